@@ -1,0 +1,43 @@
+// Installs what a fresh clone lacks before start or test.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
+  if (r.status !== 0) {
+    process.exitCode = r.status ?? 1;
+    throw new Error(`${cmd} ${args.join(' ')} failed`);
+  }
+}
+
+export function ensureNodeModules() {
+  if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
+  console.log('Installing dependencies ...');
+  run('npm', [existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install']);
+}
+
+function onPath(name) {
+  try {
+    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim();
+  } catch {
+    return '';
+  }
+}
+
+/** The browser for the end-to-end tests: CHROMIUM_PATH, else chromium on PATH (installed when root). */
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  let path = onPath('chromium') || onPath('chromium-browser');
+  if (!path && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Debian chromium ...');
+    run('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium']);
+    path = onPath('chromium');
+  }
+  if (!path) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return path;
+}

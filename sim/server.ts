@@ -1,0 +1,282 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { type SimConfig, SIM_DEFAULTS } from './config';
+import { type HostMatch, matchHost, type Region, type Service } from './hosts';
+import { loadSeed, type SimState } from './state';
+
+export interface SimRequest {
+  method: string;
+  service: Service;
+  region: Region | null;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export interface SimReply {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export type Handler = (req: SimRequest, sim: Simulator) => SimReply | Promise<SimReply>;
+
+export interface LoggedRequest {
+  id: number;
+  time: number;
+  method: string;
+  host: string;
+  service: Service | null;
+  region: Region | null;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+  status: number;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+const MAX_BODY = 4 * 1024 * 1024;
+const LOG_LIMIT = 2000;
+
+/** Browsers on loopback pages only: the simulator is a local peer. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return (
+      (u.protocol === 'http:' || u.protocol === 'https:') &&
+      (u.hostname === 'localhost' ||
+        u.hostname === '127.0.0.1' ||
+        u.hostname === '[::1]' ||
+        u.hostname.endsWith('.localhost'))
+    );
+  } catch {
+    return false;
+  }
+}
+
+function routeKey(service: Service | '*', method: string, path: string): string {
+  return `${service} ${method.toUpperCase()} ${path}`;
+}
+
+/** The local cloud: one port serving every cloud host, told apart by the Host header. */
+export class Simulator {
+  readonly config: SimConfig;
+  state: SimState;
+  readonly server: Server;
+  private readonly routes = new Map<string, Handler>();
+  private readonly controls = new Map<string, Handler>();
+  private readonly resetHooks: (() => void)[] = [];
+  private log: LoggedRequest[] = [];
+  private nextLogId = 1;
+  private readonly seedFile?: string;
+
+  constructor(config: Partial<SimConfig> = {}, seedFile?: string) {
+    this.config = { ...SIM_DEFAULTS, ...config };
+    this.seedFile = seedFile;
+    this.state = loadSeed(this.config, seedFile);
+    this.server = createServer((req, res) => void this.handle(req, res));
+    this.control('POST', '/__sim/reset', () => {
+      this.reset();
+      return { body: { error: 0 } };
+    });
+    this.control('GET', '/__sim/requests', (req) => {
+      const since = Number(req.query.get('since') ?? 0);
+      return { body: { error: 0, requests: this.log.filter((r) => r.id > since) } };
+    });
+    this.control('DELETE', '/__sim/requests', () => {
+      this.log = [];
+      return { body: { error: 0 } };
+    });
+  }
+
+  /** Adds an endpoint of a cloud service ("*" for every service). */
+  route(service: Service | '*', method: string, path: string, handler: Handler): void {
+    this.routes.set(routeKey(service, method, path), handler);
+  }
+
+  /** Adds an endpoint of the control API (region-less host, under /__sim/). */
+  control(method: string, path: string, handler: Handler): void {
+    this.controls.set(routeKey('*', method, path), handler);
+  }
+
+  /** Runs at every reset, after the state was seeded again. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  reset(): void {
+    this.state = loadSeed(this.config, this.seedFile);
+    this.log = [];
+    for (const hook of this.resetHooks) hook();
+  }
+
+  requests(): readonly LoggedRequest[] {
+    return this.log;
+  }
+
+  async listen(port = this.config.port, host = '127.0.0.1'): Promise<number> {
+    await new Promise<void>((ok, fail) => {
+      this.server.once('error', fail);
+      this.server.listen(port, host, () => {
+        this.server.off('error', fail);
+        ok();
+      });
+    });
+    return (this.server.address() as AddressInfo).port;
+  }
+
+  get port(): number {
+    return (this.server.address() as AddressInfo).port;
+  }
+
+  close(): Promise<void> {
+    return new Promise((ok) => {
+      this.server.closeAllConnections();
+      this.server.close(() => ok());
+    });
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sim');
+    const match = matchHost(req.headers.host, this.config.domain);
+    const origin = req.headers.origin;
+    if (origin && isLoopbackOrigin(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (!origin || !isLoopbackOrigin(origin)) return this.send(res, 403, { error: 403, msg: 'origin not allowed' });
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        req.headers['access-control-request-headers'] ?? 'Content-Type, Authorization',
+      );
+      res.setHeader('Access-Control-Max-Age', '600');
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    let body: string;
+    try {
+      body = await readBody(req);
+    } catch {
+      return this.send(res, 413, { error: 413, msg: 'body too large' });
+    }
+    if (match?.service === 'app') return this.serveApp(url.pathname, res);
+    const simReq: SimRequest = {
+      method: (req.method ?? 'GET').toUpperCase(),
+      service: match?.service ?? 'api-global',
+      region: match?.region ?? null,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+    };
+    const handler = this.findHandler(match, simReq);
+    let reply: SimReply;
+    try {
+      reply = handler ? await handler(simReq, this) : { status: 404, body: { error: 404, msg: 'not found' } };
+    } catch (e) {
+      reply = { status: 500, body: { error: 500, msg: String(e) } };
+    }
+    const status = reply.status ?? 200;
+    if (!simReq.path.startsWith('/__sim/')) this.record(req, match, simReq, status);
+    this.send(res, status, reply.body ?? {}, reply.headers);
+  }
+
+  private findHandler(match: HostMatch | null, req: SimRequest): Handler | undefined {
+    if (!match) return undefined;
+    if (req.path.startsWith('/__sim/')) {
+      return match.service === 'api-global' ? this.controls.get(routeKey('*', req.method, req.path)) : undefined;
+    }
+    return (
+      this.routes.get(routeKey(match.service, req.method, req.path)) ??
+      this.routes.get(routeKey('*', req.method, req.path))
+    );
+  }
+
+  private record(req: IncomingMessage, match: HostMatch | null, simReq: SimRequest, status: number): void {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = String(v);
+    this.log.push({
+      id: this.nextLogId++,
+      time: Date.now(),
+      method: simReq.method,
+      host: String(req.headers.host ?? ''),
+      service: match?.service ?? null,
+      region: match?.region ?? null,
+      path: simReq.path,
+      query: Object.fromEntries(simReq.query),
+      headers,
+      body: simReq.body,
+      status,
+    });
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  private send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+    res.end(text);
+  }
+
+  private serveApp(pathname: string, res: ServerResponse): void {
+    const dir = this.config.appDir;
+    if (!dir) return this.send(res, 404, { error: 404, msg: 'no app is served' });
+    const root = resolve(dir);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return this.send(res, 400, { error: 400, msg: 'bad path' });
+    }
+    let file = resolve(join(root, normalize(decoded)));
+    if (file !== root && !file.startsWith(root + sep)) return this.send(res, 403, { error: 403 });
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file)) return this.send(res, 404, { error: 404, msg: 'app not built' });
+    res.writeHead(200, {
+      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        fail(new Error('too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
+/** Builds and starts a simulator; port 0 takes a free port. */
+export async function startSimulator(config: Partial<SimConfig> = {}, seedFile?: string): Promise<Simulator> {
+  const sim = new Simulator(config, seedFile);
+  await sim.listen(config.port ?? SIM_DEFAULTS.port);
+  return sim;
+}

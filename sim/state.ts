@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import type { SimConfig } from './config';
+import type { Region } from './hosts';
+
+export interface Account {
+  email: string;
+  password: string;
+  region: Region;
+  apikey: string;
+  nickname: string;
+}
+
+export interface SimState {
+  accounts: Account[];
+}
+
+export interface Seed {
+  accounts?: Partial<Account>[];
+}
+
+/** The seeded state: the demo account and a second account for sharing. */
+export function defaultSeed(config: SimConfig): SimState {
+  return {
+    accounts: [
+      {
+        email: config.demoEmail,
+        password: config.demoPassword,
+        region: 'us',
+        apikey: 'a1b2c3d4-0000-4000-8000-00000000d3e0',
+        nickname: 'Demo',
+      },
+      {
+        email: config.secondEmail,
+        password: config.secondPassword,
+        region: 'us',
+        apikey: 'a1b2c3d4-0000-4000-8000-00000000f00d',
+        nickname: 'Friend',
+      },
+    ],
+  };
+}
+
+export function loadSeed(config: SimConfig, file?: string): SimState {
+  const state = defaultSeed(config);
+  if (!file) return state;
+  const seed = JSON.parse(readFileSync(file, 'utf8')) as Seed;
+  if (Array.isArray(seed.accounts)) {
+    state.accounts = seed.accounts.map((a, i) => ({
+      email: String(a.email ?? `user${i}@orvanta.test`),
+      password: String(a.password ?? config.demoPassword),
+      region: (a.region ?? 'us') as Region,
+      apikey: String(a.apikey ?? `seed-${i}`),
+      nickname: String(a.nickname ?? `User ${i}`),
+    }));
+  }
+  return state;
+}

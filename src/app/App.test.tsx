@@ -1,0 +1,122 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+async function load() {
+  vi.resetModules();
+  const [app, { globals }, { EventEmitterUtils, EVENT }, { LogUtil }] = await Promise.all([
+    import('./App'),
+    import('./globals'),
+    import('../core/EventEmitterUtils'),
+    import('../core/LogUtil'),
+  ]);
+  return { ...app, globals, EventEmitterUtils, EVENT, LogUtil };
+}
+
+const put = (key: string, value: unknown) => localStorage.setItem('orvanta:' + key, JSON.stringify(value));
+const stored = (key: string) => localStorage.getItem('orvanta:' + key);
+
+beforeEach(() => localStorage.clear());
+afterEach(() => vi.restoreAllMocks());
+
+describe('start-up sequence', () => {
+  it('first start: store cleared, servers of "us", no socket for the empty user', async () => {
+    const { App, globals } = await load();
+    localStorage.setItem('orvanta:leftover', '1');
+    await App.onAppStart();
+    expect(stored('leftover')).toBeNull();
+    expect(globals.user).toEqual({});
+    expect(globals.host?.userRegionServer.apiServer).toMatch(/^http:\/\/us-api\.localhost:\d+$/);
+  });
+
+  it('a stored user without accepted privacy stays for this run only and gets its region', async () => {
+    put('User ', { at: 'tok', apikey: 'k', userRegion: 'eu' });
+    const { App, globals } = await load();
+    const { WsManager } = await import('../net/ws/WsManager');
+    const active = vi.spyOn(WsManager.prototype, 'activeWs');
+    await App.onAppStart();
+    expect(globals.user).toMatchObject({ at: 'tok', userRegion: 'eu' });
+    expect(stored('User ')).toBeNull();
+    expect(globals.host?.userRegionServer.apiServer).toContain('eu-api.');
+    expect(active).toHaveBeenCalledTimes(1);
+  });
+
+  it('accepted privacy keeps the store; a user without region takes the stored check region', async () => {
+    put('privacy_and_policy', true);
+    put('check_region', 'cn');
+    put('User ', { at: 'tok', apikey: 'k' });
+    const { App, globals } = await load();
+    await App.onAppStart();
+    expect(stored('User ')).not.toBeNull();
+    expect(globals.host?.checkGlobalRegion).toBe('cn');
+    expect(globals.host?.userRegionServer.otaServer).toContain('cn-ota.');
+  });
+
+  it('garbage under every key still completes start-up', async () => {
+    for (const k of ['User ', 'check_region', 'privacy_and_policy', 'language_setting', 'ad_info']) {
+      localStorage.setItem('orvanta:' + k, '{garbage');
+    }
+    const { App, globals, LogUtil } = await load();
+    const error = vi.spyOn(LogUtil, 'error');
+    await App.onAppStart();
+    expect(error).not.toHaveBeenCalled();
+    expect(globals.user).toEqual({});
+    expect(globals.host?.checkGlobalRegion).toBe('us');
+  });
+
+  it('a failing step is logged and the sequence resolves', async () => {
+    const { App, LogUtil } = await load();
+    const { GlobalInit } = await import('./GlobalInit');
+    vi.spyOn(GlobalInit, 'initUser').mockRejectedValue(new Error('boom'));
+    const error = vi.spyOn(LogUtil, 'error');
+    await expect(App.onAppStart()).resolves.toBeUndefined();
+    expect(error.mock.calls[0][0]).toBe('app start error');
+  });
+});
+
+describe('root component', () => {
+  it('draws the white view, then the root screen with the dialog host', async () => {
+    const { App, globals } = await load();
+    render(<App />);
+    expect(screen.getByTestId('start-white')).toBeTruthy();
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
+    expect(screen.queryByTestId('start-white')).toBeNull();
+    expect(globals.globalDialogManager).toBeTruthy();
+    expect(globals.navigation).toBeTruthy();
+  });
+
+  it('a failing global initialiser still leads to the root screen', async () => {
+    const { App } = await load();
+    const { DeviceInfo } = await import('../platform/DeviceInfo');
+    vi.spyOn(DeviceInfo, 'getInfo').mockImplementation(() => {
+      throw new Error('no phone information');
+    });
+    render(<App />);
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
+  });
+});
+
+describe('navigation changes', () => {
+  it('announce the deepest visible route once per change of screen', async () => {
+    const { announceNavigationChange, EventEmitterUtils, EVENT } = await load();
+    const seen: unknown[] = [];
+    const sub = EventEmitterUtils.addListener(EVENT.EVENT_NAVIGATION_STATE_CHANGE, (p) => seen.push(p));
+    const index = { index: 0, routes: [{ name: 'index' }] };
+    const nested = {
+      index: 1,
+      routes: [
+        { name: 'index' },
+        { name: 'tabs', state: { index: 1, routes: [{ name: 'a' }, { name: 'deviceList' }] } },
+      ],
+    };
+    act(() => {
+      announceNavigationChange(undefined, index);
+      announceNavigationChange(index, { index: 0, routes: [{ name: 'index' }] });
+      announceNavigationChange(index, nested);
+    });
+    expect(seen).toEqual([
+      { currentScreenName: 'index', prevScreenName: null },
+      { currentScreenName: 'deviceList', prevScreenName: 'index' },
+    ]);
+    sub.remove();
+  });
+});

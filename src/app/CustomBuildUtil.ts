@@ -1,0 +1,7 @@
+export class CustomBuildUtil {
+  static isCustom = false;
+
+  static getIsCustom(): boolean {
+    return CustomBuildUtil.isCustom;
+  }
+}

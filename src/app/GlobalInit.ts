@@ -1,0 +1,112 @@
+import { EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
+import { Host } from '../core/Host';
+import { LocalDateUtils } from '../core/LocalDateUtils';
+import { LogUtil } from '../core/LogUtil';
+import { I18n } from '../i18n/I18n';
+import { WsManager } from '../net/ws/WsManager';
+import { silenceDevConsole } from '../platform/DevConsole';
+import { AppStateModule } from '../platform/AppStateModule';
+import { NetworkState } from '../platform/NetworkState';
+import { isIOS } from '../platform/Platform';
+import type { AppStateName } from '../platform/types';
+import { AdManager } from '../services/AdManager';
+import { AndroidUmengPushUtils } from '../services/AndroidUmengPushUtils';
+import { appManager } from '../services/AppManager';
+import { ServerNoticeManager } from '../services/ServerNoticeManager';
+import { AppInfoUtil } from './AppInfoUtil';
+import { DeviceInfoUtil } from './DeviceInfoUtil';
+import { type AppNavigation, globals } from './globals';
+import { LastUserLoader } from './LastUserLoader';
+import { NetInfoUtil } from './NetInfoUtil';
+
+/** Creates the global service objects once, in their fixed order, and keeps two of them current. */
+export class GlobalInit {
+  static isInit = false;
+
+  static init(): void {
+    if (GlobalInit.isInit) {
+      LogUtil.info('global is init');
+      return;
+    }
+    GlobalInit.isInit = true;
+    LogUtil.info('global init');
+
+    globals.serverNotice = new ServerNoticeManager();
+    globals.LogUtil = LogUtil;
+    globals.devInfo = DeviceInfoUtil.getDeviceInfo();
+    globals.navigation = null;
+    globals.user = {};
+    globals.wsm = null;
+    globals.I18n = null;
+    globals.adInfo = null;
+    globals.currentAppLanguage = null;
+    globals.appNetWorkState = null;
+    globals.host = Host.getInstence();
+    globals.appInfo = AppInfoUtil.getAppInfo();
+    globals.wsm = WsManager.getInstance();
+    globals.registerAndResetObj = {};
+    globals.appUpdateVersion = null;
+    globals.isCancelUpdate = false;
+    globals.isBackground = false;
+
+    GlobalInit.initI18n();
+    AdManager.queryLocalAd();
+    NetInfoUtil.init();
+    AndroidUmengPushUtils.getInstance();
+    AppStateModule.addListener(GlobalInit._handleAppStateChange);
+    NetworkState.addListener((s) => GlobalInit._handleAppNetworkChange(s.isConnected));
+    silenceDevConsole();
+  }
+
+  static async initUser(): Promise<void> {
+    const user = await LastUserLoader.loadLastUser();
+    if (user) globals.user = user;
+    else LogUtil.info('no user is signed in');
+  }
+
+  static initI18n(): void {
+    globals.I18n = I18n;
+    LocalDateUtils.getLanguageSetting().then(
+      (code) => {
+        globals.currentAppLanguage = code;
+        I18n.setLanguage(code);
+        if (!isIOS()) AndroidUmengPushUtils.getInstance().setLanguage(code);
+      },
+      () => {
+        I18n.setLanguage('en');
+        if (!isIOS()) AndroidUmengPushUtils.getInstance().setLanguage('en');
+      },
+    );
+  }
+
+  static initAppNavigator(navigation: AppNavigation): void {
+    globals.navigation = navigation;
+  }
+
+  static _handleAppStateChange = (state: AppStateName): void => {
+    LogUtil.info('app state ', state);
+    void LogUtil.checkSizeOfFile();
+    if (state === 'active') {
+      NetworkState.fetch().then(
+        (s) => GlobalInit._handleAppNetworkChange(s.isConnected),
+        () => undefined,
+      );
+      appManager.appForceAndBackgroundStatus(true);
+      globals.isBackground = false;
+    } else if (state === 'background') {
+      appManager.appForceAndBackgroundStatus(false);
+      globals.isBackground = true;
+    }
+  };
+
+  static _handleAppNetworkChange = (connected: boolean): void => {
+    const state = connected ? 'online' : 'offline';
+    globals.appNetWorkState = state;
+    LogUtil.info('network ', state);
+    if (globals.wsm) {
+      if (connected) globals.wsm.activeWs();
+      else globals.wsm.closeWs();
+    }
+    EventEmitterUtils.emit(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, state);
+  };
+}

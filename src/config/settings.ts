@@ -1,0 +1,62 @@
+/**
+ * The build settings record. The defaults point at the local cloud simulator;
+ * every value can be replaced at build time by an environment variable
+ * ORVANTA_<NAME> (scripts/buildSettings.cjs).
+ */
+export interface BuildSettings {
+  /** App identifier for the production servers (32 letters and digits). */
+  appid: string;
+  /** Scrambled signing key for the production servers: comma-separated numbers. */
+  appSecret: string;
+  test_appid: string;
+  test_appSecret: string;
+  home_kit_client_id: string;
+  test_home_kit_client_id: string;
+  nest_client_id: string;
+  /** Authorisation page template holding "%CLIENT_ID%" and "%STATE%". */
+  nest_authorization_url: string;
+  /** "default" selects the built-in feedback screen. */
+  free_back_url: string;
+  /** The maker's domain; every cloud host is formed from it. */
+  domain: string;
+  /** Port of the API, OTA and dispatch servers. */
+  port: number;
+  /** Selects the test servers and identifiers. */
+  isTest: boolean;
+  /** The text scrambler's alphabet (72 characters) ... */
+  scramblerAlphabet: string;
+  /** ... and the number that stands for its first character. */
+  scramblerBase: number;
+  packageName: string;
+}
+
+// Values of the local simulator (sim/config.ts holds its side of them).
+export const DEFAULT_SETTINGS: BuildSettings = {
+  appid: 'SimAppId0000LocalCloud0000000001',
+  appSecret: '60,61,62,63,64,66,67,44,45,46,48,49,50,51,52,54,55,56,57,58,59,33,34,35,36,37,38,39,40,41,42,43',
+  test_appid: 'SimTestAppId00LocalCloud00000002',
+  test_appSecret: '84,85,41,87,88,90,91,35,93,94,53,96,97,59,99,100,50,102,103,56,72,73,62,75,76,38,78,79,44,81,82,47',
+  home_kit_client_id: 'SimHomeKitClient0000000000000001',
+  test_home_kit_client_id: 'SimHomeKitClient0000000000000002',
+  nest_client_id: '00000000-0000-4000-8000-000000000000',
+  nest_authorization_url: 'http://nest.localhost:8080/login/oauth2?client_id=%CLIENT_ID%&state=%STATE%',
+  free_back_url: 'default',
+  domain: 'localhost',
+  port: 8080,
+  isTest: false,
+  scramblerAlphabet: 'Qw3Er5Ty7Ui9Op0As2Df4Gh6Jk8Lz1Xc-Vb_Nm.Mn!Bv@Cx#Za$Sd%Fg^Hj&Kl*Pq+Wo=Ie?',
+  scramblerBase: 33,
+  packageName: 'com.orvanta.demo',
+};
+
+const overrides: Partial<BuildSettings> =
+  typeof __BUILD_SETTINGS__ !== 'undefined' && __BUILD_SETTINGS__ ? (__BUILD_SETTINGS__ as Partial<BuildSettings>) : {};
+
+export const AppConfig: Readonly<BuildSettings> = Object.freeze({ ...DEFAULT_SETTINGS, ...overrides });
+
+const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])$|\.localhost$/;
+
+/** Plain http and ws are allowed only when the maker's domain is a loopback name. */
+export function isLoopbackDomain(domain: string = AppConfig.domain): boolean {
+  return LOOPBACK.test(domain);
+}

@@ -1,0 +1,410 @@
+import { globals } from '../app/globals';
+import { EVENT, EventEmitterUtils } from './EventEmitterUtils';
+import { LogUtil } from './LogUtil';
+import { StorageUtil } from './StorageUtil';
+import type { JsonRecord, UserRecord } from './types';
+
+/** Every stored key of the application. */
+export const PATH = {
+  CHECK_REGION: 'check_region',
+  USER: 'User ',
+  AD_INFO: 'ad_info',
+  GSM_INFO: 'gsm_info',
+  REMEMBER_PASSWORD: 'rememberSsidAndPassWord',
+  CURRENT_POWER: 'current_power',
+  USER_LOGIN_ACCOUNT: 'user_login_account',
+  USER_LOGIN_COUNTRY_CODE: 'user_login_country_code',
+  INIT_PARAMS_DEVICE: 'init_params_device',
+  VIBRATE_STATE: 'vibrate_state',
+  DEVICE_UPGRADE: 'device_upgrade',
+  LANGUAGE_SETTING: 'language_setting',
+  SCENE_LIST_NOTE1: 'scene_note_list_1',
+  SCENE_LIST_NOTE2: 'scene_note_list_2',
+  DEVICE_DATA_LIST: 'device_data_list',
+  SHARE_LIMIT_PHONENUMBER: 'shareLimitPhonenumber',
+  WS_CONFIG: 'ws_config',
+  LOGIN_ACCOUNT: 'login_account',
+  ALL_DEVICE_UPGRADE: 'all_device_upgrade',
+  SERVER_NOTICE: 'server_notice',
+  USE_LOCAL_MODE: 'use_local_mode',
+  ANDROID_APP_WIDGET_DATA: 'android_app_widget_data',
+  PRIVACY_AND_POLICY: 'privacy_and_policy',
+} as const;
+
+export interface DeviceUpgradeInfo {
+  startTime: number | string;
+  version: string;
+  deviceid: string;
+}
+
+export interface RfAlarmRecord {
+  opsTime: number | string;
+  [key: string]: unknown;
+}
+
+const RF_ALARM_FIELD = 'RfBridgeAlarmHisotry';
+
+// Merges of one key run one after another, so that no change is lost when two
+// callers merge into the same record at nearly the same time.
+const keyQueues = new Map<string, Promise<unknown>>();
+
+function serialised<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const previous = keyQueues.get(key) ?? Promise.resolve();
+  const next = previous.then(work, work);
+  const tail = next.catch(() => undefined);
+  keyQueues.set(key, tail);
+  void tail.then(() => {
+    if (keyQueues.get(key) === tail) keyQueues.delete(key);
+  });
+  return next;
+}
+
+function isRecord(v: unknown): v is JsonRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+class UnreadableRecord extends Error {
+  constructor(key: string) {
+    super(`stored record cannot be read: ${key}`);
+  }
+}
+
+/** Reads a record for a merge: absent gives an empty record, unreadable fails. */
+async function readForMerge(key: string): Promise<JsonRecord> {
+  const stored = await StorageUtil.get(key);
+  if (stored === undefined) throw new UnreadableRecord(key);
+  return isRecord(stored) ? stored : {};
+}
+
+const fireAndForget = (p: Promise<unknown>) => {
+  p.catch((e) => LogUtil.warn('store write failed: ', String(e)));
+};
+
+/** The store facade: one operation per stored record. */
+export class LocalDateUtils {
+  static PATH = PATH;
+
+  static save(key: string, value: unknown): void {
+    fireAndForget(StorageUtil.save(key, value));
+  }
+
+  // region
+  static getCheckRegion(): Promise<string | null | undefined> {
+    return StorageUtil.get<string>(PATH.CHECK_REGION);
+  }
+
+  static saveOrUpdateCheckRegion(region: string): void {
+    fireAndForget(
+      serialised(PATH.CHECK_REGION, async () => {
+        const stored = await StorageUtil.get<string>(PATH.CHECK_REGION);
+        if (stored === region) return;
+        await StorageUtil.save(PATH.CHECK_REGION, region);
+        EventEmitterUtils.emit(EVENT.EVENT_SAVE_OR_UPDATE_REGION, region);
+      }),
+    );
+  }
+
+  // user
+  static getUser(): Promise<UserRecord | null | undefined> {
+    return StorageUtil.get<UserRecord>(PATH.USER);
+  }
+
+  static saveOrUpdateUser(user: UserRecord): Promise<void> {
+    return StorageUtil.save(PATH.USER, user);
+  }
+
+  static deleteUser(): Promise<void> {
+    LogUtil.info('deleteUser');
+    globals.user = null;
+    return StorageUtil.delete(PATH.USER);
+  }
+
+  // advert
+  static async getAdInfo(): Promise<unknown> {
+    const v = await StorageUtil.get(PATH.AD_INFO);
+    return v === null ? '' : v;
+  }
+
+  static saveAdInfo(ad: unknown): Promise<void> {
+    return StorageUtil.save(PATH.AD_INFO, ad);
+  }
+
+  static deleteAdInfo(): Promise<void> {
+    return StorageUtil.delete(PATH.AD_INFO);
+  }
+
+  // remembered Wi-Fi networks (passwords live in the protected store)
+  static getRemenberSsidAndPassWord(): Promise<unknown> {
+    return StorageUtil.get(PATH.REMEMBER_PASSWORD);
+  }
+
+  // metering
+  static async getCurrentPower(deviceid: string): Promise<unknown> {
+    const v = await StorageUtil.get(PATH.CURRENT_POWER + deviceid);
+    return v === null ? '0.00' : v;
+  }
+
+  static refreshCurrentPower(value: string, deviceid: string): Promise<void> {
+    return StorageUtil.save(PATH.CURRENT_POWER + deviceid, value);
+  }
+
+  // log-in country and account
+  static getUserLoginCountryCode(): Promise<unknown> {
+    return StorageUtil.get(PATH.USER_LOGIN_COUNTRY_CODE);
+  }
+
+  static saveOrUpdateUserLoginCountryCode(country: unknown): Promise<void> {
+    return StorageUtil.save(PATH.USER_LOGIN_COUNTRY_CODE, country);
+  }
+
+  static saveOrUpdateLoginAccount(account: string): Promise<void> {
+    return StorageUtil.save(PATH.LOGIN_ACCOUNT, account);
+  }
+
+  /** Fails with null when no account is stored. */
+  static async getLoginAccount(): Promise<string> {
+    const v = await StorageUtil.get<string>(PATH.LOGIN_ACCOUNT);
+    if (v === null || v === undefined) throw null;
+    return v;
+  }
+
+  // per-device local extras
+  static async getInitParamsDeviceByDeviceid(deviceid: string): Promise<JsonRecord> {
+    const map = await StorageUtil.get(PATH.INIT_PARAMS_DEVICE);
+    const rec = isRecord(map) ? map[deviceid] : undefined;
+    return isRecord(rec) ? rec : {};
+  }
+
+  /** Resolves once the stored map is read and its write has been started. */
+  static saveOrUpdateInitParamsDeviceByDeviceid(deviceid: string, values: JsonRecord): Promise<void> {
+    return LocalDateUtils.mergeStarted(PATH.INIT_PARAMS_DEVICE, (map) => {
+      const rec = isRecord(map[deviceid]) ? (map[deviceid] as JsonRecord) : {};
+      map[deviceid] = { ...rec, ...values };
+      return map;
+    });
+  }
+
+  static deleteInitParamsDeviceByDeviceid(deviceid: string): Promise<void> {
+    return LocalDateUtils.mergeStarted(PATH.INIT_PARAMS_DEVICE, (map) => {
+      if (!(deviceid in map)) return null;
+      delete map[deviceid];
+      return map;
+    });
+  }
+
+  static async getRfBridgeAlarmHistory(deviceid: string, channel: string | number): Promise<RfAlarmRecord[]> {
+    const rec = await LocalDateUtils.getInitParamsDeviceByDeviceid(deviceid);
+    const hist = rec[RF_ALARM_FIELD];
+    const list = isRecord(hist) ? hist[String(channel)] : undefined;
+    return Array.isArray(list) ? (list as RfAlarmRecord[]) : [];
+  }
+
+  static saveOrUpdateRfBridgeAlarmHistory(deviceid: string, channel: string | number, list: RfAlarmRecord[]): void {
+    fireAndForget(
+      LocalDateUtils.mergeStarted(PATH.INIT_PARAMS_DEVICE, (map) => {
+        const rec = isRecord(map[deviceid]) ? (map[deviceid] as JsonRecord) : {};
+        const hist = isRecord(rec[RF_ALARM_FIELD]) ? (rec[RF_ALARM_FIELD] as JsonRecord) : {};
+        map[deviceid] = { ...rec, [RF_ALARM_FIELD]: { ...hist, [String(channel)]: list } };
+        return map;
+      }),
+    );
+  }
+
+  static deleteRfBridgeAlarmHistory(deviceid: string, channel: string | number): void {
+    fireAndForget(
+      LocalDateUtils.mergeStarted(PATH.INIT_PARAMS_DEVICE, (map) => {
+        const rec = isRecord(map[deviceid]) ? (map[deviceid] as JsonRecord) : {};
+        const hist = isRecord(rec[RF_ALARM_FIELD]) ? (rec[RF_ALARM_FIELD] as JsonRecord) : null;
+        if (!hist || !(String(channel) in hist)) return null;
+        const { [String(channel)]: _removed, ...rest } = hist;
+        map[deviceid] = { ...rec, [RF_ALARM_FIELD]: rest };
+        return map;
+      }),
+    );
+  }
+
+  // firmware upgrades
+  static saveOrUpdateDeviceUpgradeInfo(deviceid: string, startTime: number | string, version: string): void {
+    fireAndForget(
+      serialised(PATH.DEVICE_UPGRADE, async () => {
+        const map = await readForMerge(PATH.DEVICE_UPGRADE);
+        map[deviceid] = { startTime, version, deviceid } satisfies DeviceUpgradeInfo;
+        LogUtil.info('saveOrUpdateDeviceUpgradeInfo ', map);
+        await StorageUtil.save(PATH.DEVICE_UPGRADE, map);
+      }),
+    );
+  }
+
+  static deleteDeviceUpgradeInfo(deviceid: string): void {
+    fireAndForget(
+      serialised(PATH.DEVICE_UPGRADE, async () => {
+        const stored = await StorageUtil.get(PATH.DEVICE_UPGRADE);
+        const map: JsonRecord = isRecord(stored) ? stored : {};
+        delete map[deviceid];
+        LogUtil.info('deleteDeviceUpgradeInfo ', map);
+        await StorageUtil.save(PATH.DEVICE_UPGRADE, map);
+      }),
+    );
+  }
+
+  /** The whole map of running upgrades; the argument is not used. */
+  static async getDeviceUpgradeInfo(_deviceid?: string): Promise<Record<string, DeviceUpgradeInfo> | null | undefined> {
+    return StorageUtil.get(PATH.DEVICE_UPGRADE);
+  }
+
+  static saveOrUpdateDeviceUpgradeData(data: unknown): Promise<void> {
+    return StorageUtil.save(PATH.ALL_DEVICE_UPGRADE, data);
+  }
+
+  static getDeviceUpgradeData(): Promise<unknown> {
+    return StorageUtil.get(PATH.ALL_DEVICE_UPGRADE);
+  }
+
+  // language
+  /** Fails with "en" when no language is stored. */
+  static async getLanguageSetting(): Promise<string> {
+    const v = await StorageUtil.get<string>(PATH.LANGUAGE_SETTING);
+    if (typeof v !== 'string' || v === '') throw 'en';
+    return v;
+  }
+
+  static saveOrUpdateLanguageSetting(code: string): Promise<void> {
+    return StorageUtil.save(PATH.LANGUAGE_SETTING, code);
+  }
+
+  // scene notes
+  static saveSceneListNote1(): Promise<void> {
+    return StorageUtil.save(PATH.SCENE_LIST_NOTE1, '1');
+  }
+
+  static getSceneNote1(): Promise<unknown> {
+    return StorageUtil.get(PATH.SCENE_LIST_NOTE1);
+  }
+
+  static saveSceneListNote2(): Promise<void> {
+    return StorageUtil.save(PATH.SCENE_LIST_NOTE2, '1');
+  }
+
+  static getSceneNote2(): Promise<unknown> {
+    return StorageUtil.get(PATH.SCENE_LIST_NOTE2);
+  }
+
+  // device list
+  static getDeviceListData<T = unknown>(): Promise<T[] | null | undefined> {
+    return StorageUtil.get<T[]>(PATH.DEVICE_DATA_LIST);
+  }
+
+  static saveOrUpdateDeviceListData(list: unknown[]): Promise<void> {
+    return StorageUtil.save(PATH.DEVICE_DATA_LIST, list);
+  }
+
+  static deleteDeviceListDate(): void {
+    fireAndForget(StorageUtil.delete(PATH.DEVICE_DATA_LIST));
+  }
+
+  // share invitations
+  static shareLimitKey(account: string, deviceid: string): string {
+    return PATH.SHARE_LIMIT_PHONENUMBER + deviceid + account;
+  }
+
+  static getShareLimit(account: string, deviceid: string): Promise<unknown> {
+    return StorageUtil.get(LocalDateUtils.shareLimitKey(account, deviceid));
+  }
+
+  static saveOrUpdateShareLimit(account: string, deviceid: string, value: string): void {
+    fireAndForget(StorageUtil.save(LocalDateUtils.shareLimitKey(account, deviceid), value));
+  }
+
+  // cloud socket
+  static saveWsConfig(config: { wsServer: string }): Promise<void> {
+    return StorageUtil.save(PATH.WS_CONFIG, config);
+  }
+
+  static getWsConfig(): Promise<{ wsServer: string } | null | undefined> {
+    return StorageUtil.get(PATH.WS_CONFIG);
+  }
+
+  // server notice
+  static async getServerNoticeInfo(): Promise<JsonRecord> {
+    const v = await StorageUtil.get(PATH.SERVER_NOTICE);
+    return isRecord(v) ? v : { backgroundTime: 0 };
+  }
+
+  static saveAndUpgradeServerNoticeInfo(values: JsonRecord): Promise<void> {
+    return LocalDateUtils.mergeStarted(PATH.SERVER_NOTICE, (rec) => {
+      const merged = { ...rec, ...values };
+      LogUtil.info('saveAndUpgradeServerNoticeInfo ', merged);
+      return merged;
+    });
+  }
+
+  // local mode
+  static getUseLocalMode(): Promise<unknown> {
+    return StorageUtil.get(PATH.USE_LOCAL_MODE);
+  }
+
+  static saveUseLocalMode(): Promise<void> {
+    return StorageUtil.save(PATH.USE_LOCAL_MODE, '1');
+  }
+
+  // home-screen widget
+  static getAndroidAppWidgetData(): Promise<unknown> {
+    return StorageUtil.get(PATH.ANDROID_APP_WIDGET_DATA);
+  }
+
+  static saveAndroidAppWidgetData(data: unknown): void {
+    fireAndForget(StorageUtil.save(PATH.ANDROID_APP_WIDGET_DATA, data));
+  }
+
+  static deleteAndroidAppWidgetData(): void {
+    fireAndForget(StorageUtil.delete(PATH.ANDROID_APP_WIDGET_DATA));
+  }
+
+  // privacy policy
+  static getPrivacyAndPolicyState(): Promise<unknown> {
+    return StorageUtil.get(PATH.PRIVACY_AND_POLICY);
+  }
+
+  static savePrivacyAndPolicyState(accepted: boolean): Promise<void> {
+    return StorageUtil.save(PATH.PRIVACY_AND_POLICY, accepted);
+  }
+
+  /** Removes every key of the store, also those outside the table. */
+  static clearAll(): Promise<void> {
+    return StorageUtil.clear();
+  }
+
+  /**
+   * Read, change and store a record under the key's queue. Resolves once the read
+   * is done and the write has been started; an unreadable record fails the merge
+   * and stays as it is. A change that returns null writes nothing.
+   */
+  private static mergeStarted(key: string, change: (record: JsonRecord) => JsonRecord | null): Promise<void> {
+    let started!: () => void;
+    let failed!: (e: unknown) => void;
+    const readDone = new Promise<void>((resolve, reject) => {
+      started = resolve;
+      failed = reject;
+    });
+    fireAndForget(
+      serialised(key, async () => {
+        let rec: JsonRecord;
+        try {
+          rec = await readForMerge(key);
+        } catch (e) {
+          failed(e);
+          throw e;
+        }
+        const next = change(rec);
+        if (next === null) {
+          started();
+          return;
+        }
+        const write = StorageUtil.save(key, next);
+        started();
+        await write;
+      }),
+    );
+    return readDone;
+  }
+}

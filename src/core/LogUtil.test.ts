@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryFiles } from '../platform/memoryFiles';
+import { entryText, FileLogger, LOG_SIZE_CAP, renderMessage } from './LogUtil';
+
+function makeLogger(crash: string[] = []) {
+  const files = createMemoryFiles('/docs');
+  const logger = new FileLogger({ files, crashLog: (t) => crash.push(t), startTimer: true });
+  return { files, logger, read: () => files.files.get('/docs/logger.txt') ?? '' };
+}
+
+describe('log entry text', () => {
+  it('is "$$level$$time--$message$" and a line break, in local time', () => {
+    const text = entryText({ type: 'info', createDate: new Date(2024, 2, 5, 14, 7, 9), source: 'global init' });
+    expect(text).toBe('$$info$$2024-03-05 14:07:09--$global init$\n');
+  });
+
+  it.each([
+    [['a', 0, null, 'b', 5], 'ab5'],
+    [['a', { k: 1 }], 'a{"k":1} '],
+    [['a', [1, 2], false, '', undefined, 'z'], 'a[1,2] z'],
+    [[undefined], ''],
+    [['x', true], 'xtrue '],
+  ])('renders %j as %j', (args, expected) => {
+    const [first, ...rest] = args as unknown[];
+    expect(renderMessage(first, rest)).toBe(expected);
+  });
+
+  it('gives the fixed text for a record that cannot become JSON', () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(renderMessage('m', [loop])).toBe('m无法解析的JSON字符串 ');
+  });
+});
+
+describe('FileLogger', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('writes 49 entries at the next timer tick and 50 at once', async () => {
+    const { logger, read } = makeLogger();
+    for (let i = 0; i < 49; i++) logger.info('e', i);
+    await logger.flushed();
+    expect(read()).toBe('');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(read().match(/\$\$info\$\$/g)).toHaveLength(49);
+    logger.stopTimer();
+
+    const second = makeLogger();
+    for (let i = 0; i < 50; i++) second.logger.warn('w', i);
+    await second.logger.flushed();
+    expect(second.read().match(/\$\$warn\$\$/g)).toHaveLength(50);
+    expect(second.logger.logArray).toHaveLength(0);
+    second.logger.stopTimer();
+  });
+
+  it('keeps entries in time order across batches and hands each to the crash log', async () => {
+    const crash: string[] = [];
+    const { logger, read } = makeLogger(crash);
+    for (let i = 0; i < 120; i++) logger.error('n', String(i));
+    logger.saveData();
+    await logger.flushed();
+    const nums = [...read().matchAll(/--\$n(\d+)\$/g)].map((m) => Number(m[1]));
+    expect(nums).toEqual([...Array(120).keys()]);
+    expect(crash).toHaveLength(120);
+    logger.stopTimer();
+  });
+
+  it('deletes the file only past the size cap; the next entry creates it again', async () => {
+    const { files, logger, read } = makeLogger();
+    files.files.set('/docs/logger.txt', 'x'.repeat(LOG_SIZE_CAP));
+    await logger.checkSizeOfFile();
+    expect(await logger.getFileSize()).toBe(LOG_SIZE_CAP);
+    files.files.set('/docs/logger.txt', 'x'.repeat(LOG_SIZE_CAP + 1));
+    await logger.checkSizeOfFile();
+    expect(files.files.has('/docs/logger.txt')).toBe(false);
+    expect(await logger.getFileSize()).toBe(0);
+    logger.info('again');
+    logger.saveData();
+    await logger.flushed();
+    expect(read()).toContain('--$again$');
+    logger.stopTimer();
+  });
+
+  it('never writes a secret to the file or the crash log', async () => {
+    const crash: string[] = [];
+    const { logger, read } = makeLogger(crash);
+    const secrets = {
+      password: 'pw-SECRET-1',
+      verificationCode: 'SECRET-2',
+      verifyCode: 'SECRET-3',
+      at: 'SECRET-4-access',
+      rt: 'SECRET-5-refresh',
+      devicekey: 'SECRET-6-devkey',
+      wifi: { ssid: 'home', password: 'SECRET-7-wifi' },
+      headers: { Authorization: 'Bearer SECRET8token' },
+    };
+    logger.info('login body ', secrets);
+    logger.info('frame ', JSON.stringify({ action: 'userOnline', at: 'SECRET-9', apikey: 'k' }));
+    logger.info('header Authorization: Sign SECRET10signature');
+    logger.info('url ', 'https://x/api?at=SECRET11&deviceid=1');
+    logger.saveData();
+    await logger.flushed();
+    const all = read() + crash.join('\n');
+    expect(all).not.toMatch(/SECRET/);
+    expect(read()).toContain('"ssid":"home"');
+    expect(read()).toContain('"apikey":"k"');
+    logger.stopTimer();
+  });
+
+  it('a failing write loses its entries without failing the logger', async () => {
+    const { files, logger, read } = makeLogger();
+    const append = files.append;
+    files.append = () => Promise.reject(new Error('disk full'));
+    logger.info('lost');
+    logger.saveData();
+    await logger.flushed();
+    files.append = append;
+    logger.info('kept');
+    logger.saveData();
+    await logger.flushed();
+    expect(read()).not.toContain('lost');
+    expect(read()).toContain('kept');
+    logger.stopTimer();
+  });
+});
+
+describe('the developer console', () => {
+  it('is silent once the logger is loaded', async () => {
+    await import('./LogUtil');
+    const outputs = [console.info, console.log, console.warn, console.debug, console.error];
+    expect(new Set(outputs).size).toBe(1);
+    expect(console.log('x')).toBeUndefined();
+  });
+});

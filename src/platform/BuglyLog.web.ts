@@ -1,0 +1,15 @@
+// The browser has no crash-report service: the last lines are kept in memory,
+// as the service would keep them beside a crash report.
+const MAX_LINES = 500;
+const lines: string[] = [];
+
+export const BuglyLog = {
+  buglyLog(text: string): void {
+    lines.push(text);
+    if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
+  },
+  /** The lines held for the next crash report. */
+  recentLines(): readonly string[] {
+    return lines;
+  },
+};

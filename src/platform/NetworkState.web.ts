@@ -1,0 +1,24 @@
+import type { NetworkStateInfo, Subscription } from './types';
+
+const info = (): NetworkStateInfo => {
+  const online = typeof navigator === 'undefined' ? true : navigator.onLine !== false;
+  return { isConnected: online, type: online ? 'wifi' : 'none' };
+};
+
+export const NetworkState = {
+  fetch(): Promise<NetworkStateInfo> {
+    return Promise.resolve(info());
+  },
+  addListener(listener: (state: NetworkStateInfo) => void): Subscription {
+    if (typeof window === 'undefined') return { remove() {} };
+    const handler = () => listener(info());
+    window.addEventListener('online', handler);
+    window.addEventListener('offline', handler);
+    return {
+      remove: () => {
+        window.removeEventListener('online', handler);
+        window.removeEventListener('offline', handler);
+      },
+    };
+  },
+};

@@ -1,0 +1,15 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { sharedConfig } from './vite.config.ts';
+
+export default defineConfig({
+  ...sharedConfig,
+  plugins: [react()],
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/] } },
+    testTimeout: 15000,
+  },
+});
