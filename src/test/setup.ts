@@ -7,3 +7,7 @@ class ResizeObserverStub {
 if (typeof globalThis.ResizeObserver === 'undefined') {
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = ResizeObserverStub;
 }
+
+import { installLoopbackDns } from './loopbackDns';
+
+installLoopbackDns();
