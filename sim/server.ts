@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type SimConfig, SIM_DEFAULTS } from './config';
 import { type HostMatch, matchHost, type Region, type Service } from './hosts';
+import { registerAccountApi } from './account';
+import { CloudSocketServer } from './cloudSocket';
 import { loadSeed, type SimState } from './state';
 
 export interface SimRequest {
@@ -23,6 +25,9 @@ export interface SimReply {
 }
 
 export type Handler = (req: SimRequest, sim: Simulator) => SimReply | Promise<SimReply>;
+
+/** Looks at a cloud request before its endpoint; a reply it gives is sent instead. */
+export type Interceptor = (req: SimRequest, sim: Simulator) => SimReply | undefined;
 
 export interface LoggedRequest {
   id: number;
@@ -80,9 +85,12 @@ export class Simulator {
   private readonly routes = new Map<string, Handler>();
   private readonly controls = new Map<string, Handler>();
   private readonly resetHooks: (() => void)[] = [];
+  private readonly interceptors: Interceptor[] = [];
   private log: LoggedRequest[] = [];
   private nextLogId = 1;
   private readonly seedFile?: string;
+  /** The cloud socket: dispatch, `/api/ws` and its control calls. */
+  readonly cloudSocket: CloudSocketServer;
 
   constructor(config: Partial<SimConfig> = {}, seedFile?: string) {
     this.config = { ...SIM_DEFAULTS, ...config };
@@ -101,6 +109,8 @@ export class Simulator {
       this.log = [];
       return { body: { error: 0 } };
     });
+    registerAccountApi(this);
+    this.cloudSocket = new CloudSocketServer(this);
   }
 
   /** Adds an endpoint of a cloud service ("*" for every service). */
@@ -111,6 +121,11 @@ export class Simulator {
   /** Adds an endpoint of the control API (region-less host, under /__sim/). */
   control(method: string, path: string, handler: Handler): void {
     this.controls.set(routeKey('*', method, path), handler);
+  }
+
+  /** Adds a check that runs before every cloud endpoint (not the control API). */
+  intercept(fn: Interceptor): void {
+    this.interceptors.push(fn);
   }
 
   /** Runs at every reset, after the state was seeded again. */
@@ -189,13 +204,23 @@ export class Simulator {
     const handler = this.findHandler(match, simReq);
     let reply: SimReply;
     try {
-      reply = handler ? await handler(simReq, this) : { status: 404, body: { error: 404, msg: 'not found' } };
+      const early = simReq.path.startsWith('/__sim/') ? undefined : this.intercepted(simReq);
+      reply =
+        early ?? (handler ? await handler(simReq, this) : { status: 404, body: { error: 404, msg: 'not found' } });
     } catch (e) {
       reply = { status: 500, body: { error: 500, msg: String(e) } };
     }
     const status = reply.status ?? 200;
     if (!simReq.path.startsWith('/__sim/')) this.record(req, match, simReq, status);
     this.send(res, status, reply.body ?? {}, reply.headers);
+  }
+
+  private intercepted(req: SimRequest): SimReply | undefined {
+    for (const fn of this.interceptors) {
+      const reply = fn(req, this);
+      if (reply) return reply;
+    }
+    return undefined;
   }
 
   private findHandler(match: HostMatch | null, req: SimRequest): Handler | undefined {

@@ -10,8 +10,24 @@ export interface Account {
   nickname: string;
 }
 
+/** One signed-in session: its current tokens and the access token's expiry (ms). */
+export interface Session {
+  email: string;
+  at: string;
+  rt: string;
+  atExpiresAt: number;
+}
+
 export interface SimState {
   accounts: Account[];
+  /** Sessions by log-in; a refresh replaces a session's tokens. */
+  sessions: Session[];
+  /** Access tokens replaced by a refresh: answered as rejected. */
+  staleTokens: Set<string>;
+  /** The region the region query answers. */
+  phoneRegion: Region;
+  /** The server notice; an empty record when there is none. */
+  notice: Record<string, unknown>;
 }
 
 export interface Seed {
@@ -37,6 +53,10 @@ export function defaultSeed(config: SimConfig): SimState {
         nickname: 'Friend',
       },
     ],
+    sessions: [],
+    staleTokens: new Set(),
+    phoneRegion: 'us',
+    notice: {},
   };
 }
 

@@ -3,12 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 async function load() {
   vi.resetModules();
-  const [app, { globals }, { EventEmitterUtils, EVENT }, { LogUtil }] = await Promise.all([
+  const [app, { globals }, { EventEmitterUtils, EVENT }, { LogUtil }, { Host }] = await Promise.all([
     import('./App'),
     import('./globals'),
     import('../core/EventEmitterUtils'),
     import('../core/LogUtil'),
+    import('../core/Host'),
   ]);
+  // The region query runs in the background and is tested with the simulator elsewhere.
+  vi.spyOn(Host.prototype, 'refreshCheckRegionFromServer').mockImplementation(() => undefined);
   return { ...app, globals, EventEmitterUtils, EVENT, LogUtil };
 }
 

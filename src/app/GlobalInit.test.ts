@@ -23,8 +23,10 @@ afterEach(() => vi.restoreAllMocks());
 describe('GlobalInit.init', () => {
   it('creates the globals in their fixed order', async () => {
     const { GlobalInit, globals } = await load();
+    // ErrorUtil is made when its module loads, before init.
+    expect(globals.ErrorUtil).toBeDefined();
     GlobalInit.init();
-    expect(Object.keys(globals)).toEqual([
+    expect(Object.keys(globals).filter((k) => k !== 'ErrorUtil')).toEqual([
       'serverNotice',
       'LogUtil',
       'devInfo',

@@ -8,6 +8,7 @@ import type { Translator } from '../i18n/I18n';
 import type { ServerNoticeManager } from '../services/ServerNoticeManager';
 import type { AdRecord } from '../services/AdManager';
 import type { GlobalDialogHandle } from '../ui/dialog/GlobalDialogManager';
+import type { ErrorUtilClass } from '../core/ErrorUtil';
 
 /** The root stack's navigation object, as far as the services use it. */
 export interface AppNavigation {
@@ -39,6 +40,8 @@ export interface AppGlobals {
   isCancelUpdate?: boolean;
   isBackground?: boolean;
   globalDialogManager?: GlobalDialogHandle | null;
+  /** Created when its module is loaded. */
+  ErrorUtil?: ErrorUtilClass;
 }
 
 export const globals: AppGlobals = {};

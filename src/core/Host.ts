@@ -1,7 +1,10 @@
 import { globals } from '../app/globals';
 import { AppConfig, isLoopbackDomain } from '../config/settings';
+import { ServerNoticeManager } from '../services/ServerNoticeManager';
+import { HttpUtils } from './HttpUtils';
 import { LocalDateUtils } from './LocalDateUtils';
 import { LogUtil } from './LogUtil';
+import { UrlUtil } from './UrlUtil';
 
 export interface UserRegionServer {
   apiServer: string;
@@ -13,7 +16,42 @@ export interface UserRegionServer {
   deviceDispatchPort: number;
 }
 
+interface RegionReply {
+  error?: unknown;
+  region?: unknown;
+}
+
 const GLOBAL_REGION = 'us';
+const REGION_RETRY_MS = 10000;
+const MAX_REGION_ATTEMPT = 2;
+const DEVICE_DISPATCH_PORT = 443;
+const REGION_CODE = /^[a-z]{2,4}$/;
+
+/**
+ * True for a plain region code ("us", "eu", "cn", ...). Only such a code may
+ * become part of a host name; anything else from a reply or the store is refused.
+ */
+export function isRegionCode(value: unknown): value is string {
+  return typeof value === 'string' && REGION_CODE.test(value);
+}
+
+let portOverride: number | null = null;
+
+/** The port of the API, OTA and dispatch servers. */
+export function cloudPort(): number {
+  return portOverride ?? AppConfig.port;
+}
+
+/**
+ * Points every cloud server at another port of the same hosts (a simulator on a
+ * free port in tests); null goes back to the build setting. The host object's
+ * fixed servers are rebuilt; the user's servers follow at the next refresh.
+ */
+export function setCloudPortOverride(port: number | null): void {
+  portOverride = port;
+  instance?.refreshGlobalRegionSeverNotice();
+  if (instance) instance.noRegionServer = { apiServer: instance.fixedApiServer() };
+}
 
 function scheme(secure: 'https' | 'wss'): string {
   if (!isLoopbackDomain()) return secure;
@@ -21,38 +59,51 @@ function scheme(secure: 'https' | 'wss'): string {
 }
 
 function server(host: string, withPort = true): string {
-  return `${scheme('https')}://${host}${withPort ? `:${AppConfig.port}` : ''}`;
+  return `${scheme('https')}://${host}${withPort ? `:${cloudPort()}` : ''}`;
 }
 
-export function regionServers(region: string): UserRegionServer {
+function testHost(kind: 'api' | 'ota'): string {
+  return `test${kind}.${AppConfig.domain}`;
+}
+
+/** The servers of a region; with the test switch, the maker's test servers whatever the region. */
+export function regionServers(region: string, isTest = globals.host?.isTest ?? AppConfig.isTest): UserRegionServer {
   const d = AppConfig.domain;
+  const api = isTest ? testHost('api') : `${region}-api.${d}`;
+  const ota = isTest ? testHost('ota') : `${region}-ota.${d}`;
+  const disp = isTest ? testHost('api') : `${region}-disp.${d}`;
   return {
-    apiServer: server(`${region}-api.${d}`),
-    otaServer: server(`${region}-ota.${d}`),
+    apiServer: server(api),
+    otaServer: server(ota),
     wsServer: '',
-    dispatchServer: server(`${region}-disp.${d}`, false),
-    deviceDisPatchServer: `${region}-disp.${d}`,
-    appDispatchPort: AppConfig.port,
-    deviceDispatchPort: 443,
+    dispatchServer: server(disp, false),
+    deviceDisPatchServer: disp,
+    appDispatchPort: cloudPort(),
+    deviceDispatchPort: DEVICE_DISPATCH_PORT,
   };
 }
 
 let instance: Host | null = null;
 
-/** Regions and their servers; one instance for the run. */
+/** Regions and their servers; one instance for the run (the global `host`). */
 export class Host {
   isTest = AppConfig.isTest;
   wsServeVersion = 6;
   checkRegionCallBack = false;
   canSendRegion = 1;
-  noRegionServer = { apiServer: server(`api.${AppConfig.domain}`) };
-  globalApiServer = regionServers(GLOBAL_REGION).apiServer;
-  globalOtaServer = regionServers(GLOBAL_REGION).otaServer;
+  noRegionServer: { apiServer: string };
+  globalApiServer = '';
+  globalOtaServer = '';
   checkGlobalRegion = GLOBAL_REGION;
-  userRegionServer: UserRegionServer = regionServers(GLOBAL_REGION);
+  userRegionServer: UserRegionServer;
+  regionTimeOut: ReturnType<typeof setTimeout> | null = null;
+  private noticeStarted = false;
 
   constructor() {
     if (instance) throw new Error('HostTAG two host instances cannot be created');
+    this.noRegionServer = { apiServer: this.fixedApiServer() };
+    this.refreshGlobalRegionSeverNotice();
+    this.userRegionServer = regionServers(GLOBAL_REGION, this.isTest);
     LogUtil.info('Host created ', { domain: AppConfig.domain });
   }
 
@@ -61,26 +112,92 @@ export class Host {
     return instance;
   }
 
-  /** Chooses the region for region-less queries: stored, else the user's, else "us". */
+  /** @internal the region-less API server. */
+  fixedApiServer(): string {
+    return server(this.isTest ? testHost('api') : `api.${AppConfig.domain}`);
+  }
+
+  /**
+   * Chooses the region for region-less queries (stored, else the user's, else
+   * "us") and starts the region query without waiting for it.
+   */
   async initCheckRegionServer(): Promise<void> {
     const stored = await LocalDateUtils.getCheckRegion();
     const userRegion = globals.user?.userRegion;
-    this.checkGlobalRegion =
-      typeof stored === 'string' && stored !== ''
-        ? stored
-        : typeof userRegion === 'string' && userRegion !== ''
-          ? userRegion
-          : GLOBAL_REGION;
+    this.checkGlobalRegion = isRegionCode(stored) ? stored : isRegionCode(userRegion) ? userRegion : GLOBAL_REGION;
     LogUtil.info('checkGlobalRegion ', this.checkGlobalRegion);
+    this.refreshCheckRegionFromServer();
   }
 
+  /** Rebuilds the user's servers for a region; a code that is not a plain region code is refused. */
   refreshUserRegionServer(region: string): void {
-    this.userRegionServer = regionServers(region);
+    if (!isRegionCode(region)) {
+      LogUtil.warn('HostTAG refused region code ', JSON.stringify(String(region)).slice(0, 40));
+      throw new Error('HostTAG refused region code');
+    }
+    this.userRegionServer = regionServers(region, this.isTest);
     LogUtil.info('refreshUserRegionServer ', this.userRegionServer);
   }
 
   refreshWs(host: string, port: number): void {
     this.userRegionServer.appDispatchPort = port;
     this.userRegionServer.wsServer = `${scheme('wss')}://${host}:${port}`;
+  }
+
+  /** Resets the servers of the queries made before log-in to region "us" (the argument is not used). */
+  refreshGlobalRegionSeverNotice(_region?: string): void {
+    const servers = regionServers(GLOBAL_REGION, this.isTest);
+    this.globalApiServer = servers.apiServer;
+    this.globalOtaServer = servers.otaServer;
+  }
+
+  /** One attempt of the region query; at most two are made per run. */
+  refreshCheckRegionFromServer(): void {
+    this.regionTimeOut = setTimeout(() => {
+      if (this.canSendRegion <= MAX_REGION_ATTEMPT) this.refreshCheckRegionFromServer();
+    }, REGION_RETRY_MS);
+    this.canSendRegion += 1;
+    LogUtil.info('HostTAG region query, attempt ', this.canSendRegion - 1);
+    HttpUtils.beforeLoginGet(UrlUtil.getCheckRegionUrl(), {}).then(
+      (reply) => this.onRegionReply(reply as RegionReply),
+      (e: unknown) => this.onRegionFailure(e),
+    );
+  }
+
+  private onRegionReply(reply: RegionReply): void {
+    if (!reply || reply.error !== 0) {
+      LogUtil.info('HostTAG region reply ignored, error ', reply?.error);
+      return;
+    }
+    if (!isRegionCode(reply.region)) {
+      this.onRegionFailure(new Error('region reply holds no plain region code'));
+      return;
+    }
+    if (this.checkRegionCallBack) return;
+    this.checkGlobalRegion = reply.region;
+    LocalDateUtils.saveOrUpdateCheckRegion(reply.region);
+    this.refreshGlobalRegionSeverNotice(reply.region);
+    this.checkRegionCallBack = true;
+    this.clearRegionTimer();
+    this.startServerNotice();
+  }
+
+  private onRegionFailure(e: unknown): void {
+    LogUtil.warn('HostTAG region query failed ', String(e));
+    this.clearRegionTimer();
+    if (this.canSendRegion <= MAX_REGION_ATTEMPT) this.refreshCheckRegionFromServer();
+    else this.startServerNotice();
+  }
+
+  private clearRegionTimer(): void {
+    if (this.regionTimeOut !== null) clearTimeout(this.regionTimeOut);
+    this.regionTimeOut = null;
+  }
+
+  private startServerNotice(): void {
+    if (this.noticeStarted) return;
+    this.noticeStarted = true;
+    // The poller's start-up operation belongs to the server-notice service.
+    (ServerNoticeManager as { initState?: () => void }).initState?.();
   }
 }

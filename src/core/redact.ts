@@ -25,6 +25,7 @@ const SECRET_KEYS = [
   'appSecret',
   'secret',
   'sign',
+  'auth',
 ];
 
 export const MASK = '***';

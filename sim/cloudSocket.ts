@@ -1,0 +1,243 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer } from 'ws';
+import { checkToken, ERR, fail, findSession } from './auth';
+import { matchHost } from './hosts';
+import type { Simulator } from './server';
+import type { Account } from './state';
+
+export const HB_INTERVAL = 20;
+
+/** One app connection on the cloud socket. */
+export interface SocketClient {
+  ws: WebSocket;
+  /** Set once `userOnline` was accepted. */
+  account: Account | null;
+  at: string | null;
+}
+
+export type SocketFrame = Record<string, unknown>;
+
+/** Handles one request action of a signed-in client; its reply gets the request's sequence. */
+export type SocketAction = (client: SocketClient & { account: Account }, frame: SocketFrame, sim: Simulator) => SocketFrame;
+
+interface NextReplyRule {
+  action: string;
+  delayMs?: number;
+  drop?: boolean;
+  error?: number;
+}
+
+/** The simulator's cloud socket: dispatch, `/api/ws`, the hand-shake, heartbeat and request actions. */
+export class CloudSocketServer {
+  readonly clients = new Set<SocketClient>();
+  readonly actions = new Map<string, SocketAction>();
+  withholdPongs = false;
+  /** The last text frames received from apps, newest last. */
+  readonly received: { email: string | null; text: string }[] = [];
+  private rules: NextReplyRule[] = [];
+  private downUntil = 0;
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+
+  constructor(private readonly sim: Simulator) {
+    sim.server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+    sim.route('disp', 'POST', '/dispatch/app', (req) => {
+      if (this.isDown()) return { status: 503, body: { error: 503, reason: 'restarting' } };
+      const checked = checkToken(req, sim);
+      if (!checked.ok) return checked.reply;
+      const accept = String(checked.value.params.accept ?? '');
+      if (!accept.split(',').includes('ws')) return fail(ERR.badRequest, 'accept must offer ws');
+      const account = sim.state.accounts.find((a) => a.email === checked.value.session.email);
+      const region = account?.region ?? req.region ?? 'us';
+      return { body: { error: 0, domain: `${region}-ws.${sim.config.domain}`, port: sim.port, reason: 'ok' } };
+    });
+    this.actions.set('update', (_client, frame) => ({ error: 0, deviceid: frame.deviceid }));
+    this.registerControls();
+    sim.onReset(() => {
+      this.withholdPongs = false;
+      this.rules = [];
+      this.downUntil = 0;
+      this.received.length = 0;
+      this.closeAll();
+    });
+  }
+
+  /** Sends a frame to every signed-in socket of the account with this apikey. */
+  pushToAccount(apikey: string, frame: SocketFrame): number {
+    let n = 0;
+    for (const c of this.clients) {
+      if (c.account?.apikey === apikey && c.ws.readyState === WebSocket.OPEN) {
+        c.ws.send(JSON.stringify(frame));
+        n++;
+      }
+    }
+    return n;
+  }
+
+  closeAll(filter?: (c: SocketClient) => boolean): number {
+    let n = 0;
+    for (const c of [...this.clients]) {
+      if (filter && !filter(c)) continue;
+      c.ws.terminate();
+      this.clients.delete(c);
+      n++;
+    }
+    return n;
+  }
+
+  private isDown(): boolean {
+    return Date.now() < this.downUntil;
+  }
+
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(req.url ?? '/', 'http://sim');
+    const match = matchHost(req.headers.host, this.sim.config.domain);
+    if (url.pathname !== '/api/ws' || match?.service !== 'ws' || this.isDown()) {
+      socket.write('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws));
+  }
+
+  private connected(ws: WebSocket): void {
+    const client: SocketClient = { ws, account: null, at: null };
+    this.clients.add(client);
+    ws.on('close', () => this.clients.delete(client));
+    ws.on('error', () => this.clients.delete(client));
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      this.message(client, data.toString());
+    });
+  }
+
+  private message(client: SocketClient, text: string): void {
+    this.received.push({ email: client.account?.email ?? null, text: text.length > 4096 ? text.slice(0, 4096) : text });
+    if (this.received.length > 500) this.received.splice(0, this.received.length - 500);
+    if (text === 'ping') {
+      if (!this.withholdPongs) client.ws.send('pong');
+      return;
+    }
+    let frame: SocketFrame;
+    try {
+      const v: unknown = JSON.parse(text);
+      if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('not a record');
+      frame = v as SocketFrame;
+    } catch {
+      client.ws.send(JSON.stringify({ error: ERR.badRequest, reason: 'frame is not a JSON record' }));
+      return;
+    }
+    const action = String(frame.action ?? '');
+    const sequence = frame.sequence;
+    let reply: SocketFrame;
+    if (action === 'userOnline') {
+      reply = this.userOnline(client, frame);
+    } else if (!client.account) {
+      reply = { error: ERR.rejected, reason: 'userOnline first' };
+    } else {
+      const handler = this.actions.get(action);
+      reply = handler
+        ? handler(client as SocketClient & { account: Account }, frame, this.sim)
+        : { error: ERR.badRequest, reason: `unknown action ${action}` };
+    }
+    this.reply(client, action, { ...reply, sequence });
+  }
+
+  private userOnline(client: SocketClient, frame: SocketFrame): SocketFrame {
+    const at = typeof frame.at === 'string' ? frame.at : '';
+    const session = at ? findSession(this.sim, at) : undefined;
+    const account = session && this.sim.state.accounts.find((a) => a.email === session.email);
+    if (!session || !account || frame.apikey !== account.apikey) {
+      return { error: ERR.rejected, reason: 'token is not the account current token' };
+    }
+    client.account = account;
+    client.at = at;
+    return { error: 0, apikey: account.apikey, config: { hb: 1, hbInterval: HB_INTERVAL } };
+  }
+
+  private reply(client: SocketClient, action: string, reply: SocketFrame): void {
+    const i = this.rules.findIndex((r) => r.action === action);
+    const rule = i >= 0 ? this.rules.splice(i, 1)[0] : undefined;
+    if (rule?.drop) return;
+    const out = rule?.error !== undefined ? { error: rule.error, sequence: reply.sequence } : reply;
+    const send = () => {
+      if (client.ws.readyState === WebSocket.OPEN) client.ws.send(JSON.stringify(out));
+    };
+    if (rule?.delayMs) setTimeout(send, rule.delayMs);
+    else send();
+  }
+
+  private registerControls(): void {
+    const body = (text: string): Record<string, unknown> => {
+      try {
+        const v: unknown = text ? JSON.parse(text) : {};
+        return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
+      } catch {
+        return {};
+      }
+    };
+    const byEmail = (email: unknown) => (c: SocketClient) => email === undefined || c.account?.email === email;
+    this.sim.control('POST', '/__sim/ws/pongs', (req) => {
+      this.withholdPongs = body(req.body).withhold === true;
+      return { body: { error: 0, withholdPongs: this.withholdPongs } };
+    });
+    this.sim.control('POST', '/__sim/ws/close', (req) => {
+      return { body: { error: 0, closed: this.closeAll(byEmail(body(req.body).email)) } };
+    });
+    this.sim.control('POST', '/__sim/ws/restart', (req) => {
+      const downMs = Number(body(req.body).downMs ?? 0);
+      this.downUntil = Date.now() + (Number.isFinite(downMs) ? downMs : 0);
+      return { body: { error: 0, closed: this.closeAll() } };
+    });
+    this.sim.control('POST', '/__sim/ws/next', (req) => {
+      const b = body(req.body);
+      if (typeof b.action !== 'string') return { status: 400, body: { error: 400, msg: 'action is required' } };
+      this.rules.push({
+        action: b.action,
+        delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
+        drop: b.drop === true,
+        error: typeof b.error === 'number' ? b.error : undefined,
+      });
+      return { body: { error: 0 } };
+    });
+    this.sim.control('POST', '/__sim/ws/push', (req) => {
+      const b = body(req.body);
+      const raw = typeof b.text === 'string' ? b.text : null;
+      if (raw === null && (typeof b.frame !== 'object' || b.frame === null)) {
+        return { status: 400, body: { error: 400, msg: 'frame or text is required' } };
+      }
+      const text = raw ?? JSON.stringify(b.frame);
+      let sent = 0;
+      for (const c of this.clients) {
+        if (c.account && byEmail(b.email)(c) && c.ws.readyState === WebSocket.OPEN) {
+          c.ws.send(text);
+          sent++;
+        }
+      }
+      return { body: { error: 0, sent } };
+    });
+    this.sim.control('POST', '/__sim/ws/redirect', (req) => {
+      const b = body(req.body);
+      const region = typeof b.region === 'string' ? b.region : 'us';
+      const frame = {
+        action: 'redirect',
+        domain: typeof b.domain === 'string' ? b.domain : `${region}-ws.${this.sim.config.domain}`,
+        port: typeof b.port === 'number' ? b.port : this.sim.port,
+      };
+      let sent = 0;
+      for (const c of this.clients) {
+        if (c.account && byEmail(b.email)(c) && c.ws.readyState === WebSocket.OPEN) {
+          c.ws.send(JSON.stringify(frame));
+          sent++;
+        }
+      }
+      return { body: { error: 0, sent } };
+    });
+    this.sim.control('GET', '/__sim/ws/clients', () => ({
+      body: {
+        error: 0,
+        clients: [...this.clients].map((c) => ({ email: c.account?.email ?? null, online: Boolean(c.account) })),
+      },
+    }));
+  }
+}

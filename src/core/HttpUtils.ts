@@ -1,0 +1,233 @@
+import { format } from 'date-fns';
+import { AppInfoUtil } from '../app/AppInfoUtil';
+import { DeviceInfoUtil } from '../app/DeviceInfoUtil';
+import { globals } from '../app/globals';
+import { sendHttp } from '../platform/HttpTransport';
+import { createLogUploadForm } from '../platform/UploadForm';
+import { CommonUtil } from './CommonUtil';
+import { ErrorUtil } from './ErrorUtil';
+import { LogUtil } from './LogUtil';
+import { pushMessageDialog } from './messageDialog';
+import { SignUtil, getSignText } from './SignUtil';
+
+export type HttpParams = Record<string, unknown>;
+
+/** Failure codes shared by HTTP, WebSocket and LAN. */
+export const ERROR_CODE = {
+  underLineNetWork: 5000,
+  requestTimeOut: 6000,
+  errorWith406: 406,
+  errorWith402: 402,
+} as const;
+
+export const RESPONSE_FAILED = 'response is null or response.state!==200';
+const DEFAULT_TIMEOUT = 60000;
+const PACKAGE_NAME = 'com.dunmere';
+
+interface Send {
+  op: string;
+  url: string;
+  method: string;
+  headers?: Record<string, string>;
+  body?: string | FormData;
+  timeout?: number;
+  level?: 'info' | 'warn';
+  /** The address as the log shows it, when the real one holds a secret the log must not see. */
+  logUrl?: string;
+}
+
+function standardHeaders(authorization: string): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json;charset=UTF-8',
+    'Package-Name': PACKAGE_NAME,
+    'Cache-Control': 'no-store',
+    Authorization: authorization,
+  };
+}
+
+function queryString(params: HttpParams): string {
+  return Object.keys(params)
+    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params[k]))}`)
+    .join('&');
+}
+
+/** The cloud's HTTP client: common parameters, signing or token, reply check and failure dialogs. */
+export class HttpUtils {
+  static ERROR_CODE = ERROR_CODE;
+  static show500Dialog = false;
+  static showErrorDialog = false;
+
+  /** Writes the common parameters into the caller's record (fresh `ts` and `nonce` every time). */
+  static addCommonParams(params?: HttpParams | null): HttpParams {
+    const p = params ?? {};
+    const app = globals.appInfo ?? AppInfoUtil.getAppInfo();
+    const dev = globals.devInfo ?? DeviceInfoUtil.getDeviceInfo();
+    p.version = app.serverVersion;
+    p.ts = CommonUtil.createTs();
+    p.nonce = CommonUtil.createNoce();
+    p.appid = app.appid;
+    p.imei = dev.imei;
+    p.os = dev.os;
+    p.model = dev.model;
+    p.romVersion = dev.romVersion;
+    p.appVersion = AppInfoUtil.getAppVersion();
+    return p;
+  }
+
+  static beforeLoginGet(url: string, params?: HttpParams | null): Promise<unknown> {
+    const p = HttpUtils.addCommonParams(params);
+    const sign = SignUtil.signText(getSignText(p));
+    return HttpUtils.send({
+      op: 'beforeLoginGet',
+      url: `${url}?${queryString(p)}`,
+      method: 'GET',
+      headers: standardHeaders(`Sign ${sign}`),
+      timeout: DEFAULT_TIMEOUT,
+    });
+  }
+
+  static beforeLoginPost(url: string, params?: HttpParams | null, timeout = DEFAULT_TIMEOUT): Promise<unknown> {
+    const body = JSON.stringify(HttpUtils.addCommonParams(params));
+    return HttpUtils.send({
+      op: 'beforeLoginPost',
+      url,
+      method: 'POST',
+      headers: standardHeaders(`Sign ${SignUtil.signText(body)}`),
+      body,
+      timeout,
+    });
+  }
+
+  /** Multipart upload of a file with the signed parameter record; no time-out. */
+  static async uploadFile(url: string, params: HttpParams | null | undefined, filePath: string): Promise<unknown> {
+    const jsonlog = JSON.stringify(HttpUtils.addCommonParams(params));
+    const form = await createLogUploadForm(filePath, jsonlog);
+    const headers = standardHeaders(`Sign ${SignUtil.signText(jsonlog)}`);
+    if (form.contentType === null) delete headers['Content-Type'];
+    else headers['Content-Type'] = form.contentType;
+    return HttpUtils.send({ op: 'uploadFile', url, method: 'POST', headers, body: form.body });
+  }
+
+  static afterLoginPost(url: string, params: HttpParams | null | undefined, at: string): Promise<unknown> {
+    return HttpUtils.tokenBody('afterLoginPost', 'POST', url, params, at);
+  }
+
+  static afterLoginNickNamePut(url: string, params: HttpParams | null | undefined, at: string): Promise<unknown> {
+    return HttpUtils.tokenBody('afterLoginNickNamePut', 'PUT', url, params, at);
+  }
+
+  static afterLoginPut(url: string, params: HttpParams | null | undefined, at: string): Promise<unknown> {
+    return HttpUtils.tokenQuery('afterLoginPut', 'PUT', url, params, at);
+  }
+
+  static afterLoginGet(url: string, params: HttpParams | null | undefined, at: string): Promise<unknown> {
+    return HttpUtils.tokenQuery('afterLoginGet', 'GET', url, params, at, 'warn');
+  }
+
+  static afterLoginDelete(url: string, params: HttpParams | null | undefined, at: string): Promise<unknown> {
+    return HttpUtils.tokenQuery('afterLoginDelete', 'DELETE', url, params, at);
+  }
+
+  /** A plain GET without headers or parameters. */
+  static getRequest(url: string): Promise<unknown> {
+    return HttpUtils.send({ op: 'getRequest', url, method: 'GET', timeout: DEFAULT_TIMEOUT });
+  }
+
+  static getNestDeviceList(nestToken: string, url: string): Promise<unknown> {
+    return HttpUtils.send({
+      op: 'getNestDeviceList',
+      url: `${url}?auth=${nestToken}`,
+      logUrl: url,
+      method: 'GET',
+      headers: {
+        'Content-Type': 'application/json; charset=UTF-8',
+        'Cache-Control': 'no-cache',
+        Authorization: `Bearer ${nestToken}`,
+      },
+      timeout: DEFAULT_TIMEOUT,
+    });
+  }
+
+  /** Shows the user what a failure code means: network, re-login or request-failed dialog. */
+  static interceptorOfTryError(code: unknown): void {
+    if (code === 0 || code === undefined || code === null) return;
+    LogUtil.warn('HttpUtils interceptorOfTryError ', String(code));
+    if (code === ERROR_CODE.errorWith406) {
+      const at = globals.user?.at;
+      if (at) ErrorUtil.ErrorWith406(at);
+    } else if (code === ERROR_CODE.underLineNetWork) {
+      HttpUtils.failureDialog('show500Dialog');
+    } else if (code === ERROR_CODE.errorWith402) {
+      ErrorUtil.ErrorWith402();
+    } else {
+      HttpUtils.failureDialog('showErrorDialog');
+    }
+  }
+
+  private static failureDialog(guard: 'show500Dialog' | 'showErrorDialog'): void {
+    if (HttpUtils[guard]) return;
+    HttpUtils[guard] = true;
+    const key = pushMessageDialog({
+      icon: 'DIALOG_IC_QUESTION',
+      textKey: 'REQUEST_FAILED_CHECK_NETWORK_STATUS',
+      buttonKey: 'confirm',
+      onPress: () => {
+        HttpUtils[guard] = false;
+        globals.globalDialogManager?.pop();
+      },
+    });
+    // Without a dialog host nothing could ever clear the guard.
+    if (key === null) HttpUtils[guard] = false;
+  }
+
+  private static tokenBody(op: string, method: string, url: string, params: HttpParams | null | undefined, at: string) {
+    return HttpUtils.send({
+      op,
+      url,
+      method,
+      headers: standardHeaders(`Bearer ${at}`),
+      body: JSON.stringify(HttpUtils.addCommonParams(params)),
+      timeout: DEFAULT_TIMEOUT,
+    });
+  }
+
+  private static tokenQuery(
+    op: string,
+    method: string,
+    url: string,
+    params: HttpParams | null | undefined,
+    at: string,
+    level: 'info' | 'warn' = 'info',
+  ) {
+    return HttpUtils.send({
+      op,
+      url: `${url}?${queryString(HttpUtils.addCommonParams(params))}`,
+      method,
+      headers: standardHeaders(`Bearer ${at}`),
+      timeout: DEFAULT_TIMEOUT,
+      level,
+    });
+  }
+
+  private static async send(req: Send): Promise<unknown> {
+    const logUrl = req.logUrl ?? req.url;
+    const when = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+    const timeout = req.timeout === undefined ? 'none' : `${req.timeout} ms`;
+    LogUtil[req.level ?? 'info'](`HttpUtils ${req.op} ${when} ${logUrl} `, { method: req.method, timeout });
+    const res = await sendHttp({
+      url: req.url,
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      timeout: req.timeout,
+    });
+    if (res.status !== 200) {
+      LogUtil.warn(`HttpUtils ${req.op} ${logUrl} `, { status: res.status });
+      throw new Error(RESPONSE_FAILED);
+    }
+    const reply: unknown = JSON.parse(res.text);
+    LogUtil.info(`HttpUtils ${req.op} ${logUrl} `, { status: res.status, reply });
+    return reply;
+  }
+}
