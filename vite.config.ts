@@ -22,5 +22,5 @@ export const sharedConfig = {
 export default defineConfig({
   ...sharedConfig,
   plugins: [react()],
-  build: { outDir: 'dist/web', chunkSizeWarningLimit: 4096 },
+  build: { outDir: 'dist/web', chunkSizeWarningLimit: 4096, assetsInlineLimit: 0 },
 });

@@ -16,6 +16,7 @@ const NAMES = [
   'scramblerAlphabet',
   'scramblerBase',
   'packageName',
+  'testHooks',
 ];
 
 function envName(name) {
@@ -28,7 +29,7 @@ function readBuildSettingsFromEnv(env = process.env) {
     const value = env[envName(name)];
     if (value === undefined || value === '') continue;
     if (name === 'port' || name === 'scramblerBase') out[name] = Number(value);
-    else if (name === 'isTest') out[name] = value === 'true' || value === '1';
+    else if (name === 'isTest' || name === 'testHooks') out[name] = value === 'true' || value === '1';
     else out[name] = value;
   }
   return out;

@@ -7,6 +7,8 @@ import { LocalDateUtils } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
 import { SplashScreen } from '../platform/SplashScreen';
 import { GlobalDialogManager } from '../ui/dialog/GlobalDialogManager';
+import { TestHooks } from '../ui/TestHooks';
+import { ToastHost } from '../ui/toast/ToastHost';
 import { INITIAL_ROUTE, initRoute } from '../ui/navigation/routes';
 import { GlobalInit } from './GlobalInit';
 import { globals } from './globals';
@@ -48,6 +50,8 @@ export function Container(): ReactNode {
         </Stack.Navigator>
       </NavigationContainer>
       <GlobalDialogManager />
+      <ToastHost />
+      <TestHooks />
     </View>
   );
 }

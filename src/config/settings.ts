@@ -28,6 +28,8 @@ export interface BuildSettings {
   /** ... and the number that stands for its first character. */
   scramblerBase: number;
   packageName: string;
+  /** Test builds only: exposes the UI test hook to browser tests. */
+  testHooks: boolean;
 }
 
 // Values of the local simulator (sim/config.ts holds its side of them).
@@ -47,6 +49,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   scramblerAlphabet: 'Qw3Er5Ty7Ui9Op0As2Df4Gh6Jk8Lz1Xc-Vb_Nm.Mn!Bv@Cx#Za$Sd%Fg^Hj&Kl*Pq+Wo=Ie?',
   scramblerBase: 33,
   packageName: 'com.orvanta.demo',
+  testHooks: false,
 };
 
 const overrides: Partial<BuildSettings> =

@@ -1,0 +1,23 @@
+import { createContext, useContext } from 'react';
+
+/** What a view learns of the host layer that holds it. */
+export interface DialogLayerValue {
+  id: number;
+  /** Removes this layer, whatever lies above it. */
+  close(callback?: unknown): void;
+  /** Runs an action of this layer's view, so that a `pop` inside it closes this layer. */
+  run<T>(action: () => T): T;
+}
+
+export const DialogLayerContext = createContext<DialogLayerValue | null>(null);
+
+const outside: DialogLayerValue = {
+  id: 0,
+  close: () => {},
+  run: (action) => action(),
+};
+
+/** The holding layer; outside the host, a stand-in whose actions run plainly. */
+export function useDialogLayer(): DialogLayerValue {
+  return useContext(DialogLayerContext) ?? outside;
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { AppTextInput, type AppTextInputProps } from './AppTextInput';
+
+export const PLACEHOLDER_COLOUR = '#c8c8c8';
+
+/** The text field of every screen: no inner space, no Android underline, a fixed placeholder colour. */
+export function TextInputCompatibleComponent({ style, ...props }: AppTextInputProps): ReactNode {
+  return (
+    <AppTextInput
+      {...props}
+      style={[styles.input, style]}
+      underlineColorAndroid="transparent"
+      placeholderTextColor={PLACEHOLDER_COLOUR}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ input: { padding: 0 } });
