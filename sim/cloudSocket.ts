@@ -19,7 +19,11 @@ export interface SocketClient {
 export type SocketFrame = Record<string, unknown>;
 
 /** Handles one request action of a signed-in client; its reply gets the request's sequence. */
-export type SocketAction = (client: SocketClient & { account: Account }, frame: SocketFrame, sim: Simulator) => SocketFrame;
+export type SocketAction = (
+  client: SocketClient & { account: Account },
+  frame: SocketFrame,
+  sim: Simulator,
+) => SocketFrame;
 
 interface NextReplyRule {
   action: string;
@@ -36,7 +40,8 @@ export class CloudSocketServer {
   /** The last text frames received from apps, newest last. */
   readonly received: { email: string | null; text: string }[] = [];
   private rules: NextReplyRule[] = [];
-  private downUntil = 0;
+  private down = false;
+  private downTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
 
   constructor(private readonly sim: Simulator) {
@@ -56,7 +61,7 @@ export class CloudSocketServer {
     sim.onReset(() => {
       this.withholdPongs = false;
       this.rules = [];
-      this.downUntil = 0;
+      this.restart(0);
       this.received.length = 0;
       this.closeAll();
     });
@@ -86,7 +91,20 @@ export class CloudSocketServer {
   }
 
   private isDown(): boolean {
-    return Date.now() < this.downUntil;
+    return this.down;
+  }
+
+  /** Closes every socket and refuses dispatch and sockets for a while, as a restarting cloud does. */
+  restart(downMs: number): number {
+    if (this.downTimer) clearTimeout(this.downTimer);
+    this.down = downMs > 0;
+    this.downTimer = this.down
+      ? setTimeout(() => {
+          this.down = false;
+          this.downTimer = null;
+        }, downMs)
+      : null;
+    return this.closeAll();
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -186,8 +204,7 @@ export class CloudSocketServer {
     });
     this.sim.control('POST', '/__sim/ws/restart', (req) => {
       const downMs = Number(body(req.body).downMs ?? 0);
-      this.downUntil = Date.now() + (Number.isFinite(downMs) ? downMs : 0);
-      return { body: { error: 0, closed: this.closeAll() } };
+      return { body: { error: 0, closed: this.restart(Number.isFinite(downMs) ? downMs : 0) } };
     });
     this.sim.control('POST', '/__sim/ws/next', (req) => {
       const b = body(req.body);

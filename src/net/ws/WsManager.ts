@@ -1,13 +1,37 @@
 import { globals } from '../../app/globals';
+import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
+import { CloudMessageProcessor } from './CloudMessageProcessor';
+import { markToasted, NETWORK_FAIL_KEY, OPERATION_FAIL_KEY, showShortToast, takeToasted } from './feedback';
+import {
+  advanceSleepTime,
+  CloudSocket,
+  type CurrentSocket,
+  hbconfig,
+  type LinkOwner,
+  type Placeholder,
+  STATE,
+  WebSocketCreator,
+} from './WebSocketCreator';
+import { EEROR, type FrameEvent, type ResponseHandler } from './WsResponse';
+
+const TAG = 'WsManagerTAG ';
+const rand = () => Math.random();
 
 let instance: WsManager | null = null;
 
-/** Owner of the cloud socket's life. */
-export class WsManager {
+/** The single owner of the cloud socket: creation, closing, sends and reply matching. */
+export class WsManager implements LinkOwner {
+  static TAG = TAG;
+  currentWebSocket: CurrentSocket | null = null;
+  readonly msgProcessor = new CloudMessageProcessor();
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+
   constructor() {
     if (instance) throw new Error('WsManager is a single instance: use getInstance');
     if (!globals.LogUtil || !globals.host) throw new Error('WsManager needs the logger and the host first');
+    hbconfig.sleepTime = 1000 * (3 + 4 * rand());
+    hbconfig.hbInterval = 20;
   }
 
   static getInstance(): WsManager {
@@ -15,14 +39,142 @@ export class WsManager {
     return instance;
   }
 
-  /** Connects when the user holds an access token and an API key. */
-  activeWs(): void {
+  getCurrentWebSocket(): CurrentSocket | null {
+    return this.currentWebSocket;
+  }
+
+  /** Brings the socket in line with the signed-in user. */
+  activeWs(retry?: boolean): void {
     const user = globals.user;
-    if (!user?.at || !user.apikey) return;
-    LogUtil.info('activeWs for a signed-in user');
+    const current = this.currentWebSocket;
+    if (user?.at && user.apikey) {
+      if (!current || current.state === STATE.STATE_INVALID) {
+        this.createWebSocket(user.at, user.apikey, retry === true);
+      } else if (current.at !== user.at) {
+        this.closeWs();
+        this.createWebSocket(user.at, user.apikey, retry === true);
+      }
+      return;
+    }
+    this.cancelReconnect();
+    if (current && current.state !== STATE.STATE_INVALID) this.closeWs();
   }
 
   closeWs(): void {
-    LogUtil.info('closeWs');
+    this.cancelReconnect();
+    const current = this.currentWebSocket;
+    if (!current) return;
+    if (
+      current.state !== STATE.STATE_ONLINE &&
+      current.state !== STATE.STATE_CONNECTING &&
+      current.state !== STATE.STATE_OPNE_BEFORE_ONLINE
+    ) {
+      return;
+    }
+    current.state = STATE.STATE_INVALID;
+    LogUtil.info(TAG, 'closeWs ', (current as CloudSocket).name);
+    if (current instanceof CloudSocket) {
+      current.closedByOwner = true;
+      current.close();
+      this.msgProcessor.failRequestsOf(current);
+    }
+    this.currentWebSocket = null;
   }
+
+  send(request: { action?: string; sequence?: string; timeout?: number }, handler: ResponseHandler): void {
+    LogUtil.info(TAG, 'send ', request);
+    const current = this.currentWebSocket;
+    const needed = request.action === 'userOnline' ? STATE.STATE_OPNE_BEFORE_ONLINE : STATE.STATE_ONLINE;
+    if (current instanceof CloudSocket && current.state === needed && typeof request.sequence === 'string') {
+      this.msgProcessor.addResponseListener(request as { sequence: string; timeout?: number }, handler, current);
+      current.sendWsRequest(request);
+      return;
+    }
+    LogUtil.info(TAG, 'send refused in state ', current?.state ?? 'none');
+    handler.handleResponse({ data: JSON.stringify({ error: EEROR.EEROR_WS_STATE }) });
+  }
+
+  addHandingToResponmap(sequence: string, handler: ResponseHandler): void {
+    this.msgProcessor.addHandingToResponmap(sequence, handler);
+  }
+
+  dealWithMessage(event: FrameEvent, socket: CloudSocket): void {
+    this.msgProcessor.dealWithMessage(event, socket, STATE.STATE_INVALID);
+  }
+
+  /** A socket closed: its waiting requests fail now, and a lost link comes back by itself. */
+  onSocketClosed(socket: CloudSocket): void {
+    this.msgProcessor.failRequestsOf(socket);
+    if (this.currentWebSocket !== socket) return;
+    if (socket.closedByOwner || socket.refused) return;
+    if (!socket.opened && !socket.retry) this.scheduleReconnect(1000 * (5 + 5 * rand()), false);
+    else this.scheduleReconnect(hbconfig.sleepTime, true);
+  }
+
+  /** The standard toast of a failed device command. */
+  static interceptorOfTryError(reply: unknown): void {
+    let record: { error?: unknown; sequence?: unknown } | null;
+    try {
+      record = (typeof reply === 'string' ? JSON.parse(reply) : reply) as {
+        error?: unknown;
+        sequence?: unknown;
+      } | null;
+    } catch {
+      return;
+    }
+    const error = record?.error;
+    if (error === EEROR.EEROR_WS_STATE) {
+      showShortToast(OPERATION_FAIL_KEY);
+    } else if (error === EEROR.underLineNetWork || error === EEROR.requestTimeOut) {
+      if (takeToasted(record?.sequence)) return;
+      showShortToast(NETWORK_FAIL_KEY);
+      markToasted(record?.sequence);
+    }
+  }
+
+  private createWebSocket(at: string, apikey: string, retry: boolean): void {
+    this.cancelReconnect();
+    const placeholder: Placeholder = { state: STATE.STATE_CREATING, at, name: 'initWsName' };
+    this.currentWebSocket = placeholder;
+    void (async () => {
+      try {
+        const stored = await LocalDateUtils.getWsConfig();
+        LogUtil.info(TAG, 'ws_config ', stored ?? '');
+        await WebSocketCreator.createWsPromise(this, placeholder, stored?.wsServer, at, apikey, retry);
+      } catch (e) {
+        LogUtil.info(TAG, 'connection failed ', e instanceof Error ? e.message : e);
+        const current = this.currentWebSocket;
+        if (current === placeholder) {
+          placeholder.state = STATE.STATE_INVALID;
+          if (!isTokenRefusal(e)) this.scheduleReconnect(hbconfig.sleepTime, true);
+        }
+      }
+    })();
+  }
+
+  /**
+   * A link lost while signed in and online comes back by itself after the delay;
+   * a sign-out, a network loss or a token refusal stops it.
+   */
+  private scheduleReconnect(delay: number, grow: boolean): void {
+    if (this.reconnectTimer) return;
+    if (!globals.user?.at || globals.appNetWorkState === 'offline') return;
+    if (grow) advanceSleepTime();
+    LogUtil.info(TAG, 'link lost, again in ', Math.round(delay), ' ms');
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (globals.appNetWorkState === 'offline') return;
+      this.activeWs(true);
+    }, delay);
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+}
+
+function isTokenRefusal(e: unknown): boolean {
+  const error = (e as { error?: unknown } | null)?.error;
+  return error === 401 || error === 402 || error === 406;
 }

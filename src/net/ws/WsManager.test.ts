@@ -1,0 +1,288 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { openSession } from '../../../sim/auth';
+import { SIM_DEFAULTS } from '../../../sim/config';
+import { type Simulator, startSimulator } from '../../../sim/server';
+import { GlobalInit } from '../../app/GlobalInit';
+import { globals } from '../../app/globals';
+import { ErrorUtil } from '../../core/ErrorUtil';
+import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
+import { setCloudPortOverride } from '../../core/Host';
+import { LogUtil } from '../../core/LogUtil';
+import { DeviceUtils } from '../../device/DeviceUtils';
+import * as feedback from './feedback';
+import { NetWorkUtil } from './NetWorkUtil';
+import { CloudSocket, hbconfig, STATE } from './WebSocketCreator';
+import { WsManager } from './WsManager';
+import { WsRequestFactory } from './WsRequestFactory';
+import type { FrameEvent } from './WsResponse';
+
+let sim: Simulator;
+let wsm: WsManager;
+const events: string[] = [];
+
+/** Lets real socket I/O run between steps of fake time. */
+const io = () => new Promise<void>((r) => setImmediate(r));
+
+async function until(cond: () => boolean, maxMs = 120000, stepMs = 250): Promise<number> {
+  let waited = 0;
+  while (!cond()) {
+    if (waited >= maxMs) throw new Error(`condition not met within ${maxMs} ms of fake time`);
+    for (let i = 0; i < 5; i++) await io();
+    await vi.advanceTimersByTimeAsync(stepMs);
+    waited += stepMs;
+  }
+  return waited;
+}
+
+const online = () => wsm.getCurrentWebSocket()?.state === STATE.STATE_ONLINE;
+const simClients = () => [...sim.cloudSocket.clients].filter((c) => c.account).length;
+
+function signIn(email = SIM_DEFAULTS.demoEmail) {
+  const account = sim.state.accounts.find((a) => a.email === email)!;
+  const session = openSession(sim, email);
+  globals.user = { at: session.at, rt: session.rt, apikey: account.apikey, userRegion: account.region };
+  return session;
+}
+
+function sendUpdate(
+  params: Record<string, unknown> = { switch: 'on' },
+): Promise<{ reply: Record<string, unknown>; failed?: boolean }> {
+  return new Promise((resolve) => {
+    const req = WsRequestFactory.createUpdateWsRequest('dev1', params);
+    wsm.send(
+      req,
+      WsRequestFactory.createToggeleSwtichResponse((event: FrameEvent, _s, failed) =>
+        resolve({ reply: JSON.parse(event.data as string), failed }),
+      ),
+    );
+  });
+}
+
+async function control(path: string, body: unknown = {}) {
+  const res = await fetch(`http://api.localhost:${sim.port}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return res.json();
+}
+
+// jsdom's own WebSocket does not take the loopback lookup of *.localhost; the
+// ws client has the same interface and does.
+const jsdomWebSocket = globalThis.WebSocket;
+
+beforeAll(async () => {
+  (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
+  sim = await startSimulator({ port: 0 });
+  setCloudPortOverride(sim.port);
+  GlobalInit.init();
+  wsm = globals.wsm as WsManager;
+  EventEmitterUtils.addListener(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, (p) => events.push(String(p)));
+});
+
+afterAll(async () => {
+  (globalThis as { WebSocket: unknown }).WebSocket = jsdomWebSocket;
+  setCloudPortOverride(null);
+  await sim.close();
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  sim.reset();
+  events.length = 0;
+  globals.appNetWorkState = 'online';
+  DeviceUtils.deviceListDate = { dev1: { deviceid: 'dev1', name: 'Plug', apikey: 'owner', params: {} } };
+  hbconfig.hbInterval = 20;
+});
+
+afterEach(async () => {
+  globals.user = {};
+  wsm.closeWs();
+  wsm.activeWs();
+  await vi.runOnlyPendingTimersAsync();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('hand-shake', () => {
+  it('goes online with userOnline first and announces it', async () => {
+    signIn();
+    wsm.activeWs();
+    expect(NetWorkUtil.checkWsState()).toBe(true);
+    await until(online);
+    expect(events).toContain('online');
+    const frames = sim.cloudSocket.received.map((r) => JSON.parse(r.text) as Record<string, unknown>);
+    expect(frames[0]).toMatchObject({ action: 'userOnline', version: 6, apkVesrion: '4.2', userAgent: 'app' });
+    expect(simClients()).toBe(1);
+    const { reply, failed } = await sendUpdate();
+    expect(reply).toMatchObject({ error: 0 });
+    expect(failed).toBe(false);
+  });
+
+  it('never writes the token of the hand-shake to the log', async () => {
+    const session = signIn();
+    const seen: string[] = [];
+    vi.spyOn(LogUtil, 'info').mockImplementation((...args: unknown[]) => {
+      seen.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(''));
+    });
+    wsm.activeWs();
+    await until(online);
+    expect(seen.some((l) => l.includes('userOnline'))).toBe(true);
+    // the logger masks secrets as it renders; check what it would write
+    const { renderMessage } = await import('../../core/LogUtil');
+    expect(seen.map((l) => renderMessage(l, [])).join('\n')).not.toContain(session.at);
+  });
+
+  it('a refused token closes the socket, asks for re-login and does not come back by itself', async () => {
+    signIn();
+    // the token passes dispatch; the hand-shake names another account
+    globals.user = { ...globals.user, apikey: 'someone-else' };
+    const relogin = vi.spyOn(ErrorUtil, 'ErrorWith406').mockImplementation(() => undefined);
+    wsm.activeWs();
+    await until(() => relogin.mock.calls.length > 0);
+    await vi.advanceTimersByTimeAsync(300000);
+    await io();
+    expect(online()).toBe(false);
+    expect(relogin).toHaveBeenCalledTimes(1);
+    expect(simClients()).toBe(0);
+  });
+});
+
+describe('requests', () => {
+  it('refuse at once with 1000 while not online', async () => {
+    const cb = vi.fn();
+    wsm.send(
+      WsRequestFactory.createUpdateWsRequest('dev1', { switch: 'on' }),
+      WsRequestFactory.createToggeleSwtichResponse(cb),
+    );
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(cb.mock.calls[0][0].data)).toEqual({ error: 1000 });
+  });
+
+  it('fail with 6000 after 30 s without a reply, and with the cloud error when one is given', async () => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    await control('/__sim/ws/next', { action: 'update', drop: true });
+    const dropped = sendUpdate();
+    await until(() => false, 29000).catch(() => undefined);
+    const late = await Promise.race([dropped, Promise.resolve(null)]);
+    expect(late).toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect((await dropped).reply).toMatchObject({ error: 6000 });
+    await control('/__sim/ws/next', { action: 'update', error: 4002 });
+    const refused = await sendUpdate();
+    expect(refused).toMatchObject({ reply: { error: 4002 }, failed: true });
+  });
+
+  it('a pending request on a socket that closes fails at once, with one toast', async () => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    const toast = vi.spyOn(feedback, 'showShortToast');
+    await control('/__sim/ws/next', { action: 'update', drop: true });
+    const pending = sendUpdate();
+    await until(() => sim.cloudSocket.received.some((r) => r.text.includes('"update"')));
+    await control('/__sim/ws/close');
+    const { reply } = await pending;
+    expect(reply.error).toBe(6000);
+    WsManager.interceptorOfTryError(reply);
+    expect(toast).toHaveBeenCalledTimes(1);
+    WsManager.interceptorOfTryError({ error: 6000, sequence: 'another' });
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('malformed frames are dropped and the next request still works', async () => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    for (const text of ['not json', '{"no":"fields"}', 'x'.repeat(500000), '[]']) {
+      await control('/__sim/ws/push', { text });
+    }
+    await until(() => true);
+    const { reply } = await sendUpdate();
+    expect(reply.error).toBe(0);
+    expect(online()).toBe(true);
+  });
+});
+
+describe('heartbeat and loss', () => {
+  it('two unanswered pings replace the socket through a new dispatch', async () => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    const first = wsm.getCurrentWebSocket();
+    await control('/__sim/ws/pongs', { withhold: true });
+    const dispatches = () => sim.requests().filter((r) => r.path === '/dispatch/app').length;
+    const before = dispatches();
+    const waited = await until(() => wsm.getCurrentWebSocket() !== first);
+    // one answered interval, the unanswered ping's interval, then 20 s of grace
+    expect(waited).toBeGreaterThanOrEqual(52000);
+    expect(waited).toBeLessThanOrEqual(61000);
+    await control('/__sim/ws/pongs', { withhold: false });
+    await until(online);
+    expect(dispatches()).toBe(before + 1);
+  });
+
+  it('a pong in the grace period keeps the socket', async () => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    const socket = wsm.getCurrentWebSocket() as CloudSocket;
+    await vi.advanceTimersByTimeAsync(60000);
+    for (let i = 0; i < 20; i++) await io();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(wsm.getCurrentWebSocket()).toBe(socket);
+    expect(socket.state).toBe(STATE.STATE_ONLINE);
+  });
+
+  it('network loss closes the socket and its return reactivates it', async () => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    GlobalInit._handleAppNetworkChange(false);
+    expect(wsm.getCurrentWebSocket()).toBeNull();
+    await until(() => simClients() === 0);
+    await vi.advanceTimersByTimeAsync(300000);
+    expect(simClients()).toBe(0);
+    GlobalInit._handleAppNetworkChange(true);
+    await until(online);
+    expect(events.filter((e) => e === 'offline').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['the cloud closes the socket', '/__sim/ws/close', {}],
+    ['the cloud restarts', '/__sim/ws/restart', { downMs: 4000 }],
+  ])('%s: online again by itself, and a command succeeds', async (_name, path, body) => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    const before = wsm.getCurrentWebSocket();
+    await control(path, body);
+    await until(() => wsm.getCurrentWebSocket() !== before && online(), 180000);
+    const { reply } = await sendUpdate();
+    expect(reply.error).toBe(0);
+  });
+
+  it('a newer attempt supersedes one still waiting on dispatch: one socket, for the newer token', async () => {
+    signIn();
+    wsm.activeWs();
+    await vi.advanceTimersByTimeAsync(1000);
+    const second = signIn();
+    wsm.activeWs();
+    await until(online);
+    await vi.advanceTimersByTimeAsync(10000);
+    for (let i = 0; i < 20; i++) await io();
+    expect(simClients()).toBe(1);
+    expect([...sim.cloudSocket.clients][0].at).toBe(second.at);
+  });
+
+  it('sign-out while dispatch runs leaves no socket', async () => {
+    signIn();
+    wsm.activeWs();
+    await vi.advanceTimersByTimeAsync(1000);
+    globals.user = {};
+    wsm.activeWs();
+    await vi.advanceTimersByTimeAsync(20000);
+    for (let i = 0; i < 20; i++) await io();
+    expect(simClients()).toBe(0);
+    expect(online()).toBe(false);
+  });
+});

@@ -1,0 +1,106 @@
+import { globals } from '../../app/globals';
+import { CommonUtil } from '../../core/CommonUtil';
+import { DeviceUtils } from '../../device/DeviceUtils';
+import type { JsonRecord } from '../../core/types';
+import { type WsCallback, WsResponse, WsTimerResponse } from './WsResponse';
+
+export interface WsRequest {
+  action: string;
+  deviceid?: string;
+  apikey?: string;
+  selfApikey?: string;
+  params?: JsonRecord;
+  timeout?: number;
+  sequence: string;
+  userAgent: 'app';
+  [key: string]: unknown;
+}
+
+export interface UserOnlineRequest {
+  action: 'userOnline';
+  ts: string;
+  version: number;
+  imei?: string;
+  model?: string;
+  os?: string;
+  romVersion?: string;
+  at: string;
+  appid?: string;
+  nonce: string;
+  apkVesrion?: string;
+  apikey: string;
+  sequence: string;
+  userAgent: 'app';
+}
+
+/** Builds the frames the app sends over the cloud socket. */
+export class WsRequestFactory {
+  static commonRequestParameters<T extends object>(record: T = {} as T): T & { sequence: string; userAgent: 'app' } {
+    return Object.assign(record, { sequence: CommonUtil.createSequence(), userAgent: 'app' as const });
+  }
+
+  static createOnLineWsRequest(at: string, apikey: string): UserOnlineRequest {
+    const dev = globals.devInfo;
+    return {
+      action: 'userOnline',
+      ts: CommonUtil.createTs(),
+      version: globals.host?.wsServeVersion ?? 6,
+      imei: dev?.imei,
+      model: dev?.model,
+      os: dev?.os,
+      romVersion: dev?.romVersion,
+      at,
+      appid: globals.appInfo?.appid,
+      nonce: CommonUtil.createNoce(),
+      apkVesrion: globals.appInfo?.apkVersion,
+      apikey,
+      sequence: CommonUtil.createSequence(),
+      userAgent: 'app',
+    };
+  }
+
+  static createUpdateWsRequest(deviceid: string, params?: JsonRecord): WsRequest {
+    return WsRequestFactory.createWsRequest('update', deviceid, params);
+  }
+
+  static createWsRequest(action: string, deviceid: string, params?: JsonRecord, timeout?: number): WsRequest {
+    const req: WsRequest = {
+      action,
+      deviceid,
+      apikey: DeviceUtils.getDeviceById(deviceid)?.apikey,
+      selfApikey: globals.user?.apikey,
+      sequence: '',
+      userAgent: 'app',
+    };
+    if (params !== undefined) req.params = params;
+    if (timeout !== undefined) req.timeout = timeout;
+    // keeps the field order of the frame: sequence and userAgent come last
+    delete (req as Partial<WsRequest>).sequence;
+    delete (req as Partial<WsRequest>).userAgent;
+    return WsRequestFactory.commonRequestParameters(req);
+  }
+
+  static createDefaultRequest<T extends object>(record: T): T & { sequence: string; userAgent: 'app' } {
+    return WsRequestFactory.commonRequestParameters(record);
+  }
+
+  static createToggleSwitchRequest<T>(record: T): T {
+    return record;
+  }
+
+  static createToggeleSwtichResponse(callback: WsCallback): WsResponse {
+    return new WsResponse(callback);
+  }
+
+  static createShareResponse(callback: WsCallback): WsResponse {
+    return new WsResponse(callback);
+  }
+
+  static createRfbridgeLearningReponse(callback: WsCallback): WsResponse {
+    return new WsResponse(callback);
+  }
+
+  static createTimerResponse(callback: WsCallback): WsTimerResponse {
+    return new WsTimerResponse(callback);
+  }
+}

@@ -1,0 +1,73 @@
+import { globals } from '../../app/globals';
+import { ErrorUtil } from '../../core/ErrorUtil';
+import { LogUtil } from '../../core/LogUtil';
+import type { JsonRecord } from '../../core/types';
+import { markToasted, NETWORK_FAIL_KEY, showShortToast } from './feedback';
+
+/** A frame as a handler receives it: `data` holds the frame's JSON text. */
+export interface FrameEvent {
+  data?: string;
+}
+
+export type WsCallback = (event: FrameEvent, socket?: unknown, failed?: boolean) => void;
+
+export interface ResponseHandler {
+  requesetid?: string;
+  handleResponse(event: FrameEvent, socket?: unknown): void;
+}
+
+/** Error codes of the cloud-socket layer. */
+export const EEROR = {
+  ERROR_SERVER_REQUEST_TIMEOUT: 504,
+  EEROR_WS_STATE: 1000,
+  underLineNetWork: 5000,
+  requestTimeOut: 6000,
+  ERROR_WS_NODEVICE: 7000,
+} as const;
+
+function parse(data: string): JsonRecord | null {
+  try {
+    const v = JSON.parse(data) as unknown;
+    return typeof v === 'object' && v !== null ? (v as JsonRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reply handler: classifies the reply's `error`, shows its toasts, then calls back once. */
+export class WsResponse implements ResponseHandler {
+  requesetid?: string;
+
+  constructor(public handler: WsCallback) {}
+
+  protected networkToastCodes: readonly number[] = [504, 5000, 6000];
+
+  handleResponse(event: FrameEvent, socket?: unknown): void {
+    let failed = true;
+    if (event?.data) {
+      const reply = parse(event.data);
+      LogUtil.info('WsResponse ', reply ?? event.data);
+      if (reply) {
+        const error = reply.error;
+        failed = 'error' in reply && error !== 0;
+        if (error === 406) {
+          const at = (globals.wsm?.getCurrentWebSocket() as { at?: string } | null | undefined)?.at;
+          if (at) ErrorUtil.ErrorWith406(at);
+        } else if (error === 403 || error === 503) {
+          failed = true;
+        } else if (typeof error === 'number' && this.networkToastCodes.includes(error)) {
+          showShortToast(NETWORK_FAIL_KEY);
+          markToasted(reply.sequence);
+        } else if (error === 1000) {
+          LogUtil.info('WsResponse long connection is not in the right state');
+        }
+      }
+    }
+    this.handler(event, socket, failed);
+  }
+}
+
+/** The reply handler of timer requests: only a cloud time-out shows the network toast. */
+export class WsTimerResponse extends WsResponse {
+  protected networkToastCodes: readonly number[] = [504];
+}
