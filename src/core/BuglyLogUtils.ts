@@ -9,6 +9,11 @@ export class BuglyLogUtils {
     return BuglyLogUtils.instance;
   }
 
+  /** Whether this build has a crash-report service to hand lines to. */
+  static isAvailable(): boolean {
+    return BuglyLog.isAvailable();
+  }
+
   saveLogWithBugly(text: string): void {
     BuglyLog.buglyLog(text);
   }

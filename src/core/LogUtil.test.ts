@@ -81,9 +81,14 @@ describe('FileLogger', () => {
     logger.stopTimer();
   });
 
-  it('never writes a secret to the file or the crash log', async () => {
+  it.each([
+    ['with a crash log', true],
+    ['without a crash log (masked at the batch write)', false],
+  ])('never writes a secret to the file or the crash log, %s', async (_name, withCrashLog) => {
     const crash: string[] = [];
-    const { logger, read } = makeLogger(crash);
+    const files = createMemoryFiles('/docs');
+    const logger = new FileLogger({ files, crashLog: withCrashLog ? (t) => crash.push(t) : null, startTimer: false });
+    const read = () => files.files.get('/docs/logger.txt') ?? '';
     const secrets = {
       password: 'pw-SECRET-1',
       verificationCode: 'SECRET-2',
@@ -98,6 +103,7 @@ describe('FileLogger', () => {
     logger.info('frame ', JSON.stringify({ action: 'userOnline', at: 'SECRET-9', apikey: 'k' }));
     logger.info('header Authorization: Sign SECRET10signature');
     logger.info('url ', 'https://x/api?at=SECRET11&deviceid=1');
+    logger.info('Authorization: Bearer ', 'SECRET12token');
     logger.saveData();
     await logger.flushed();
     const all = read() + crash.join('\n');

@@ -11,18 +11,25 @@ export interface LogEntry {
   type: LogLevel;
   createDate: Date;
   source: string;
+  /** False while the text still waits for its secrets to be masked (at the batch write). */
+  masked?: boolean;
 }
 
 export const LOG_FILE_NAME = 'logger.txt';
 export const LOG_SIZE_CAP = 6291456;
 const UNPARSABLE = '无法解析的JSON字符串';
 
-/** Joins a message and its further values as the log's entries show them. */
+/** Joins a message and its further values as the log's entries show them, secrets masked. */
 export function renderMessage(message: unknown, values: unknown[]): string {
+  return redactText(joinMessage(message, values));
+}
+
+/** The joined message before masking: records are turned into JSON now, as they are at the call. */
+function joinMessage(message: unknown, values: unknown[]): string {
   let text =
     message === undefined || message === null ? '' : typeof message === 'string' ? message : renderValue(message);
   for (const v of values) text += renderValue(v);
-  return redactText(text);
+  return text;
 }
 
 function renderValue(v: unknown): string {
@@ -40,12 +47,14 @@ function renderValue(v: unknown): string {
 }
 
 export function entryText(entry: LogEntry): string {
-  return `$$${entry.type}$$${format(entry.createDate, 'yyyy-MM-dd HH:mm:ss')}--$${entry.source}$\n`;
+  const source = entry.masked === false ? redactText(entry.source) : entry.source;
+  return `$$${entry.type}$$${format(entry.createDate, 'yyyy-MM-dd HH:mm:ss')}--$${source}$\n`;
 }
 
 export interface LoggerOptions {
   files?: DocumentFileApi;
-  crashLog?: (text: string) => void;
+  /** The crash-report log; null where the build has no crash-report service. */
+  crashLog?: ((text: string) => void) | null;
   now?: () => Date;
   /** Starts the 30-second flush timer; off for loggers made by tests that drive time themselves. */
   startTimer?: boolean;
@@ -58,14 +67,19 @@ export class FileLogger {
   readonly macNum = 50;
   readonly saveMaxTime = 30000;
   private readonly files: DocumentFileApi;
-  private readonly crashLog: (text: string) => void;
+  private readonly crashLog: ((text: string) => void) | null;
   private readonly now: () => Date;
   private timer: ReturnType<typeof setInterval> | null = null;
   private writes: Promise<void> = Promise.resolve();
 
   constructor(options: LoggerOptions = {}) {
     this.files = options.files ?? DocumentFile;
-    this.crashLog = options.crashLog ?? ((text) => BuglyLogUtils.getInstance().saveLogWithBugly(text));
+    this.crashLog =
+      options.crashLog !== undefined
+        ? options.crashLog
+        : BuglyLogUtils.isAvailable()
+          ? (text) => BuglyLogUtils.getInstance().saveLogWithBugly(text)
+          : null;
     this.now = options.now ?? (() => new Date());
     this.FilePath = `${this.files.documentsPath}/${LOG_FILE_NAME}`;
     void this.checkSizeOfFile();
@@ -91,12 +105,18 @@ export class FileLogger {
   error = (message?: unknown, ...values: unknown[]): void => this.add('error', message, values);
 
   private add(type: LogLevel, message: unknown, values: unknown[]): void {
-    const source = renderMessage(message, values);
-    const entry: LogEntry = { type, createDate: this.now(), source };
-    try {
-      this.crashLog(source);
-    } catch {
-      // the crash-report log is best effort
+    const entry: LogEntry = { type, createDate: this.now(), source: '' };
+    if (this.crashLog) {
+      entry.source = renderMessage(message, values);
+      try {
+        this.crashLog(entry.source);
+      } catch {
+        // the crash-report log is best effort
+      }
+    } else {
+      // Without a crash log nothing reads the text before the batch write, which masks it.
+      entry.source = joinMessage(message, values);
+      entry.masked = false;
     }
     this.logArray.push(entry);
     if (this.logArray.length >= this.macNum) this.saveData();

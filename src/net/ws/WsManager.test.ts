@@ -71,6 +71,8 @@ const jsdomWebSocket = globalThis.WebSocket;
 beforeAll(async () => {
   (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
   sim = await startSimulator({ port: 0 });
+  // the link is under test here, not the devices: every update is accepted
+  sim.cloudSocket.actions.set('update', (_c, frame) => ({ error: 0, deviceid: frame.deviceid }));
   setCloudPortOverride(sim.port);
   GlobalInit.init();
   wsm = globals.wsm as WsManager;
