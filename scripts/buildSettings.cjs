@@ -17,6 +17,10 @@ const NAMES = [
   'scramblerBase',
   'packageName',
   'testHooks',
+  'doc_server',
+  'gsm_info_server',
+  'aldra_ops_server',
+  'instructions_link',
 ];
 
 function envName(name) {

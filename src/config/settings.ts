@@ -28,6 +28,12 @@ export interface BuildSettings {
   /** ... and the number that stands for its first character. */
   scramblerBase: number;
   packageName: string;
+  /** Hosts of the outside pages and services (scheme, host and port); empty: a loopback stand-in. */
+  doc_server: string;
+  gsm_info_server: string;
+  aldra_ops_server: string;
+  /** Short link of the instruction page. */
+  instructions_link: string;
   /** Test builds only: exposes the UI test hook to browser tests. */
   testHooks: boolean;
 }
@@ -49,6 +55,10 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   scramblerAlphabet: 'Qw3Er5Ty7Ui9Op0As2Df4Gh6Jk8Lz1Xc-Vb_Nm.Mn!Bv@Cx#Za$Sd%Fg^Hj&Kl*Pq+Wo=Ie?',
   scramblerBase: 33,
   packageName: 'com.orvanta.demo',
+  doc_server: '',
+  gsm_info_server: '',
+  aldra_ops_server: '',
+  instructions_link: '',
   testHooks: false,
 };
 
