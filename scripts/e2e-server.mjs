@@ -3,10 +3,12 @@ import { spawn } from 'node:child_process';
 import { root, run } from './ensure.mjs';
 
 const port = process.env.E2E_PORT ?? '18080';
-run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist/e2e', '--emptyOutDir'], {
+// One output folder per port, so runs on different ports do not overwrite each other.
+const outDir = `dist/e2e-${port}`;
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
   env: { ...process.env, ORVANTA_PORT: port, ORVANTA_TEST_HOOKS: '1' },
 });
-const sim = spawn('npx', ['tsx', 'sim/main.ts', '--port', port, '--app', 'dist/e2e'], { cwd: root, stdio: 'inherit' });
+const sim = spawn('npx', ['tsx', 'sim/main.ts', '--port', port, '--app', outDir], { cwd: root, stdio: 'inherit' });
 const stop = () => sim.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
