@@ -67,11 +67,11 @@ export class CloudSocketServer {
     });
   }
 
-  /** Sends a frame to every signed-in socket of the account with this apikey. */
-  pushToAccount(apikey: string, frame: SocketFrame): number {
+  /** Sends a frame to every signed-in socket of the account with this apikey (but `except`). */
+  pushToAccount(apikey: string, frame: SocketFrame, except?: SocketClient): number {
     let n = 0;
     for (const c of this.clients) {
-      if (c.account?.apikey === apikey && c.ws.readyState === WebSocket.OPEN) {
+      if (c !== except && c.account?.apikey === apikey && c.ws.readyState === WebSocket.OPEN) {
         c.ws.send(JSON.stringify(frame));
         n++;
       }

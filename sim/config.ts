@@ -12,6 +12,9 @@ export interface SimConfig {
   demoPassword: string;
   secondEmail: string;
   secondPassword: string;
+  /** An account that lives in region eu. */
+  euEmail: string;
+  euPassword: string;
   /** Folder of the built web app, served on the bare domain. */
   appDir?: string;
 }
@@ -27,6 +30,8 @@ export const SIM_DEFAULTS: SimConfig = {
   demoPassword: 'orvanta-demo-1',
   secondEmail: 'friend@orvanta.test',
   secondPassword: 'orvanta-friend-1',
+  euEmail: 'europa@orvanta.test',
+  euPassword: 'orvanta-europa-1',
 };
 
 /** Defaults overridden by SIM_* environment variables. */
@@ -40,5 +45,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SimConfig {
   if (env.SIM_DEMO_PASSWORD) c.demoPassword = env.SIM_DEMO_PASSWORD;
   if (env.SIM_SECOND_EMAIL) c.secondEmail = env.SIM_SECOND_EMAIL;
   if (env.SIM_SECOND_PASSWORD) c.secondPassword = env.SIM_SECOND_PASSWORD;
+  if (env.SIM_EU_EMAIL) c.euEmail = env.SIM_EU_EMAIL;
+  if (env.SIM_EU_PASSWORD) c.euPassword = env.SIM_EU_PASSWORD;
   return c;
 }

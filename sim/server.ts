@@ -6,6 +6,7 @@ import { type SimConfig, SIM_DEFAULTS } from './config';
 import { type HostMatch, matchHost, type Region, type Service } from './hosts';
 import { registerAccountApi } from './account';
 import { CloudSocketServer } from './cloudSocket';
+import { registerDevices } from './devices';
 import { loadSeed, type SimState } from './state';
 
 export interface SimRequest {
@@ -111,6 +112,7 @@ export class Simulator {
     });
     registerAccountApi(this);
     this.cloudSocket = new CloudSocketServer(this);
+    registerDevices(this);
   }
 
   /** Adds an endpoint of a cloud service ("*" for every service). */

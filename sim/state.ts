@@ -34,7 +34,7 @@ export interface Seed {
   accounts?: Partial<Account>[];
 }
 
-/** The seeded state: the demo account and a second account for sharing. */
+/** The seeded state: the demo account, a second account for sharing and an account of region eu. */
 export function defaultSeed(config: SimConfig): SimState {
   return {
     accounts: [
@@ -51,6 +51,13 @@ export function defaultSeed(config: SimConfig): SimState {
         region: 'us',
         apikey: 'a1b2c3d4-0000-4000-8000-00000000f00d',
         nickname: 'Friend',
+      },
+      {
+        email: config.euEmail,
+        password: config.euPassword,
+        region: 'eu',
+        apikey: 'a1b2c3d4-0000-4000-8000-0000000e0e0e',
+        nickname: 'Europa',
       },
     ],
     sessions: [],

@@ -1,0 +1,391 @@
+import { createHash } from 'node:crypto';
+import { checkToken, ERR, fail } from './auth';
+import type { SocketClient, SocketFrame } from './cloudSocket';
+import { apply, familyOf, FAMILIES, type Params, validate } from './deviceFamilies';
+import { deviceId, FIRMWARE, seedDevices, type SimDevice } from './deviceSeed';
+import type { SimReply, SimRequest, Simulator } from './server';
+import type { Account } from './state';
+
+const OTA_METHOD = 'cn.korva.ota.queryInfo';
+const UPGRADE_AVAILABLE = 10001;
+const NO_UPGRADE = 10002;
+/** The device answers the cloud's command too late: the cloud's time-out. */
+const DEVICE_OFFLINE = 504;
+const RF_LEARN_MS = 1000;
+/** A curtain's run to its new position. */
+const CURTAIN_MOVE_MS = 1000;
+const CURTAIN = 11;
+
+interface DeviceStore {
+  devices: Map<string, SimDevice>;
+  /** Timers of devices that act later (RF learning, a moving curtain); cleared at reset. */
+  timers: Set<ReturnType<typeof setTimeout>>;
+  /** The run of each moving curtain, by device id. */
+  moves: Map<string, ReturnType<typeof setTimeout>>;
+  nextId: number;
+}
+
+const stores = new WeakMap<Simulator, DeviceStore>();
+
+const isRecord = (v: unknown): v is Params => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The simulated devices of a simulator (for tests). */
+export function deviceStore(sim: Simulator): DeviceStore {
+  const store = stores.get(sim);
+  if (!store) throw new Error('registerDevices has not run for this simulator');
+  return store;
+}
+
+function seed(sim: Simulator): Map<string, SimDevice> {
+  const { demoEmail: demo, secondEmail: second, euEmail: eu } = sim.config;
+  const devices = seedDevices({ demo, second, eu });
+  return new Map(devices.map((d) => [d.deviceid, d]));
+}
+
+const accountByEmail = (sim: Simulator, email: string) => sim.state.accounts.find((a) => a.email === email);
+
+function canSee(device: SimDevice, account: Account): boolean {
+  return device.owner === account.email || device.sharedTo.some((s) => s.email === account.email);
+}
+
+/** A device as the account's device list gives it: the owner sees `sharedTo`, a sharee `sharedBy`. */
+function listView(sim: Simulator, device: SimDevice, account: Account, withTags: boolean): Params {
+  const owner = accountByEmail(sim, device.owner);
+  const view: Params = {
+    deviceid: device.deviceid,
+    name: device.name,
+    apikey: owner?.apikey ?? '',
+    uiid: device.uiid,
+    online: device.online,
+    extra: { extra: { model: device.model, uiid: device.uiid } },
+    devicekey: device.devicekey,
+    groups: [...device.groups],
+    settings: { ...device.settings },
+    brandName: device.brandName,
+    productModel: device.productModel,
+    showBrand: true,
+  };
+  if (device.params) view.params = structuredClone(device.params);
+  if (withTags) view.tags = structuredClone(device.tags);
+  if (device.isUpgrading) view.isUpgrading = true;
+  if (device.owner === account.email) {
+    view.sharedTo = device.sharedTo.map((s) => ({
+      phoneNumber: s.email,
+      permit: s.permit,
+      nickname: accountByEmail(sim, s.email)?.nickname ?? '',
+      note: s.note,
+    }));
+  } else {
+    const entry = device.sharedTo.find((s) => s.email === account.email);
+    view.sharedBy = { apikey: owner?.apikey ?? '', email: device.owner, permit: entry?.permit ?? 0 };
+  }
+  return view;
+}
+
+/**
+ * Sends a frame to every signed-in socket of the owner and of the accounts the
+ * device is shared with, except the socket that caused it (which has its reply).
+ */
+function tellWatchers(sim: Simulator, device: SimDevice, frame: SocketFrame, except?: SocketClient): number {
+  let sent = 0;
+  for (const email of new Set([device.owner, ...device.sharedTo.map((s) => s.email)])) {
+    const account = accountByEmail(sim, email);
+    if (account) sent += sim.cloudSocket.pushToAccount(account.apikey, frame, except);
+  }
+  return sent;
+}
+
+/** The device's report of what changed. */
+function report(sim: Simulator, device: SimDevice, changed: Params, except?: SocketClient): number {
+  if (Object.keys(changed).length === 0) return 0;
+  const owner = accountByEmail(sim, device.owner);
+  const frame = {
+    action: 'update',
+    deviceid: device.deviceid,
+    apikey: owner?.apikey ?? '',
+    userAgent: 'device',
+    params: changed,
+  };
+  return tellWatchers(sim, device, frame, except);
+}
+
+function deviceList(req: SimRequest, sim: Simulator): SimReply {
+  const checked = checkToken(req, sim);
+  if (!checked.ok) return checked.reply;
+  const { session, params } = checked.value;
+  const account = accountByEmail(sim, session.email);
+  if (!account) return fail(ERR.notFound, 'user not exist');
+  if (params.apiKey !== account.apikey) return fail(ERR.badRequest, 'apiKey is not the account of the token');
+  if (params.lang !== 'cn' && params.lang !== 'en') return fail(ERR.badRequest, 'lang must be "cn" or "en"');
+  const withTags = String(params.getTags) === '1';
+  const devicelist = [...deviceStore(sim).devices.values()]
+    .filter((d) => canSee(d, account))
+    .map((d) => listView(sim, d, account, withTags));
+  const puid = createHash('sha256').update(account.apikey).digest('hex').slice(0, 16);
+  // the camera partner's token, taken as the user's EZToken
+  const accessToken = createHash('sha256').update(`ez${session.at}`).digest('hex').slice(0, 32);
+  return { body: { error: 0, devicelist, puid, accessToken } };
+}
+
+/** Whole-number parts compared in turn: "3.10.0" is newer than "3.9.1". */
+function newer(a: string, b: string): boolean {
+  const pa = a.split('.').map(Number);
+  const pb = b.split('.').map(Number);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] || 0) - (pb[i] || 0);
+    if (d !== 0) return d > 0;
+  }
+  return false;
+}
+
+function firmwareQuery(req: SimRequest, sim: Simulator): SimReply {
+  const checked = checkToken(req, sim);
+  if (!checked.ok) return checked.reply;
+  const { session, params } = checked.value;
+  const account = accountByEmail(sim, session.email);
+  if (!account) return fail(ERR.notFound, 'user not exist');
+  if (params.method !== OTA_METHOD) return { body: { rtnCode: ERR.badRequest, msg: `method must be ${OTA_METHOD}` } };
+  if (!Array.isArray(params.deviceInfoList))
+    return { body: { rtnCode: ERR.badRequest, msg: 'deviceInfoList required' } };
+  const upgradeInfoList: Params[] = [];
+  for (const entry of params.deviceInfoList) {
+    if (!isRecord(entry) || typeof entry.deviceid !== 'string') continue;
+    const device = deviceStore(sim).devices.get(entry.deviceid);
+    if (!device || !canSee(device, account)) continue;
+    const latest = FIRMWARE[String(entry.model)];
+    if (latest && typeof entry.version === 'string' && newer(latest, entry.version)) {
+      const host = `${account.region}-ota.${sim.config.domain}:${sim.port}`;
+      const file = `${device.model}-${latest}.bin`;
+      upgradeInfoList.push({
+        deviceid: device.deviceid,
+        model: entry.model,
+        version: latest,
+        bizRtnCode: UPGRADE_AVAILABLE,
+        binList: [
+          {
+            downloadUrl: `http://${host}/ota/rom/${file}`,
+            digest: createHash('sha256').update(file).digest('hex'),
+            name: 'user1.bin',
+          },
+        ],
+      });
+    } else {
+      upgradeInfoList.push({
+        deviceid: device.deviceid,
+        model: entry.model,
+        version: entry.version,
+        bizRtnCode: NO_UPGRADE,
+      });
+    }
+  }
+  return { body: { rtnCode: 0, upgradeInfoList } };
+}
+
+/** Answers of one-shot commands that come in the reply's `config`. */
+function commandConfig(device: SimDevice, commands: Params): Params | undefined {
+  if (commands.oneKwh === 'get') {
+    const running = device.params?.oneKwh === 'start';
+    return { oneKwhData: running ? '0.35' : '0.00' };
+  }
+  if (commands.hundredDaysKwh === 'get') {
+    // 100 days of three bytes each: whole kWh, tenths, hundredths
+    const days = Array.from({ length: 100 }, (_, i) =>
+      [i % 3, (i * 7) % 10, (i * 3) % 10].map((b) => b.toString(16).padStart(2, '0')).join(''),
+    );
+    return { hundredDaysKwhData: days.join('') };
+  }
+  return undefined;
+}
+
+/** The bridge learns the code of a channel, then sends a second frame with the request's sequence. */
+function learnLater(sim: Simulator, device: SimDevice, client: SocketClient, sequence: unknown, channel: number): void {
+  const store = deviceStore(sim);
+  const timer = setTimeout(() => {
+    store.timers.delete(timer);
+    if (!device.params) device.params = {};
+    const list = (Array.isArray(device.params.rfList) ? device.params.rfList : []).filter(
+      (e) => !isRecord(e) || Number(e.rfChl) !== channel,
+    );
+    list.push({
+      rfChl: channel,
+      rfVal: createHash('sha256').update(`${device.deviceid}${channel}`).digest('hex').slice(0, 8),
+    });
+    device.params.rfList = list;
+    if (client.ws.readyState === client.ws.OPEN) {
+      client.ws.send(JSON.stringify({ error: 0, deviceid: device.deviceid, sequence, params: { rfList: list } }));
+    }
+    report(sim, device, { rfList: list }, client);
+  }, RF_LEARN_MS);
+  store.timers.add(timer);
+}
+
+/**
+ * A curtain runs to the position it was sent (open is 0, closed 100) and then
+ * reports it to every watcher; a new command, pause included, ends the run.
+ */
+function curtainMoves(sim: Simulator, device: SimDevice, sent: Params): void {
+  const store = deviceStore(sim);
+  const running = store.moves.get(device.deviceid);
+  if (running) {
+    clearTimeout(running);
+    store.timers.delete(running);
+    store.moves.delete(device.deviceid);
+  }
+  const target =
+    typeof sent.setclose === 'number' ? sent.setclose : sent.switch === 'on' ? 0 : sent.switch === 'off' ? 100 : null;
+  if (target === null) return;
+  const timer = setTimeout(() => {
+    store.timers.delete(timer);
+    store.moves.delete(device.deviceid);
+    if (store.devices.get(device.deviceid) !== device) return;
+    device.params = { ...(device.params ?? {}), setclose: target };
+    report(sim, device, { setclose: target });
+  }, CURTAIN_MOVE_MS);
+  store.timers.add(timer);
+  store.moves.set(device.deviceid, timer);
+}
+
+/** `update` from an app: checked against the family, applied, and reported to every watcher. */
+function updateAction(client: SocketClient & { account: Account }, frame: SocketFrame, sim: Simulator): SocketFrame {
+  const deviceid = frame.deviceid;
+  const device = typeof deviceid === 'string' ? deviceStore(sim).devices.get(deviceid) : undefined;
+  if (!device || !canSee(device, client.account)) return { error: ERR.notFound, reason: 'no such device', deviceid };
+  const owner = accountByEmail(sim, device.owner);
+  if (frame.apikey !== owner?.apikey)
+    return { error: ERR.badRequest, reason: 'apikey is not the device owner', deviceid };
+  if (frame.selfApikey !== client.account.apikey) {
+    return { error: ERR.badRequest, reason: 'selfApikey is not the signed-in account', deviceid };
+  }
+  if (!isRecord(frame.params)) return { error: ERR.badRequest, reason: 'params required', deviceid };
+  if (!device.online) return { error: DEVICE_OFFLINE, reason: 'device offline', deviceid };
+  const family = familyOf(device.uiid);
+  const refusal = validate(family, frame.params, false);
+  if (refusal) return { ...refusal, deviceid };
+  if (!device.params) device.params = {};
+  const { changed, commands } = apply(family, device.params, frame.params);
+  if (device.uiid === CURTAIN) curtainMoves(sim, device, frame.params);
+  if (commands.cmd === 'capture' && typeof commands.rfChl === 'number') {
+    learnLater(sim, device, client, frame.sequence, commands.rfChl);
+  }
+  // the reply goes out first, the report right after it
+  queueMicrotask(() => report(sim, device, changed, client));
+  const config = commandConfig(device, commands);
+  return { error: 0, deviceid: device.deviceid, apikey: owner?.apikey, ...(config ? { config } : {}) };
+}
+
+function body(req: SimRequest): Params {
+  try {
+    const v: unknown = req.body ? JSON.parse(req.body) : {};
+    return isRecord(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+const bad = (msg: string): SimReply => ({ status: 400, body: { error: ERR.badRequest, msg } });
+
+function registerControls(sim: Simulator): void {
+  const find = (b: Params) => (typeof b.deviceid === 'string' ? deviceStore(sim).devices.get(b.deviceid) : undefined);
+
+  sim.control('GET', '/__sim/devices', (req) => {
+    const email = req.query.get('email');
+    const all = [...deviceStore(sim).devices.values()];
+    const account = email ? accountByEmail(sim, email) : undefined;
+    return { body: { error: 0, devices: account ? all.filter((d) => canSee(d, account)) : all } };
+  });
+
+  // the device changes its own parameters, and reports them
+  sim.control('POST', '/__sim/devices/params', (req) => {
+    const b = body(req);
+    const device = find(b);
+    if (!device) return bad('deviceid of a simulated device required');
+    if (!isRecord(b.params)) return bad('params record required');
+    const family = familyOf(device.uiid);
+    const refusal = validate(family, b.params, true);
+    if (refusal) return bad(refusal.reason);
+    if (!device.params) device.params = {};
+    const { changed } = apply(family, device.params, b.params, true);
+    return { body: { error: 0, changed, sent: report(sim, device, changed) } };
+  });
+
+  sim.control('POST', '/__sim/devices/online', (req) => {
+    const b = body(req);
+    const device = find(b);
+    if (!device) return bad('deviceid of a simulated device required');
+    if (typeof b.online !== 'boolean') return bad('online must be true or false');
+    device.online = b.online;
+    const owner = accountByEmail(sim, device.owner);
+    const frame = {
+      action: 'sysmsg',
+      deviceid: device.deviceid,
+      apikey: owner?.apikey ?? '',
+      params: { online: b.online },
+    };
+    return { body: { error: 0, sent: tellWatchers(sim, device, frame) } };
+  });
+
+  sim.control('POST', '/__sim/devices/add', (req) => {
+    const b = body(req);
+    const store = deviceStore(sim);
+    const uiid = b.uiid;
+    if (typeof uiid !== 'number' || !Number.isInteger(uiid) || !(uiid in FAMILIES)) {
+      return bad('uiid of a simulated family required');
+    }
+    const owner = typeof b.email === 'string' ? b.email : sim.config.demoEmail;
+    if (!accountByEmail(sim, owner)) return bad('email of an account required');
+    const shares = Array.isArray(b.sharedTo) ? b.sharedTo : [];
+    if (!shares.every((e) => typeof e === 'string' && e !== owner && accountByEmail(sim, e))) {
+      return bad('sharedTo must list e-mails of other accounts');
+    }
+    if (b.params !== undefined && !isRecord(b.params)) return bad('params must be a record');
+    if (isRecord(b.params)) {
+      const refusal = validate(familyOf(uiid), b.params, true);
+      if (refusal) return bad(refusal.reason);
+    }
+    const id = typeof b.deviceid === 'string' && b.deviceid !== '' ? b.deviceid : deviceId(store.nextId++);
+    if (store.devices.has(id)) return bad(`device ${id} exists`);
+    store.devices.set(id, {
+      deviceid: id,
+      name: typeof b.name === 'string' ? b.name : familyOf(uiid).name,
+      uiid,
+      owner,
+      online: b.online !== false,
+      params: isRecord(b.params) ? structuredClone(b.params) : null,
+      tags: isRecord(b.tags) ? structuredClone(b.tags) : {},
+      model: typeof b.model === 'string' ? b.model : 'ORV-GEN',
+      sharedTo: (shares as string[]).map((email) => ({ email, permit: 15, note: '' })),
+      groups: [],
+      settings: { opsNotify: 0, alarmNotify: 0 },
+      devicekey: createHash('sha256').update(`key${id}`).digest('hex').slice(0, 32),
+      brandName: 'Orvanta',
+      productModel: typeof b.model === 'string' ? b.model : 'ORV-GEN',
+      isUpgrading: b.isUpgrading === true,
+    });
+    return { body: { error: 0, deviceid: id } };
+  });
+
+  sim.control('POST', '/__sim/devices/remove', (req) => {
+    const b = body(req);
+    const device = find(b);
+    if (!device) return bad('deviceid of a simulated device required');
+    deviceStore(sim).devices.delete(device.deviceid);
+    return { body: { error: 0 } };
+  });
+}
+
+/** Demo devices of every family: the device list, the firmware query, `update` over the socket and controls. */
+export function registerDevices(sim: Simulator): void {
+  const store: DeviceStore = { devices: seed(sim), timers: new Set(), moves: new Map(), nextId: 1000 };
+  stores.set(sim, store);
+  sim.onReset(() => {
+    for (const timer of store.timers) clearTimeout(timer);
+    store.timers.clear();
+    store.moves.clear();
+    store.devices = seed(sim);
+    store.nextId = 1000;
+  });
+  sim.route('api', 'GET', '/api/user/device', deviceList);
+  sim.route('ota', 'POST', '/otaother/app', firmwareQuery);
+  sim.cloudSocket.actions.set('update', updateAction);
+  registerControls(sim);
+}
