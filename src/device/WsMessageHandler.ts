@@ -1,7 +1,185 @@
+import { CommonActions } from '@react-navigation/native';
+import { globals } from '../app/globals';
+import { ErrorUtil } from '../core/ErrorUtil';
+import { EventEmitterUtils } from '../core/EventEmitterUtils';
 import { LogUtil } from '../core/LogUtil';
 import type { JsonRecord } from '../core/types';
+import { UrlUtil } from '../core/UrlUtil';
+import { WebSocketCreator } from '../net/ws/WebSocketCreator';
+import { isIOS } from '../platform/Platform';
+import { ComponentDialogManager } from '../ui/dialog/ComponentDialogManager';
+import { popDialog, pushQuestionDialog } from './deviceDialog';
+import { DeviceUtils } from './DeviceUtils';
+import { deepCopy, isPlainRecord } from './recordUtil';
+import { canShowShareDialog, hiddenShareDialog, sendResultMessage, shareState, showShareDialog } from './ShareUtil';
+import { UiidMapping } from './UiidMapping';
+
+const TAG = 'DeviceUtils';
+const DEFAULT_WS_PORT = 8080;
+
+const t = (key: string, ...values: unknown[]) => globals.I18n?.t(key, ...values) ?? key;
 
 /** Frames from the cloud that answer no waiting request. */
 export function toDealWithWSMessageResponse(frame: JsonRecord): void {
-  LogUtil.info('unsolicited frame ', frame);
+  if (!isPlainRecord(frame) || !('action' in frame)) return;
+  LogUtil.info(TAG, ' ws message ', frame);
+  switch (frame.action) {
+    case 'update':
+    case 'sysmsg':
+    case 'updateShare':
+      onDeviceReport(frame);
+      return;
+    case 'share':
+      onShareInvitation(frame);
+      return;
+    case 'cancelShare':
+      onShareCancelled(frame);
+      return;
+    case 'notify':
+      onNotice(frame);
+      return;
+    case 'redirect':
+      onRedirect(frame);
+      return;
+    default:
+      return;
+  }
+}
+
+/**
+ * A report changes `online`, or the share's `permit`, or else copies the
+ * reported keys over the cached parameters; nothing of the envelope is kept.
+ */
+function onDeviceReport(frame: JsonRecord): void {
+  const params = frame.params;
+  if (typeof frame.deviceid !== 'string' || !isPlainRecord(params)) return;
+  const device = DeviceUtils.getDeviceById(frame.deviceid);
+  if (!device) return;
+  if ('online' in params) {
+    device.online = params.online as boolean;
+  } else if ('permit' in params) {
+    if (isPlainRecord(device.sharedBy)) device.sharedBy.permit = params.permit as number;
+  } else {
+    if (!isPlainRecord(device.params)) device.params = {};
+    for (const key of Object.keys(params)) device.params[key] = deepCopy(params[key]);
+    if ('switch' in params && UiidMapping.getUiidMappingByDevice(device) === 'THERMOSTAT') {
+      device.params.mainSwitch = params.switch;
+    }
+  }
+  DeviceUtils.updateDeviceOfDeviceList(device);
+  EventEmitterUtils.emitEventDeviceDateUpdateFromServer(frame as JsonRecord & { deviceid: string });
+}
+
+const isBackgroundAndAndroid = () => !isIOS() && globals.isBackground === true;
+
+function onShareInvitation(frame: JsonRecord): void {
+  const deviceid = String(frame.deviceid ?? '');
+  if (!canShowShareDialog(deviceid) || isBackgroundAndAndroid()) {
+    LogUtil.info(TAG, ' share invitation not shown: not signed in or in the background');
+    return;
+  }
+  showShareDialog(deviceid);
+  const p = isPlainRecord(frame.params) ? frame.params : {};
+  const answer = (accepted: boolean) => {
+    sendResultMessage(frame, accepted);
+    hiddenShareDialog(deviceid);
+    if (accepted) {
+      DeviceUtils.refreshDeviceListDate().catch((e: unknown) => {
+        if (isPlainRecord(e) && e.error === 406) ErrorUtil.ErrorWith406(globals.user?.at);
+      });
+    }
+    popDialog();
+  };
+  const shown = pushQuestionDialog(t('reciver_invite', p.userName ?? '', p.deviceName ?? ''), [
+    { text: t('cancel'), onPress: () => answer(false) },
+    { text: t('confirm'), onPress: () => answer(true) },
+  ]);
+  // without a dialog host nothing could ever clear the guard
+  if (shown === null) hiddenShareDialog(deviceid);
+}
+
+function onShareCancelled(frame: JsonRecord): void {
+  const deviceid = typeof frame.deviceid === 'string' ? frame.deviceid : '';
+  const p = isPlainRecord(frame.params) ? frame.params : {};
+  const name = p.deviceName === undefined || p.deviceName === null ? t('my_devices') : String(p.deviceName);
+  pushQuestionDialog(name + t('has_already_cancel_share'), [
+    {
+      text: t('confirm'),
+      onPress: () => {
+        DeviceUtils.deleteDeviceOfDeviceList(deviceid);
+        if (shareState.detailDeviceid === deviceid) resetMainTabScene({});
+        popDialog();
+      },
+    },
+  ]);
+}
+
+function onNotice(frame: JsonRecord): void {
+  const p = frame.params;
+  if (!isPlainRecord(p)) return;
+  // an empty text would make a dialog without a message
+  if (p.text !== undefined && p.text !== null && p.text !== '') {
+    ComponentDialogManager.createOkMessageDialog(String(p.text), [
+      { text: t('OK'), onPress: () => ComponentDialogManager.hideDialog() },
+    ]);
+  }
+  if (p.removeNest === undefined || DeviceUtils.isShowRemoveNestDialog) return;
+  DeviceUtils.isShowRemoveNestDialog = true;
+  const ids: unknown[] = Array.isArray(p.removeNest) ? p.removeNest : [];
+  const cached = DeviceUtils.deviceListDate;
+  if (!ids.some((id) => typeof id === 'string' && cached?.has(id))) {
+    DeviceUtils.isShowRemoveNestDialog = false;
+    return;
+  }
+  DeviceUtils.refreshDeviceListDate().then(
+    () => {
+      // without a dialog host nothing could ever clear the guard
+      if (!globals.globalDialogManager) {
+        DeviceUtils.isShowRemoveNestDialog = false;
+        return;
+      }
+      ComponentDialogManager.createOkMessageDialog(t('NEST_DEVICE_CANCEL_AUTHORIZATION'), [
+        {
+          text: t('OK'),
+          onPress: () => {
+            DeviceUtils.isShowRemoveNestDialog = false;
+            ComponentDialogManager.clearAllDialog();
+            resetMainTabScene({ initPage: 'compMainTab' });
+          },
+        },
+      ]);
+    },
+    (e: unknown) =>
+      LogUtil.info(TAG, ' device list refresh after the Nest notice failed ', e instanceof Error ? e.message : e),
+  );
+}
+
+const HOST_TEXT = /^[A-Za-z0-9.-]+$/;
+
+/** Moves the cloud socket to the host the frame names. */
+function onRedirect(frame: JsonRecord): void {
+  const ip = frame.IP;
+  const port = frame.port === undefined || frame.port === null ? DEFAULT_WS_PORT : Number(frame.port);
+  if (!ip) {
+    LogUtil.info('redirect ws socket data error ,do nothing');
+    return;
+  }
+  if (typeof ip !== 'string' || !HOST_TEXT.test(ip) || !Number.isInteger(port) || port < 1 || port > 65535) {
+    LogUtil.info('redirect ws socket data error ,do nothing ', { IP: ip, port: frame.port });
+    return;
+  }
+  LogUtil.info('redirect ws socket');
+  if (globals.wsm) globals.wsm.closeWs();
+  else LogUtil.info('redirect wsm is null');
+  globals.host?.refreshWs(ip, port);
+  WebSocketCreator.saveUrlTOLocalFile(UrlUtil.getAfterLoginUserRegionWSApiUrl()).then(
+    () => globals.wsm?.activeWs(),
+    (e: unknown) => LogUtil.info('redirect ws address not stored ', String(e)),
+  );
+}
+
+/** Replaces the whole navigation stack by the root screen with these parameters. */
+function resetMainTabScene(params: object): void {
+  LogUtil.info('resetMainTabScene');
+  globals.navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'index', params }] }));
 }

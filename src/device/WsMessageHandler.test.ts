@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../app/globals';
+import { type DeviceUpdatePayload, EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
+import { I18n } from '../i18n/I18n';
+import { setPlatformOverride } from '../platform/Platform';
+import type { DeviceRecord } from './DeviceRecord';
+import { DeviceUtils } from './DeviceUtils';
+
+const dev = (deviceid: string, uiid: number, params: Record<string, unknown>, extra: Partial<DeviceRecord> = {}) =>
+  ({ deviceid, name: deviceid, apikey: 'owner', uiid, online: true, params, ...extra }) as DeviceRecord;
+
+const cached = (id: string) => DeviceUtils.deviceListDate?.get(id) as DeviceRecord;
+
+let events: DeviceUpdatePayload[];
+let sub: { remove(): void };
+let pushed: unknown[];
+
+beforeEach(() => {
+  globals.user = { apikey: 'self', at: 'tok' };
+  globals.I18n = I18n;
+  globals.isBackground = false;
+  pushed = [];
+  globals.globalDialogManager = {
+    push: (view: unknown) => pushed.push(view),
+    pop: () => void pushed.pop(),
+    clear: () => void pushed.splice(0),
+    replace: () => 0,
+  };
+  events = [];
+  sub = EventEmitterUtils.addListener<DeviceUpdatePayload>(EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER, (p) =>
+    events.push(p),
+  );
+  DeviceUtils.initDeviceListDate([
+    dev('plug', 1, { switch: 'on', power: '1' }),
+    dev('shared', 7, { switches: [] }, { sharedBy: { permit: 15 } }),
+    dev('strip', 4, { switches: [1, 2, 3, 4].map((outlet) => ({ switch: 'on', outlet })) }),
+    dev('bare', 1, undefined as never),
+  ]);
+});
+
+afterEach(() => {
+  sub.remove();
+  DeviceUtils.clearCacheDeviceListDate();
+  setPlatformOverride(null);
+  globals.globalDialogManager = null;
+  vi.restoreAllMocks();
+});
+
+describe('device reports', () => {
+  it.each([
+    [
+      'online wins over every other key',
+      'sysmsg',
+      'plug',
+      { online: false, switch: 'off' },
+      { online: false, params: { switch: 'on', power: '1' } },
+    ],
+    [
+      'permit changes only the share',
+      'updateShare',
+      'shared',
+      { permit: 3, switches: [] },
+      { sharedBy: { permit: 3 } },
+    ],
+    [
+      'permit on an own device changes nothing',
+      'updateShare',
+      'plug',
+      { permit: 3 },
+      { params: { switch: 'on', power: '1' } },
+    ],
+    [
+      'reported keys are copied over the cached ones',
+      'update',
+      'plug',
+      { switch: 'off' },
+      { params: { switch: 'off', power: '1' } },
+    ],
+    [
+      'a reported list replaces the cached one',
+      'update',
+      'strip',
+      { switches: [{ switch: 'off', outlet: 0 }] },
+      { params: { switches: [{ switch: 'off', outlet: 0 }] } },
+    ],
+    ['a record without params gets them', 'update', 'bare', { switch: 'on' }, { params: { switch: 'on' } }],
+  ])('%s', (_n, action, deviceid, params, expected) => {
+    const frame = {
+      action,
+      deviceid,
+      params,
+      config: { c: 1 },
+      sequence: '5',
+      error: 0,
+      apikey: 'owner',
+      userAgent: 'device',
+    };
+    DeviceUtils.toDealWithWSMessageResponse(frame);
+    expect(cached(deviceid)).toMatchObject(expected);
+    for (const key of ['sequence', 'error', 'config', 'userAgent', 'action'])
+      expect(cached(deviceid)).not.toHaveProperty(key);
+    expect(events).toEqual([{ deviceid, params, config: { c: 1 } }]);
+  });
+
+  it.each([
+    ['an uncached device', { action: 'update', deviceid: 'nope', params: { switch: 'on' } }],
+    ['a report without params', { action: 'update', deviceid: 'plug' }],
+    ['a frame without action', { deviceid: 'plug', params: { switch: 'off' } }],
+    ['an unknown action', { action: 'dance', deviceid: 'plug', params: { switch: 'off' } }],
+  ])('%s is dropped without an event', (_n, frame) => {
+    DeviceUtils.toDealWithWSMessageResponse(frame);
+    expect(events).toEqual([]);
+    expect(cached('plug').params).toEqual({ switch: 'on', power: '1' });
+  });
+});
+
+describe('dialogs of frames', () => {
+  const share = (deviceid: string) => ({
+    action: 'share',
+    deviceid,
+    sequence: String(Date.now()),
+    params: { userName: 'u', deviceName: 'd' },
+  });
+
+  it('one invitation dialog per device at a time, none in the Android background', () => {
+    DeviceUtils.toDealWithWSMessageResponse(share('a'));
+    DeviceUtils.toDealWithWSMessageResponse(share('a'));
+    DeviceUtils.toDealWithWSMessageResponse(share('b'));
+    expect(pushed).toHaveLength(2);
+    globals.isBackground = true;
+    setPlatformOverride('android');
+    DeviceUtils.toDealWithWSMessageResponse(share('c'));
+    expect(pushed).toHaveLength(2);
+  });
+
+  it('a notice with an empty text shows nothing; one for Nest devices not cached clears its guard', () => {
+    DeviceUtils.toDealWithWSMessageResponse({ action: 'notify', params: { text: '' } });
+    DeviceUtils.toDealWithWSMessageResponse({ action: 'notify', params: { removeNest: ['other'] } });
+    expect(pushed).toHaveLength(0);
+    expect(DeviceUtils.isShowRemoveNestDialog).toBe(false);
+  });
+});
