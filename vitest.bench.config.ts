@@ -2,13 +2,15 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import base from './vitest.config.ts';
 
 // `npm run bench`: measurements printed to stdout, not timed tests.
-export default mergeConfig(
+const config = mergeConfig(
   base,
   defineConfig({
     test: {
-      include: ['bench/**/*.bench.test.ts'],
       testTimeout: 600000,
       fileParallelism: false,
     },
   }),
 );
+// mergeConfig joins arrays; the benchmarks replace the test list instead.
+config.test = { ...config.test, include: ['bench/**/*.bench.test.ts'] };
+export default config;
