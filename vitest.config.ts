@@ -10,6 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/] } },
-    testTimeout: 15000,
+    // Generous limits: the first import of a file's module graph is slow while every worker starts at once.
+    testTimeout: 30000,
+    hookTimeout: 30000,
   },
 });

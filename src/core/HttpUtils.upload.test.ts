@@ -85,6 +85,9 @@ describe('uploadFile', () => {
 
   it('has no time-out: it ends only when the transport ends it', async () => {
     const { HttpUtils, url } = await load();
+    // fetch keeps its own header time-out on a shared timer; start that timer on real time first,
+    // so the fake ten minutes below do not fire it
+    await fetch(`http://127.0.0.1:${sim.port}/`).catch(() => undefined);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let done = false;
     const upload = HttpUtils.uploadFile(`${url}?hold=1`, {}, '/documents/logger.txt').then((r) => {
