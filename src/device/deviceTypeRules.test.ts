@@ -144,11 +144,11 @@ describe('toggle parameters', () => {
     expect(getDeviceTollgeParams(dev(uiid, params), channel)).toEqual(expected);
   });
 
-  it('flips the list of the record passed in, so callers pass a copy', () => {
+  it('sends the whole list with one entry flipped and leaves the record passed in as it was', () => {
     const device = dev(7, sw('on', 'on'));
     const sent = getDeviceTollgeParams(device, 1) as { switches: unknown[] };
-    expect(sent.switches).toBe(device.params.switches);
-    expect(device.params.switches).toEqual(sw('on', 'off').switches);
+    expect(sent.switches).toEqual(sw('on', 'off').switches);
+    expect(device.params.switches).toEqual(sw('on', 'on').switches);
   });
 
   it.each([

@@ -109,9 +109,8 @@ export function getDeviceTollgeParams(device: DeviceRecord | null | undefined, c
     case 'T3':
       return { state: flip(p.state) };
     case 'T4': {
-      // the caller's copy is changed in place: the whole list goes out
-      if (!Array.isArray(p.switches)) p.switches = [];
-      const list = p.switches as JsonRecord[];
+      // the whole list goes out with one entry flipped; the caller's record stays as it was
+      const list = (Array.isArray(p.switches) ? p.switches : []).map((e: unknown) => (isPlainRecord(e) ? { ...e } : e));
       const entry = list[channel];
       if (isPlainRecord(entry)) entry.switch = flip(entry.switch);
       return { switches: list };
