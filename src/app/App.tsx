@@ -1,8 +1,7 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Component, type ReactNode, useEffect, useRef } from 'react';
+import { Component, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
 import { LocalDateUtils } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
 import { SplashScreen } from '../platform/SplashScreen';
@@ -12,40 +11,28 @@ import { ToastHost } from '../ui/toast/ToastHost';
 import { INITIAL_ROUTE, initRoute } from '../ui/navigation/routes';
 import { GlobalInit } from './GlobalInit';
 import { globals } from './globals';
-import { leafRouteName, type NavState } from './leafRoute';
+import { announceNavigationChange, useNavigationAnnouncer } from './navigationAnnouncer';
 
 const Stack = createStackNavigator();
 
 const screens = Object.entries(initRoute).map(([name, entry]) => (
-  <Stack.Screen key={name} name={name} component={entry.screen as never} />
+  <Stack.Screen key={name} name={name} component={entry.screen as never} options={entry.options} />
 ));
 
-/** Announces every change of the visible screen on the event bus. */
-export function announceNavigationChange(prev: NavState | undefined | null, next: NavState | undefined | null): void {
-  const prevName = leafRouteName(prev);
-  const currentName = leafRouteName(next);
-  if (prevName === currentName) return;
-  LogUtil.info('OrvantaAppNavigator', '页面跳转', prevName, ' => ', currentName);
-  EventEmitterUtils.emit(EVENT.EVENT_NAVIGATION_STATE_CHANGE, {
-    currentScreenName: currentName,
-    prevScreenName: prevName,
-  });
-}
+export { announceNavigationChange };
 
 export function Container(): ReactNode {
-  const last = useRef<NavigationState | undefined>(undefined);
+  const { container, onReady, onStateChange } = useNavigationAnnouncer();
   useEffect(() => {
     SplashScreen.hide();
   }, []);
   return (
     <View style={styles.fill}>
-      <NavigationContainer
-        onStateChange={(state) => {
-          announceNavigationChange(last.current as NavState | undefined, state as NavState | undefined);
-          last.current = state;
-        }}
-      >
-        <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+      <NavigationContainer ref={container} onReady={onReady} onStateChange={onStateChange}>
+        <Stack.Navigator
+          initialRouteName={INITIAL_ROUTE}
+          screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+        >
           {screens}
         </Stack.Navigator>
       </NavigationContainer>

@@ -4,6 +4,7 @@ import { AppConfig } from '../config/settings';
 import { BackButton } from '../platform/BackButton';
 import { ComponentDialogManager } from './dialog/ComponentDialogManager';
 import { LoadingDialog } from './loading/LoadingDialog';
+import { installNavigationTestHook } from './navigation/navigationTestHook';
 import type { UiTestWindow } from './testHookTypes';
 import { ToastUtil } from './toast/ToastUtil';
 
@@ -29,7 +30,12 @@ export function installUiTestHook(target: UiTestWindow): () => void {
 export function TestHooks(): ReactNode {
   useEffect(() => {
     if (!AppConfig.testHooks || typeof window === 'undefined') return;
-    return installUiTestHook(window);
+    const removeUi = installUiTestHook(window);
+    const removeNav = installNavigationTestHook(window);
+    return () => {
+      removeUi();
+      removeNav();
+    };
   }, []);
   return null;
 }

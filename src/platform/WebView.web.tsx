@@ -1,0 +1,108 @@
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import type { PlatformWebViewHandle, PlatformWebViewProps } from './webViewTypes';
+
+const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+function sameOrigin(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browser's web view: an iframe. Its page history is counted by loads; going back moves the
+ * joint session history, which the navigator does not use. Load failures are found by a probe of
+ * the address, since an iframe reports none.
+ */
+export function WebView({
+  source,
+  injectedJavaScript,
+  onNavigationStateChange,
+  onError,
+  isolated,
+  style,
+  testID,
+  ref,
+}: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> }): ReactNode {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const depth = useRef(0);
+  const loads = useRef(0);
+  const uri = typeof source === 'object' && source ? source.uri : undefined;
+  const callbacks = useRef({ onNavigationStateChange, onError, injectedJavaScript });
+  useEffect(() => {
+    callbacks.current = { onNavigationStateChange, onError, injectedJavaScript };
+  });
+
+  useImperativeHandle(ref, () => ({
+    goBack() {
+      if (depth.current <= 0) return;
+      depth.current -= 1;
+      loads.current -= 1;
+      window.history.back();
+    },
+  }));
+
+  useEffect(() => {
+    loads.current = 0;
+    depth.current = 0;
+    if (!uri) return;
+    let live = true;
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    if (offline) {
+      callbacks.current.onError?.('offline');
+    } else if (typeof fetch === 'function' && /^https?:/i.test(uri)) {
+      fetch(uri, { mode: 'no-cors', cache: 'no-store' }).catch((e: unknown) => {
+        if (live) callbacks.current.onError?.(String(e));
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+
+  const onLoad = () => {
+    const f = frame.current;
+    if (!f) return;
+    loads.current += 1;
+    depth.current = Math.max(0, loads.current - 1);
+    const doc = sameOrigin(f);
+    const script = callbacks.current.injectedJavaScript;
+    const root = doc?.body ?? doc?.documentElement;
+    if (doc && root && script && loads.current === 1) {
+      try {
+        const el = doc.createElement('script');
+        el.text = script;
+        root.appendChild(el);
+      } catch {
+        // a page that refuses the script still shows
+      }
+    }
+    let url = uri ?? '';
+    try {
+      url = f.contentWindow?.location.href ?? url;
+    } catch {
+      // another origin: its address stays unknown
+    }
+    callbacks.current.onNavigationStateChange?.({ url, canGoBack: depth.current > 0 });
+  };
+
+  return (
+    <View style={style} testID={testID}>
+      {uri ? (
+        <iframe
+          ref={frame}
+          src={uri}
+          style={FRAME_STYLE}
+          onLoad={onLoad}
+          title="web page"
+          data-testid="web-view-frame"
+          referrerPolicy="no-referrer"
+          sandbox={isolated ? 'allow-scripts allow-same-origin allow-forms allow-popups' : undefined}
+        />
+      ) : null}
+    </View>
+  );
+}

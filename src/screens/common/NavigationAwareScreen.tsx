@@ -1,0 +1,67 @@
+import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
+import { SimpleDialog } from '../../ui/dialog/SimpleDialog';
+import type { NavigatorHandle } from '../../ui/navigation/navTypes';
+import { FocusComponent, type FocusComponentProps } from './FocusComponent';
+
+/** The payload of a change of the visible screen. */
+export interface NavigationChange {
+  currentScreenName: string | null;
+  prevScreenName: string | null;
+}
+
+export interface NavigationAwareProps extends FocusComponentProps {
+  navigation: NavigatorHandle;
+  route?: { name: string; key?: string; params?: object };
+}
+
+export interface NavigationAwareState {
+  customs: Record<string, unknown>;
+}
+
+// A fixed text of this dialog: adding failed, please try again.
+const ADD_FAILED_TEXT = '添加失败，请重试';
+
+/** A screen of its own route that gets focus and blur calls when the root announces its route. */
+export class NavigationAwareScreen<
+  P extends NavigationAwareProps = NavigationAwareProps,
+  S extends NavigationAwareState = NavigationAwareState,
+> extends FocusComponent<P, S> {
+  readonly routeName: string;
+  private subscription: EventSubscription | null;
+
+  constructor(props: P) {
+    super(props);
+    this.state = { customs: {} } as S;
+    this.routeName = props.route?.name ?? '';
+    this.subscription = EventEmitterUtils.addListener<NavigationChange>(
+      EVENT.EVENT_NAVIGATION_STATE_CHANGE,
+      (change) => {
+        const current = change?.currentScreenName ?? null;
+        const prev = change?.prevScreenName ?? null;
+        if (this.routeName === current) this.dispatchOnFocus(current, prev);
+        if (this.routeName === prev) this.dispatchOnBlur(current, prev);
+      },
+    );
+  }
+
+  componentWillUnmount(): void {
+    EventEmitterUtils.removeEvent(this.subscription);
+    this.subscription = null;
+    super.componentWillUnmount();
+  }
+
+  _dialogState(): unknown[] {
+    return Object.values(this.state.customs ?? {});
+  }
+
+  _showDialog(key: string): void {
+    const customs: Record<string, unknown> = {};
+    this.setState({ customs } as Partial<S> as S);
+    const dialog = SimpleDialog.createOkMessageDialog2(this, ADD_FAILED_TEXT, () => {
+      delete customs[key];
+      this.setState({ customs: { ...customs } } as Partial<S> as S);
+    });
+    customs[key] = dialog;
+    this.setState({ customs: { ...customs } } as Partial<S> as S);
+  }
+}

@@ -1,0 +1,146 @@
+import { Component, type ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { I18n } from '../../i18n/I18n';
+import { IMGPATH } from '../images/IMGPATH';
+import { GlobalStyles } from '../style/GlobalStyles';
+import { AppImage } from '../widgets/AppImage';
+import { AppText } from '../widgets/AppText';
+import { DebounceTouchable } from '../widgets/DebounceTouchable';
+import { DialogLayerContext, type DialogLayerValue } from './DialogLayerContext';
+
+export type IconDialogType = 'ok' | 'warn' | 'question' | string;
+
+export interface IconDialogProps {
+  contentText: string;
+  type?: IconDialogType;
+  firstText?: string;
+  secondText?: string;
+  firstListener?: () => void;
+  secondListener?: () => void;
+  /** True hides the left button. */
+  isSingleButton?: boolean;
+  /** The calling screen; not used by the view. */
+  context?: unknown;
+  testID?: string;
+}
+
+export function iconOfType(type: IconDialogType | undefined): number | string | undefined {
+  switch (type) {
+    case 'ok':
+      return IMGPATH.DIALOG_IC_SUCCESS as number | string;
+    case 'warn':
+      return IMGPATH.DIALOG_IC_WARN as number | string;
+    case 'question':
+      return IMGPATH.DIALOG_IC_QUESTION as number | string;
+    default:
+      return undefined;
+  }
+}
+
+interface ViewState {
+  visible: boolean;
+}
+
+interface LayoutOptions {
+  /** One empty line under the message. */
+  trailingLine: boolean;
+  /** The back button hides the window (else it is taken and does nothing). */
+  backHides: boolean;
+}
+
+/** The icon message dialog: a transparent modal window, dimmed, with a white box of icon, message and buttons. */
+abstract class IconDialogBase extends Component<IconDialogProps, ViewState> {
+  static contextType = DialogLayerContext;
+  state: ViewState = { visible: true };
+  /** Taken when the view is created; a later change is not shown. */
+  private readonly text = this.props.contentText;
+  protected abstract readonly options: LayoutOptions;
+  protected abstract showLeft(): boolean;
+
+  private run(action: (() => void) | undefined): void {
+    if (!action) return;
+    const layer = this.context as DialogLayerValue | null;
+    if (layer) layer.run(action);
+    else action();
+  }
+
+  private readonly onRequestClose = (): void => {
+    if (this.options.backHides) this.setState({ visible: false });
+  };
+
+  render(): ReactNode {
+    const { type, firstText, secondText, firstListener, secondListener, testID } = this.props;
+    const icon = iconOfType(type);
+    const left = firstText || I18n.t('cancel');
+    const right = secondText || I18n.t('ok');
+    return (
+      <Modal transparent animationType="none" visible={this.state.visible} onRequestClose={this.onRequestClose}>
+        <View style={styles.dim} testID={testID ?? 'simple-dialog'}>
+          <View style={styles.box} accessibilityRole="alert">
+            <View style={styles.row}>
+              <View style={styles.iconColumn}>
+                {icon !== undefined ? <AppImage source={icon} style={styles.icon} /> : null}
+              </View>
+              <AppText style={[styles.message, GlobalStyles.f34]}>
+                {this.text}
+                {this.options.trailingLine ? '\n' : ''}
+              </AppText>
+            </View>
+            <View style={styles.buttons}>
+              {this.showLeft() ? (
+                <DebounceTouchable
+                  style={[styles.button, styles.parted]}
+                  onPress={() => this.run(firstListener)}
+                  accessibilityLabel={left}
+                >
+                  <AppText style={[styles.label, GlobalStyles.f36]}>{left}</AppText>
+                </DebounceTouchable>
+              ) : null}
+              <DebounceTouchable
+                style={styles.button}
+                onPress={() => this.run(secondListener)}
+                accessibilityLabel={right}
+              >
+                <AppText style={[styles.label, GlobalStyles.f36]}>{right}</AppText>
+              </DebounceTouchable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+/** The view of the simple dialog factory; its left button shows unless `isSingleButton` is set. */
+export class SimpleDialogView extends IconDialogBase {
+  protected readonly options = { trailingLine: true, backHides: false };
+  protected showLeft(): boolean {
+    return !this.props.isSingleButton;
+  }
+}
+
+/** The view of the context dialogs: the right button alone when only the right listener is given. */
+export class ContextDialogView extends IconDialogBase {
+  protected readonly options = { trailingLine: false, backHides: true };
+  protected showLeft(): boolean {
+    return !(this.props.firstListener === undefined && this.props.secondListener !== undefined);
+  }
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  box: { backgroundColor: '#ffffff', borderRadius: 10, marginHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 30, marginBottom: 30 },
+  iconColumn: { width: 60, alignItems: 'center' },
+  icon: { width: 41, height: 41 },
+  message: { flex: 1, color: '#969696', marginRight: 20 },
+  buttons: {
+    flexDirection: 'row',
+    marginHorizontal: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e1e1e1',
+  },
+  button: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
+  parted: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#e1e1e1' },
+  label: { color: '#1976d2' },
+});

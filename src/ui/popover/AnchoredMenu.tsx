@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { globals } from '../../app/globals';
+import { LogUtil } from '../../core/LogUtil';
+import { removeLayer } from '../dialog/GlobalDialogManager';
+
+/** A rectangle of the window, in layout units. */
+export interface AnchorRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface AnchoredMenuEntry {
+  title: ReactNode;
+  /** Its label for assistive technology and tests. */
+  label: string;
+  onPress: () => void;
+}
+
+function MenuLayer({
+  rect,
+  entries,
+  background,
+  close,
+}: {
+  rect: AnchorRect;
+  entries: AnchoredMenuEntry[];
+  background: string;
+  close: (then?: () => void) => void;
+}): ReactNode {
+  const windowWidth = Dimensions.get('window').width;
+  const right = Math.max(0, windowWidth - (rect.x + rect.width));
+  return (
+    <View style={StyleSheet.absoluteFill} testID="anchored-menu">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => close()}
+        accessibilityLabel="Close menu"
+        testID="anchored-menu-backdrop"
+      />
+      <View
+        style={[styles.box, { top: rect.y + rect.height, right, backgroundColor: background }]}
+        accessibilityRole="menu"
+        testID="anchored-menu-box"
+      >
+        {entries.map((entry, i) => (
+          <Pressable
+            key={i}
+            style={styles.entry}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
+            onPress={() => close(entry.onPress)}
+          >
+            {entry.title}
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A menu next to a rectangle of the window, aligned to its end, on the dialog host. */
+export const AnchoredMenu = {
+  show(rect: AnchorRect, entries: AnchoredMenuEntry[], background = '#fff'): void {
+    const host = globals.globalDialogManager;
+    if (!host) {
+      LogUtil.warn('AnchoredMenu: no dialog host');
+      return;
+    }
+    let id = 0;
+    const close = (then?: () => void) => {
+      removeLayer(host, id);
+      then?.();
+    };
+    id = host.push(<MenuLayer rect={rect} entries={entries} background={background} close={close} />);
+  },
+};
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    minWidth: 140,
+    minHeight: 16,
+    borderRadius: 4,
+    paddingVertical: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+});

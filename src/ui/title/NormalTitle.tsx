@@ -1,0 +1,83 @@
+import { Component, type ReactNode } from 'react';
+import { InteractionManager, StyleSheet, View } from 'react-native';
+import { globals } from '../../app/globals';
+import { LogUtil } from '../../core/LogUtil';
+import { IMGPATH } from '../images/IMGPATH';
+import { marginStateBarHeight, SizeHorizontal, SizeVertical, VIEWPORTW } from '../ScreenAdaptationUtils';
+import { GlobalStyles } from '../style/GlobalStyles';
+import { AppImage } from '../widgets/AppImage';
+import { AppText } from '../widgets/AppText';
+import { DebounceTouchable } from '../widgets/DebounceTouchable';
+
+export interface NormalTitleProps {
+  /** Taken once, when the bar is built. */
+  title: string;
+  /** Replaces the navigator's back; taken once, when the bar is built. */
+  onBack?: () => void;
+  rightComponent?: ReactNode;
+}
+
+/** The standard blue title bar: back arrow, one-line title, optional element at the right. */
+export class NormalTitle extends Component<NormalTitleProps> {
+  private readonly title = this.props.title;
+  private readonly onBack = this.props.onBack;
+
+  private readonly back = (): void => {
+    void InteractionManager.runAfterInteractions(() => {
+      if (this.onBack) {
+        LogUtil.info('NormalTitle back: the screen\u2019s own back action');
+        this.onBack();
+        return;
+      }
+      LogUtil.info('NormalTitle back: navigator back');
+      globals.navigation?.goBack();
+    });
+  };
+
+  render(): ReactNode {
+    return (
+      <View style={[styles.strip, { width: VIEWPORTW() }]} testID="normal-title">
+        <View style={{ height: marginStateBarHeight() }} />
+        <View style={styles.line}>
+          <DebounceTouchable
+            style={styles.back}
+            onPress={this.back}
+            accessibilityLabel="Back"
+            testID="normal-title-back"
+          >
+            <AppImage source={IMGPATH.title_back} style={styles.icon} />
+          </DebounceTouchable>
+          <AppText
+            style={[styles.title, GlobalStyles.f36, GlobalStyles.w400]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {this.title}
+          </AppText>
+          <View style={[styles.right, styles.rightBox, { height: SizeVertical(39) }]}>{this.props.rightComponent}</View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: '#1976d2' },
+  line: {
+    height: SizeVertical(88),
+    paddingHorizontal: SizeHorizontal(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  back: { margin: SizeHorizontal(20), paddingRight: SizeHorizontal(99) },
+  icon: { width: SizeHorizontal(43), height: SizeVertical(39) },
+  right: {
+    margin: SizeHorizontal(20),
+    paddingLeft: SizeHorizontal(99),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rightBox: { width: SizeHorizontal(43) + SizeHorizontal(99) },
+  title: { color: '#ffffff', textAlign: 'center', flexShrink: 1 },
+});
