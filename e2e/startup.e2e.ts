@@ -24,7 +24,7 @@ test('a fresh start draws the white view, then the root screen, with no error', 
   });
   await page.goto('/');
   await expect(page.getByTestId('main-screen')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Orvanta' })).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
   expect(seen.indexOf('start-white')).toBeGreaterThanOrEqual(0);
   expect(seen.indexOf('start-white')).toBeLessThan(seen.indexOf('main-screen'));
@@ -41,5 +41,5 @@ test('garbage in every stored key still reaches the root screen', async ({ page 
   });
   await page.reload();
   await expect(page.getByTestId('main-screen')).toBeVisible();
-  await expect(page.getByText('Not signed in')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 });

@@ -12,6 +12,8 @@ test.beforeEach(async () => {
 test('a dialog, a toast and the spinner over the root screen', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // With the policy accepted, the root screen raises no dialog of its own.
+  await page.addInitScript(() => localStorage.setItem('orvanta:privacy_and_policy', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await page.waitForFunction(() => Boolean((window as HookWindow).__orvantaUi));

@@ -113,6 +113,7 @@ describe('GlobalInit.init', () => {
   it('background and back: two size checks and the network announced again', async () => {
     const { GlobalInit, globals, EventEmitterUtils, EVENT, LogUtil } = await load();
     GlobalInit.init();
+    await settle(); // the start-up announcement of the current network
     const check = vi.spyOn(LogUtil, 'checkSizeOfFile');
     const seen: unknown[] = [];
     const sub = EventEmitterUtils.addListener(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, (p) => seen.push(p));

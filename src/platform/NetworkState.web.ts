@@ -11,11 +11,17 @@ export const NetworkState = {
   },
   addListener(listener: (state: NetworkStateInfo) => void): Subscription {
     if (typeof window === 'undefined') return { remove() {} };
-    const handler = () => listener(info());
+    let active = true;
+    const handler = () => {
+      if (active) listener(info());
+    };
     window.addEventListener('online', handler);
     window.addEventListener('offline', handler);
+    // Like the phone's network service, a new listener hears the current state once.
+    setTimeout(handler, 0);
     return {
       remove: () => {
+        active = false;
         window.removeEventListener('online', handler);
         window.removeEventListener('offline', handler);
       },

@@ -1,41 +1,182 @@
-import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GlobalInit } from '../../app/GlobalInit';
-import { type AppNavigation, globals } from '../../app/globals';
+import { globals } from '../../app/globals';
+import { LocalDateUtils } from '../../core/LocalDateUtils';
+import { LogUtil } from '../../core/LogUtil';
+import { AppExit } from '../../platform/AppExit';
+import { AppWidgetModule } from '../../platform/AppWidgetModule';
+import { isIOS } from '../../platform/Platform';
+import { SimpleDialog } from '../../ui/dialog/SimpleDialog';
+import { routeParams } from '../../ui/navigation/callbackRegistry';
+import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
+import { AppText } from '../../ui/widgets/AppText';
+import {
+  NavigationAwareScreen,
+  type NavigationAwareProps,
+  type NavigationAwareState,
+} from '../common/NavigationAwareScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { WindowBounded } from '../account/PivaroFrame';
+import { parseWidgetIntent } from './adRules';
+import { checkSupportAd, IndexScreen } from './IndexScreen';
+import { MainTabScreen } from './MainTabScreen';
 
-interface Props {
-  navigation: AppNavigation;
-  route?: { params?: { initPage?: string } };
+export const PRIVACY_DIALOG_TITLE = 'Service Agreement and Privacy Policy';
+const ACTION_ADD_DEVICE = 'ACTION_APP_WIDGET_ADD_DEVICE';
+const ACTION_GOTO_DETAIL = 'ACTION_APP_WIDGET_GOTO_DETAIL';
+
+type WidgetIntent = ReturnType<typeof parseWidgetIntent>;
+
+interface State extends NavigationAwareState {
+  current: string;
+  androidWidgetIntent?: WidgetIntent;
+  hasInitAndroidWidgetIntent: boolean;
 }
 
-/** The root screen at route `index`. */
-export class MainScreen extends Component<Props> {
+/** The root screen at route `index`: draws the splash, the log-in page, the main container or a widget screen. */
+export class MainScreen extends NavigationAwareScreen<NavigationAwareProps, State> {
   static COMP_INDEX = 'compIndex';
   static COMP_MAIN_TAB = 'compMainTab';
   static COMP_LOGIN = 'compLogin';
   static COMP_WIDGET_ADD_DEVICE = 'compWidgetAddDevice';
   static COMP_WIDGET_DEVICE_DETAIL = 'compWidgetDeviceDetail';
 
-  constructor(props: Props) {
+  private focusUnsubscribe: (() => void) | null = null;
+  private policyDialogUp = false;
+  private gone = false;
+
+  constructor(props: NavigationAwareProps) {
     super(props);
     GlobalInit.initAppNavigator(props.navigation);
+    let intent: WidgetIntent = null;
+    let answered = isIOS();
+    if (!isIOS()) {
+      let early: string | null = null;
+      let sync = true;
+      AppWidgetModule.getAppWidgetIntentJsonStr((json) => {
+        if (sync) early = json;
+        else this.onWidgetIntent(json);
+      });
+      sync = false;
+      if (early !== null) {
+        intent = parseWidgetIntent(early);
+        answered = true;
+      }
+    }
+    let current = MainScreen.chooseSubScreen(checkSupportAd(), Boolean(globals.user?.at), intent);
+    const initPage = routeParams<{ initPage?: string }>(props.route).initPage;
+    if (typeof initPage === 'string' && initPage !== '') current = initPage;
+    this.state = {
+      customs: {},
+      current,
+      androidWidgetIntent: intent,
+      hasInitAndroidWidgetIntent: answered,
+    };
+  }
+
+  /** The first sub-screen: splash when an advert may show, else by sign-in and widget intent. */
+  static chooseSubScreen(adAllowed: boolean, signedIn: boolean, intent: WidgetIntent): string {
+    if (adAllowed) return MainScreen.COMP_INDEX;
+    if (signedIn) return MainScreen.mainTabOrWidget(intent);
+    return MainScreen.COMP_LOGIN;
+  }
+
+  private static mainTabOrWidget(intent: WidgetIntent): string {
+    if (!isIOS()) {
+      if (intent?.appWidgetAction === ACTION_ADD_DEVICE) return MainScreen.COMP_WIDGET_ADD_DEVICE;
+      if (intent?.appWidgetAction === ACTION_GOTO_DETAIL) return MainScreen.COMP_WIDGET_DEVICE_DETAIL;
+    }
+    return MainScreen.COMP_MAIN_TAB;
+  }
+
+  private onWidgetIntent(json: string): void {
+    if (this.gone) return;
+    const intent = parseWidgetIntent(json);
+    const patch: Partial<State> = { hasInitAndroidWidgetIntent: true };
+    if (intent) {
+      patch.androidWidgetIntent = intent;
+      if (globals.user?.at) {
+        const widget = MainScreen.mainTabOrWidget(intent);
+        if (widget !== MainScreen.COMP_MAIN_TAB) patch.current = widget;
+      }
+    }
+    this.setState(patch as State);
+  }
+
+  componentDidMount(): void {
+    const nav = this.props.navigation as { addListener?: (e: string, cb: () => void) => () => void };
+    if (typeof nav.addListener === 'function') this.focusUnsubscribe = nav.addListener('focus', this.checkPrivacy);
+    else this.checkPrivacy();
+  }
+
+  componentWillUnmount(): void {
+    this.gone = true;
+    this.focusUnsubscribe?.();
+    this.focusUnsubscribe = null;
+    super.componentWillUnmount();
+  }
+
+  /** Until the policy is accepted, every focus offers the service-agreement dialog. */
+  checkPrivacy = (): void => {
+    LocalDateUtils.getPrivacyAndPolicyState().then(
+      (accepted) => {
+        if (accepted === true || this.gone || this.policyDialogUp) return;
+        this.policyDialogUp = true;
+        SimpleDialog.createServerPolicyDialog(
+          PRIVACY_DIALOG_TITLE,
+          () => {
+            LogUtil.info('privacy policy refused: leaving');
+            AppExit.exit();
+          },
+          () => {
+            this.policyDialogUp = false;
+            globals.globalDialogManager?.pop();
+            NavigationUtil.goPivaroPrivacyAndPolicyDetailScreen();
+          },
+        );
+      },
+      (e: unknown) => LogUtil.warn('privacy state not read ', String(e)),
+    );
+  };
+
+  showLoginScreen = (): void => {
+    this.setState({ current: MainScreen.COMP_LOGIN });
+  };
+
+  showMainTabScreen = (): void => {
+    this.setState({ current: MainScreen.mainTabOrWidget(this.state.androidWidgetIntent ?? null) });
+  };
+
+  private renderCurrent(): ReactNode {
+    const { current } = this.state;
+    switch (current) {
+      case MainScreen.COMP_INDEX:
+        return <IndexScreen key={current} screen={this} parent={this} />;
+      case MainScreen.COMP_LOGIN:
+        return <LoginScreen key={current} screen={this} parent={this} />;
+      case MainScreen.COMP_MAIN_TAB:
+        return <MainTabScreen key={current} screen={this} parent={this} />;
+      default:
+        // The widget screens exist only with the phone's home-screen widgets.
+        return (
+          <View style={styles.fill} testID="widget-screen">
+            <AppText>{current}</AppText>
+          </View>
+        );
+    }
   }
 
   render(): ReactNode {
-    const signedIn = Boolean(globals.user?.at);
     return (
-      <View style={styles.root} testID="main-screen">
-        <Text style={styles.title} accessibilityRole="header">
-          Orvanta
-        </Text>
-        <Text style={styles.line}>{signedIn ? 'Signed in' : 'Not signed in'}</Text>
-      </View>
+      <WindowBounded style={styles.root} testID="main-screen">
+        {this.state.hasInitAndroidWidgetIntent ? this.renderCurrent() : <View style={styles.fill} />}
+      </WindowBounded>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '600', color: '#1b1b1b' },
-  line: { marginTop: 8, fontSize: 14, color: '#666666' },
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: 'transparent' },
 });

@@ -1,0 +1,76 @@
+import { StackActions } from '@react-navigation/native';
+import { Component, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { globals } from '../../app/globals';
+import { LocalDateUtils } from '../../core/LocalDateUtils';
+import { LogUtil } from '../../core/LogUtil';
+import { routeParams } from '../../ui/navigation/callbackRegistry';
+import { Size, SizeHorizontal } from '../../ui/ScreenAdaptationUtils';
+import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
+import { AppText } from '../../ui/widgets/AppText';
+import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
+import { PivaroBackground, WindowBounded } from './PivaroFrame';
+import { PRIVACY_POLICY_BLOCKS } from './privacyPolicyText';
+
+interface Props {
+  route?: { params?: unknown };
+}
+
+/** The edition's service agreement and privacy policy; with "Agree" unless only read from the log-in page. */
+export class PrivacyAndPolicyDetailScreen extends Component<Props> {
+  /** Stores the acceptance, then returns to the screen that opened the policy. */
+  _onPressAgree = async (): Promise<void> => {
+    try {
+      await LocalDateUtils.savePrivacyAndPolicyState(true);
+    } catch (e) {
+      LogUtil.warn('privacy acceptance not stored ', String(e));
+      return;
+    }
+    globals.navigation?.dispatch(StackActions.pop());
+  };
+
+  render(): ReactNode {
+    const params = routeParams<{ dismissBottom?: boolean | null }>(this.props.route);
+    LogUtil.info('PrivacyAndPolicyDetailScreen params ', params);
+    return (
+      <WindowBounded>
+        <PivaroBackground testID="privacy-policy-screen">
+          <PivaroTitleBar secondTitle="" />
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            {PRIVACY_POLICY_BLOCKS.map((block, i) => (
+              <AppText key={i} style={styles.block}>
+                {block}
+              </AppText>
+            ))}
+          </ScrollView>
+          {params.dismissBottom === true ? null : (
+            <View style={styles.bottom}>
+              <DebounceTouchable
+                style={styles.agree}
+                onPress={() => void this._onPressAgree()}
+                accessibilityLabel="Agree"
+              >
+                <AppText style={styles.agreeText}>Agree</AppText>
+              </DebounceTouchable>
+            </View>
+          )}
+        </PivaroBackground>
+      </WindowBounded>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: SizeHorizontal(20), paddingBottom: 20 },
+  block: { color: '#333333', fontSize: 14, marginTop: 12 },
+  bottom: { backgroundColor: '#ffffff', paddingHorizontal: SizeHorizontal(30), paddingVertical: 10 },
+  agree: {
+    borderWidth: 1,
+    borderColor: '#d0d0d0',
+    borderRadius: 8,
+    paddingVertical: Size(30),
+    alignItems: 'center',
+  },
+  agreeText: { fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+});

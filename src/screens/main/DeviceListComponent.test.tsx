@@ -1,0 +1,107 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../app/globals';
+import { ErrorUtil } from '../../core/ErrorUtil';
+import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
+import type { DeviceRecord } from '../../device/DeviceRecord';
+import { DeviceUtils } from '../../device/DeviceUtils';
+import { ToastUtil } from '../../ui/toast/ToastUtil';
+import { DeviceListComponent, WELCOME_TEXT } from './DeviceListComponent';
+
+const dev = (deviceid: string, name: string, uiid: number, over: Partial<DeviceRecord> = {}): DeviceRecord => ({
+  deviceid,
+  name,
+  apikey: 'k',
+  uiid,
+  online: true,
+  params: { switch: 'on' },
+  ...over,
+});
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+let cache: DeviceRecord[];
+let list: DeviceListComponent | null;
+
+function mount() {
+  render(
+    <DeviceListComponent
+      ref={(r) => {
+        list = r;
+      }}
+    />,
+  );
+}
+
+beforeEach(() => {
+  cache = [
+    dev('p1', 'Porch door', 54, { groups: ['g2'] }),
+    dev('p2', 'Yard door', 54, { online: false }),
+    dev('s1', 'Lamp', 1, { groups: ['g1'] }),
+  ];
+  globals.user = { at: 'AT', apikey: 'k', selectGroup: { _id: 'g1', name: 'G1' } };
+  globals.wsm = { activeWs: vi.fn() } as never;
+  vi.spyOn(DeviceUtils, 'getDeviceListDate').mockImplementation(async () => cache);
+  vi.spyOn(DeviceUtils, 'getDeviceById').mockImplementation((id) => cache.find((d) => d.deviceid === id));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  globals.user = {};
+});
+
+describe('DeviceListComponent', () => {
+  it('shows the stored group only, and All Locked sends a "2" to every door of the cache', async () => {
+    const send = vi.spyOn(DeviceUtils, 'sendOperateParams').mockResolvedValue(undefined);
+    mount();
+    await flush();
+    expect(screen.getByTestId('device-cell-s1')).toBeTruthy();
+    expect(screen.queryByTestId('device-cell-p1')).toBeNull();
+    await act(async () => list!.onPressAllLocked());
+    await flush();
+    expect(send.mock.calls.map(([params, d]) => [params, d!.deviceid])).toEqual([
+      [{ a: '2' }, 'p1'],
+      [{ a: '2' }, 'p2'],
+    ]);
+  });
+
+  it('an empty list shows the welcome panel without All Locked', async () => {
+    cache = [];
+    mount();
+    await flush();
+    expect(screen.getByText(/You don't have any devices set up yet/).textContent).toBe(WELCOME_TEXT);
+    expect(screen.queryByRole('button', { name: 'All Locked' })).toBeNull();
+  });
+
+  it.each([
+    ['a pull that succeeds', true, () => Promise.resolve([]), ['refresh success'], 0],
+    ['a foreground refresh', false, () => Promise.resolve([]), [], 0],
+    ['a pull without network', true, () => Promise.reject(5000), [], 0],
+    ['a pull answered 406', true, () => Promise.reject({ error: 406 }), [], 1],
+  ])('%s', async (_l, toastFlag, outcome, toasts, relogins) => {
+    vi.spyOn(DeviceUtils, 'refreshDeviceListDate').mockImplementation(outcome as () => Promise<DeviceRecord[]>);
+    const shown = vi.spyOn(ToastUtil, 'showShortCenter');
+    const relogin = vi.spyOn(ErrorUtil, 'ErrorWith406').mockImplementation(() => undefined);
+    mount();
+    await flush();
+    await act(async () => list!.onRefresh(toastFlag));
+    await flush();
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(relogin).toHaveBeenCalledTimes(relogins);
+    if (relogins) expect(relogin).toHaveBeenCalledWith('AT');
+    expect(globals.wsm!.activeWs).toHaveBeenCalledTimes(1);
+  });
+
+  it('re-reads the cache only for a list that differs from the shown one', async () => {
+    mount();
+    await flush();
+    const read = vi.mocked(DeviceUtils.getDeviceListDate);
+    const before = read.mock.calls.length;
+    const shown = [cache[2]];
+    await act(async () => EventEmitterUtils.emit(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, shown));
+    expect(read.mock.calls.length).toBe(before);
+    await act(async () => EventEmitterUtils.emit(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, cache));
+    expect(read.mock.calls.length).toBe(before + 1);
+  });
+});

@@ -1,0 +1,188 @@
+import type { ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { globals } from '../../app/globals';
+import { ErrorUtil } from '../../core/ErrorUtil';
+import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
+import { LogUtil } from '../../core/LogUtil';
+import type { DeviceRecord } from '../../device/DeviceRecord';
+import { DeviceUtils } from '../../device/DeviceUtils';
+import { deepEqual } from '../../device/recordUtil';
+import { shareState } from '../../device/ShareUtil';
+import { UiidMapping } from '../../device/UiidMapping';
+import { t } from '../../i18n/I18n';
+import { AppStateModule } from '../../platform/AppStateModule';
+import { isIOS } from '../../platform/Platform';
+import type { Subscription } from '../../platform/types';
+import { appManager } from '../../services/AppManager';
+import { IMGPATH } from '../../ui/images/IMGPATH';
+import { LoadingDialog } from '../../ui/loading/LoadingDialog';
+import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
+import { Size, SizeVertical } from '../../ui/ScreenAdaptationUtils';
+import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
+import { ToastUtil } from '../../ui/toast/ToastUtil';
+import { AppImage } from '../../ui/widgets/AppImage';
+import { AppText } from '../../ui/widgets/AppText';
+import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
+import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
+import { PivaroBackground, PivaroPanel } from '../account/PivaroFrame';
+import { DeviceListItem } from './DeviceListItem';
+import { type GroupFilter, visibleDevices } from './deviceListRules';
+
+const TAG = 'DeviceListComponent';
+export const WELCOME_TEXT = "Welcome\nYou don't have any devices set up yet.\n Click the button below to add devices";
+/** The door operator's lock mode. */
+const ALL_LOCKED_PARAMS = { a: '2' };
+
+interface State {
+  deviceList: DeviceRecord[];
+  listLoading: boolean;
+  loading: boolean;
+}
+
+/** The devices of the signed-in account, filtered by the chosen group and sorted by name. */
+export class DeviceListComponent extends FocusComponent<FocusComponentProps, State> {
+  state: State = { deviceList: [], listLoading: false, loading: false };
+  private removed = false;
+  private subscriptions: EventSubscription[] = [];
+  private appState: Subscription | null = null;
+
+  constructor(props: FocusComponentProps) {
+    super(props);
+    this.subscriptions.push(
+      EventEmitterUtils.addListener<DeviceRecord[]>(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, (list) => {
+        if (!deepEqual(list, this.state.deviceList)) this.refreshDeviceListData();
+      }),
+      EventEmitterUtils.addListener<string>(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, (state) => {
+        if (state === 'online') DeviceUtils.refreshDeviceListDate().catch(() => undefined);
+      }),
+    );
+  }
+
+  componentDidMount(): void {
+    appManager.changeCurrentStatus(true);
+    this.appState = AppStateModule.addListener((state) => {
+      if (state === 'active') this.onRefresh(false);
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.removed = true;
+    appManager.changeCurrentStatus(false);
+    for (const sub of this.subscriptions) {
+      try {
+        sub.remove();
+      } catch (e) {
+        LogUtil.warn(TAG, 'subscription not ended ', String(e));
+      }
+    }
+    this.subscriptions = [];
+    this.appState?.remove();
+    this.appState = null;
+    super.componentWillUnmount();
+  }
+
+  onFocus(): void {
+    shareState.detailDeviceid = null;
+    this.refreshDeviceListData();
+  }
+
+  /** Shows the cached list, filtered and sorted; a failed read leaves the list as it is. */
+  refreshDeviceListData(group?: GroupFilter): void {
+    DeviceUtils.getDeviceListDate().then(
+      (list) => {
+        if (this.removed || !Array.isArray(list)) return;
+        this.setState({ deviceList: visibleDevices(list, group ?? null, globals.user) });
+      },
+      (e: unknown) => LogUtil.info(TAG, 'cached list not read ', e instanceof Error ? e.message : e),
+    );
+  }
+
+  /** Asks the cloud for a fresh list; the socket is reactivated whatever the outcome. */
+  onRefresh = (toast = false): void => {
+    DeviceUtils.refreshDeviceListDate()
+      .then(
+        () => {
+          if (toast) ToastUtil.showButtom(t('REFRESH_SUCCESS'));
+          if (!this.removed) this.setState({ listLoading: false });
+        },
+        (e: unknown) => {
+          const error = (e as { error?: unknown } | null)?.error;
+          if (error === 406) ErrorUtil.ErrorWith406(globals.user?.at);
+        },
+      )
+      .finally(() => globals.wsm?.activeWs());
+  };
+
+  toggleLoadingDialog = (): void => {
+    this.setState({ loading: !this.state.loading });
+  };
+
+  /** Locks every door operator of the account, filter or not. */
+  onPressAllLocked = (): void => {
+    DeviceUtils.getDeviceListDate().then(
+      (list) => {
+        if (!Array.isArray(list)) return;
+        for (const device of list) {
+          if (UiidMapping.getUiidMappingByDevice(device) !== 'PIVARO_DOOR') continue;
+          DeviceUtils.sendOperateParams({ ...ALL_LOCKED_PARAMS }, device).catch(() => undefined);
+        }
+      },
+      () => undefined,
+    );
+  };
+
+  private renderList(): ReactNode {
+    return (
+      <View style={styles.fill}>
+        <FlatList
+          style={styles.fill}
+          data={this.state.deviceList}
+          keyExtractor={(d) => d.deviceid}
+          renderItem={({ item }) => (
+            <DeviceListItem deviceid={item.deviceid} parent={this} toggleLoadingDialog={this.toggleLoadingDialog} />
+          )}
+          refreshControl={<RefreshControl refreshing={this.state.listLoading} onRefresh={() => this.onRefresh(true)} />}
+          testID="device-list"
+        />
+        <View style={styles.strip} />
+        <LoadingDialog screen={this} text={t('waiting')} />
+      </View>
+    );
+  }
+
+  private renderEmpty(): ReactNode {
+    return (
+      <PivaroPanel style={styles.empty}>
+        <AppText style={styles.welcome}>{WELCOME_TEXT}</AppText>
+        <DebounceTouchable onPress={() => NavigationUtil.goAddDeviceScreen()} accessibilityLabel="Add device">
+          <AppImage source={IMGPATH.PIVARO.ADD_DEVICE} style={styles.add} />
+        </DebounceTouchable>
+      </PivaroPanel>
+    );
+  }
+
+  render(): ReactNode {
+    const hasDevices = this.state.deviceList.length > 0;
+    return (
+      <PivaroBackground testID="device-list-screen">
+        <PivaroTitleBar
+          isLogin
+          dismissLeftIcon
+          isLoginPage={isIOS()}
+          secondTitle="All Controllers"
+          goDeskTop={hasDevices}
+          onPressAllLocked={hasDevices ? this.onPressAllLocked : undefined}
+        />
+        {hasDevices ? this.renderList() : this.renderEmpty()}
+      </PivaroBackground>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: { height: 4, backgroundColor: '#ffffff' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: SizeVertical(20) },
+  welcome: { textAlign: 'center', color: '#333333', fontSize: Size(32), marginBottom: SizeVertical(40) },
+  add: { width: Size(150), height: Size(150) },
+});

@@ -1,0 +1,121 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { openSession } from '../../../sim/auth';
+import { SIM_DEFAULTS } from '../../../sim/config';
+import { type Simulator, startSimulator } from '../../../sim/server';
+import { GlobalInit } from '../../app/GlobalInit';
+import { globals } from '../../app/globals';
+import { setCloudPortOverride } from '../../core/Host';
+import type { DeviceRecord } from '../../device/DeviceRecord';
+import { DeviceUtils } from '../../device/DeviceUtils';
+import { STATE } from '../../net/ws/WebSocketCreator';
+import * as toast from '../../ui/toast/ToastUtil';
+import { DeviceListItem } from './DeviceListItem';
+
+let sim: Simulator;
+const jsdomWebSocket = globalThis.WebSocket;
+
+async function control(path: string, body: unknown) {
+  const res = await fetch(`http://api.localhost:${sim.port}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return res.json();
+}
+
+const byName = (list: DeviceRecord[], name: string) => list.find((d) => d.name === name)!;
+
+let list: DeviceRecord[];
+
+beforeAll(async () => {
+  (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
+  sim = await startSimulator({ port: 0 });
+  setCloudPortOverride(sim.port);
+  GlobalInit.init();
+});
+
+afterAll(async () => {
+  (globalThis as { WebSocket: unknown }).WebSocket = jsdomWebSocket;
+  setCloudPortOverride(null);
+  await sim.close();
+});
+
+beforeEach(async () => {
+  sim.reset();
+  const account = sim.state.accounts.find((a) => a.email === SIM_DEFAULTS.demoEmail)!;
+  const session = openSession(sim, SIM_DEFAULTS.demoEmail);
+  globals.user = { at: session.at, rt: session.rt, apikey: account.apikey, userRegion: account.region };
+  globals.host!.refreshUserRegionServer('us');
+  globals.appNetWorkState = 'online';
+  globals.wsm!.activeWs();
+  await vi.waitFor(() => expect(globals.wsm!.getCurrentWebSocket()?.state).toBe(STATE.STATE_ONLINE), { timeout: 15000 });
+  list = await DeviceUtils.refreshDeviceListDate();
+});
+
+afterEach(() => {
+  cleanup();
+  globals.wsm!.closeWs();
+  vi.restoreAllMocks();
+});
+
+describe('DeviceListItem with the simulator', () => {
+  it('switches one channel of a multi-channel switch and shows it', async () => {
+    const d = list.find((x) => x.uiid === 7 && x.online && !x.sharedBy)!;
+    const before = (d.params.switches as { switch: string }[])[1].switch;
+    const after = before === 'on' ? 'off' : 'on';
+    render(<DeviceListItem deviceid={d.deviceid} />);
+    expect(screen.getByTestId(`channel-1-${before.toUpperCase()}`)).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(`switch-${d.deviceid}-1`));
+    });
+    await vi.waitFor(() => expect(screen.getByTestId(`channel-1-${after.toUpperCase()}`)).toBeTruthy(), {
+      timeout: 5000,
+    });
+    expect(
+      screen.getByTestId(`channel-0-${(d.params.switches as { switch: string }[])[0].switch.toUpperCase()}`),
+    ).toBeTruthy();
+  });
+
+  it('refuses an offline socket with the offline toast only', async () => {
+    const d = byName(list, 'Garage plug');
+    const shown = vi.spyOn(toast.ToastUtil, 'showShortCenter');
+    render(<DeviceListItem deviceid={d.deviceid} />);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(`switch-${d.deviceid}`));
+    });
+    expect(shown.mock.calls.map((c) => c[0])).toEqual([
+      'Device is offline, no operation allowed, please check network connectivity',
+    ]);
+  });
+
+  it('keeps the shown channel when the cloud refuses the toggle', async () => {
+    const d = list.find((x) => x.uiid === 7 && x.online && !x.sharedBy)!;
+    const before = (d.params.switches as { switch: string }[])[1].switch.toUpperCase();
+    await control('/__sim/ws/next', { action: 'update', error: 500 });
+    render(<DeviceListItem deviceid={d.deviceid} />);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(`switch-${d.deviceid}-1`));
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.getByTestId(`channel-1-${before}`)).toBeTruthy();
+    expect(
+      (DeviceUtils.getDeviceById(d.deviceid)!.params.switches as { switch: string }[])[1].switch.toUpperCase(),
+    ).toBe(before);
+  });
+
+  it('takes a report for its own device and leaves the other cell alone', async () => {
+    const lamp = byName(list, 'Desk lamp plug');
+    const other = list.find((x) => x.deviceid !== lamp.deviceid && [1, 6, 14].includes(Number(x.uiid)) && x.online)!;
+    const otherKey = other.params.switch === 'on' ? 'ON' : 'OFF';
+    render(
+      <>
+        <DeviceListItem deviceid={lamp.deviceid} />
+        <DeviceListItem deviceid={other.deviceid} />
+      </>,
+    );
+    const lampCell = () => within(screen.getByTestId(`device-cell-${lamp.deviceid}`));
+    const otherCell = () => within(screen.getByTestId(`device-cell-${other.deviceid}`));
+    expect(lampCell().getByTestId('state-ON')).toBeTruthy();
+    await control('/__sim/devices/params', { deviceid: lamp.deviceid, params: { switch: 'off' } });
+    await vi.waitFor(() => expect(lampCell().getByTestId('state-OFF')).toBeTruthy(), { timeout: 3000 });
+    expect(otherCell().getByTestId(`state-${otherKey}`)).toBeTruthy();
+  });
+});

@@ -1,0 +1,261 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { VibrateUtil } from '../../app/VibrateUtil';
+import {
+  type DeviceUpdatePayload,
+  EVENT,
+  EventEmitterUtils,
+  type EventSubscription,
+} from '../../core/EventEmitterUtils';
+import type { JsonRecord } from '../../core/types';
+import type { DeviceRecord } from '../../device/DeviceRecord';
+import { DeviceUtils } from '../../device/DeviceUtils';
+import { deepCopy, deepEqual } from '../../device/recordUtil';
+import { UiidMapping } from '../../device/UiidMapping';
+import { t } from '../../i18n/I18n';
+import { WsManager } from '../../net/ws/WsManager';
+import { LoadingDialog } from '../../ui/loading/LoadingDialog';
+import { Size, SizeHorizontal, SizeVertical } from '../../ui/ScreenAdaptationUtils';
+import { GlobalStyles } from '../../ui/style/GlobalStyles';
+import { AppText } from '../../ui/widgets/AppText';
+import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
+import { cellBackgroundKey } from './deviceListRules';
+import { DeviceItemActionPanel } from './items/DeviceItemActionPanel';
+import { DeviceNameText, DeviceStateTextComponent, ITEM_NAME_LEFT } from './items/DeviceTexts';
+import { MachineBedListComponent, SingleSocketOrSwitchListComponent } from './items/SingleSocketOrSwitchListComponent';
+import { SocketsOrSwitchesListComponent } from './items/SocketsOrSwitchesListComponent';
+
+const SINGLE = new Set(['SWITCH', 'SOCKET', 'SWITCH_CHANGE', 'GSM_UNLIMIT_SOCKET', 'GSM_SOCKET']);
+const MULTI = new Set([
+  'SWITCH_2',
+  'SWITCH_3',
+  'SWITCH_4',
+  'SOCKET_2',
+  'SOCKET_3',
+  'SOCKET_4',
+  'GSM_SOCKET_2',
+  'GSM_SOCKET_3',
+  'GSM_SOCKET_4',
+]);
+/** Type names whose own items come later: until then they show the generic item. */
+const OWN_ITEM_LATER = new Set([
+  'SENSORS_CENTER',
+  'THREE_GEAR_FAN',
+  'ELECTRIC_FAN_WITH_LAMP',
+  'AROMATHERAPY',
+  'HUMIDIFIER',
+  'CURTAIN',
+  'COLD_WARM_LED',
+  'DOWN_CEILING_LIGHT',
+  'SOCKET_POWER',
+  'POWER_DETECTION_SOCKET',
+  'LIGHT_BELT',
+  'THERMOSTAT',
+  'QUILLEN_THERMOSTAT',
+  'RGB_BALL_LIGHT',
+  'RGB_BALL_LIGHT_4',
+  'SMART_BEDSIDE_AND_NEW_RGB_BALL_LIGHT',
+  'RF_BRIDGE',
+  'FAN_LIGHT',
+  'NEST_THERMOSTAT',
+  'ALDRA_OPS',
+  'TOLVEK_DOOR',
+  'SINGLE_CHANNEL_DIMMER_SWITCH',
+  'COLD_WARM_DESK_LIGHT',
+  'HOME_KIT_BRIDGE',
+  'SWEEPING_ROBOT',
+  'DOUBLE_COLOR_DEMO_LIGHT',
+  'PIVARO_DOOR',
+  'BLADELESS_FAN',
+]);
+
+/** How the cell draws a type: its item, the generic item, nothing, or the unsupported line. */
+export type CellKind = 'single' | 'bed' | 'multi' | 'generic' | 'empty' | 'unsupported';
+
+export function cellKindOf(device: DeviceRecord | null | undefined): CellKind {
+  const name = UiidMapping.getUiidMappingByDevice(device);
+  if (name === undefined) return 'unsupported';
+  if (SINGLE.has(name)) return 'single';
+  if (name === 'MACHINE_BED') return 'bed';
+  if (MULTI.has(name)) return 'multi';
+  if (name === 'EZVIZ_CAMERA') return 'empty';
+  if (OWN_ITEM_LATER.has(name)) return 'generic';
+  return 'unsupported';
+}
+
+/** The text of a device type the list cannot show. */
+export function unsupportedText(device: DeviceRecord): string {
+  return `${device.name} ui:${String(device.uiid)} 暂不支持该设备显示`;
+}
+
+interface Props extends FocusComponentProps {
+  deviceid: string;
+  toggleLoadingDialog?: () => void;
+}
+
+interface State {
+  device: DeviceRecord | null;
+}
+
+/** The generic item: name and state line beside the signal panel. */
+class GenericDeviceItem extends FocusComponent<FocusComponentProps & { device: DeviceRecord }> {
+  render(): ReactNode {
+    const { device, parent } = this.props;
+    return (
+      <View style={styles.genericRow}>
+        <View style={styles.genericName}>
+          <DeviceNameText device={device} />
+          <DeviceStateTextComponent device={device} />
+        </View>
+        <DeviceItemActionPanel type="RSSI_ARROW" device={device} parent={parent} />
+      </View>
+    );
+  }
+}
+
+/** One cell of the device list: keeps its device's current record and commands it for the item. */
+export class DeviceListItem extends FocusComponent<Props, State> {
+  state: State = { device: DeviceUtils.getDeviceById(this.props.deviceid) ?? null };
+  private subscription: EventSubscription | null = null;
+  private gone = false;
+
+  componentDidMount(): void {
+    this.subscription = EventEmitterUtils.addListener<DeviceUpdatePayload>(
+      EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER,
+      (payload) => {
+        if (payload?.deviceid && payload.deviceid === this.state.device?.deviceid) this.reread(payload.deviceid);
+      },
+    );
+  }
+
+  componentDidUpdate(prev: Props): void {
+    if (prev === this.props) return;
+    const fresh = DeviceUtils.getDeviceById(this.props.deviceid);
+    if (fresh) this._whenDeviceChange(fresh);
+  }
+
+  componentWillUnmount(): void {
+    this.gone = true;
+    EventEmitterUtils.removeEvent(this.subscription);
+    this.subscription = null;
+    super.componentWillUnmount();
+  }
+
+  onFocus(): void {
+    const id = this.state?.device?.deviceid;
+    if (id) this.reread(id);
+  }
+
+  private reread(deviceid: string): void {
+    const fresh = DeviceUtils.getDeviceById(deviceid);
+    if (fresh) this._whenDeviceChange(fresh);
+  }
+
+  /** Takes a record that differs from the shown one. */
+  _whenDeviceChange = (device: DeviceRecord | null | undefined): void => {
+    if (!device || this.gone || deepEqual(device, this.state.device)) return;
+    this.setState({ device });
+  };
+
+  /** Toggle with the loading overlay and, on success, a vibration. */
+  _onPressDeviceSwitch = (outlet = 0): Promise<void> => {
+    const id = LoadingDialog.loading(t('LOADING'));
+    // A copy: the toggle parameters are built on the record it is given, the shown one stays as it is.
+    const device = this.state.device ? deepCopy(this.state.device) : null;
+    return DeviceUtils.deviceToggeleSwtich(device, outlet).then(
+      (updated) => {
+        LoadingDialog.hideLoading(id);
+        if (updated?.deviceid) this.reread(updated.deviceid);
+        VibrateUtil.vibrate();
+      },
+      (failure: unknown) => {
+        LoadingDialog.hideLoading(id);
+        if (failure !== undefined && failure !== null) WsManager.interceptorOfTryError(failure);
+      },
+    );
+  };
+
+  /** Send with the loading overlay; no vibration, no message of its own. */
+  _onPressSendOperateParams = (params: JsonRecord): Promise<DeviceRecord | undefined> => {
+    const id = LoadingDialog.loading(t('LOADING'));
+    return DeviceUtils.sendOperateParams(params, this.state.device && deepCopy(this.state.device)).then(
+      (updated) => {
+        LoadingDialog.hideLoading(id);
+        if (updated?.deviceid) this.reread(updated.deviceid);
+        return updated;
+      },
+      (failure: unknown) => {
+        LoadingDialog.hideLoading(id);
+        throw failure;
+      },
+    );
+  };
+
+  /** Send without the overlay; a failure is dropped. */
+  _onPressSendPivaroParams = (params: JsonRecord): Promise<void> => {
+    return DeviceUtils.sendOperateParams(params, this.state.device && deepCopy(this.state.device)).then(
+      (updated) => {
+        if (updated?.deviceid) this.reread(updated.deviceid);
+      },
+      () => undefined,
+    );
+  };
+
+  _getDeviceComponent(device: DeviceRecord): ReactNode {
+    switch (cellKindOf(device)) {
+      case 'single':
+        return (
+          <SingleSocketOrSwitchListComponent
+            device={device}
+            parent={this}
+            onPressDeviceSwitch={() => void this._onPressDeviceSwitch(0)}
+          />
+        );
+      case 'bed':
+        return (
+          <MachineBedListComponent
+            device={device}
+            parent={this}
+            onPressDeviceSwitch={() => void this._onPressDeviceSwitch(0)}
+          />
+        );
+      case 'multi':
+        return (
+          <SocketsOrSwitchesListComponent
+            device={device}
+            parent={this}
+            onPressDeviceSwitch={(outlet) => void this._onPressDeviceSwitch(outlet ?? 0)}
+          />
+        );
+      case 'generic':
+        return <GenericDeviceItem device={device} parent={this} />;
+      case 'empty':
+        return null;
+      default:
+        return (
+          <View style={styles.unsupported}>
+            <AppText style={styles.unsupportedText}>{unsupportedText(device)}</AppText>
+          </View>
+        );
+    }
+  }
+
+  render(): ReactNode {
+    const { device } = this.state;
+    if (!device) return null;
+    const background = GlobalStyles[cellBackgroundKey(device)];
+    return (
+      <View style={[styles.cell, background]} testID={`device-cell-${device.deviceid}`}>
+        {this._getDeviceComponent(device)}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  cell: { marginBottom: SizeVertical(20) },
+  genericRow: { flexDirection: 'row', alignItems: 'center', minHeight: Size(184) },
+  genericName: { flex: 1, marginLeft: SizeHorizontal(ITEM_NAME_LEFT), justifyContent: 'center' },
+  unsupported: { height: Size(200), alignItems: 'center', justifyContent: 'center' },
+  unsupportedText: { color: '#ffffff', fontSize: Size(28), textAlign: 'center' },
+});

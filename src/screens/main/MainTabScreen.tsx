@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { globals } from '../../app/globals';
+import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
+import { LocalDateUtils } from '../../core/LocalDateUtils';
+import { SignUtil } from '../../core/SignUtil';
+import { t } from '../../i18n/I18n';
+import { isIOS } from '../../platform/Platform';
+import { AdManager } from '../../services/AdManager';
+import { AndroidUmengPushUtils } from '../../services/AndroidUmengPushUtils';
+import { appManager } from '../../services/AppManager';
+import { Size } from '../../ui/ScreenAdaptationUtils';
+import { AppText } from '../../ui/widgets/AppText';
+import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
+import { DeviceListComponent } from './DeviceListComponent';
+import { GROUP_ALL_DEVICE, type GroupFilter } from './deviceListRules';
+import { MainTabBottomBar } from './MainTabBottomBar';
+import { SceneListComponent, UserCenterComponent } from './PlaceholderContents';
+import { runIfOffered } from './servicesOptional';
+
+/** The contents the container shows, one at a time. */
+export const CURRENT_COMPONENT_TYPE = {
+  DEVICE_LIST: 'deviceList',
+  USER_CENTER: 'userCenter',
+  SCENE: 'scene',
+} as const;
+
+export type ComponentType = (typeof CURRENT_COMPONENT_TYPE)[keyof typeof CURRENT_COMPONENT_TYPE];
+
+interface Props extends FocusComponentProps {
+  screen?: unknown;
+}
+
+interface State {
+  currentComponentType: ComponentType;
+  isLocalMode: boolean;
+  localDevice: number;
+}
+
+/** What a signed-in user sees: the device list or the account page above the edition's bottom bar. */
+export class MainTabScreen extends FocusComponent<Props, State> {
+  static CURRENT_COMPONENT_TYPE = CURRENT_COMPONENT_TYPE;
+  /** The content to show at the next focus of the root route; also the one shown last. */
+  static showCmponentWhenFocus: ComponentType | undefined;
+
+  state: State = { currentComponentType: CURRENT_COMPONENT_TYPE.DEVICE_LIST, isLocalMode: false, localDevice: 0 };
+  private deviceList: DeviceListComponent | null = null;
+  private localModeSub: EventSubscription | null = null;
+
+  /** Pairing asks for the unfiltered device list at the next return to the root route. */
+  static setShowDeviceListWhenFocus(_type?: unknown): void {
+    const user = globals.user;
+    if (user?.selectGroup && user.selectGroup._id !== GROUP_ALL_DEVICE) {
+      delete user.selectGroup;
+      void LocalDateUtils.saveOrUpdateUser(user).catch(() => undefined);
+    }
+    MainTabScreen.showCmponentWhenFocus = CURRENT_COMPONENT_TYPE.DEVICE_LIST;
+  }
+
+  constructor(props: Props) {
+    super(props);
+    runIfOffered(AdManager, 'queryAd');
+  }
+
+  componentDidMount(): void {
+    if (!isIOS()) {
+      if (!globals.isCancelUpdate) runIfOffered(appManager, 'checkUpdate', false);
+      const apikey = globals.user?.apikey;
+      if (apikey) AndroidUmengPushUtils.getInstance().setPushAlias(SignUtil.md5encode(apikey));
+      runIfOffered(AndroidUmengPushUtils.getInstance(), 'getAndroidPush');
+    }
+    this.localModeSub = EventEmitterUtils.addListener<number>(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, (n) => {
+      if (typeof n === 'number' && n < 0) this.setState({ isLocalMode: false, localDevice: 0 });
+      else this.setState({ isLocalMode: true, localDevice: Number(n) });
+    });
+  }
+
+  componentWillUnmount(): void {
+    EventEmitterUtils.removeEvent(this.localModeSub);
+    this.localModeSub = null;
+    super.componentWillUnmount();
+  }
+
+  onFocus(): void {
+    const shown = this.state?.currentComponentType ?? CURRENT_COMPONENT_TYPE.DEVICE_LIST;
+    let next = shown;
+    if (
+      shown !== CURRENT_COMPONENT_TYPE.DEVICE_LIST &&
+      MainTabScreen.showCmponentWhenFocus === CURRENT_COMPONENT_TYPE.DEVICE_LIST
+    ) {
+      next = CURRENT_COMPONENT_TYPE.DEVICE_LIST;
+      this.setState({ currentComponentType: next });
+    }
+    MainTabScreen.showCmponentWhenFocus = next;
+  }
+
+  intentViewPager = (type: ComponentType): void => {
+    MainTabScreen.showCmponentWhenFocus = type;
+    if (type !== this.state.currentComponentType) this.setState({ currentComponentType: type });
+  };
+
+  onPressGroupSelect = (group: GroupFilter): void => {
+    this.deviceList?.refreshDeviceListData(group);
+  };
+
+  getCurrentComponentType(): ComponentType {
+    return this.state.currentComponentType;
+  }
+
+  private renderContent(): ReactNode {
+    const { currentComponentType, isLocalMode, localDevice } = this.state;
+    if (currentComponentType === CURRENT_COMPONENT_TYPE.USER_CENTER) {
+      return <UserCenterComponent key="userCenter" parent={this} screen={this.props.screen} />;
+    }
+    if (currentComponentType === CURRENT_COMPONENT_TYPE.SCENE) return <SceneListComponent key="scene" />;
+    return (
+      <View style={styles.fill} key="deviceList">
+        {isLocalMode ? (
+          <View style={styles.lan} testID="lan-banner">
+            <AppText style={styles.lanText}>{t('LOCAL_SERVER_NETWORK_CONNECTED_DEVICE', localDevice)}</AppText>
+          </View>
+        ) : null}
+        <DeviceListComponent
+          parent={this}
+          ref={(r) => {
+            this.deviceList = r;
+          }}
+        />
+      </View>
+    );
+  }
+
+  render(): ReactNode {
+    const scene = this.state.currentComponentType === CURRENT_COMPONENT_TYPE.SCENE;
+    return (
+      <View style={styles.fill} testID="main-tab">
+        <StatusBar barStyle="light-content" />
+        {this.renderContent()}
+        {scene ? null : (
+          <MainTabBottomBar
+            onDeviceList={() => this.intentViewPager(CURRENT_COMPONENT_TYPE.DEVICE_LIST)}
+            onAccount={() => this.intentViewPager(CURRENT_COMPONENT_TYPE.USER_CENTER)}
+          />
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  lan: { backgroundColor: '#fff7c0', padding: Size(12) },
+  lanText: { color: '#8a6d00', fontSize: Size(26) },
+});

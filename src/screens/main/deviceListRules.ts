@@ -1,0 +1,136 @@
+import { CommonUtil } from '../../core/CommonUtil';
+import type { UserRecord } from '../../core/types';
+import type { DeviceRecord } from '../../device/DeviceRecord';
+import { getDeviceState, getDeviceSwitchState, getSocketOrSwitch } from '../../device/deviceTypeRules';
+import { UiidMapping } from '../../device/UiidMapping';
+
+/** The fixed filters of the device list; their ids equal their names. */
+export const GROUP_ALL_DEVICE = 'DUNMERE_CUSTOMIZATION_GROUP_ALL_DEVICE';
+export const GROUP_MY_SHARE = 'DUNMERE_CUSTOMIZATION_GROUP_MY_SHARE';
+export const GROUP_SHARE_TO_ME = 'DUNMERE_CUSTOMIZATION_GROUP_SHARE_TO_ME';
+
+export type GroupFilter = { _id?: string; [key: string]: unknown } | null | undefined;
+
+/**
+ * The devices a group filter keeps, in the order given. A real group keeps the
+ * devices whose first group is the user's chosen group.
+ */
+export function filterDevicesByGroup(
+  devices: readonly DeviceRecord[],
+  group: GroupFilter,
+  selectGroup: UserRecord['selectGroup'] | undefined,
+): DeviceRecord[] {
+  const id = group?._id;
+  if (!group || id === GROUP_ALL_DEVICE) return [...devices];
+  if (id === GROUP_MY_SHARE) return devices.filter((d) => Array.isArray(d.sharedTo) && d.sharedTo.length > 0);
+  if (id === GROUP_SHARE_TO_ME) return devices.filter((d) => d.sharedBy !== undefined && d.sharedBy !== null);
+  const chosen = selectGroup?._id;
+  if (chosen === undefined) return [];
+  return devices.filter((d) => Array.isArray(d.groups) && d.groups.length > 0 && d.groups[0] === chosen);
+}
+
+/** What the list shows: the cached devices filtered by the group, sorted by name. */
+export function visibleDevices(
+  devices: readonly DeviceRecord[],
+  group: GroupFilter,
+  user: UserRecord | null | undefined,
+): DeviceRecord[] {
+  const effective = group ?? user?.selectGroup ?? null;
+  return filterDevicesByGroup(devices, effective, user?.selectGroup).sort(CommonUtil.characterSorting);
+}
+
+export type CellBackground = 'item_background_on' | 'item_background_off' | 'item_background_offline';
+
+/** The style key that paints a cell, by the device's state. */
+export function cellBackgroundKey(device: DeviceRecord | null | undefined): CellBackground {
+  if (!device) return 'item_background_offline';
+  const state = getDeviceState(device).state;
+  if (state === 'on') return 'item_background_on';
+  if (state === 'off') return 'item_background_off';
+  return 'item_background_offline';
+}
+
+export const MIN_RSSI = -100;
+export const MAX_RSSI = -55;
+const GSM_TYPES = new Set(['GSM_SOCKET', 'GSM_UNLIMIT_SOCKET', 'GSM_SOCKET_2', 'GSM_SOCKET_3', 'GSM_SOCKET_4']);
+
+/** Index into the six signal pictures: 0 to 3 levels, 5 the blank picture of an offline device. */
+export function signalLevel(device: DeviceRecord, levels = 4): number {
+  if (device.online) {
+    const rssi = device.params?.rssi;
+    if (typeof rssi !== 'number' || Number.isNaN(rssi)) return 2;
+    if (rssi <= MIN_RSSI) return 0;
+    if (rssi >= MAX_RSSI) return levels - 1;
+    return Math.floor(((rssi - MIN_RSSI) * (levels - 1)) / (MAX_RSSI - MIN_RSSI) + 0.5);
+  }
+  return UiidMapping.getUiidMappingByDevice(device) === 'HOME_KIT_BRIDGE' ? 2 : 5;
+}
+
+/** Whether the device shows mobile-signal rather than Wi-Fi pictures. */
+export function usesMobileSignal(device: DeviceRecord): boolean {
+  return GSM_TYPES.has(UiidMapping.getUiidMappingByDevice(device) ?? '');
+}
+
+/** The picture key within a state set: `ON`, `OFF` or `OFFLINE`. */
+export type StateImageKey = 'ON' | 'OFF' | 'OFFLINE';
+
+export function stateImageKey(state: unknown): StateImageKey {
+  if (state === 'on') return 'ON';
+  if (state === 'off') return 'OFF';
+  return 'OFFLINE';
+}
+
+/** The picture set and key of a single-channel item. */
+export function singleChannelImage(device: DeviceRecord): {
+  set: 'SINGLE_CHANNEL_SWITCH' | 'SINGLE_CHANNEL_SOCKET';
+  key: StateImageKey;
+} {
+  return {
+    set: getSocketOrSwitch(device) === 'switch' ? 'SINGLE_CHANNEL_SWITCH' : 'SINGLE_CHANNEL_SOCKET',
+    key: stateImageKey(getDeviceState(device).state),
+  };
+}
+
+/** The picture set and key of one channel of a multi-channel item. */
+export function channelImage(
+  device: DeviceRecord,
+  channel: number,
+): { set: 'DEVICE_LIST_SWTICHES' | 'DEVICE_LIST_SOCKETS'; key: StateImageKey } {
+  return {
+    set: getSocketOrSwitch(device) === 'switch' ? 'DEVICE_LIST_SWTICHES' : 'DEVICE_LIST_SOCKETS',
+    key: stateImageKey(getDeviceSwitchState(device, channel).state),
+  };
+}
+
+const SWITCH_FAMILY = new Set([
+  'SWITCH_CHANGE',
+  'SOCKET',
+  'SWITCH',
+  'RF_BRIDGE',
+  'SWITCH_2',
+  'SWITCH_3',
+  'SWITCH_4',
+  'SOCKET_2',
+  'SOCKET_3',
+  'SOCKET_4',
+  'GSM_SOCKET_2',
+  'GSM_SOCKET_3',
+  'GSM_SOCKET_4',
+  'GSM_UNLIMIT_SOCKET',
+  'GSM_SOCKET',
+]);
+
+/** What the state line under a name shows. */
+export type StateLine = { kind: 'none' } | { kind: 'text'; text: 'ON' | 'OFF' } | { kind: 'offline' } | { kind: 'lan' };
+
+export function stateLine(device: DeviceRecord, isLocal: (deviceid: string) => boolean): StateLine {
+  const state = getDeviceState(device).state;
+  if (SWITCH_FAMILY.has(UiidMapping.getUiidMappingByDevice(device) ?? '')) {
+    if (state === 'offline') return { kind: 'offline' };
+    return isLocal(device.deviceid) ? { kind: 'lan' } : { kind: 'none' };
+  }
+  if (state === 'on') return { kind: 'text', text: 'ON' };
+  if (state === 'off') return { kind: 'text', text: 'OFF' };
+  if (state === 'offline') return { kind: 'offline' };
+  return { kind: 'none' };
+}

@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+import { CustomBuildUtil } from '../../../app/CustomBuildUtil';
+import type { DeviceRecord } from '../../../device/DeviceRecord';
+import { DeviceUtils } from '../../../device/DeviceUtils';
+import { t } from '../../../i18n/I18n';
+import { IMGPATH } from '../../../ui/images/IMGPATH';
+import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
+import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
+import { AppImage } from '../../../ui/widgets/AppImage';
+import { AppText } from '../../../ui/widgets/AppText';
+import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
+import { stateLine } from '../deviceListRules';
+
+/** Where the names of items with a picture on their left begin. */
+export const ITEM_NAME_LEFT = 222;
+
+/** The device's name on one line. */
+export function DeviceNameText({ device }: { device?: DeviceRecord | null }): ReactNode {
+  return (
+    <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="device-name">
+      {device?.name ?? ''}
+    </AppText>
+  );
+}
+
+interface OfflineTextProps {
+  text: string;
+  textStyle?: StyleProp<TextStyle>;
+  alignStyle?: StyleProp<ViewStyle>;
+  hiddenIcon?: boolean;
+  dontFAQ?: boolean;
+}
+
+function OfflineIcon(): ReactNode {
+  return (
+    <DebounceTouchable onPress={() => NavigationUtil.goOfflineFaq()} accessibilityLabel="offline help">
+      <AppImage source={IMGPATH.DEVICE_LIST_ACTION_BUTTON.OFFLINE_ICON} style={styles.icon} />
+    </DebounceTouchable>
+  );
+}
+
+/** The offline words with their help link and icon. */
+export function DeviceStateOfflineTextComponent({
+  text,
+  textStyle,
+  alignStyle,
+  hiddenIcon = false,
+  dontFAQ = false,
+}: OfflineTextProps): ReactNode {
+  return (
+    <View style={[styles.row, alignStyle]}>
+      <AppText
+        style={[styles.state, textStyle]}
+        onPress={dontFAQ ? undefined : () => NavigationUtil.goOfflineFaq()}
+        testID="device-state"
+      >
+        {text + ' '}
+      </AppText>
+      {CustomBuildUtil.getIsCustom() || hiddenIcon ? null : <OfflineIcon />}
+    </View>
+  );
+}
+
+/** The state line under an item's name. */
+export function DeviceStateTextComponent({ device }: { device: DeviceRecord }): ReactNode {
+  const line = stateLine(device, (id) => DeviceUtils.isLocalDevice(id));
+  let content: ReactNode = null;
+  if (line.kind === 'text') {
+    content = (
+      <AppText style={styles.state} testID="device-state">
+        {line.text}
+      </AppText>
+    );
+  } else if (line.kind === 'offline') {
+    content = <DeviceStateOfflineTextComponent text={t('DEVICE_OFFLINE')} />;
+  } else if (line.kind === 'lan') {
+    content = (
+      <DeviceStateOfflineTextComponent text={t('UDP_LOCAL_NETWORK_TEXT')} textStyle={styles.lan} hiddenIcon dontFAQ />
+    );
+  }
+  return <View style={styles.stateBox}>{content}</View>;
+}
+
+/** The "offline" marker beside a name. */
+function DeviceOfflineMarkText(): ReactNode {
+  return (
+    <View style={styles.row}>
+      <AppText style={[styles.state, styles.mark]} numberOfLines={1} onPress={() => NavigationUtil.goOfflineFaq()}>
+        {t('cardview_device_off_line') + ' '}
+      </AppText>
+      {CustomBuildUtil.getIsCustom() ? null : <OfflineIcon />}
+    </View>
+  );
+}
+
+/** The name with an offline marker beside it, lined up with the other items' names. */
+export function DeviceNameWithOfflineText({
+  device,
+  customStyle,
+}: {
+  device: DeviceRecord;
+  customStyle?: StyleProp<ViewStyle>;
+}): ReactNode {
+  const offline = DeviceUtils.getDeviceState(device).state === 'offline';
+  return (
+    <View style={[styles.nameLine, customStyle]}>
+      <AppText style={[styles.name, styles.shortName]} numberOfLines={1} testID="device-name">
+        {device?.name ?? ''}
+      </AppText>
+      {offline ? <DeviceOfflineMarkText /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { color: '#ffffff', fontSize: Size(34), maxWidth: SizeHorizontal(300) },
+  shortName: { maxWidth: SizeHorizontal(250) },
+  state: { color: '#ffffff', fontSize: Size(28) },
+  lan: { color: '#fff073' },
+  mark: { width: SizeHorizontal(100) },
+  stateBox: { marginTop: SizeVertical(15) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: Size(40), height: Size(40) },
+  nameLine: {
+    marginLeft: SizeHorizontal(ITEM_NAME_LEFT),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

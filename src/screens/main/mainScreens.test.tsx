@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setPlatformOverride } from '../../platform/Platform';
+import { adAllowed, adEndTime, parseWidgetIntent } from './adRules';
+import { cellKindOf, unsupportedText } from './DeviceListItem';
+import { MainScreen } from './MainScreen';
+import { bottomTextSpace } from './MainTabBottomBar';
+
+afterEach(() => setPlatformOverride(null));
+
+const NOW = Date.parse('2026-06-01T00:00:00Z');
+const ad = { picPath: 'http://ads/p.png', enable: true, endTime: '2026-12-31 23:59:59.123' };
+
+describe('advert splash rule', () => {
+  it.each([
+    ['allowed', ad, 'zh-Hans', false, true],
+    ['other language', ad, 'en', false, false],
+    ['disabled', { ...ad, enable: false }, 'zh-Hans', false, false],
+    ['no picture', { ...ad, picPath: '' }, 'zh-Hans', false, false],
+    ['ended', { ...ad, endTime: '2026-01-01 00:00:00' }, 'zh-Hans', false, false],
+    ['unreadable end', { ...ad, endTime: 'soon' }, 'zh-Hans', false, false],
+    ['custom build', ad, 'zh-Hans', true, false],
+    ['no advert', null, 'zh-Hans', false, false],
+  ])('%s', (_l, record, lang, custom, allowed) => {
+    expect(adAllowed(record, lang, custom, NOW)).toBe(allowed);
+  });
+
+  it('drops the fraction of a second of the end time', () => {
+    expect(adEndTime('2026-12-31T23:59:59.999Z')).toBe(Date.parse('2026-12-31T23:59:59Z'));
+  });
+});
+
+describe('root sub-screen choice', () => {
+  const add = { appWidgetAction: 'ACTION_APP_WIDGET_ADD_DEVICE' };
+  const detail = { appWidgetAction: 'ACTION_APP_WIDGET_GOTO_DETAIL' };
+  it.each([
+    ['android', true, true, add, 'compIndex'],
+    ['android', false, true, add, 'compWidgetAddDevice'],
+    ['android', false, true, detail, 'compWidgetDeviceDetail'],
+    ['android', false, true, null, 'compMainTab'],
+    ['android', false, false, add, 'compLogin'],
+    ['ios', false, true, add, 'compMainTab'],
+    ['ios', false, false, null, 'compLogin'],
+  ] as const)('%s ad=%s signedIn=%s intent=%j -> %s', (os, adOk, signedIn, intent, expected) => {
+    setPlatformOverride(os);
+    expect(MainScreen.chooseSubScreen(adOk, signedIn, intent)).toBe(expected);
+  });
+
+  it.each([
+    ['', null],
+    ['{not json', null],
+    ['[1]', null],
+    [
+      '{"appWidgetAction":"ACTION_APP_WIDGET_ADD_DEVICE","appWidgetId":3}',
+      { appWidgetAction: 'ACTION_APP_WIDGET_ADD_DEVICE', appWidgetId: 3 },
+    ],
+  ])('widget intent %j', (json, intent) => {
+    expect(parseWidgetIntent(json)).toEqual(intent);
+  });
+});
+
+describe('list cell kinds', () => {
+  it.each([
+    [1, 'single'],
+    [6, 'single'],
+    [24, 'single'],
+    [49, 'bed'],
+    [7, 'multi'],
+    [31, 'multi'],
+    [35, 'empty'],
+    [54, 'generic'],
+    [22, 'generic'],
+    [10, 'unsupported'],
+    [12, 'unsupported'],
+    [13, 'unsupported'],
+    [43, 'unsupported'],
+    [44, 'unsupported'],
+    [46, 'unsupported'],
+    [20, 'unsupported'],
+  ])('uiid %i is drawn as %s', (uiid, kind) => {
+    expect(cellKindOf({ deviceid: 'd', name: 'n', apikey: 'k', uiid, params: {} })).toBe(kind);
+  });
+
+  it('names an unsupported device with its uiid', () => {
+    expect(unsupportedText({ deviceid: 'd', name: 'Hall', apikey: 'k', uiid: 46, params: {} })).toBe(
+      'Hall ui:46 暂不支持该设备显示',
+    );
+  });
+});
+
+describe('bottom bar', () => {
+  it.each([
+    [44, 30],
+    [20, 10],
+    [0, 10],
+    [47, 10],
+  ])('status bar %i gives %i units under the texts', (height, space) => {
+    expect(bottomTextSpace(height)).toBe(space);
+  });
+});
