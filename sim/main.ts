@@ -18,6 +18,7 @@ if (config.appDir) {
   console.log(`\nOpen http://${config.domain}:${sim.port}/ in Chromium or Chrome.`);
   console.log(`Demo account: ${config.demoEmail}  password: ${config.demoPassword}`);
   console.log(`Second account: ${config.secondEmail}  password: ${config.secondPassword}`);
+  console.log(`Account in region eu: ${config.euEmail}  password: ${config.euPassword}`);
   console.log('Ctrl-C stops the app and the simulator.\n');
 }
 
