@@ -3,27 +3,13 @@ import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { checkToken } from './auth';
 import { SIM_DEFAULTS } from './config';
+import { commonParams as common } from './testParams';
 import { type Simulator, startSimulator } from './server';
 
 let sim: Simulator;
 
 const hmac = (text: string, key = SIM_DEFAULTS.appSecret) =>
   createHmac('sha256', key).update(text, 'utf8').digest('base64');
-
-function common(extra: Record<string, string> = {}): Record<string, string> {
-  return {
-    ...extra,
-    version: '6',
-    ts: String(Math.floor(Date.now() / 1000)),
-    nonce: 'abcd1234',
-    appid: SIM_DEFAULTS.appid,
-    imei: 'imei-1',
-    os: 'Android',
-    model: 'Pixel_9',
-    romVersion: '',
-    appVersion: '4.2.0',
-  };
-}
 
 const sortedPairs = (p: Record<string, string>) =>
   Object.keys(p)

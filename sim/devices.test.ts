@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocket } from 'ws';
 import { openSession } from './auth';
 import { SIM_DEFAULTS } from './config';
+import { commonParams as common } from './testParams';
 import type { SimDevice } from './deviceSeed';
 import { deviceStore } from './devices';
 import { type Simulator, startSimulator } from './server';
@@ -16,21 +17,6 @@ const sockets: WebSocket[] = [];
 const DEMO = SIM_DEFAULTS.demoEmail;
 const SECOND = SIM_DEFAULTS.secondEmail;
 const EU = SIM_DEFAULTS.euEmail;
-
-function common(extra: Record<string, string> = {}): Record<string, string> {
-  return {
-    ...extra,
-    version: '6',
-    ts: String(Math.floor(Date.now() / 1000)),
-    nonce: 'abcd1234',
-    appid: SIM_DEFAULTS.appid,
-    imei: 'imei-1',
-    os: 'Android',
-    model: 'Pixel_9',
-    romVersion: '',
-    appVersion: '4.2.0',
-  };
-}
 
 async function call(host: string, method: string, path: string, init: { headers?: Rec; body?: string } = {}) {
   const res = await fetch(`http://${host}:${sim.port}${path}`, {

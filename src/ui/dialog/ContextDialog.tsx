@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import type { InScreen } from './SimpleDialog';
+import { type InScreen, newDialogKey } from './SimpleDialog';
 import { ContextDialogView, type IconDialogType } from './SimpleDialogView';
-
-let nextElement = 1;
 
 type Callback = () => void;
 
@@ -20,9 +18,7 @@ function create(
     if (screen.state) screen.state.dialogs = [];
     screen.setState({ dialogs: [] });
   };
-  const key = new Date().getMilliseconds();
-  // The millisecond is the dialog's identity; the element key must still differ from the one it replaces.
-  const elementKey = `${key}-${nextElement++}`;
+  const { elementKey } = newDialogKey();
   return (
     <ContextDialogView
       key={elementKey}

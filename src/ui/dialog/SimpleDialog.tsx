@@ -15,6 +15,12 @@ import { type IconDialogType, SimpleDialogView } from './SimpleDialogView';
 
 let nextElement = 1;
 
+/** The millisecond is an in-screen dialog's identity; its element key must still differ from the one it replaces. */
+export function newDialogKey(): { key: number; elementKey: string } {
+  const key = new Date().getMilliseconds();
+  return { key, elementKey: `${key}-${nextElement++}` };
+}
+
 type Callback = () => void;
 type TextCallback = (text: string) => void;
 
@@ -36,6 +42,22 @@ function push(view: ReactNode): void {
 function pop(): void {
   globals.globalDialogManager?.pop();
 }
+
+/** A listener that runs its action, then closes the dialog's own layer. */
+const thenClose =
+  (action?: Callback): Callback =>
+  () => {
+    action?.();
+    pop();
+  };
+
+/** A listener that closes the dialog's own layer, then hands on the entered text. */
+const closeThen =
+  (action?: TextCallback): TextCallback =>
+  (text) => {
+    pop();
+    action?.(text);
+  };
 
 function secondLog(onSecond: Callback | undefined): void {
   LogUtil.info('simple dialog second listenersdfsdf');
@@ -62,10 +84,7 @@ function closingMessage(
       firstText={firstText}
       secondText={secondText}
       isSingleButton={!onFirst}
-      firstListener={() => {
-        onFirst?.();
-        pop();
-      }}
+      firstListener={thenClose(onFirst)}
       secondListener={() => {
         secondLog(onSecond);
         pop();
@@ -105,9 +124,7 @@ function inScreenMessage(
     state.dialogJson = {};
     screen.setState({ dialogs: state.dialogs, dialogJson: state.dialogJson });
   };
-  const key = new Date().getMilliseconds();
-  // The millisecond is the dialog's identity; the element key must still differ from the one it replaces.
-  const elementKey = `${key}-${nextElement++}`;
+  const { key, elementKey } = newDialogKey();
   state.dialogJson[key] = (
     <SimpleDialogView
       key={elementKey}
@@ -216,10 +233,7 @@ export class SimpleDialog {
         dataList={items}
         firstText={firstText}
         secondText={secondText}
-        firstListener={() => {
-          onFirst?.();
-          pop();
-        }}
+        firstListener={thenClose(onFirst)}
         secondListener={() => secondLog(onSecond)}
       />,
     );
@@ -238,10 +252,7 @@ export class SimpleDialog {
         data={currentName}
         firstText={firstText}
         secondText={secondText}
-        firstListener={() => {
-          onFirst?.();
-          pop();
-        }}
+        firstListener={thenClose(onFirst)}
         secondListener={(text) => {
           if (!onSecond) return;
           pop();
@@ -267,14 +278,8 @@ export class SimpleDialog {
         defaultValue={defaultValue}
         firstText={firstText}
         secondText={secondText}
-        firstListener={() => {
-          onFirst?.();
-          pop();
-        }}
-        secondListener={(text) => {
-          pop();
-          onSecond?.(text);
-        }}
+        firstListener={thenClose(onFirst)}
+        secondListener={closeThen(onSecond)}
       />,
     );
   }
@@ -297,14 +302,8 @@ export class SimpleDialog {
         desc={desc}
         firstText={firstText}
         secondText={secondText}
-        firstListener={() => {
-          onFirst?.();
-          pop();
-        }}
-        secondListener={(text) => {
-          pop();
-          onSecond?.(text);
-        }}
+        firstListener={thenClose(onFirst)}
+        secondListener={closeThen(onSecond)}
       />,
     );
   }
