@@ -46,7 +46,9 @@ beforeEach(async () => {
   globals.host!.refreshUserRegionServer('us');
   globals.appNetWorkState = 'online';
   globals.wsm!.activeWs();
-  await vi.waitFor(() => expect(globals.wsm!.getCurrentWebSocket()?.state).toBe(STATE.STATE_ONLINE), { timeout: 15000 });
+  await vi.waitFor(() => expect(globals.wsm!.getCurrentWebSocket()?.state).toBe(STATE.STATE_ONLINE), {
+    timeout: 15000,
+  });
   list = await DeviceUtils.refreshDeviceListDate();
 });
 
