@@ -92,7 +92,8 @@ it('cloud reports: cost per report at 50 and 500 devices', async () => {
   const results: Record<string, number> = {};
   const finals: Record<string, string> = {};
   for (const n of SIZES) {
-    for (const storeEach of [true, false]) {
+    // the coalesced form first, so the garbage of the naive form does not weigh on it
+    for (const storeEach of [false, true]) {
       const list = deviceList(n, account.apikey, seed);
       const frames = Array.from({ length: REPORTS }, (_, i) => report(i, list, account.apikey));
       const warm = Array.from({ length: WARM_UP }, (_, i) => report(REPORTS + i, list, account.apikey));
