@@ -198,9 +198,9 @@ export class LoginScreen extends FocusComponent<Props, State> {
 
   _onPressCloseNotice = (): void => {
     const notice = this.state.serverNotice;
-    (
-      globals.serverNotice as { clickDismissServerNotice?: (n: JsonRecord) => void } | undefined
-    )?.clickDismissServerNotice?.(notice);
+    globals.serverNotice
+      ?.clickDismissServerNotice(notice)
+      .catch((e: unknown) => LogUtil.warn(TAG, 'notice not dismissed ', String(e)));
     this.setState({ serverNotice: {} });
   };
 

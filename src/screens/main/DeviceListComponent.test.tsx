@@ -66,6 +66,21 @@ describe('DeviceListComponent', () => {
     ]);
   });
 
+  it('after a successful All Locked send the list is drawn again from the cache', async () => {
+    // the send merges its answer into the cache; the shown list must follow
+    vi.spyOn(DeviceUtils, 'sendOperateParams').mockImplementation(async () => {
+      cache = cache.map((d) => (d.deviceid === 's1' ? { ...d, name: 'Lamp again' } : d));
+      return undefined;
+    });
+    mount();
+    await flush();
+    expect(screen.getByTestId('device-cell-s1').textContent).toContain('Lamp');
+    await act(async () => list!.onPressAllLocked());
+    await flush();
+    await flush();
+    expect(screen.getByTestId('device-cell-s1').textContent).toContain('Lamp again');
+  });
+
   it('an empty list shows the welcome panel without All Locked', async () => {
     cache = [];
     mount();

@@ -124,7 +124,13 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
         if (!Array.isArray(list)) return;
         for (const device of list) {
           if (UiidMapping.getUiidMappingByDevice(device) !== 'PIVARO_DOOR') continue;
-          DeviceUtils.sendOperateParams({ ...ALL_LOCKED_PARAMS }, device).catch(() => undefined);
+          // a success only merges into the cache: the list is drawn again from it
+          DeviceUtils.sendOperateParams({ ...ALL_LOCKED_PARAMS }, device).then(
+            () => {
+              if (!this.removed) this.refreshDeviceListData();
+            },
+            () => undefined,
+          );
         }
       },
       () => undefined,

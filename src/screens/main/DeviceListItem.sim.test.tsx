@@ -21,6 +21,13 @@ async function control(path: string, body: unknown) {
   return res.json();
 }
 
+/** How many `update` frames for the device the simulator has received. */
+const updatesSent = (deviceid: string) =>
+  sim.cloudSocket.received.filter((f) => {
+    const frame = JSON.parse(f.text.startsWith('{') ? f.text : 'null') as { action?: string; deviceid?: string } | null;
+    return frame?.action === 'update' && frame.deviceid === deviceid;
+  }).length;
+
 const byName = (list: DeviceRecord[], name: string) => list.find((d) => d.name === name)!;
 
 let list: DeviceRecord[];
@@ -96,7 +103,10 @@ describe('DeviceListItem with the simulator', () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId(`switch-${d.deviceid}-1`));
     });
-    await new Promise((r) => setTimeout(r, 300));
+    // the refusal must really have come: one update reached the cloud, and its answer is processed
+    await vi.waitFor(() => expect(updatesSent(d.deviceid)).toBe(1), { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(updatesSent(d.deviceid)).toBe(1);
     expect(screen.getByTestId(`channel-1-${before}`)).toBeTruthy();
     expect(
       (DeviceUtils.getDeviceById(d.deviceid)!.params.switches as { switch: string }[])[1].switch.toUpperCase(),
