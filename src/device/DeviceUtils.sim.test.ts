@@ -249,6 +249,34 @@ describe('the access token around the list request', () => {
     expect(storedUser.at).toBe(globals.user?.at);
   });
 
+  it('overlapping refreshes with a token past its time share one token refresh and ask for no re-login', async () => {
+    signIn(Date.now() - 1000);
+    const relogin = vi.spyOn(ErrorUtil, 'ErrorWith406').mockImplementation(() => undefined);
+    const [a, b] = await Promise.all([
+      settle(DeviceUtils.refreshDeviceListDate()),
+      settle(DeviceUtils.refreshDeviceListDate()),
+    ]);
+    expect([a.ok, b.ok]).toEqual([true, true]);
+    expect(refreshRequests()).toHaveLength(1);
+    expect(listRequests()).toHaveLength(2);
+    expect(relogin).not.toHaveBeenCalled();
+  });
+
+  it('two first reads of a stored list load it once and ask the cloud once', async () => {
+    signIn();
+    await settle(DeviceUtils.refreshDeviceListDate());
+    DeviceUtils.deviceListDate = null;
+    const before = listRequests().length;
+    const [a, b] = await Promise.all([
+      settle(DeviceUtils.getDeviceListDate()),
+      settle(DeviceUtils.getDeviceListDate()),
+    ]);
+    expect([a.ok, b.ok]).toEqual([true, true]);
+    await until(() => listRequests().length > before);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(listRequests().length - before).toBe(1);
+  });
+
   it('a 402 list reply refreshes the token once and repeats the request once', async () => {
     signIn();
     await control('/__sim/tokens/expire', {});

@@ -199,10 +199,12 @@ describe('commands', () => {
     expect(toasts).toEqual(expected);
   });
 
-  it('a missing record or parameter set fails with 7000; a device that left the cache is not sent', async () => {
+  it('a missing record, parameter set or curtain position fails with 7000; a device that left the cache is not sent', async () => {
     const wsm = fakeWsm();
     await expect(DeviceUtils.sendOperateParams({ switch: 'on' }, null)).rejects.toBe(7000);
     await expect(DeviceUtils.sendOperateParams(null, DeviceUtils.getDeviceById('10000001ab'))).rejects.toBe(7000);
+    // a curtain position that is no number would go out as null
+    await expect(DeviceUtils.curtainSetClose(DeviceUtils.getDeviceById('10000001ab'), 'half')).rejects.toBe(7000);
     const gone = DeviceUtils.getDeviceById('10000001ab');
     DeviceUtils.deleteDeviceOfDeviceList('10000001ab');
     await expect(DeviceUtils.sendOperateParams({ switch: 'on' }, gone)).rejects.toBeUndefined();

@@ -52,6 +52,9 @@ let cache: DeviceMap | null = null;
 let storeTimer: ReturnType<typeof setTimeout> | null = null;
 
 // The cloud socket in this signed-in run: reports sent while it was down are lost.
+/** The token refresh in flight, and the user it was started for. */
+let tokenRefresh: { user: typeof globals.user; done: Promise<{ at: string; rt: string }> } | null = null;
+
 let linkWatch: EventSubscription | null = null;
 let linkUp = false;
 let linkLost = false;
@@ -104,6 +107,8 @@ export class DeviceUtils {
   static async getDeviceListDate(): Promise<DeviceRecord[]> {
     if (cache) return cachedRecords();
     const stored = await LocalDateUtils.getDeviceListData<DeviceRecord>();
+    // another caller may have filled the cache while the stored list was read
+    if (cache) return cachedRecords();
     const refresh = DeviceUtils.refreshDeviceListDate();
     if (Array.isArray(stored)) {
       DeviceUtils.initDeviceListDate(stored);
@@ -184,8 +189,22 @@ export class DeviceUtils {
     return DeviceUtils.refreshAccessToken();
   }
 
-  /** New access and refresh tokens; the reply counts only without `error` and with both tokens. */
-  static async refreshAccessToken(): Promise<{ at: string; rt: string }> {
+  /**
+   * New access and refresh tokens. Overlapping callers share one request: the cloud replaces
+   * the pair at the first refresh and refuses a second one made with the old pair.
+   */
+  static refreshAccessToken(): Promise<{ at: string; rt: string }> {
+    const user = globals.user;
+    if (tokenRefresh && tokenRefresh.user === user) return tokenRefresh.done;
+    const done = DeviceUtils.requestNewTokens().finally(() => {
+      if (tokenRefresh?.done === done) tokenRefresh = null;
+    });
+    tokenRefresh = { user, done };
+    return done;
+  }
+
+  /** One refresh request; the reply counts only without `error` and with both tokens. */
+  private static async requestNewTokens(): Promise<{ at: string; rt: string }> {
     const user = globals.user;
     const reply = await HttpUtils.afterLoginGet(
       UrlUtil.getAfterLoginUserRegionApiUrl(userRegionMap.REFRESH_ACCESS_TOKEN),
@@ -486,7 +505,10 @@ export class DeviceUtils {
   }
 
   static curtainSetClose(device: DeviceRecord | null | undefined, position: number | string) {
-    return DeviceUtils.sendOperateParams({ setclose: Math.trunc(Number(position)) }, device);
+    const value = Math.trunc(Number(position));
+    // a position that is no number would go out as null
+    if (!Number.isFinite(value)) return Promise.reject<DeviceRecord | undefined>(EEROR.ERROR_WS_NODEVICE);
+    return DeviceUtils.sendOperateParams({ setclose: value }, device);
   }
 
   /** As `sendOperateParams` without toasts; refusals fail with a translated text, replies with the event. */
