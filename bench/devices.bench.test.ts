@@ -1,16 +1,11 @@
 import { performance } from 'node:perf_hooks';
 import { expect, it } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
-import { openSession } from '../sim/auth';
 import { SIM_DEFAULTS } from '../sim/config';
-import { startSimulator } from '../sim/server';
-import { GlobalInit } from '../src/app/GlobalInit';
 import { globals } from '../src/app/globals';
-import { setCloudPortOverride } from '../src/core/Host';
 import type { DeviceRecord } from '../src/device/DeviceRecord';
 import { DeviceUtils, STORE_DELAY_MS } from '../src/device/DeviceUtils';
-import { CloudSocket, STATE } from '../src/net/ws/WebSocketCreator';
-import type { WsManager } from '../src/net/ws/WsManager';
+import { CloudSocket } from '../src/net/ws/WebSocketCreator';
+import { isOnline, signIn, startCloud, stopCloud } from '../src/test/cloudTestKit';
 
 const REPORTS = 10000;
 const WARM_UP = 1000;
@@ -57,22 +52,13 @@ const storedText = () => localStorage.getItem(LIST_KEY);
 const cacheText = () => JSON.stringify([...(DeviceUtils.deviceListDate?.values() ?? [])]);
 
 it('cloud reports: cost per report at 50 and 500 devices', async () => {
-  (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
-  const sim = await startSimulator({ port: 0 });
-  setCloudPortOverride(sim.port);
-  GlobalInit.init();
-  const wsm = globals.wsm as WsManager;
+  const rig = await startCloud();
+  const { sim, wsm } = rig;
   const account = sim.state.accounts.find((a) => a.email === SIM_DEFAULTS.demoEmail)!;
-  const session = openSession(sim, account.email);
-  globals.user = {
-    at: session.at,
-    apikey: account.apikey,
-    userRegion: account.region,
-    overdueTimer: Date.now() + 86400e3,
-  };
+  signIn(rig, account.email, { overdueTimer: Date.now() + 86400e3 });
   globals.appNetWorkState = 'online';
   wsm.activeWs();
-  await waitFor(() => wsm.getCurrentWebSocket()?.state === STATE.STATE_ONLINE);
+  await waitFor(() => isOnline(rig));
   const socket = wsm.getCurrentWebSocket() as CloudSocket;
   expect(socket).toBeInstanceOf(CloudSocket);
   const seed = await DeviceUtils.refreshDeviceListDate();
@@ -143,6 +129,5 @@ it('cloud reports: cost per report at 50 and 500 devices', async () => {
   globals.user = {};
   wsm.closeWs();
   DeviceUtils.clearCacheDeviceListDate();
-  setCloudPortOverride(null);
-  await sim.close();
+  await stopCloud(rig);
 });

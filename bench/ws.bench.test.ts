@@ -1,16 +1,11 @@
 import { performance } from 'node:perf_hooks';
 import { expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { openSession } from '../sim/auth';
 import { SIM_DEFAULTS } from '../sim/config';
-import { startSimulator } from '../sim/server';
-import { GlobalInit } from '../src/app/GlobalInit';
 import { globals } from '../src/app/globals';
-import { setCloudPortOverride } from '../src/core/Host';
 import { DeviceUtils } from '../src/device/DeviceUtils';
-import { STATE } from '../src/net/ws/WebSocketCreator';
-import type { WsManager } from '../src/net/ws/WsManager';
 import { WsRequestFactory } from '../src/net/ws/WsRequestFactory';
+import { isOnline, signIn, startCloud, stopCloud } from '../src/test/cloudTestKit';
 
 const ROUND_TRIPS = 2000;
 const WARM_UP = 200;
@@ -30,20 +25,16 @@ async function waitFor(cond: () => boolean, ms = 20000): Promise<void> {
 }
 
 it('update round trips: WsManager beside a bare ws client', async () => {
-  (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
-  const sim = await startSimulator({ port: 0 });
+  const rig = await startCloud();
+  const { sim, wsm } = rig;
   // the link is measured here, not the devices: every update is accepted
   sim.cloudSocket.actions.set('update', (_c, frame) => ({ error: 0, deviceid: frame.deviceid }));
-  setCloudPortOverride(sim.port);
-  GlobalInit.init();
-  const wsm = globals.wsm as WsManager;
   const account = sim.state.accounts.find((a) => a.email === SIM_DEFAULTS.demoEmail)!;
-  const session = openSession(sim, account.email);
-  globals.user = { at: session.at, apikey: account.apikey, userRegion: account.region };
+  const session = signIn(rig, account.email);
   globals.appNetWorkState = 'online';
   DeviceUtils.deviceListDate = { dev1: { deviceid: 'dev1', name: 'Plug', apikey: account.apikey, params: {} } };
   wsm.activeWs();
-  await waitFor(() => wsm.getCurrentWebSocket()?.state === STATE.STATE_ONLINE);
+  await waitFor(() => isOnline(rig));
 
   const viaManager = () =>
     new Promise<void>((resolve, reject) => {
@@ -109,7 +100,6 @@ it('update round trips: WsManager beside a bare ws client', async () => {
   bare.close();
   globals.user = {};
   wsm.closeWs();
-  setCloudPortOverride(null);
-  await sim.close();
+  await stopCloud(rig);
   expect(manager).toHaveLength(ROUND_TRIPS);
 });

@@ -31,6 +31,11 @@ async function deviceNamed(email: string, name: string): Promise<SimDevice> {
   return d;
 }
 
+/** The simulator's cloud-socket clients. */
+async function wsClients(): Promise<{ email: string; online: boolean }[]> {
+  return ((await simControl('GET', '/__sim/ws/clients')) as { clients: { email: string; online: boolean }[] }).clients;
+}
+
 async function loginRequests(): Promise<LoggedRequest[]> {
   const r = (await simControl('GET', '/__sim/requests')) as LoggedRequest[] | { requests: LoggedRequest[] };
   return (Array.isArray(r) ? r : r.requests).filter((x) => x.path === '/api/user/login');
@@ -198,12 +203,7 @@ test('a 301 moves to region eu with one resend and shows the eu devices', async 
   expect(hosts).toEqual(['us-api.localhost', 'eu-api.localhost']);
   const names = (await devicesOf(EU.email)).map((d) => d.name);
   for (const name of names) await expect(page.getByText(name, { exact: true })).toBeVisible();
-  await expect
-    .poll(
-      async () =>
-        ((await simControl('GET', '/__sim/ws/clients')) as { clients: { email: string; online: boolean }[] }).clients,
-    )
-    .toContainEqual({ email: EU.email, online: true });
+  await expect.poll(wsClients).toContainEqual({ email: EU.email, online: true });
 });
 
 test('the device list: sorted, coloured by state, switching and reports', async ({ page }) => {
@@ -211,12 +211,7 @@ test('the device list: sorted, coloured by state, switching and reports', async 
   await signIn(page, DEMO);
   await expect(page.getByTestId('device-name').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/device-list.png' });
-  await expect
-    .poll(
-      async () =>
-        ((await simControl('GET', '/__sim/ws/clients')) as { clients: { email: string; online: boolean }[] }).clients,
-    )
-    .toContainEqual({ email: DEMO.email, online: true });
+  await expect.poll(wsClients).toContainEqual({ email: DEMO.email, online: true });
 
   // the cells in the order drawn, the whole list scrolled through
   const all = await devicesOf(DEMO.email);

@@ -1,5 +1,5 @@
 // Installs what a fresh clone lacks before start or test.
-import { execSync, spawnSync } from 'node:child_process';
+import { execSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,6 +11,15 @@ export function run(cmd, args, opts = {}) {
     process.exitCode = r.status ?? 1;
     throw new Error(`${cmd} ${args.join(' ')} failed`);
   }
+}
+
+/** Runs the simulator serving the built app in appDir on the port; this process ends with it. */
+export function runSimulator(port, appDir) {
+  const sim = spawn('npx', ['tsx', 'sim/main.ts', '--port', port, '--app', appDir], { cwd: root, stdio: 'inherit' });
+  const stop = () => sim.kill('SIGTERM');
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  sim.on('exit', (code) => process.exit(code ?? 0));
 }
 
 export function ensureNodeModules() {

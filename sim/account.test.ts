@@ -1,15 +1,12 @@
 // @vitest-environment node
-import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { checkToken } from './auth';
 import { SIM_DEFAULTS } from './config';
-import { commonParams as common } from './testParams';
+import { commonParams as common, hmac, simClient } from './testParams';
 import { type Simulator, startSimulator } from './server';
 
 let sim: Simulator;
-
-const hmac = (text: string, key = SIM_DEFAULTS.appSecret) =>
-  createHmac('sha256', key).update(text, 'utf8').digest('base64');
+const { call, control, signedPost, tokenGet } = simClient(() => sim);
 
 const sortedPairs = (p: Record<string, string>) =>
   Object.keys(p)
@@ -17,27 +14,8 @@ const sortedPairs = (p: Record<string, string>) =>
     .map((k) => `${k}=${p[k]}`)
     .join('&');
 
-async function call(
-  host: string,
-  method: string,
-  path: string,
-  init: { headers?: Record<string, string>; body?: string } = {},
-) {
-  const res = await fetch(`http://${host}:${sim.port}${path}`, { method, ...init });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
-
 function signedGet(host: string, path: string, params = common(), sign = hmac(sortedPairs(params))) {
   return call(host, 'GET', `${path}?${new URLSearchParams(params)}`, { headers: { Authorization: `Sign ${sign}` } });
-}
-
-function signedPost(host: string, path: string, record: Record<string, unknown>, sign?: string) {
-  const body = JSON.stringify(record);
-  return call(host, 'POST', path, { headers: { Authorization: `Sign ${sign ?? hmac(body)}` }, body });
-}
-
-function tokenGet(host: string, path: string, at: string, params = common()) {
-  return call(host, 'GET', `${path}?${new URLSearchParams(params)}`, { headers: { Authorization: `Bearer ${at}` } });
 }
 
 const demo = () => ({ email: SIM_DEFAULTS.demoEmail, password: SIM_DEFAULTS.demoPassword });
@@ -46,8 +24,6 @@ async function login(): Promise<{ at: string; rt: string }> {
   const r = await signedPost('us-api.localhost', '/api/user/login', { ...demo(), ...common() });
   return r.body as { at: string; rt: string };
 }
-
-const control = (path: string, body: unknown) => call('api.localhost', 'POST', path, { body: JSON.stringify(body) });
 
 beforeAll(async () => {
   sim = await startSimulator({ port: 0 });

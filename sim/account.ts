@@ -1,10 +1,12 @@
 import {
+  badControl,
   checkSigned,
   checkToken,
   ERR,
   expireSessions,
   fail,
   openSession,
+  parseRecord,
   renewSession,
   requestParams,
   sameText,
@@ -58,17 +60,6 @@ function regionQuery(req: SimRequest, sim: Simulator): SimReply {
   return { body: { error: 0, region: sim.state.phoneRegion } };
 }
 
-function bodyRecord(req: SimRequest): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(req.body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
-const badControl = (msg: string): SimReply => ({ status: 400, body: fail(ERR.badRequest, msg).body });
-
 /** Region query, log-in, token refresh and server notice, with their control calls. */
 export function registerAccountApi(sim: Simulator): void {
   registerFaults(sim);
@@ -86,13 +77,13 @@ export function registerAccountApi(sim: Simulator): void {
     return { body: { error: 0, expired: expireSessions(s, filter) } };
   });
   sim.control('POST', '/__sim/region', (req, s) => {
-    const region = bodyRecord(req)?.region;
+    const region = parseRecord(req.body)?.region;
     if (!(REGIONS as readonly unknown[]).includes(region)) return badControl(`region must be one of ${REGIONS}`);
     s.state.phoneRegion = region as Region;
     return { body: { error: 0 } };
   });
   sim.control('POST', '/__sim/notice', (req, s) => {
-    const notice = bodyRecord(req);
+    const notice = parseRecord(req.body);
     if (!notice) return badControl('a JSON record required (an empty one removes the notice)');
     s.state.notice = notice;
     return { body: { error: 0 } };

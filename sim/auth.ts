@@ -31,17 +31,30 @@ export function fail(error: number, msg: string): SimReply {
   return { body: { error, msg } };
 }
 
+/** A refused control call: HTTP 400 with the bad-request code. */
+export function badControl(msg: string): SimReply {
+  return { status: 400, body: fail(ERR.badRequest, msg).body };
+}
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The JSON record a text holds; null for any other text. */
+export function parseRecord(text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isRecord(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The query's pairs and, for a JSON body, its fields; null for a body that is not a JSON record. */
 export function requestParams(req: SimRequest): Record<string, unknown> | null {
   const params: Record<string, unknown> = Object.fromEntries(req.query);
   if (req.body.trim() === '') return params;
-  try {
-    const body: unknown = JSON.parse(req.body);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-    return { ...params, ...(body as Record<string, unknown>) };
-  } catch {
-    return null;
-  }
+  const body = parseRecord(req.body);
+  return body ? { ...params, ...body } : null;
 }
 
 function secretFor(sim: Simulator, appid: unknown): string | undefined {

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import { checkToken, ERR, fail, findSession } from './auth';
+import { badControl, checkToken, ERR, fail, findSession, parseRecord } from './auth';
 import { matchHost } from './hosts';
 import type { Simulator } from './server';
 import type { Account } from './state';
@@ -69,10 +69,15 @@ export class CloudSocketServer {
 
   /** Sends a frame to every signed-in socket of the account with this apikey (but `except`). */
   pushToAccount(apikey: string, frame: SocketFrame, except?: SocketClient): number {
+    return this.sendToEach(JSON.stringify(frame), (c) => c !== except && c.account?.apikey === apikey);
+  }
+
+  /** Sends a text to every open signed-in socket the filter takes; gives their number. */
+  private sendToEach(text: string, take: (c: SocketClient) => boolean): number {
     let n = 0;
     for (const c of this.clients) {
-      if (c !== except && c.account?.apikey === apikey && c.ws.readyState === WebSocket.OPEN) {
-        c.ws.send(JSON.stringify(frame));
+      if (c.account && take(c) && c.ws.readyState === WebSocket.OPEN) {
+        c.ws.send(text);
         n++;
       }
     }
@@ -136,12 +141,8 @@ export class CloudSocketServer {
       if (!this.withholdPongs) client.ws.send('pong');
       return;
     }
-    let frame: SocketFrame;
-    try {
-      const v: unknown = JSON.parse(text);
-      if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('not a record');
-      frame = v as SocketFrame;
-    } catch {
+    const frame: SocketFrame | null = parseRecord(text);
+    if (!frame) {
       client.ws.send(JSON.stringify({ error: ERR.badRequest, reason: 'frame is not a JSON record' }));
       return;
     }
@@ -186,14 +187,7 @@ export class CloudSocketServer {
   }
 
   private registerControls(): void {
-    const body = (text: string): Record<string, unknown> => {
-      try {
-        const v: unknown = text ? JSON.parse(text) : {};
-        return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
-      } catch {
-        return {};
-      }
-    };
+    const body = (text: string): Record<string, unknown> => parseRecord(text) ?? {};
     const byEmail = (email: unknown) => (c: SocketClient) => email === undefined || c.account?.email === email;
     this.sim.control('POST', '/__sim/ws/pongs', (req) => {
       this.withholdPongs = body(req.body).withhold === true;
@@ -208,7 +202,7 @@ export class CloudSocketServer {
     });
     this.sim.control('POST', '/__sim/ws/next', (req) => {
       const b = body(req.body);
-      if (typeof b.action !== 'string') return { status: 400, body: { error: 400, msg: 'action is required' } };
+      if (typeof b.action !== 'string') return badControl('action is required');
       this.rules.push({
         action: b.action,
         delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
@@ -221,16 +215,9 @@ export class CloudSocketServer {
       const b = body(req.body);
       const raw = typeof b.text === 'string' ? b.text : null;
       if (raw === null && (typeof b.frame !== 'object' || b.frame === null)) {
-        return { status: 400, body: { error: 400, msg: 'frame or text is required' } };
+        return badControl('frame or text is required');
       }
-      const text = raw ?? JSON.stringify(b.frame);
-      let sent = 0;
-      for (const c of this.clients) {
-        if (c.account && byEmail(b.email)(c) && c.ws.readyState === WebSocket.OPEN) {
-          c.ws.send(text);
-          sent++;
-        }
-      }
+      const sent = this.sendToEach(raw ?? JSON.stringify(b.frame), byEmail(b.email));
       return { body: { error: 0, sent } };
     });
     this.sim.control('POST', '/__sim/ws/redirect', (req) => {
@@ -241,14 +228,7 @@ export class CloudSocketServer {
         domain: typeof b.domain === 'string' ? b.domain : `${region}-ws.${this.sim.config.domain}`,
         port: typeof b.port === 'number' ? b.port : this.sim.port,
       };
-      let sent = 0;
-      for (const c of this.clients) {
-        if (c.account && byEmail(b.email)(c) && c.ws.readyState === WebSocket.OPEN) {
-          c.ws.send(JSON.stringify(frame));
-          sent++;
-        }
-      }
-      return { body: { error: 0, sent } };
+      return { body: { error: 0, sent: this.sendToEach(JSON.stringify(frame), byEmail(b.email)) } };
     });
     this.sim.control('GET', '/__sim/ws/clients', () => ({
       body: {

@@ -4,6 +4,8 @@
  * only, and which are one-shot commands that are acted on but not kept.
  */
 
+import { isRecord } from './auth';
+
 export type Params = Record<string, unknown>;
 
 type Check = (v: unknown) => boolean;
@@ -27,14 +29,15 @@ export interface Family {
   derive?: (params: Params, changed: Params) => Params;
 }
 
-const isRecord = (v: unknown): v is Params => typeof v === 'object' && v !== null && !Array.isArray(v);
+const wholeIn = (n: unknown, min: number, max: number): boolean =>
+  typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max;
 
 const oneOf = (...values: (string | number)[]): [Check, string] => [
   (v) => values.includes(v as string | number),
   values.map((x) => JSON.stringify(x)).join(', '),
 ];
 const int = (min: number, max: number): [Check, string] => [
-  (v) => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max,
+  (v) => wholeIn(v, min, max),
   `a whole number ${min} to ${max}`,
 ];
 /** A decimal text of a whole number in range ("0" to "255"); `width` fixes the digits ("05"). */
@@ -43,16 +46,12 @@ const digits = (min: number, max: number, width?: number): [Check, string] => [
     typeof v === 'string' &&
     /^\d+$/.test(v) &&
     (width === undefined || v.length === width) &&
-    Number(v) >= min &&
-    Number(v) <= max,
+    wholeIn(Number(v), min, max),
   `a decimal text ${min} to ${max}`,
 ];
 /** A whole number, or a text of one (reported both ways by some devices). */
 const intOrText = (min: number, max: number): [Check, string] => [
-  (v) => {
-    const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
-    return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max;
-  },
+  (v) => wholeIn(typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v, min, max),
   `a whole number ${min} to ${max}, or its text`,
 ];
 const num: [Check, string] = [(v) => typeof v === 'number' && Number.isFinite(v), 'a number'];
@@ -62,9 +61,12 @@ const list: [Check, string] = [(v) => Array.isArray(v), 'a list'];
 const record: [Check, string] = [isRecord, 'a record'];
 const onOff = oneOf('on', 'off');
 
-const rw = ([check, expect]: [Check, string]): KeyDef => ({ check, expect, access: 'rw' });
-const report = ([check, expect]: [Check, string]): KeyDef => ({ check, expect, access: 'report' });
-const command = ([check, expect]: [Check, string]): KeyDef => ({ check, expect, access: 'command' });
+const keyOf =
+  (access: Access) =>
+  ([check, expect]: [Check, string]): KeyDef => ({ check, expect, access });
+const rw = keyOf('rw');
+const report = keyOf('report');
+const command = keyOf('command');
 
 /** Keys every family has: enabled timers, timer commands of shared devices, firmware and signal. */
 const COMMON: Record<string, KeyDef> = {
@@ -79,33 +81,27 @@ const timerOnly = (name: string, extra: Record<string, KeyDef>): Family => ({ na
 const single = (name: string, extra: Record<string, KeyDef> = {}): Family =>
   timerOnly(name, { switch: rw(onOff), startup: rw(oneOf('on', 'off', 'stay')), ...extra });
 
-function channelList(n: number, field: 'switch' | 'startup', values: string[]): [Check, string] {
+/** The channel list keys of a `switches` family and the field each entry carries. */
+const CHANNEL_FIELDS = { switches: 'switch', configure: 'startup' } as const;
+
+function channelList(n: number, key: keyof typeof CHANNEL_FIELDS, values: string[]): [Check, string] {
+  const field = CHANNEL_FIELDS[key];
   return [
     (v) =>
       Array.isArray(v) &&
       v.length <= n &&
-      v.every(
-        (e) =>
-          isRecord(e) &&
-          typeof e.outlet === 'number' &&
-          Number.isInteger(e.outlet) &&
-          e.outlet >= 0 &&
-          e.outlet < n &&
-          values.includes(e[field] as string),
-      ),
+      v.every((e) => isRecord(e) && wholeIn(e.outlet, 0, n - 1) && values.includes(e[field] as string)),
     `a list of at most ${n} entries { outlet 0 to ${n - 1}, ${field} ${values.join('/')} }`,
   ];
 }
 
 const multi = (name: string, n: number, extra: Record<string, KeyDef> = {}): Family => ({
-  name,
-  channels: n,
-  keys: {
-    ...COMMON,
-    switches: rw(channelList(n, 'switch', ['on', 'off'])),
-    configure: rw(channelList(n, 'startup', ['on', 'off', 'stay'])),
+  ...timerOnly(name, {
+    switches: rw(channelList(n, 'switches', ['on', 'off'])),
+    configure: rw(channelList(n, 'configure', ['on', 'off', 'stay'])),
     ...extra,
-  },
+  }),
+  channels: n,
 });
 
 const METERING: Record<string, KeyDef> = {
@@ -116,8 +112,13 @@ const METERING: Record<string, KeyDef> = {
   hundredDaysKwh: command(oneOf('get')),
 };
 
-const whiteChannels = { channel0: rw(digits(0, 255)), channel1: rw(digits(0, 255)) };
-const tone = rw(oneOf('cold', 'middle', 'warm'));
+/** A cold and warm light: on/off, the two white channels and the tone. */
+const WHITE_LIGHT: Record<string, KeyDef> = {
+  state: rw(onOff),
+  channel0: rw(digits(0, 255)),
+  channel1: rw(digits(0, 255)),
+  type: rw(oneOf('cold', 'middle', 'warm')),
+};
 
 const RF_TRIGGERS: Record<string, KeyDef> = Object.fromEntries(
   Array.from({ length: 16 }, (_, i) => [`rfTrig${i}`, rw(numOrText)]),
@@ -126,9 +127,7 @@ const RF_TRIGGERS: Record<string, KeyDef> = Object.fromEntries(
 const door = (): Family => {
   const onOffSetting = rw(oneOf('0', '1'));
   return {
-    name: 'door operator',
-    keys: {
-      ...COMMON,
+    ...timerOnly('door operator', {
       a: rw(oneOf('0', '1', '2', '3')),
       b: command(oneOf('1', '2', '3', '4')),
       c: report(text),
@@ -142,7 +141,7 @@ const door = (): Family => {
       k: command(oneOf('0', '1', '2', '3')),
       l: onOffSetting,
       m: report(oneOf('1', '2')),
-    },
+    }),
     // the lock mode locks the door; every other mode unlocks it
     derive: (_params, changed) => ('a' in changed ? { c: changed.a === '2' ? '1' : '0' } : {}),
   };
@@ -161,13 +160,11 @@ const ROBOT = timerOnly('sweeping robot', {
 });
 
 const RGB_BALL = timerOnly('RGB ball light', {
-  state: rw(onOff),
-  ...whiteChannels,
+  ...WHITE_LIGHT,
   channel2: rw(digits(0, 255)),
   channel3: rw(digits(0, 255)),
   channel4: rw(digits(0, 255)),
   zyx_mode: rw(int(1, 6)),
-  type: tone,
 });
 
 /** Families by the cloud's type number. */
@@ -194,7 +191,7 @@ export const FAMILIES: Readonly<Record<number, Family>> = {
     currentHumidity: report(numOrText),
     sensorType: report(text),
   }),
-  16: timerOnly('cold and warm LED', { state: rw(onOff), ...whiteChannels, type: tone }),
+  16: timerOnly('cold and warm LED', WHITE_LIGHT),
   17: timerOnly('three-speed fan', {
     fan: rw(onOff),
     speed: rw(oneOf('slow', 'moderate', 'fast')),
@@ -216,7 +213,7 @@ export const FAMILIES: Readonly<Record<number, Family>> = {
     water: report(num),
   }),
   22: RGB_BALL,
-  23: { name: 'Nest thermostat', keys: { ...COMMON, state: rw(onOff), nestDevice: report(record) } },
+  23: timerOnly('Nest thermostat', { state: rw(onOff), nestDevice: report(record) }),
   24: single('GSM socket'),
   25: timerOnly('aroma diffuser', {
     switch: rw(onOff),
@@ -277,7 +274,7 @@ export const FAMILIES: Readonly<Record<number, Family>> = {
   }),
   43: single('unsupported device'),
   44: single('unsupported device'),
-  45: timerOnly('down-ceiling light', { state: rw(onOff), ...whiteChannels, type: tone }),
+  45: timerOnly('down-ceiling light', WHITE_LIGHT),
   46: single('air cleaner'),
   49: timerOnly('adjustable bed', {
     switch: rw(onOff),
@@ -375,8 +372,9 @@ export function apply(family: Family, params: Params, sent: Params, asDevice = f
       continue;
     }
     let next = value;
-    if (family.channels && (key === 'switches' || key === 'configure')) {
-      next = mergeChannels(params[key], value as Params[], family.channels, key === 'switches' ? 'switch' : 'startup');
+    if (family.channels && Object.hasOwn(CHANNEL_FIELDS, key)) {
+      const field = CHANNEL_FIELDS[key as keyof typeof CHANNEL_FIELDS];
+      next = mergeChannels(params[key], value as Params[], family.channels, field);
     }
     if (!sameValue(params[key], next)) {
       params[key] = structuredClone(next);

@@ -73,7 +73,7 @@ export interface SeedOwners {
   eu: string;
 }
 
-interface Spec {
+interface SeedEntry {
   uiid: number;
   name: string;
   params: Params | null;
@@ -85,7 +85,7 @@ interface Spec {
 }
 
 /** The demo devices: every family of the type table, with parameters as the devices report them. */
-function specs(now: number): Spec[] {
+function seedEntries(now: number): SeedEntry[] {
   const rgb = {
     state: 'on',
     channel0: '0',
@@ -310,7 +310,7 @@ export function deviceId(n: number): string {
 /** The seeded devices of the demo, second and eu accounts. */
 export function seedDevices(owners: SeedOwners, now = Date.now()): SimDevice[] {
   const email = (who: Owner) => owners[who];
-  return specs(now).map((s, i) => {
+  return seedEntries(now).map((s, i) => {
     const model = MODEL_BY_UIID[s.uiid] ?? 'ORV-GEN';
     const params = s.params && {
       fwVersion: s.fwVersion ?? FIRMWARE[model],

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { openSession } from './auth';
 import { SIM_DEFAULTS } from './config';
-import { commonParams as common } from './testParams';
+import { commonParams as common, simClient } from './testParams';
 import type { SimDevice } from './deviceSeed';
 import { deviceStore } from './devices';
 import { type Simulator, startSimulator } from './server';
@@ -12,28 +11,18 @@ import { type Simulator, startSimulator } from './server';
 type Rec = Record<string, unknown>;
 
 let sim: Simulator;
+const { call, control, signedPost, tokenGet } = simClient(() => sim);
 const sockets: WebSocket[] = [];
 
 const DEMO = SIM_DEFAULTS.demoEmail;
 const SECOND = SIM_DEFAULTS.secondEmail;
 const EU = SIM_DEFAULTS.euEmail;
 
-async function call(host: string, method: string, path: string, init: { headers?: Rec; body?: string } = {}) {
-  const res = await fetch(`http://${host}:${sim.port}${path}`, {
-    method,
-    headers: init.headers as Record<string, string>,
-    body: init.body,
-  });
-  return { status: res.status, body: (await res.json()) as Rec };
-}
-
 const apikeyOf = (email: string) => sim.state.accounts.find((a) => a.email === email)!.apikey;
 
 function listDevices(at: string, query: Record<string, string> = {}, host = 'us-api.localhost') {
   const params = common({ lang: 'en', apiKey: query.apiKey ?? '', getTags: '1', ...query });
-  return call(host, 'GET', `/api/user/device?${new URLSearchParams(params)}`, {
-    headers: { Authorization: `Bearer ${at}` },
-  });
+  return tokenGet(host, '/api/user/device', at, params);
 }
 
 async function devicesOf(email: string): Promise<Rec[]> {
@@ -41,8 +30,6 @@ async function devicesOf(email: string): Promise<Rec[]> {
   expect(r.body.error).toBe(0);
   return r.body.devicelist as Rec[];
 }
-
-const control = (path: string, body: unknown) => call('api.localhost', 'POST', path, { body: JSON.stringify(body) });
 
 const simDevice = (pred: (d: SimDevice) => boolean): SimDevice => [...deviceStore(sim).devices.values()].find(pred)!;
 const byName = (name: string) => simDevice((d) => d.name === name);
@@ -211,10 +198,8 @@ describe('device list', () => {
   });
 
   it('sends the eu account to eu at log-in and lists its devices there', async () => {
-    const body = JSON.stringify({ email: EU, password: SIM_DEFAULTS.euPassword, ...common() });
-    const sign = createHmac('sha256', SIM_DEFAULTS.appSecret).update(body).digest('base64');
-    const login = (host: string) =>
-      call(host, 'POST', '/api/user/login', { headers: { Authorization: `Sign ${sign}` }, body });
+    const record = { email: EU, password: SIM_DEFAULTS.euPassword, ...common() };
+    const login = (host: string) => signedPost(host, '/api/user/login', record);
     expect((await login('us-api.localhost')).body).toEqual({ error: 301, region: 'eu' });
     const ok = (await login('eu-api.localhost')).body as { at: string; user: { apikey: string } };
     const r = await listDevices(ok.at, { apiKey: ok.user.apikey }, 'eu-api.localhost');

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { checkToken, ERR, fail } from './auth';
+import { badControl as bad, checkToken, ERR, fail, isRecord, parseRecord } from './auth';
 import type { SocketClient, SocketFrame } from './cloudSocket';
 import { apply, familyOf, FAMILIES, type Params, validate } from './deviceFamilies';
 import { deviceId, FIRMWARE, seedDevices, type SimDevice } from './deviceSeed';
@@ -26,8 +26,6 @@ interface DeviceStore {
 }
 
 const stores = new WeakMap<Simulator, DeviceStore>();
-
-const isRecord = (v: unknown): v is Params => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The simulated devices of a simulator (for tests). */
 export function deviceStore(sim: Simulator): DeviceStore {
@@ -273,16 +271,7 @@ function updateAction(client: SocketClient & { account: Account }, frame: Socket
   return { error: 0, deviceid: device.deviceid, apikey: owner?.apikey, ...(config ? { config } : {}) };
 }
 
-function body(req: SimRequest): Params {
-  try {
-    const v: unknown = req.body ? JSON.parse(req.body) : {};
-    return isRecord(v) ? v : {};
-  } catch {
-    return {};
-  }
-}
-
-const bad = (msg: string): SimReply => ({ status: 400, body: { error: ERR.badRequest, msg } });
+const body = (req: SimRequest): Params => parseRecord(req.body) ?? {};
 
 function registerControls(sim: Simulator): void {
   const find = (b: Params) => (typeof b.deviceid === 'string' ? deviceStore(sim).devices.get(b.deviceid) : undefined);

@@ -1,4 +1,4 @@
-import { fail, ERR, requestParams } from './auth';
+import { badControl, requestParams } from './auth';
 import type { SimReply, SimRequest, Simulator } from './server';
 
 interface Fault {
@@ -39,16 +39,16 @@ export function registerFaults(sim: Simulator): void {
     const p = requestParams(req);
     const path = p?.path;
     if (!p || typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__sim/')) {
-      return { status: 400, body: fail(ERR.badRequest, 'path of a cloud endpoint required').body };
+      return badControl('path of a cloud endpoint required');
     }
     const status = p.status === undefined ? 200 : int(p.status, 100, 599);
     const error = p.error === undefined ? null : int(p.error, -1e9, 1e9);
     const times = p.times === undefined ? 1 : int(p.times, 1, 1000);
     if (status === null || times === null || (p.error !== undefined && error === null)) {
-      return { status: 400, body: fail(ERR.badRequest, 'status, error and times must be integers').body };
+      return badControl('status, error and times must be integers');
     }
     if (status === 200 && error === null) {
-      return { status: 400, body: fail(ERR.badRequest, 'an error code or a status other than 200 required').body };
+      return badControl('an error code or a status other than 200 required');
     }
     const method = typeof p.method === 'string' ? p.method.toUpperCase() : null;
     pending.get(sim)?.push({ path, method, status, error, remaining: times });

@@ -7,7 +7,7 @@ import { type HostMatch, matchHost, type Region, type Service } from './hosts';
 import { registerAccountApi } from './account';
 import { CloudSocketServer } from './cloudSocket';
 import { registerDevices } from './devices';
-import { loadSeed, type SimState } from './state';
+import { loadSeed, readSeed, type Seed, type SimState } from './state';
 
 export interface SimRequest {
   method: string;
@@ -89,14 +89,14 @@ export class Simulator {
   private readonly interceptors: Interceptor[] = [];
   private log: LoggedRequest[] = [];
   private nextLogId = 1;
-  private readonly seedFile?: string;
+  private readonly seed: Seed;
   /** The cloud socket: dispatch, `/api/ws` and its control calls. */
   readonly cloudSocket: CloudSocketServer;
 
   constructor(config: Partial<SimConfig> = {}, seedFile?: string) {
     this.config = { ...SIM_DEFAULTS, ...config };
-    this.seedFile = seedFile;
-    this.state = loadSeed(this.config, seedFile);
+    this.seed = readSeed(seedFile);
+    this.state = loadSeed(this.config, this.seed);
     this.server = createServer((req, res) => void this.handle(req, res));
     this.control('POST', '/__sim/reset', () => {
       this.reset();
@@ -136,7 +136,7 @@ export class Simulator {
   }
 
   reset(): void {
-    this.state = loadSeed(this.config, this.seedFile);
+    this.state = loadSeed(this.config, this.seed);
     this.log = [];
     for (const hook of this.resetHooks) hook();
   }

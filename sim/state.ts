@@ -67,10 +67,14 @@ export function defaultSeed(config: SimConfig): SimState {
   };
 }
 
-export function loadSeed(config: SimConfig, file?: string): SimState {
+/** The seed file's contents; none without a file. */
+export function readSeed(file?: string): Seed {
+  return file ? (JSON.parse(readFileSync(file, 'utf8')) as Seed) : {};
+}
+
+/** A fresh state from the seed (read once, taken again at every reset). */
+export function loadSeed(config: SimConfig, seed: Seed = {}): SimState {
   const state = defaultSeed(config);
-  if (!file) return state;
-  const seed = JSON.parse(readFileSync(file, 'utf8')) as Seed;
   if (Array.isArray(seed.accounts)) {
     state.accounts = seed.accounts.map((a, i) => ({
       email: String(a.email ?? `user${i}@orvanta.test`),

@@ -1,4 +1,6 @@
+import { createHmac } from 'node:crypto';
 import { SIM_DEFAULTS } from './config';
+import type { Simulator } from './server';
 
 /** The common parameters a phone sends with every signed or token request, for the simulator's tests. */
 export function commonParams(extra: Record<string, string> = {}): Record<string, string> {
@@ -13,5 +15,43 @@ export function commonParams(extra: Record<string, string> = {}): Record<string,
     model: 'Pixel_9',
     romVersion: '',
     appVersion: '4.2.0',
+  };
+}
+
+/** The signature of a request text under an app secret, as the phone computes it. */
+export const hmac = (text: string, key = SIM_DEFAULTS.appSecret) =>
+  createHmac('sha256', key).update(text, 'utf8').digest('base64');
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/**
+ * Request helpers for the simulator's tests. `sim` is read at each call, so a test file can
+ * make the client before its `beforeAll` starts the simulator.
+ */
+export function simClient(sim: () => Simulator) {
+  async function call(
+    host: string,
+    method: string,
+    path: string,
+    init: { headers?: Record<string, string>; body?: string } = {},
+  ): Promise<Reply> {
+    const res = await fetch(`http://${host}:${sim().port}${path}`, { method, ...init });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+  return {
+    call,
+    /** A POST to the control API. */
+    control: (path: string, body: unknown) => call('api.localhost', 'POST', path, { body: JSON.stringify(body) }),
+    /** A POST signed with the app secret (or the given signature). */
+    signedPost: (host: string, path: string, record: Record<string, unknown>, sign?: string) => {
+      const body = JSON.stringify(record);
+      return call(host, 'POST', path, { headers: { Authorization: `Sign ${sign ?? hmac(body)}` }, body });
+    },
+    /** A GET with the access token. */
+    tokenGet: (host: string, path: string, at: string, params = commonParams()) =>
+      call(host, 'GET', `${path}?${new URLSearchParams(params)}`, { headers: { Authorization: `Bearer ${at}` } }),
   };
 }

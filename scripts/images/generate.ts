@@ -2,7 +2,7 @@
 // src/ui/images/pictures.generated.ts. Run: npx tsx scripts/images/generate.ts
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
@@ -16,12 +16,12 @@ const moduleFile = join(root, 'src', 'ui', 'images', 'pictures.generated.ts');
 
 interface Leaf {
   path: string[];
-  spec: string;
+  recipe: string;
 }
 
 function leaves(node: PictureNode, path: string[], out: Leaf[]): Leaf[] {
-  if (typeof node === 'string') out.push({ path, spec: node });
-  else if (Array.isArray(node)) node.forEach((spec, i) => out.push({ path: [...path, String(i)], spec }));
+  if (typeof node === 'string') out.push({ path, recipe: node });
+  else if (Array.isArray(node)) node.forEach((recipe, i) => out.push({ path: [...path, String(i)], recipe }));
   else for (const [key, child] of Object.entries(node)) leaves(child, [...path, key], out);
   return out;
 }
@@ -31,15 +31,18 @@ function fileStem(path: string[]): string {
   return path.map((p) => p.replace(/[^A-Za-z0-9]+/g, '_').toLowerCase()).join('__');
 }
 
+function rasterize(d: Drawing, body: string) {
+  return new Resvg(svgOf(d.width, d.height, body), { font: { loadSystemFonts: false } }).render();
+}
+
 function renderPng(d: Drawing): Buffer {
-  return new Resvg(svgOf(d.width, d.height, d.body), { font: { loadSystemFonts: false } }).render().asPng();
+  return rasterize(d, d.body).asPng();
 }
 
 function renderGif(d: Drawing): Buffer {
   const gif = GIFEncoder();
   for (const body of d.frames ?? [d.body]) {
-    const image = new Resvg(svgOf(d.width, d.height, body), { font: { loadSystemFonts: false } }).render();
-    const rgba = new Uint8Array(image.pixels);
+    const rgba = new Uint8Array(rasterize(d, body).pixels);
     const palette = quantize(rgba, 256, { format: 'rgba4444', oneBitAlpha: true });
     const index = applyPalette(rgba, palette, 'rgba4444');
     const clear = palette.findIndex((c) => c[3] === 0);
@@ -63,45 +66,45 @@ interface Picture {
 async function main(): Promise<void> {
   const table = leaves(PICTURE_TREE, [], []);
   const records = leaves(PICTURE_RECORDS, ['record'], []);
-  const bySpecPath = new Map<string, Picture>();
+  const byPath = new Map<string, Picture>();
   const files = new Map<string, Picture>();
   const pending: Leaf[] = [];
 
+  mkdirSync(outDir, { recursive: true });
   for (const leaf of [...table, ...records]) {
-    if (leaf.spec.startsWith('=')) {
+    if (leaf.recipe.startsWith('=')) {
       pending.push(leaf);
       continue;
     }
-    const drawing = draw(leaf.spec);
+    const drawing = draw(leaf.recipe);
     const ext = drawing.frames ? 'gif' : 'png';
     const file = `${fileStem(leaf.path)}.${ext}`;
     if (files.has(file)) throw new Error(`two pictures named ${file}`);
     const picture = { file, variable: `p${files.size}` };
     files.set(file, picture);
-    bySpecPath.set(leaf.path.join('.'), picture);
-    mkdirSync(outDir, { recursive: true });
+    byPath.set(leaf.path.join('.'), picture);
     writeFileSync(join(outDir, file), ext === 'gif' ? renderGif(drawing) : renderPng(drawing));
   }
   const resolve = (leaf: Leaf): Picture => {
-    const target = bySpecPath.get(leaf.spec.slice(1));
-    if (!target) throw new Error(`${leaf.path.join('.')} repeats ${leaf.spec.slice(1)}, which has no picture`);
+    const target = byPath.get(leaf.recipe.slice(1));
+    if (!target) throw new Error(`${leaf.path.join('.')} repeats ${leaf.recipe.slice(1)}, which has no picture`);
     return target;
   };
-  const pictureOf = (leaf: Leaf) => (leaf.spec.startsWith('=') ? resolve(leaf) : bySpecPath.get(leaf.path.join('.'))!);
+  const pictureOf = (leaf: Leaf) => (leaf.recipe.startsWith('=') ? resolve(leaf) : byPath.get(leaf.path.join('.'))!);
   for (const leaf of pending) pictureOf(leaf);
 
   for (const name of readdirSync(outDir)) if (!files.has(name)) rmSync(join(outDir, name));
 
   const literal = (node: PictureNode, path: string[]): string => {
-    if (typeof node === 'string') return pictureOf({ path, spec: node }).variable;
+    if (typeof node === 'string') return pictureOf({ path, recipe: node }).variable;
     if (Array.isArray(node)) {
-      return `[${node.map((spec, i) => pictureOf({ path: [...path, String(i)], spec }).variable).join(', ')}]`;
+      return `[${node.map((recipe, i) => pictureOf({ path: [...path, String(i)], recipe }).variable).join(', ')}]`;
     }
     const entries = Object.entries(node).map(([k, v]) => `${JSON.stringify(k)}: ${literal(v, [...path, k])}`);
     return `{ ${entries.join(', ')} }`;
   };
   const recordLines = Object.entries(PICTURE_RECORDS).map(
-    ([k, spec]) => `${k}: { path: ${pictureOf({ path: ['record', k], spec }).variable} }`,
+    ([k, recipe]) => `${k}: { path: ${pictureOf({ path: ['record', k], recipe }).variable} }`,
   );
   const source = [
     '// Generated by scripts/images/generate.ts from scripts/images/manifest.ts; do not edit.',
@@ -118,7 +121,6 @@ async function main(): Promise<void> {
   const options = (await prettier.resolveConfig(moduleFile)) ?? {};
   writeFileSync(moduleFile, await prettier.format(source, { ...options, parser: 'typescript' }));
   console.log(`${files.size} pictures in ${outDir}, ${table.length} table keys`);
-  if (!existsSync(moduleFile)) throw new Error('table module not written');
 }
 
 await main();

@@ -3,8 +3,8 @@
 // looks in render.ts. "=A.B.C" reuses the picture of another key. Key order is the
 // table's order: some readers take a group as a list.
 
-export type PictureSpec = string;
-export type PictureNode = PictureSpec | PictureSpec[] | { [key: string]: PictureNode };
+export type PictureRecipe = string;
+export type PictureNode = PictureRecipe | PictureRecipe[] | { [key: string]: PictureNode };
 
 /** The look a variant key asks for, from its ending. */
 export function lookOf(key: string): string {
@@ -18,8 +18,8 @@ export function lookOf(key: string): string {
 }
 
 /** Keys that share one icon and take their look from their endings. */
-function keys(icon: string, names: string): Record<string, PictureSpec> {
-  const out: Record<string, PictureSpec> = {};
+function keys(icon: string, names: string): Record<string, PictureRecipe> {
+  const out: Record<string, PictureRecipe> = {};
   for (const name of names.split(' ')) out[name] = `${icon} ${lookOf(name)}`;
   return out;
 }
@@ -774,7 +774,7 @@ export const PICTURE_TREE: Record<string, PictureNode> = {
 };
 
 /** Single-picture records beside the table; each holds one `path`. */
-export const PICTURE_RECORDS: Record<string, PictureSpec> = {
+export const PICTURE_RECORDS: Record<string, PictureRecipe> = {
   DETAIL_SWITCH_ON: 'Power hero',
   DETAIL_SWITCH_OFF: 'Power hero-off',
   DETAIL_BACKGROUND_ON: '=TEMP_TEST_AD',

@@ -390,9 +390,9 @@ function shade(hex: string, amount: number): string {
   return `#${ch((n >> 16) & 255)}${ch((n >> 8) & 255)}${ch(n & 255)}`;
 }
 
-/** The drawing that a spec "<Icon> <look> [argument]" asks for. */
-export function draw(spec: string): Drawing {
-  const [icon, look, arg] = spec.split(' ');
+/** The drawing that a recipe "<Icon> <look> [argument]" asks for. */
+export function draw(recipe: string): Drawing {
+  const [icon, look, arg] = recipe.split(' ');
   if (look in STATE_FILL || look === 'unsel') return badge(icon, look);
   if (look in GLYPH_COLOURS) {
     const size = look === 'light' ? 240 : 96;
@@ -429,7 +429,7 @@ export function draw(spec: string): Drawing {
     case 'dot':
       return dot(arg);
     case 'swatch':
-      return swatch(arg, spec.endsWith(' sel'));
+      return swatch(arg, recipe.endsWith(' sel'));
     case 'ring-on':
     case 'ring-off':
     case 'ring-offline':
@@ -467,7 +467,7 @@ export function draw(spec: string): Drawing {
     case 'gif-spin':
       return spinFrames();
     default:
-      throw new Error(`unknown look "${look}" in "${spec}"`);
+      throw new Error(`unknown look "${look}" in "${recipe}"`);
   }
 }
 

@@ -1,18 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { globals } from '../app/globals';
 import { DeviceUtils } from '../device/DeviceUtils';
-import { LocalDateUtils } from './LocalDateUtils';
 import { LogUtil } from './LogUtil';
 import { pushMessageDialog } from './messageDialog';
 
 /** The root screen's parameter value that shows the log-in page. */
 const COMP_LOGIN = 'compLogin';
-
-// The device service's sign-out operations, taken when it offers them.
-interface SignOutOps {
-  removePushAlias?: () => unknown;
-  logoutAccountWithOutAlias?: () => unknown;
-}
 
 /** The re-login dialog that ends a session the cloud has rejected. */
 export class ErrorUtilClass {
@@ -33,7 +26,7 @@ export class ErrorUtilClass {
     if (this.isErrorDialogShow) return;
     this.isErrorDialogShow = true;
     LogUtil.info('ErrorUtil the access token was rejected; the user will be cleared');
-    (DeviceUtils as SignOutOps).removePushAlias?.();
+    DeviceUtils.removePushAlias();
     const key = pushMessageDialog({
       icon: 'DIALOG_IC_QUESTION',
       textKey: 'LOGIN_FAIL_AGAIN',
@@ -46,13 +39,9 @@ export class ErrorUtilClass {
 
   private onConfirm(): void {
     LogUtil.info('ErrorUtil re-login confirmed');
-    const ops = DeviceUtils as SignOutOps;
-    try {
-      if (ops.logoutAccountWithOutAlias) void ops.logoutAccountWithOutAlias();
-      else void LocalDateUtils.deleteUser().catch(() => undefined);
-    } catch (e) {
-      LogUtil.warn('ErrorUtil sign-out failed ', String(e));
-    }
+    DeviceUtils.logoutAccountWithOutAlias().catch((e: unknown) =>
+      LogUtil.warn('ErrorUtil sign-out failed ', String(e)),
+    );
     globals.navigation?.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: 'index', params: { initPage: COMP_LOGIN } }] }),
     );

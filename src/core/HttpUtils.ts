@@ -8,7 +8,7 @@ import { CommonUtil } from './CommonUtil';
 import { ErrorUtil } from './ErrorUtil';
 import { LogUtil } from './LogUtil';
 import { pushMessageDialog } from './messageDialog';
-import { SignUtil, getSignText } from './SignUtil';
+import { SignUtil } from './SignUtil';
 
 export type HttpParams = Record<string, unknown>;
 
@@ -77,7 +77,7 @@ export class HttpUtils {
 
   static beforeLoginGet(url: string, params?: HttpParams | null): Promise<unknown> {
     const p = HttpUtils.addCommonParams(params);
-    const sign = SignUtil.signText(getSignText(p));
+    const sign = SignUtil.createGet(p);
     return HttpUtils.send({
       op: 'beforeLoginGet',
       url: `${url}?${queryString(p)}`,

@@ -46,17 +46,11 @@ export const userRegionMap = {
   QUERY_CAMERA_ALARM_LIST_SUFFIX: '/otaother/alarmList',
 } as const;
 
-/** Hosts of the outside pages; build settings when the record carries them, else loopback stand-ins. */
-interface OutsideHosts {
-  doc_server: string;
-  gsm_info_server: string;
-  aldra_ops_server: string;
-  instructions_link: string;
-}
+type OutsideHost = 'doc_server' | 'gsm_info_server' | 'aldra_ops_server' | 'instructions_link';
 
-function outside(name: keyof OutsideHosts, sub: string): string {
-  const set = (AppConfig as Partial<OutsideHosts>)[name];
-  return typeof set === 'string' && set !== '' ? set : `http://${sub}.${AppConfig.domain}:${cloudPort()}`;
+/** Host of an outside page: the build setting, else a loopback stand-in. */
+function outside(name: OutsideHost, sub: string): string {
+  return AppConfig[name] || `http://${sub}.${AppConfig.domain}:${cloudPort()}`;
 }
 
 /** Absolute addresses of fixed outside pages and services. */

@@ -2,7 +2,7 @@ import { globals } from '../app/globals';
 import { IMGPATH } from '../ui/images/IMGPATH';
 import { MessageDialog } from '../ui/dialog/MessageDialog';
 
-export interface MessageDialogSpec {
+export interface MessageDialogRequest {
   /** Name of the dialog's picture in the image table. */
   icon: keyof typeof IMGPATH;
   /** Message key of the text. */
@@ -20,7 +20,7 @@ function t(key: string): string {
  * Pushes a message dialog with one button onto the global dialog host; the
  * caller's handler pops it. Null when no dialog host is drawn.
  */
-export function pushMessageDialog(dialog: MessageDialogSpec): number | null {
+export function pushMessageDialog(dialog: MessageDialogRequest): number | null {
   const host = globals.globalDialogManager;
   if (!host) return null;
   return host.push(

@@ -1,73 +1,35 @@
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
-import { openSession } from '../../sim/auth';
 import { SIM_DEFAULTS } from '../../sim/config';
-import { type Simulator, startSimulator } from '../../sim/server';
-import { GlobalInit } from '../app/GlobalInit';
+import type { Simulator } from '../../sim/server';
 import { globals } from '../app/globals';
 import { ErrorUtil } from '../core/ErrorUtil';
 import { type DeviceUpdatePayload, EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
-import { setCloudPortOverride } from '../core/Host';
 import { HttpUtils } from '../core/HttpUtils';
-import { hbconfig, STATE } from '../net/ws/WebSocketCreator';
 import type { WsManager } from '../net/ws/WsManager';
+import * as kit from '../test/cloudTestKit';
+import { type CloudRig, settle, until } from '../test/cloudTestKit';
 import type { DialogButton } from '../ui/dialog/DialogButtons';
 import { ToastUtil } from '../ui/toast/ToastUtil';
 import type { DeviceRecord } from './DeviceRecord';
 import { DeviceUtils, STORE_DELAY_MS } from './DeviceUtils';
 import { shareState } from './ShareUtil';
 
+let rig: CloudRig;
 let sim: Simulator;
 let wsm: WsManager;
 
-const io = () => new Promise<void>((r) => setImmediate(r));
-
-/** Runs fake time in steps, letting real socket and HTTP I/O happen in between. */
-async function until(cond: () => boolean, maxMs = 120000, stepMs = 250): Promise<void> {
-  let waited = 0;
-  while (!cond()) {
-    if (waited >= maxMs) throw new Error(`condition not met within ${maxMs} ms of fake time`);
-    for (let i = 0; i < 5; i++) await io();
-    await vi.advanceTimersByTimeAsync(stepMs);
-    waited += stepMs;
-  }
-}
-
-/** Waits for a promise while fake time runs; gives its value or its failure. */
-async function settle<T>(p: Promise<T>): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
-  let out: { ok: true; value: T } | { ok: false; error: unknown } | null = null;
-  p.then(
-    (value) => (out = { ok: true, value }),
-    (error: unknown) => (out = { ok: false, error }),
-  );
-  await until(() => out !== null);
-  return out as unknown as { ok: true; value: T } | { ok: false; error: unknown };
-}
-
-const online = () => wsm.getCurrentWebSocket()?.state === STATE.STATE_ONLINE;
+const online = () => kit.isOnline(rig);
 
 const account = (email: string) => sim.state.accounts.find((a) => a.email === email)!;
 const DEMO = () => account(SIM_DEFAULTS.demoEmail);
 const FRIEND = () => account(SIM_DEFAULTS.secondEmail);
 
 /** Signs in the demo account; a null expiry leaves `overdueTimer` out. */
-function signIn(overdueTimer: number | null = Date.now() + 86400e3) {
-  const session = openSession(sim, DEMO().email);
-  globals.user = {
-    at: session.at,
-    rt: session.rt,
-    apikey: DEMO().apikey,
-    userRegion: DEMO().region,
-    ...(overdueTimer === null ? {} : { overdueTimer }),
-  };
-  return session;
-}
+const signIn = (overdueTimer: number | null = Date.now() + 86400e3) =>
+  kit.signIn(rig, DEMO().email, overdueTimer === null ? {} : { overdueTimer });
 
-async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`http://api.localhost:${sim.port}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
+const control = (path: string, body?: unknown) => kit.control(rig, path, body);
 
 /** Signs in, goes online and loads the device list. */
 async function onlineWithList(): Promise<DeviceRecord[]> {
@@ -114,7 +76,6 @@ function fakeDialogHost() {
   return host;
 }
 
-const jsdomWebSocket = globalThis.WebSocket;
 let toasts: string[] = [];
 let stopToasts: () => void = () => undefined;
 let reports: DeviceUpdatePayload[] = [];
@@ -122,11 +83,8 @@ let refreshes: DeviceRecord[][] = [];
 const subs: { remove(): void }[] = [];
 
 beforeAll(async () => {
-  (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
-  sim = await startSimulator({ port: 0 });
-  setCloudPortOverride(sim.port);
-  GlobalInit.init();
-  wsm = globals.wsm as WsManager;
+  rig = await kit.startCloud();
+  ({ sim, wsm } = rig);
   subs.push(
     EventEmitterUtils.addListener<DeviceUpdatePayload>(EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER, (p) =>
       reports.push(p),
@@ -137,17 +95,12 @@ beforeAll(async () => {
 
 afterAll(async () => {
   subs.forEach((s) => s.remove());
-  (globalThis as { WebSocket: unknown }).WebSocket = jsdomWebSocket;
-  setCloudPortOverride(null);
-  await sim.close();
+  await kit.stopCloud(rig);
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  sim.reset();
+  kit.beginCase(rig);
   localStorage.clear();
-  globals.appNetWorkState = 'online';
-  hbconfig.hbInterval = 20;
   toasts = [];
   reports = [];
   refreshes = [];
@@ -159,12 +112,7 @@ beforeEach(() => {
 afterEach(async () => {
   stopToasts();
   DeviceUtils.clearCacheDeviceListDate();
-  globals.user = {};
-  wsm.closeWs();
-  wsm.activeWs();
-  await vi.runOnlyPendingTimersAsync();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  await kit.endCase(rig);
 });
 
 describe('the device list from the cloud', () => {

@@ -9,10 +9,10 @@ import { SignUtil } from '../core/SignUtil';
 import type { JsonRecord } from '../core/types';
 import { userRegionMap, UrlUtil } from '../core/UrlUtil';
 import { LanguageUtil } from '../i18n/LanguageUtil';
-import { showShortToast } from '../net/ws/feedback';
+import { showShortToast, text as t } from '../net/ws/feedback';
 import { STATE } from '../net/ws/WebSocketCreator';
 import { WsRequestFactory } from '../net/ws/WsRequestFactory';
-import { EEROR, type FrameEvent, type ResponseHandler } from '../net/ws/WsResponse';
+import { EEROR, parseReply, type ResponseHandler } from '../net/ws/WsResponse';
 import { AppStateModule } from '../platform/AppStateModule';
 import { isIOS } from '../platform/Platform';
 import { UmengPush } from '../platform/UmengPush';
@@ -26,6 +26,7 @@ import {
   compatibilityOldTimerAndNewMid,
   createIdToRfBridgeDeviceListTagsZyxInfo,
   createIdToRfBridgeDeviceTagsZyxInfo,
+  dropExpiredTimers,
   initLightTypeOfDevice,
   initLightTypeOfDeviceList,
   initParamsOfDeviceList,
@@ -51,27 +52,15 @@ type DeviceMap = Map<string, DeviceRecord>;
 let cache: DeviceMap | null = null;
 let storeTimer: ReturnType<typeof setTimeout> | null = null;
 
-// The cloud socket in this signed-in run: reports sent while it was down are lost.
 /** The token refresh in flight, and the user it was started for. */
 let tokenRefresh: { user: typeof globals.user; done: Promise<{ at: string; rt: string }> } | null = null;
 
+// The cloud socket in this signed-in run: reports sent while it was down are lost.
 let linkWatch: EventSubscription | null = null;
 let linkUp = false;
 let linkLost = false;
 /** The user record of the run the link belongs to: a sign-in makes a new one, a token refresh keeps it. */
 let linkUser: object | null = null;
-
-const t = (key: string) => globals.I18n?.t(key) ?? key;
-
-function parseReply(event: FrameEvent | undefined): JsonRecord | null {
-  if (!event?.data) return null;
-  try {
-    const v: unknown = JSON.parse(event.data);
-    return isPlainRecord(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
 
 const errorOf = (v: unknown): unknown => (isPlainRecord(v) ? v.error : undefined);
 
@@ -241,15 +230,7 @@ export class DeviceUtils {
     const cached = cache.get(deviceid);
     if (!cached) return undefined;
     const copy = deepCopy(cached);
-    const timers = copy.params?.timers;
-    const disabled = copy.tags?.disable_timers;
-    const before = [Array.isArray(timers) ? timers.length : -1, Array.isArray(disabled) ? disabled.length : -1];
-    clearDeviceExpiredTimer(copy);
-    const t2 = copy.params?.timers;
-    const d2 = copy.tags?.disable_timers;
-    if (before[0] !== (Array.isArray(t2) ? t2.length : -1) || before[1] !== (Array.isArray(d2) ? d2.length : -1)) {
-      DeviceUtils.updateDeviceOfDeviceList(deepCopy(copy));
-    }
+    if (dropExpiredTimers(copy)) DeviceUtils.updateDeviceOfDeviceList(deepCopy(copy));
     return copy;
   }
 

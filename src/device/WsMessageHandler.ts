@@ -5,6 +5,7 @@ import { EventEmitterUtils } from '../core/EventEmitterUtils';
 import { LogUtil } from '../core/LogUtil';
 import type { JsonRecord } from '../core/types';
 import { UrlUtil } from '../core/UrlUtil';
+import { text as t } from '../net/ws/feedback';
 import { WebSocketCreator } from '../net/ws/WebSocketCreator';
 import { isIOS } from '../platform/Platform';
 import { ComponentDialogManager } from '../ui/dialog/ComponentDialogManager';
@@ -16,8 +17,6 @@ import { UiidMapping } from './UiidMapping';
 
 const TAG = 'DeviceUtils';
 const DEFAULT_WS_PORT = 8080;
-
-const t = (key: string, ...values: unknown[]) => globals.I18n?.t(key, ...values) ?? key;
 
 /** Frames from the cloud that answer no waiting request. */
 export function toDealWithWSMessageResponse(frame: JsonRecord): void {

@@ -30,17 +30,30 @@ export function clearTimersExipredDisableTimer(timers: TimerRecord[]): TimerReco
 }
 
 export function clearDeviceExpiredTimer(device: DeviceRecord): DeviceRecord {
+  dropExpiredTimers(device);
+  return device;
+}
+
+/** Removes the device's expired timers; true when any was dropped. */
+export function dropExpiredTimers(device: DeviceRecord): boolean {
+  let dropped = false;
   const params = device.params;
   if (isPlainRecord(params) && Array.isArray(params.timers) && params.timers.length > 0) {
     const kept = clearTimersExipredTimer(params.timers as TimerRecord[]);
-    if (kept.length !== params.timers.length) params.timers = kept;
+    if (kept.length !== params.timers.length) {
+      params.timers = kept;
+      dropped = true;
+    }
   }
   const tags = device.tags;
   if (isPlainRecord(tags) && Array.isArray(tags.disable_timers) && tags.disable_timers.length > 0) {
     const kept = clearTimersExipredDisableTimer(tags.disable_timers as TimerRecord[]);
-    if (kept.length !== tags.disable_timers.length) tags.disable_timers = kept;
+    if (kept.length !== tags.disable_timers.length) {
+      tags.disable_timers = kept;
+      dropped = true;
+    }
   }
-  return device;
+  return dropped;
 }
 
 export function clearDeviceListExpiredTimer(list: DeviceRecord[]): DeviceRecord[] {

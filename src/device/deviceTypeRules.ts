@@ -219,9 +219,8 @@ export function getSocketOrSwitch(device: DeviceRecord | null | undefined): 'swi
 
 type Band = readonly [number, number, string];
 
-const BANDS: Readonly<Record<string, { key: string; zeroAbsent: boolean; bands: readonly Band[] }>> = {
+const BANDS: Readonly<Record<string, { zeroAbsent: boolean; bands: readonly Band[] }>> = {
   temperature: {
-    key: 'temperature',
     zeroAbsent: false,
     bands: [
       [0, 15, 'TEMPERATURE_COLD'],
@@ -230,7 +229,6 @@ const BANDS: Readonly<Record<string, { key: string; zeroAbsent: boolean; bands: 
     ],
   },
   humidity: {
-    key: 'humidity',
     zeroAbsent: false,
     bands: [
       [0, 30, 'Humidity_DRY'],
@@ -239,7 +237,6 @@ const BANDS: Readonly<Record<string, { key: string; zeroAbsent: boolean; bands: 
     ],
   },
   dusty: {
-    key: 'dusty',
     zeroAbsent: true,
     bands: [
       [1, 3, 'Air_quality_good'],
@@ -248,7 +245,6 @@ const BANDS: Readonly<Record<string, { key: string; zeroAbsent: boolean; bands: 
     ],
   },
   noise: {
-    key: 'noise',
     zeroAbsent: true,
     bands: [
       [1, 2, 'NOISE_quiet'],
@@ -257,7 +253,6 @@ const BANDS: Readonly<Record<string, { key: string; zeroAbsent: boolean; bands: 
     ],
   },
   light: {
-    key: 'light',
     zeroAbsent: true,
     bands: [
       [1, 3, 'BEAM_LIGHT'],
@@ -272,13 +267,13 @@ const BANDS: Readonly<Record<string, { key: string; zeroAbsent: boolean; bands: 
  * device or one without parameters, nothing for a reading outside every band.
  */
 export function sensorBand(device: DeviceRecord | null | undefined, reading: keyof typeof BANDS): string | undefined {
-  if (!device || device.online !== true || !hasParams(device)) return '';
-  const spec = BANDS[reading];
-  const raw = device.params[spec.key];
+  if (!isOnline(device)) return '';
+  const table = BANDS[reading];
+  const raw = device.params[reading];
   if (raw === undefined || raw === null || raw === '') return undefined;
   const v = Number(raw);
-  if (!Number.isFinite(v) || (spec.zeroAbsent && v === 0)) return undefined;
-  return spec.bands.find(([lo, hi]) => v >= lo && v <= hi)?.[2];
+  if (!Number.isFinite(v) || (table.zeroAbsent && v === 0)) return undefined;
+  return table.bands.find(([lo, hi]) => v >= lo && v <= hi)?.[2];
 }
 
 export function quillenTemperatureC(device: DeviceRecord | null | undefined): string {

@@ -28,8 +28,9 @@ export function WebView({
   ref,
 }: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> }): ReactNode {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const depth = useRef(0);
+  // Loads of the current address; every one after the first is a page the view can go back from.
   const loads = useRef(0);
+  const depth = () => Math.max(0, loads.current - 1);
   const uri = typeof source === 'object' && source ? source.uri : undefined;
   const callbacks = useRef({ onNavigationStateChange, onError, injectedJavaScript });
   useEffect(() => {
@@ -38,8 +39,7 @@ export function WebView({
 
   useImperativeHandle(ref, () => ({
     goBack() {
-      if (depth.current <= 0) return;
-      depth.current -= 1;
+      if (depth() <= 0) return;
       loads.current -= 1;
       window.history.back();
     },
@@ -47,7 +47,6 @@ export function WebView({
 
   useEffect(() => {
     loads.current = 0;
-    depth.current = 0;
     if (!uri) return;
     let live = true;
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -67,7 +66,6 @@ export function WebView({
     const f = frame.current;
     if (!f) return;
     loads.current += 1;
-    depth.current = Math.max(0, loads.current - 1);
     const doc = sameOrigin(f);
     const script = callbacks.current.injectedJavaScript;
     const root = doc?.body ?? doc?.documentElement;
@@ -86,7 +84,7 @@ export function WebView({
     } catch {
       // another origin: its address stays unknown
     }
-    callbacks.current.onNavigationStateChange?.({ url, canGoBack: depth.current > 0 });
+    callbacks.current.onNavigationStateChange?.({ url, canGoBack: depth() > 0 });
   };
 
   return (

@@ -5,7 +5,7 @@ import { type FrameEvent, type WsCallback, WsResponse } from '../../net/ws/WsRes
 export class PlainWsResponse extends WsResponse {
   handleResponse(event: FrameEvent, socket?: unknown): void {
     LogUtil.warn('执行了newResponse');
-    (this.handler as (e: FrameEvent, s?: unknown) => void)(event, socket);
+    this.handler(event, socket);
   }
 }
 

@@ -7,7 +7,7 @@ import { ValidateUtil } from '../../core/ValidateUtil';
 import { openSocket, type SocketLike } from '../../platform/CloudSocket';
 import { type DispatchReply, dispatchQuery } from './dispatch';
 import { WsRequestFactory } from './WsRequestFactory';
-import { EEROR, type FrameEvent, WsResponse } from './WsResponse';
+import { EEROR, type FrameEvent, parseReply, WsResponse } from './WsResponse';
 
 export const STATE = {
   STATE_CREATING: 'stateCreating',
@@ -218,7 +218,7 @@ export class WebSocketCreator {
         owner.send(
           request,
           new WsResponse((event) => {
-            const reply = parseFrame(event);
+            const reply = parseReply(event);
             if (reply?.error === 0) {
               if (socket.state !== STATE.STATE_OPNE_BEFORE_ONLINE) return;
               socket.state = STATE.STATE_ONLINE;
@@ -262,14 +262,5 @@ export class WebSocketCreator {
     const record = stored && typeof stored === 'object' ? stored : { wsServer: '' };
     record.wsServer = url;
     await LocalDateUtils.saveWsConfig(record);
-  }
-}
-
-function parseFrame(event: FrameEvent): { error?: unknown; config?: unknown } | null {
-  if (!event?.data) return null;
-  try {
-    return JSON.parse(event.data) as { error?: unknown; config?: unknown };
-  } catch {
-    return null;
   }
 }

@@ -1,49 +1,29 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
-import { openSession } from '../../../sim/auth';
-import { SIM_DEFAULTS } from '../../../sim/config';
-import { type Simulator, startSimulator } from '../../../sim/server';
+import type { Simulator } from '../../../sim/server';
 import { GlobalInit } from '../../app/GlobalInit';
 import { globals } from '../../app/globals';
 import { ErrorUtil } from '../../core/ErrorUtil';
 import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
-import { setCloudPortOverride } from '../../core/Host';
 import { LogUtil } from '../../core/LogUtil';
 import { DeviceUtils } from '../../device/DeviceUtils';
+import * as kit from '../../test/cloudTestKit';
+import { type CloudRig, io, until } from '../../test/cloudTestKit';
 import * as feedback from './feedback';
 import { NetWorkUtil } from './NetWorkUtil';
-import { CloudSocket, hbconfig, STATE } from './WebSocketCreator';
+import { CloudSocket, STATE } from './WebSocketCreator';
 import { WsManager } from './WsManager';
 import { WsRequestFactory } from './WsRequestFactory';
 import type { FrameEvent } from './WsResponse';
 
+let rig: CloudRig;
 let sim: Simulator;
 let wsm: WsManager;
 const events: string[] = [];
 
-/** Lets real socket I/O run between steps of fake time. */
-const io = () => new Promise<void>((r) => setImmediate(r));
-
-async function until(cond: () => boolean, maxMs = 120000, stepMs = 250): Promise<number> {
-  let waited = 0;
-  while (!cond()) {
-    if (waited >= maxMs) throw new Error(`condition not met within ${maxMs} ms of fake time`);
-    for (let i = 0; i < 5; i++) await io();
-    await vi.advanceTimersByTimeAsync(stepMs);
-    waited += stepMs;
-  }
-  return waited;
-}
-
-const online = () => wsm.getCurrentWebSocket()?.state === STATE.STATE_ONLINE;
+const online = () => kit.isOnline(rig);
 const simClients = () => [...sim.cloudSocket.clients].filter((c) => c.account).length;
-
-function signIn(email = SIM_DEFAULTS.demoEmail) {
-  const account = sim.state.accounts.find((a) => a.email === email)!;
-  const session = openSession(sim, email);
-  globals.user = { at: session.at, rt: session.rt, apikey: account.apikey, userRegion: account.region };
-  return session;
-}
+const signIn = (email?: string) => kit.signIn(rig, email);
+const control = (path: string, body?: unknown) => kit.control(rig, path, body);
 
 function sendUpdate(
   params: Record<string, unknown> = { switch: 'on' },
@@ -59,49 +39,23 @@ function sendUpdate(
   });
 }
 
-async function control(path: string, body: unknown = {}) {
-  const res = await fetch(`http://api.localhost:${sim.port}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return res.json();
-}
-
-// jsdom's own WebSocket does not take the loopback lookup of *.localhost; the
-// ws client has the same interface and does.
-const jsdomWebSocket = globalThis.WebSocket;
-
 beforeAll(async () => {
-  (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
-  sim = await startSimulator({ port: 0 });
+  rig = await kit.startCloud();
+  ({ sim, wsm } = rig);
   // the link is under test here, not the devices: every update is accepted
   sim.cloudSocket.actions.set('update', (_c, frame) => ({ error: 0, deviceid: frame.deviceid }));
-  setCloudPortOverride(sim.port);
-  GlobalInit.init();
-  wsm = globals.wsm as WsManager;
   EventEmitterUtils.addListener(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, (p) => events.push(String(p)));
 });
 
-afterAll(async () => {
-  (globalThis as { WebSocket: unknown }).WebSocket = jsdomWebSocket;
-  setCloudPortOverride(null);
-  await sim.close();
-});
+afterAll(() => kit.stopCloud(rig));
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  sim.reset();
+beforeEach(() => {
+  kit.beginCase(rig);
   events.length = 0;
-  globals.appNetWorkState = 'online';
   DeviceUtils.deviceListDate = { dev1: { deviceid: 'dev1', name: 'Plug', apikey: 'owner', params: {} } };
-  hbconfig.hbInterval = 20;
 });
 
-afterEach(async () => {
-  globals.user = {};
-  wsm.closeWs();
-  wsm.activeWs();
-  await vi.runOnlyPendingTimersAsync();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => kit.endCase(rig));
 
 describe('hand-shake', () => {
   it('goes online with userOnline first and announces it', async () => {

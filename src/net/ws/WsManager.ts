@@ -10,6 +10,7 @@ import {
   hbconfig,
   type LinkOwner,
   type Placeholder,
+  resetSleepTime,
   STATE,
   WebSocketCreator,
 } from './WebSocketCreator';
@@ -30,7 +31,7 @@ export class WsManager implements LinkOwner {
   constructor() {
     if (instance) throw new Error('WsManager is a single instance: use getInstance');
     if (!globals.LogUtil || !globals.host) throw new Error('WsManager needs the logger and the host first');
-    hbconfig.sleepTime = 1000 * (3 + 4 * rand());
+    resetSleepTime();
     hbconfig.hbInterval = 20;
   }
 

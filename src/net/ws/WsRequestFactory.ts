@@ -4,16 +4,20 @@ import { DeviceUtils } from '../../device/DeviceUtils';
 import type { JsonRecord } from '../../core/types';
 import { type WsCallback, WsResponse, WsTimerResponse } from './WsResponse';
 
-export interface WsRequest {
+/** A device request before its common parameters. */
+interface WsRequestFields {
   action: string;
   deviceid?: string;
   apikey?: string;
   selfApikey?: string;
   params?: JsonRecord;
   timeout?: number;
+  [key: string]: unknown;
+}
+
+export interface WsRequest extends WsRequestFields {
   sequence: string;
   userAgent: 'app';
-  [key: string]: unknown;
 }
 
 export interface UserOnlineRequest {
@@ -64,19 +68,15 @@ export class WsRequestFactory {
   }
 
   static createWsRequest(action: string, deviceid: string, params?: JsonRecord, timeout?: number): WsRequest {
-    const req: WsRequest = {
+    // the field order of the frame: sequence and userAgent come last
+    const req: WsRequestFields = {
       action,
       deviceid,
       apikey: DeviceUtils.getDeviceById(deviceid)?.apikey,
       selfApikey: globals.user?.apikey,
-      sequence: '',
-      userAgent: 'app',
     };
     if (params !== undefined) req.params = params;
     if (timeout !== undefined) req.timeout = timeout;
-    // keeps the field order of the frame: sequence and userAgent come last
-    delete (req as Partial<WsRequest>).sequence;
-    delete (req as Partial<WsRequest>).userAgent;
     return WsRequestFactory.commonRequestParameters(req);
   }
 

@@ -2,6 +2,7 @@ import { globals } from '../../app/globals';
 import { ErrorUtil } from '../../core/ErrorUtil';
 import { LogUtil } from '../../core/LogUtil';
 import type { JsonRecord } from '../../core/types';
+import { isPlainRecord } from '../../device/recordUtil';
 import { markToasted, NETWORK_FAIL_KEY, showShortToast } from './feedback';
 
 /** A frame as a handler receives it: `data` holds the frame's JSON text. */
@@ -25,10 +26,12 @@ export const EEROR = {
   ERROR_WS_NODEVICE: 7000,
 } as const;
 
-function parse(data: string): JsonRecord | null {
+/** The record a reply frame holds; null without data or for a text that is no JSON record. */
+export function parseReply(event: FrameEvent | undefined): JsonRecord | null {
+  if (!event?.data) return null;
   try {
-    const v = JSON.parse(data) as unknown;
-    return typeof v === 'object' && v !== null ? (v as JsonRecord) : null;
+    const v = JSON.parse(event.data) as unknown;
+    return isPlainRecord(v) ? v : null;
   } catch {
     return null;
   }
@@ -45,7 +48,7 @@ export class WsResponse implements ResponseHandler {
   handleResponse(event: FrameEvent, socket?: unknown): void {
     let failed = true;
     if (event?.data) {
-      const reply = parse(event.data);
+      const reply = parseReply(event);
       LogUtil.info('WsResponse ', reply ?? event.data);
       if (reply) {
         const error = reply.error;

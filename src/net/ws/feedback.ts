@@ -4,7 +4,8 @@ import { ToastUtil } from '../../ui/toast/ToastUtil';
 export const NETWORK_FAIL_KEY = 'OPERATION_FAIL_CHECK_NETWORK_RETRY';
 export const OPERATION_FAIL_KEY = 'operat_fail_retry';
 
-const text = (key: string) => globals.I18n?.t(key) ?? key;
+/** A message key's text in the current language; the key itself while no translator is set. */
+export const text = (key: string, ...values: unknown[]): string => globals.I18n?.t(key, ...values) ?? key;
 
 /** The short centred toast of a message key. */
 export function showShortToast(key: string): void {

@@ -60,7 +60,6 @@ export class LoginScreen extends FocusComponent<Props, State> {
   };
   canRetry = false;
   getAccount = '';
-  private mounted = false;
   private gone = false;
   private loadingId: number | null = null;
   private readonly accountInput: { current: TextInput | null } = { current: null };
@@ -73,22 +72,16 @@ export class LoginScreen extends FocusComponent<Props, State> {
   };
 
   componentDidMount(): void {
-    this.mounted = true;
-    void (async () => {
-      try {
-        const account = await LocalDateUtils.getLoginAccount();
-        const country = asCountryRecord(await LocalDateUtils.getUserLoginCountryCode());
-        if (this.mounted) this.setState({ account, countryCode: country });
-      } catch {
-        // nothing stored yet: the focus call restores the country
-      }
-    })();
+    // the country comes with the focus call before the first drawing
+    LocalDateUtils.getLoginAccount().then(
+      (account) => this.safeSetState({ account }),
+      () => undefined,
+    );
     globals.serverNotice?.registerServerNotice(this.serverListener);
     this.keyboardHide = Keyboard.addListener('keyboardDidHide', () => this.scroll?.scrollTo({ y: 0, animated: true }));
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
     this.gone = true;
     globals.serverNotice?.unRegisterServerNotice();
     this.keyboardHide?.remove();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { IMGPATH, imageSource } from '../../ui/images/IMGPATH';
+import { StyleSheet, type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SizeHorizontal } from '../../ui/ScreenAdaptationUtils';
+import { AppBackground } from './LoginDecor';
 
 /** The edition's background picture behind a whole screen. */
 export function PivaroBackground({
@@ -14,14 +14,9 @@ export function PivaroBackground({
   testID?: string;
 }): ReactNode {
   return (
-    <ImageBackground
-      source={imageSource(IMGPATH.PIVARO.BACK_GROUND) as never}
-      resizeMode="stretch"
-      style={[styles.fill, style]}
-      testID={testID}
-    >
+    <AppBackground style={style} testID={testID}>
       {children}
-    </ImageBackground>
+    </AppBackground>
   );
 }
 
@@ -31,7 +26,6 @@ export function PivaroPanel({ children, style }: { children?: ReactNode; style?:
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, flexDirection: 'column' },
   bounded: { flex: 1 },
   panel: {
     backgroundColor: '#ffffff',

@@ -30,7 +30,6 @@ export class FocusComponent<P extends FocusComponentProps = FocusComponentProps,
 
   constructor(props: P) {
     super(props);
-    this.childFocusComponents = [];
     this.registeredWith = props.parent ?? null;
     this.registeredWith?._registChildFocusComponent(this);
   }

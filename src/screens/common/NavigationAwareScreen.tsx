@@ -55,13 +55,13 @@ export class NavigationAwareScreen<
   }
 
   _showDialog(key: string): void {
+    // The former entries go; the one redraw below shows the new record.
     const customs: Record<string, unknown> = {};
-    this.setState({ customs } as Partial<S> as S);
-    const dialog = SimpleDialog.createOkMessageDialog2(this, ADD_FAILED_TEXT, () => {
+    const redraw = () => this.setState({ customs: { ...customs } } as Partial<S> as S);
+    customs[key] = SimpleDialog.createOkMessageDialog2(this, ADD_FAILED_TEXT, () => {
       delete customs[key];
-      this.setState({ customs: { ...customs } } as Partial<S> as S);
+      redraw();
     });
-    customs[key] = dialog;
-    this.setState({ customs: { ...customs } } as Partial<S> as S);
+    redraw();
   }
 }

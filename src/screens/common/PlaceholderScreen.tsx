@@ -31,13 +31,17 @@ export function describeParams(params: unknown): string {
 /** Stands in for a screen that a later part of the application builds: the route's name and parameters, and back. */
 export class PlaceholderScreen extends NavigationAwareScreen {
   onFocus(current?: string | null, prev?: string | null): void {
-    if (current === undefined) return;
-    journal.push({ route: this.routeName, kind: 'focus', current: current ?? null, prev: prev ?? null });
+    this.record('focus', current, prev);
   }
 
   onBlur(current?: string | null, prev?: string | null): void {
+    this.record('blur', current, prev);
+  }
+
+  /** Calls without the announcement's names (the early one, a parent's) are not journalled. */
+  private record(kind: FocusRecord['kind'], current?: string | null, prev?: string | null): void {
     if (current === undefined) return;
-    journal.push({ route: this.routeName, kind: 'blur', current: current ?? null, prev: prev ?? null });
+    journal.push({ route: this.routeName, kind, current: current ?? null, prev: prev ?? null });
   }
 
   private readonly back = (): void => {

@@ -1,25 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
-import { openSession } from '../../../sim/auth';
-import { SIM_DEFAULTS } from '../../../sim/config';
-import { type Simulator, startSimulator } from '../../../sim/server';
-import { GlobalInit } from '../../app/GlobalInit';
+import type { Simulator } from '../../../sim/server';
 import { globals } from '../../app/globals';
-import { setCloudPortOverride } from '../../core/Host';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import { STATE } from '../../net/ws/WebSocketCreator';
+import * as kit from '../../test/cloudTestKit';
 import * as toast from '../../ui/toast/ToastUtil';
 import { DeviceListItem } from './DeviceListItem';
 
+let rig: kit.CloudRig;
 let sim: Simulator;
-const jsdomWebSocket = globalThis.WebSocket;
 
-async function control(path: string, body: unknown) {
-  const res = await fetch(`http://api.localhost:${sim.port}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return res.json();
-}
+const control = (path: string, body: unknown) => kit.control(rig, path, body);
 
 /** How many `update` frames for the device the simulator has received. */
 const updatesSent = (deviceid: string) =>
@@ -33,23 +26,15 @@ const byName = (list: DeviceRecord[], name: string) => list.find((d) => d.name =
 let list: DeviceRecord[];
 
 beforeAll(async () => {
-  (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
-  sim = await startSimulator({ port: 0 });
-  setCloudPortOverride(sim.port);
-  GlobalInit.init();
+  rig = await kit.startCloud();
+  sim = rig.sim;
 });
 
-afterAll(async () => {
-  (globalThis as { WebSocket: unknown }).WebSocket = jsdomWebSocket;
-  setCloudPortOverride(null);
-  await sim.close();
-});
+afterAll(() => kit.stopCloud(rig));
 
 beforeEach(async () => {
   sim.reset();
-  const account = sim.state.accounts.find((a) => a.email === SIM_DEFAULTS.demoEmail)!;
-  const session = openSession(sim, SIM_DEFAULTS.demoEmail);
-  globals.user = { at: session.at, rt: session.rt, apikey: account.apikey, userRegion: account.region };
+  kit.signIn(rig);
   globals.host!.refreshUserRegionServer('us');
   globals.appNetWorkState = 'online';
   globals.wsm!.activeWs();

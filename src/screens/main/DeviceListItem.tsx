@@ -141,6 +141,9 @@ export class DeviceListItem extends FocusComponent<Props, State> {
     super.componentWillUnmount();
   }
 
+  /** No early focus call: the first state has just taken the cached record. */
+  UNSAFE_componentWillMount(): void {}
+
   onFocus(): void {
     const id = this.state?.device?.deviceid;
     if (id) this.reread(id);

@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
-import { type InScreen, newDialogKey } from './SimpleDialog';
+import { type InScreen, type MessageArgs, newDialogKey } from './SimpleDialog';
 import { ContextDialogView, type IconDialogType } from './SimpleDialogView';
-
-type Callback = () => void;
 
 function create(
   type: IconDialogType,
-  screen: InScreen,
-  message: string,
-  onSecond?: Callback,
-  onFirst?: Callback,
-  secondText?: string,
-  firstText?: string,
+  [screen, message, onSecond, onFirst, secondText, firstText]: MessageArgs<InScreen>,
 ): ReactNode {
   // A button without a listener hides the dialog; a given listener hides it itself.
   const hide = () => {
@@ -34,56 +27,29 @@ function create(
   );
 }
 
-function place(screen: InScreen, view: ReactNode): void {
+function place(type: IconDialogType, args: MessageArgs<InScreen>): void {
+  const screen = args[0];
   if (!screen.state) screen.state = {};
   // No redraw here: the caller redraws, or the dialog shows at the screen's next drawing.
-  screen.state.dialogs = [view];
+  screen.state.dialogs = [create(type, args)];
 }
 
 /** Icon message dialogs that the calling screen keeps in its own `dialogs` and draws in its tree. */
 export class ContextDialog {
-  static createOkMessageDialog(
-    screen: InScreen,
-    message: string,
-    onSecond?: Callback,
-    onFirst?: Callback,
-    secondText?: string,
-    firstText?: string,
-  ): void {
-    place(screen, create('ok', screen, message, onSecond, onFirst, secondText, firstText));
+  static createOkMessageDialog(...args: MessageArgs<InScreen>): void {
+    place('ok', args);
   }
 
-  static createWarnMessageDialog(
-    screen: InScreen,
-    message: string,
-    onSecond?: Callback,
-    onFirst?: Callback,
-    secondText?: string,
-    firstText?: string,
-  ): void {
-    place(screen, create('warn', screen, message, onSecond, onFirst, secondText, firstText));
+  static createWarnMessageDialog(...args: MessageArgs<InScreen>): void {
+    place('warn', args);
   }
 
-  static createQuestionMessageDialog(
-    screen: InScreen,
-    message: string,
-    onSecond?: Callback,
-    onFirst?: Callback,
-    secondText?: string,
-    firstText?: string,
-  ): void {
-    place(screen, create('question', screen, message, onSecond, onFirst, secondText, firstText));
+  static createQuestionMessageDialog(...args: MessageArgs<InScreen>): void {
+    place('question', args);
   }
 
   /** The view alone; the caller places it. */
-  static createOkMessageDialog2(
-    screen: InScreen,
-    message: string,
-    onSecond?: Callback,
-    onFirst?: Callback,
-    secondText?: string,
-    firstText?: string,
-  ): ReactNode {
-    return create('ok', screen, message, onSecond, onFirst, secondText, firstText);
+  static createOkMessageDialog2(...args: MessageArgs<InScreen>): ReactNode {
+    return create('ok', args);
   }
 }

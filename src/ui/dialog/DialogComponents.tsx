@@ -9,6 +9,7 @@ import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
 import { DebounceTouchable } from '../widgets/DebounceTouchable';
 import { TextInputCompatibleComponent } from '../widgets/TextInputCompatibleComponent';
+import { leftLabel, rightLabel } from './dialogCommon';
 import { useDialogLayer } from './DialogLayerContext';
 
 export { TextInputCompatibleComponent };
@@ -16,9 +17,6 @@ export { TextInputCompatibleComponent };
 const BLUE = '#1976d2';
 const LINE = '#e1e1e1';
 const BACKDROP = 'rgba(0,0,0,0.3)';
-
-const leftLabel = (text: string | undefined) => text || I18n.t('cancel');
-const rightLabel = (text: string | undefined) => text || I18n.t('ok');
 
 interface TwoButtons {
   firstText?: string;

@@ -67,29 +67,48 @@ function secondLog(onSecond: Callback | undefined): void {
   }
 }
 
-function closingMessage(
-  type: IconDialogType,
-  screen: unknown,
+/** The message factories' arguments: screen, message, right and left callbacks, right and left labels. */
+export type MessageArgs<S> = [
+  screen: S,
   message: string,
   onSecond?: Callback,
   onFirst?: Callback,
   secondText?: string,
   firstText?: string,
-): void {
-  push(
+];
+
+/** The icon message view; its left button shows only when `onFirst` is given. */
+function messageView(
+  type: IconDialogType,
+  [screen, message, , onFirst, secondText, firstText]: MessageArgs<unknown>,
+  firstListener: Callback,
+  secondListener: Callback,
+  key?: string,
+): ReactNode {
+  return (
     <SimpleDialogView
+      key={key}
       context={screen}
       contentText={message}
       type={type}
       firstText={firstText}
       secondText={secondText}
       isSingleButton={!onFirst}
-      firstListener={thenClose(onFirst)}
-      secondListener={() => {
-        secondLog(onSecond);
-        pop();
-      }}
-    />,
+      firstListener={firstListener}
+      secondListener={secondListener}
+    />
+  );
+}
+
+function closingMessage(type: IconDialogType, args: MessageArgs<unknown>): void {
+  const [, , onSecond, onFirst] = args;
+  push(
+    messageView(
+      type,
+      args,
+      thenClose(onFirst),
+      thenClose(() => secondLog(onSecond)),
+    ),
   );
 }
 
@@ -107,102 +126,51 @@ function ensureDialogState(screen: InScreen): DialogScreenState {
   return state;
 }
 
-function inScreenMessage(
-  type: IconDialogType,
-  screen: InScreen,
-  message: string,
-  onSecond?: Callback,
-  onFirst?: Callback,
-  secondText?: string,
-  firstText?: string,
-): void {
-  const state = ensureDialogState(screen);
-  state.dialogs = [];
-  state.dialogJson = {};
-  const remove = () => {
+function inScreenMessage(type: IconDialogType, args: MessageArgs<InScreen>): void {
+  const [screen, , onSecond, onFirst] = args;
+  if (!screen.state) screen.state = {};
+  const state = screen.state;
+  const redraw = () => screen.setState({ dialogs: state.dialogs, dialogJson: state.dialogJson });
+  const removing = (action?: Callback) => () => {
+    action?.();
     state.dialogs = [];
     state.dialogJson = {};
-    screen.setState({ dialogs: state.dialogs, dialogJson: state.dialogJson });
+    redraw();
   };
   const { key, elementKey } = newDialogKey();
-  state.dialogJson[key] = (
-    <SimpleDialogView
-      key={elementKey}
-      context={screen}
-      contentText={message}
-      type={type}
-      firstText={firstText}
-      secondText={secondText}
-      isSingleButton={!onFirst}
-      firstListener={() => {
-        onFirst?.();
-        remove();
-      }}
-      secondListener={() => {
-        onSecond?.();
-        remove();
-      }}
-    />
-  );
-  state.dialogs = Object.values(state.dialogJson);
-  screen.setState({ dialogs: state.dialogs, dialogJson: state.dialogJson });
+  // Any dialog of this kind that the screen still shows goes away.
+  const dialogJson: Record<number, ReactNode> = {
+    [key]: messageView(type, args, removing(onFirst), removing(onSecond), elementKey),
+  };
+  state.dialogJson = dialogJson;
+  state.dialogs = Object.values(dialogJson);
+  redraw();
 }
 
 /** The dialogs screens raise most: icon messages and the dialog components, on the dialog host or in the screen. */
 export class SimpleDialog {
-  static createWarnMessageDialog2(
-    screen: unknown,
-    message: string,
-    onSecond?: Callback,
-    onFirst?: Callback,
-    secondText?: string,
-    firstText?: string,
-  ): void {
-    closingMessage('warn', screen, message, onSecond, onFirst, secondText, firstText);
+  static createWarnMessageDialog2(...args: MessageArgs<unknown>): void {
+    closingMessage('warn', args);
   }
 
-  static createOkMessageDialog2(
-    screen: unknown,
-    message: string,
-    onSecond?: Callback,
-    onFirst?: Callback,
-    secondText?: string,
-    firstText?: string,
-  ): void {
-    closingMessage('ok', screen, message, onSecond, onFirst, secondText, firstText);
+  static createOkMessageDialog2(...args: MessageArgs<unknown>): void {
+    closingMessage('ok', args);
   }
 
-  static createQuestionMessageDialog2(
-    screen: unknown,
-    message: string,
-    onSecond?: Callback,
-    onFirst?: Callback,
-    secondText?: string,
-    firstText?: string,
-  ): void {
-    closingMessage('question', screen, message, onSecond, onFirst, secondText, firstText);
+  static createQuestionMessageDialog2(...args: MessageArgs<unknown>): void {
+    closingMessage('question', args);
   }
 
   /** The callbacks alone: nothing closes the dialog. */
-  static createWarnMessageManualDialog(
-    screen: unknown,
-    message: string,
-    onSecond?: Callback,
-    onFirst?: Callback,
-    secondText?: string,
-    firstText?: string,
-  ): void {
+  static createWarnMessageManualDialog(...args: MessageArgs<unknown>): void {
+    const [, , onSecond, onFirst] = args;
     push(
-      <SimpleDialogView
-        context={screen}
-        contentText={message}
-        type="warn"
-        firstText={firstText}
-        secondText={secondText}
-        isSingleButton={!onFirst}
-        firstListener={() => onFirst?.()}
-        secondListener={() => secondLog(onSecond)}
-      />,
+      messageView(
+        'warn',
+        args,
+        () => onFirst?.(),
+        () => secondLog(onSecond),
+      ),
     );
   }
 
@@ -343,26 +311,12 @@ export class SimpleDialog {
   }
 
   /** In the screen's own tree: the screen draws `dialogState(screen)`. */
-  static createWarnMessageDialog(
-    screen: InScreen,
-    message: string,
-    onSecond?: Callback,
-    onFirst?: Callback,
-    secondText?: string,
-    firstText?: string,
-  ): void {
-    inScreenMessage('warn', screen, message, onSecond, onFirst, secondText, firstText);
+  static createWarnMessageDialog(...args: MessageArgs<InScreen>): void {
+    inScreenMessage('warn', args);
   }
 
-  static createQuestionMessageDialog(
-    screen: InScreen,
-    message: string,
-    onSecond?: Callback,
-    onFirst?: Callback,
-    secondText?: string,
-    firstText?: string,
-  ): void {
-    inScreenMessage('question', screen, message, onSecond, onFirst, secondText, firstText);
+  static createQuestionMessageDialog(...args: MessageArgs<InScreen>): void {
+    inScreenMessage('question', args);
   }
 
   /** The screen's in-screen dialogs, to place in its tree. */

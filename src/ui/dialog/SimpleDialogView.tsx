@@ -1,11 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { I18n } from '../../i18n/I18n';
-import { IMGPATH } from '../images/IMGPATH';
+import type { ImageRef } from '../images/IMGPATH';
 import { GlobalStyles } from '../style/GlobalStyles';
 import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
 import { DebounceTouchable } from '../widgets/DebounceTouchable';
+import { DIALOG_ICON, leftLabel, rightLabel } from './dialogCommon';
 import { DialogLayerContext, type DialogLayerValue } from './DialogLayerContext';
 
 export type IconDialogType = 'ok' | 'warn' | 'question' | string;
@@ -24,18 +24,11 @@ export interface IconDialogProps {
   testID?: string;
 }
 
-export function iconOfType(type: IconDialogType | undefined): number | string | undefined {
-  switch (type) {
-    case 'ok':
-      return IMGPATH.DIALOG_IC_SUCCESS as number | string;
-    case 'warn':
-      return IMGPATH.DIALOG_IC_WARN as number | string;
-    case 'question':
-      return IMGPATH.DIALOG_IC_QUESTION as number | string;
-    default:
-      return undefined;
-  }
-}
+const ICON_OF_TYPE = new Map<IconDialogType, ImageRef>([
+  ['ok', DIALOG_ICON.OK],
+  ['warn', DIALOG_ICON.WARM],
+  ['question', DIALOG_ICON.QUESTION],
+]);
 
 interface ViewState {
   visible: boolean;
@@ -70,9 +63,9 @@ abstract class IconDialogBase extends Component<IconDialogProps, ViewState> {
 
   render(): ReactNode {
     const { type, firstText, secondText, firstListener, secondListener, testID } = this.props;
-    const icon = iconOfType(type);
-    const left = firstText || I18n.t('cancel');
-    const right = secondText || I18n.t('ok');
+    const icon = type === undefined ? undefined : ICON_OF_TYPE.get(type);
+    const left = leftLabel(firstText);
+    const right = rightLabel(secondText);
     return (
       <Modal transparent animationType="none" visible={this.state.visible} onRequestClose={this.onRequestClose}>
         <View style={styles.dim} testID={testID ?? 'simple-dialog'}>

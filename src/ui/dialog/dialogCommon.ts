@@ -1,4 +1,5 @@
 import { LogUtil } from '../../core/LogUtil';
+import { I18n } from '../../i18n/I18n';
 import { IMGPATH } from '../images/IMGPATH';
 import type { DialogButton } from './DialogButtons';
 
@@ -8,6 +9,10 @@ export const DIALOG_ICON = {
   WARM: IMGPATH.DIALOG_IC_WARN,
   QUESTION: IMGPATH.DIALOG_IC_QUESTION,
 };
+
+/** Button labels of the dialogs when the caller gives none: "Cancel" at the left, "OK" at the right. */
+export const leftLabel = (text: string | undefined): string => text || I18n.t('cancel');
+export const rightLabel = (text: string | undefined): string => text || I18n.t('ok');
 
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 

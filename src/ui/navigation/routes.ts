@@ -19,28 +19,21 @@ const BUILT: Partial<Record<RouteName, RouteEntry['screen']>> = {
   webViewScreen: WebViewScreen,
 };
 
-function baseTable(): Record<string, RouteEntry> {
-  const table: Record<string, RouteEntry> = {};
-  for (const name of ROUTE_NAMES) {
-    const entry: RouteEntry = { screen: BUILT[name] ?? PlaceholderScreen };
-    if (HEADERLESS_ROUTES.has(name)) entry.options = { headerShown: false };
-    table[name] = entry;
-  }
-  return table;
-}
-
+/** The entry with the route's header switched off, unless it brings options of its own. */
 function withOptions(name: string, entry: RouteEntry): RouteEntry {
   if (entry.options || !HEADERLESS_ROUTES.has(name as RouteName)) return entry;
   return { ...entry, options: { headerShown: false } };
 }
 
-const base = baseTable();
+const screens: Record<string, RouteEntry> = {
+  ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, { screen: BUILT[name] ?? PlaceholderScreen }])),
+  ...signInScreens,
+};
 
 /** The stack's route table; its first route is the one shown first. */
-export const initRoute: Record<string, RouteEntry> = {
-  ...base,
-  ...Object.fromEntries(Object.entries(signInScreens).map(([name, entry]) => [name, withOptions(name, entry)])),
-};
+export const initRoute: Record<string, RouteEntry> = Object.fromEntries(
+  Object.entries(screens).map(([name, entry]) => [name, withOptions(name, entry)]),
+);
 
 export const INITIAL_ROUTE = 'index';
 

@@ -3,7 +3,7 @@ import { InteractionManager, StyleSheet, View } from 'react-native';
 import { globals } from '../../app/globals';
 import { LogUtil } from '../../core/LogUtil';
 import { IMGPATH } from '../images/IMGPATH';
-import { marginStateBarHeight, SizeHorizontal, SizeVertical, VIEWPORTW } from '../ScreenAdaptationUtils';
+import { SizeHorizontal, SizeVertical } from '../ScreenAdaptationUtils';
 import { GlobalStyles } from '../style/GlobalStyles';
 import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
@@ -36,9 +36,9 @@ export class NormalTitle extends Component<NormalTitleProps> {
 
   render(): ReactNode {
     return (
-      <View style={[styles.strip, { width: VIEWPORTW() }]} testID="normal-title">
-        <View style={{ height: marginStateBarHeight() }} />
-        <View style={styles.line}>
+      <View style={[GlobalStyles.bgc1976d2, GlobalStyles.vpW]} testID="normal-title">
+        <View style={GlobalStyles.marginStateH} />
+        <View style={[GlobalStyles.hTitle, styles.line]}>
           <DebounceTouchable
             style={styles.back}
             onPress={this.back}
@@ -54,7 +54,7 @@ export class NormalTitle extends Component<NormalTitleProps> {
           >
             {this.title}
           </AppText>
-          <View style={[styles.right, styles.rightBox, { height: SizeVertical(39) }]}>{this.props.rightComponent}</View>
+          <View style={styles.right}>{this.props.rightComponent}</View>
         </View>
       </View>
     );
@@ -62,9 +62,7 @@ export class NormalTitle extends Component<NormalTitleProps> {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#1976d2' },
   line: {
-    height: SizeVertical(88),
     paddingHorizontal: SizeHorizontal(20),
     flexDirection: 'row',
     alignItems: 'center',
@@ -72,12 +70,14 @@ const styles = StyleSheet.create({
   },
   back: { margin: SizeHorizontal(20), paddingRight: SizeHorizontal(99) },
   icon: { width: SizeHorizontal(43), height: SizeVertical(39) },
+  // Mirrors the back button: a box of the picture's size within the same margin and padding.
   right: {
+    width: SizeHorizontal(43) + SizeHorizontal(99),
+    height: SizeVertical(39),
     margin: SizeHorizontal(20),
     paddingLeft: SizeHorizontal(99),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rightBox: { width: SizeHorizontal(43) + SizeHorizontal(99) },
   title: { color: '#ffffff', textAlign: 'center', flexShrink: 1 },
 });

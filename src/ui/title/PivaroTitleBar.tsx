@@ -8,7 +8,7 @@ import { isIOS } from '../../platform/Platform';
 import { IMGPATH } from '../images/IMGPATH';
 import { NavigationUtil } from '../navigation/NavigationUtil';
 import { AnchoredMenu, type AnchorRect, type AnchoredMenuEntry } from '../popover/AnchoredMenu';
-import { Size, SizeVertical, VIEWPORTW } from '../ScreenAdaptationUtils';
+import { Size, SizeVertical } from '../ScreenAdaptationUtils';
 import { GlobalStyles } from '../style/GlobalStyles';
 import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
@@ -105,7 +105,7 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
     LogUtil.info('dismissLeftIcon', Boolean(dismissLeftIcon));
     return (
       <View testID="pivaro-title">
-        <View style={[styles.strip, { width: VIEWPORTW(), paddingTop: top }]}>
+        <View style={[styles.strip, GlobalStyles.vpW, { paddingTop: top }]}>
           {noBack ? (
             <View style={styles.box30} />
           ) : (

@@ -8,7 +8,7 @@ import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent, type FocusComponentProps } from '../../common/FocusComponent';
-import { signalLevel, usesMobileSignal } from '../deviceListRules';
+import { MAX_RSSI, MIN_RSSI, signalLevel, usesMobileSignal } from '../deviceListRules';
 
 const ACTION = IMGPATH.DEVICE_LIST_ACTION_BUTTON;
 
@@ -31,8 +31,8 @@ interface IndicatorProps extends FocusComponentProps {
 
 /** The signal level picture with the firmware-upgrade badge. */
 export class DeviceSignalIndicator extends FocusComponent<IndicatorProps, { progress: number }> {
-  static MIN_RSSI = -100;
-  static MAX_RSSI = -55;
+  static MIN_RSSI = MIN_RSSI;
+  static MAX_RSSI = MAX_RSSI;
   static WIFI_IMG_PATH = [
     ACTION.WIFI.WIFI_0,
     ACTION.WIFI.WIFI_1,

@@ -1,0 +1,103 @@
+import { vi } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { openSession } from '../../sim/auth';
+import { SIM_DEFAULTS } from '../../sim/config';
+import { type Simulator, startSimulator } from '../../sim/server';
+import { GlobalInit } from '../app/GlobalInit';
+import { globals } from '../app/globals';
+import { setCloudPortOverride } from '../core/Host';
+import type { UserRecord } from '../core/types';
+import { hbconfig, STATE } from '../net/ws/WebSocketCreator';
+import type { WsManager } from '../net/ws/WsManager';
+
+// Integration tests against the simulator in the test process: real HTTP and
+// WebSocket over loopback, fake time for the long waits.
+
+export interface CloudRig {
+  sim: Simulator;
+  wsm: WsManager;
+}
+
+// jsdom's own WebSocket does not take the loopback lookup of *.localhost; the
+// ws client has the same interface and does.
+const jsdomWebSocket = globalThis.WebSocket;
+
+/** Starts the simulator on a free port and the app's globals pointing at it. */
+export async function startCloud(): Promise<CloudRig> {
+  (globalThis as { WebSocket: unknown }).WebSocket = NodeWebSocket;
+  const sim = await startSimulator({ port: 0 });
+  setCloudPortOverride(sim.port);
+  GlobalInit.init();
+  return { sim, wsm: globals.wsm as WsManager };
+}
+
+export async function stopCloud(rig: CloudRig): Promise<void> {
+  (globalThis as { WebSocket: unknown }).WebSocket = jsdomWebSocket;
+  setCloudPortOverride(null);
+  await rig.sim.close();
+}
+
+/** Start of a case: fake timers, a fresh simulator state, the network up. */
+export function beginCase(rig: CloudRig): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  rig.sim.reset();
+  globals.appNetWorkState = 'online';
+  hbconfig.hbInterval = 20;
+}
+
+/** End of a case: signed out, the socket closed, its timers run out, real time again. */
+export async function endCase(rig: CloudRig): Promise<void> {
+  globals.user = {};
+  rig.wsm.closeWs();
+  rig.wsm.activeWs();
+  await vi.runOnlyPendingTimersAsync();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+}
+
+/** Lets real socket I/O run between steps of fake time. */
+export const io = () => new Promise<void>((r) => setImmediate(r));
+
+/** Runs fake time in steps, letting real I/O happen in between; gives the fake time waited. */
+export async function until(cond: () => boolean, maxMs = 120000, stepMs = 250): Promise<number> {
+  let waited = 0;
+  while (!cond()) {
+    if (waited >= maxMs) throw new Error(`condition not met within ${maxMs} ms of fake time`);
+    for (let i = 0; i < 5; i++) await io();
+    await vi.advanceTimersByTimeAsync(stepMs);
+    waited += stepMs;
+  }
+  return waited;
+}
+
+export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** Waits for a promise while fake time runs; gives its value or its failure. */
+export async function settle<T>(p: Promise<T>): Promise<Settled<T>> {
+  let out: Settled<T> | null = null;
+  p.then(
+    (value) => (out = { ok: true, value }),
+    (error: unknown) => (out = { ok: false, error }),
+  );
+  await until(() => out !== null);
+  return out as unknown as Settled<T>;
+}
+
+export const isOnline = (rig: CloudRig) => rig.wsm.getCurrentWebSocket()?.state === STATE.STATE_ONLINE;
+
+/** Signs an account in (the demo account unless named); `extra` fields follow the session's. */
+export function signIn(rig: CloudRig, email: string = SIM_DEFAULTS.demoEmail, extra: UserRecord = {}) {
+  const account = rig.sim.state.accounts.find((a) => a.email === email)!;
+  const session = openSession(rig.sim, email);
+  globals.user = { at: session.at, rt: session.rt, apikey: account.apikey, userRegion: account.region, ...extra };
+  return session;
+}
+
+/** A call of the simulator's control API. */
+export async function control(rig: CloudRig, path: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`http://api.localhost:${rig.sim.port}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
