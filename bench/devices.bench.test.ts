@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { expect, it } from 'vitest';
 import { SIM_DEFAULTS } from '../sim/config';
-import { globals } from '../src/app/globals';
+import { globals } from '../src/globals/globals';
 import type { DeviceRecord } from '../src/device/DeviceRecord';
 import { DeviceUtils, STORE_DELAY_MS } from '../src/device/DeviceUtils';
 import { CloudSocket } from '../src/net/ws/WebSocketCreator';

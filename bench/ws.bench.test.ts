@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 import { expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { SIM_DEFAULTS } from '../sim/config';
-import { globals } from '../src/app/globals';
+import { globals } from '../src/globals/globals';
 import { DeviceUtils } from '../src/device/DeviceUtils';
 import { WsRequestFactory } from '../src/net/ws/WsRequestFactory';
 import { isOnline, signIn, startCloud, stopCloud } from '../src/test/cloudTestKit';

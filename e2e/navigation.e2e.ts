@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import type { NavTestHook, NavTestWindow } from '../src/ui/navigation/navTestHookTypes';
+import type { NavTestHook, NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import { simControl } from './sim';
 
 type Hook = NavTestHook;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { UiTestHook, UiTestWindow } from '../src/ui/testHookTypes';
+import type { UiTestHook, UiTestWindow } from '../src/testHooks/uiTestHookTypes';
 import { simControl } from './sim';
 
 type Hook = UiTestHook;

@@ -5,7 +5,7 @@ async function load() {
   vi.resetModules();
   const [app, { globals }, { EventEmitterUtils, EVENT }, { LogUtil }, { Host }] = await Promise.all([
     import('./App'),
-    import('./globals'),
+    import('../globals/globals'),
     import('../core/EventEmitterUtils'),
     import('../core/LogUtil'),
     import('../core/Host'),

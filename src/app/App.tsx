@@ -1,19 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Component, type ReactNode, useEffect } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppConfig } from '../config/settings';
 import { LocalDateUtils } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
 import { SplashScreen } from '../platform/SplashScreen';
 import { GlobalDialogManager } from '../ui/dialog/GlobalDialogManager';
-import { TestHooks } from '../ui/TestHooks';
 import { ToastHost } from '../ui/toast/ToastHost';
-import { INITIAL_ROUTE, initRoute } from '../ui/navigation/routes';
+import { INITIAL_ROUTE, initRoute } from './routes';
 import { GlobalInit } from './GlobalInit';
-import { globals } from './globals';
+import { globals } from '../globals/globals';
 import { announceNavigationChange, useNavigationAnnouncer } from './navigationAnnouncer';
 
 const Stack = createStackNavigator();
+
+// The browser tests' hooks exist only in builds that ask for them.
+const TestHooks = AppConfig.testHooks ? lazy(() => import('../testHooks/TestHooks')) : null;
 
 const screens = Object.entries(initRoute).map(([name, entry]) => (
   <Stack.Screen key={name} name={name} component={entry.screen as never} options={entry.options} />
@@ -38,7 +41,11 @@ export function Container(): ReactNode {
       </NavigationContainer>
       <GlobalDialogManager />
       <ToastHost />
-      <TestHooks />
+      {TestHooks ? (
+        <Suspense fallback={null}>
+          <TestHooks />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

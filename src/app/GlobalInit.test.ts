@@ -5,7 +5,7 @@ async function load() {
   vi.resetModules();
   const [{ GlobalInit }, { globals }, events, platform, logger, net, appState] = await Promise.all([
     import('./GlobalInit'),
-    import('./globals'),
+    import('../globals/globals'),
     import('../core/EventEmitterUtils'),
     import('../platform/Platform'),
     import('../core/LogUtil'),
@@ -144,7 +144,7 @@ describe('stored user and vibration', () => {
     ['vibration off', { initParams: { isVibrate: false } }, 0],
   ])('%s: vibrates %i times', async (_name, user, times) => {
     const { globals } = await load();
-    const { VibrateUtil } = await import('./VibrateUtil');
+    const { VibrateUtil } = await import('../services/VibrateUtil');
     const { Vibration } = await import('../platform/Vibration');
     const spy = vi.spyOn(Vibration, 'vibrate');
     globals.user = user;
@@ -155,7 +155,7 @@ describe('stored user and vibration', () => {
 
   it('iOS uses the default vibration', async () => {
     const { globals, platform } = await load();
-    const { VibrateUtil } = await import('./VibrateUtil');
+    const { VibrateUtil } = await import('../services/VibrateUtil');
     const { Vibration } = await import('../platform/Vibration');
     const spy = vi.spyOn(Vibration, 'vibrate');
     platform.setPlatformOverride('ios');

@@ -13,11 +13,12 @@ import { AdManager } from '../services/AdManager';
 import { AndroidUmengPushUtils } from '../services/AndroidUmengPushUtils';
 import { appManager } from '../services/AppManager';
 import { ServerNoticeManager } from '../services/ServerNoticeManager';
-import { AppInfoUtil } from './AppInfoUtil';
-import { DeviceInfoUtil } from './DeviceInfoUtil';
-import { type AppNavigation, globals } from './globals';
+import { AppInfoUtil } from '../core/AppInfoUtil';
+import { DeviceInfoUtil } from '../core/DeviceInfoUtil';
+import { type AppNavigation, globals } from '../globals/globals';
 import { LastUserLoader } from './LastUserLoader';
-import { NetInfoUtil } from './NetInfoUtil';
+import { NetInfoUtil } from '../services/NetInfoUtil';
+import { wireLayers, wireSocket } from './wiring';
 
 /** Creates the global service objects once, in their fixed order, and keeps two of them current. */
 export class GlobalInit {
@@ -30,6 +31,7 @@ export class GlobalInit {
     }
     GlobalInit.isInit = true;
     LogUtil.info('global init');
+    wireLayers(GlobalInit.initAppNavigator);
 
     globals.serverNotice = new ServerNoticeManager();
     globals.LogUtil = LogUtil;
@@ -44,6 +46,7 @@ export class GlobalInit {
     globals.host = Host.getInstence();
     globals.appInfo = AppInfoUtil.getAppInfo();
     globals.wsm = WsManager.getInstance();
+    wireSocket(globals.wsm);
     globals.registerAndResetObj = {};
     globals.appUpdateVersion = null;
     globals.isCancelUpdate = false;

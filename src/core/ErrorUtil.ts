@@ -1,15 +1,24 @@
-import { CommonActions } from '@react-navigation/native';
-import { globals } from '../app/globals';
-import { DeviceUtils } from '../device/DeviceUtils';
+import { globals } from '../globals/globals';
+import { ui } from '../ports/UiPort';
 import { LogUtil } from './LogUtil';
-import { pushMessageDialog } from './messageDialog';
 
-/** The root screen's parameter value that shows the log-in page. */
-const COMP_LOGIN = 'compLogin';
+/** What the re-login dialog needs of the layers above: the composition root wires it at start. */
+export interface SessionEnd {
+  /** Withdraws the user's push alias; runs when the dialog is shown. */
+  removePushAlias(): void;
+  /** Ends the session after the user confirmed: socket closed, user signed out, log-in page shown. */
+  endSession(): Promise<void>;
+}
+
+const NO_SESSION: SessionEnd = {
+  removePushAlias: () => undefined,
+  endSession: () => Promise.resolve(),
+};
 
 /** The re-login dialog that ends a session the cloud has rejected. */
 export class ErrorUtilClass {
   isErrorDialogShow = false;
+  session: SessionEnd = NO_SESSION;
 
   /** Re-login only when the rejected token is the current user's. */
   ErrorWith406(at: string | null | undefined): void {
@@ -26,27 +35,19 @@ export class ErrorUtilClass {
     if (this.isErrorDialogShow) return;
     this.isErrorDialogShow = true;
     LogUtil.info('ErrorUtil the access token was rejected; the user will be cleared');
-    DeviceUtils.removePushAlias();
-    const key = pushMessageDialog({
-      icon: 'DIALOG_IC_QUESTION',
-      textKey: 'LOGIN_FAIL_AGAIN',
-      buttonKey: 'confirm',
-      onPress: () => this.onConfirm(),
-    });
+    this.session.removePushAlias();
+    const id = ui().message({ key: 'LOGIN_FAIL_AGAIN' }, [
+      { text: { key: 'confirm' }, onPress: () => this.onConfirm(id) },
+    ]);
     // Without a dialog host nothing can clear the guard: leave it down for a later call.
-    if (key === null) this.isErrorDialogShow = false;
+    if (id === null) this.isErrorDialogShow = false;
   }
 
-  private onConfirm(): void {
+  private onConfirm(id: number | null): void {
     LogUtil.info('ErrorUtil re-login confirmed');
-    DeviceUtils.logoutAccountWithOutAlias().catch((e: unknown) =>
-      LogUtil.warn('ErrorUtil sign-out failed ', String(e)),
-    );
-    globals.navigation?.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: 'index', params: { initPage: COMP_LOGIN } }] }),
-    );
+    this.session.endSession().catch((e: unknown) => LogUtil.warn('ErrorUtil sign-out failed ', String(e)));
     this.isErrorDialogShow = false;
-    globals.globalDialogManager?.pop();
+    ui().close(id);
   }
 }
 

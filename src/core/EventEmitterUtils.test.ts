@@ -4,20 +4,20 @@ import { EVENT, EventEmitterUtils } from './EventEmitterUtils';
 describe('EventEmitterUtils', () => {
   it('delivers synchronously to every subscriber in subscription order', () => {
     const order: string[] = [];
-    const a = EventEmitterUtils.addListener('e_order', (p) => order.push(`a:${p}`));
-    const b = EventEmitterUtils.addListener('e_order', (p) => order.push(`b:${p}`));
-    EventEmitterUtils.emit('e_order', 1);
+    const a = EventEmitterUtils.addListener(EVENT.EVENT_SAVE_OR_UPDATE_REGION, (p) => order.push(`a:${p}`));
+    const b = EventEmitterUtils.addListener(EVENT.EVENT_SAVE_OR_UPDATE_REGION, (p) => order.push(`b:${p}`));
+    EventEmitterUtils.emit(EVENT.EVENT_SAVE_OR_UPDATE_REGION, '1');
     expect(order).toEqual(['a:1', 'b:1']);
     EventEmitterUtils.removeEvent(a);
-    EventEmitterUtils.emit('e_order', 2);
+    EventEmitterUtils.emit(EVENT.EVENT_SAVE_OR_UPDATE_REGION, '2');
     expect(order).toEqual(['a:1', 'b:1', 'b:2']);
     EventEmitterUtils.removeEvent(b);
   });
 
   it('drops events without subscribers and ignores an absent subscription', () => {
-    EventEmitterUtils.emit('e_lost', 'early');
+    EventEmitterUtils.emit(EVENT.EVENT_PIVARO_SEND_LOCKED, 'early');
     const cb = vi.fn();
-    const s = EventEmitterUtils.addListener('e_lost', cb);
+    const s = EventEmitterUtils.addListener(EVENT.EVENT_PIVARO_SEND_LOCKED, cb);
     expect(cb).not.toHaveBeenCalled();
     expect(() => EventEmitterUtils.removeEvent(undefined)).not.toThrow();
     expect(() => EventEmitterUtils.removeEvent(null)).not.toThrow();
@@ -26,13 +26,13 @@ describe('EventEmitterUtils', () => {
 
   it('a subscriber that unsubscribes during delivery does not stop the others', () => {
     const seen: string[] = [];
-    const first = EventEmitterUtils.addListener('e_self', () => {
+    const first = EventEmitterUtils.addListener(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, () => {
       seen.push('first');
       first.remove();
     });
-    const second = EventEmitterUtils.addListener('e_self', () => seen.push('second'));
-    EventEmitterUtils.emit('e_self');
-    EventEmitterUtils.emit('e_self');
+    const second = EventEmitterUtils.addListener(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, () => seen.push('second'));
+    EventEmitterUtils.emit(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, 1);
+    EventEmitterUtils.emit(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, 1);
     expect(seen).toEqual(['first', 'second', 'second']);
     second.remove();
   });

@@ -1,3 +1,6 @@
+import type { DeviceRecord } from '../device/DeviceRecord';
+import { LogUtil } from './LogUtil';
+
 /** Event names of the application-wide bus. */
 export const EVENT = {
   EVENT_SAVE_OR_UPDATE_REGION: 'event_save_or_update_region',
@@ -17,20 +20,41 @@ export interface DeviceUpdatePayload {
   config: Record<string, unknown>;
 }
 
+export interface NavigationChange {
+  currentScreenName: string | null;
+  prevScreenName: string | null;
+}
+
+/** The one payload each event carries. */
+export interface EventPayloads {
+  [EVENT.EVENT_SAVE_OR_UPDATE_REGION]: string;
+  [EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER]: DeviceUpdatePayload;
+  [EVENT.EVENT_NAVIGATION_STATE_CHANGE]: NavigationChange;
+  [EVENT.EVENT_REFRESH_DEVICE_LIST_DATA]: DeviceRecord[];
+  [EVENT.EVENT_NETWORD_OR_WS_OFFLINE]: 'online' | 'offline';
+  /** The number of devices on the LAN; negative when the LAN mode ended. */
+  [EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE]: number;
+  /** The device id of the door to lock. */
+  [EVENT.EVENT_PIVARO_SEND_LOCKED]: string;
+}
+
 export interface EventSubscription {
-  readonly eventName: string;
+  readonly eventName: EventName;
   remove(): void;
 }
 
 type Callback = (payload: unknown) => void;
 
-const listeners = new Map<string, Set<{ callback: Callback }>>();
+const listeners = new Map<EventName, Set<{ callback: Callback }>>();
 
 /** The one publish-and-subscribe channel between services and screens; delivery is synchronous. */
 export class EventEmitterUtils {
   static EVENT = EVENT;
 
-  static addListener<T = unknown>(eventName: string, callback: (payload: T) => void): EventSubscription {
+  static addListener<E extends EventName>(
+    eventName: E,
+    callback: (payload: EventPayloads[E]) => void,
+  ): EventSubscription {
     const entry = { callback: callback as Callback };
     let set = listeners.get(eventName);
     if (!set) listeners.set(eventName, (set = new Set()));
@@ -43,11 +67,23 @@ export class EventEmitterUtils {
     };
   }
 
-  static emit(eventName: string, payload?: unknown): void {
+  /** Delivers to every subscriber; one that throws is logged and keeps none of the others from the event. */
+  static emit<E extends EventName>(eventName: E, payload: EventPayloads[E]): void {
     const set = listeners.get(eventName);
     if (!set) return;
     // A copy, so that a callback that unsubscribes does not disturb this delivery.
-    for (const entry of [...set]) entry.callback(payload);
+    for (const entry of [...set]) {
+      try {
+        entry.callback(payload);
+      } catch (e) {
+        LogUtil.error(
+          'EventEmitterUtils subscriber of ',
+          eventName,
+          ' failed: ',
+          e instanceof Error ? e.message : String(e),
+        );
+      }
+    }
   }
 
   static emitEventDeviceDateUpdateFromServer(frame: { deviceid: string; params?: unknown; config?: unknown }): void {

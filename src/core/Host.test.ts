@@ -8,14 +8,14 @@ async function load() {
   vi.resetModules();
   const hostModule = await import('./Host');
   hostModule.setCloudPortOverride(sim.port);
-  const [{ globals }, { ServerNoticeManager }, { UrlUtil, userRegionMap, constantUrl }, events] = await Promise.all([
-    import('../app/globals'),
-    import('../services/ServerNoticeManager'),
+  const [{ globals }, { UrlUtil, userRegionMap, constantUrl }, events] = await Promise.all([
+    import('../globals/globals'),
     import('./UrlUtil'),
     import('./EventEmitterUtils'),
   ]);
+  // The notice poller starts where the region query ends.
   const initState = vi.fn();
-  (ServerNoticeManager as { initState?: () => void }).initState = initState;
+  hostModule.Host.onRegionQueryEnd = initState;
   globals.user = {};
   const host = hostModule.Host.getInstence();
   globals.host = host;

@@ -1,87 +1,28 @@
-import { globals } from '../app/globals';
-import { AppConfig, isLoopbackDomain } from '../config/settings';
-import { ServerNoticeManager } from '../services/ServerNoticeManager';
+import { AppConfig } from '../config/settings';
+import { globals } from '../globals/globals';
 import { HttpUtils } from './HttpUtils';
 import { LocalDateUtils } from './LocalDateUtils';
 import { LogUtil } from './LogUtil';
+import {
+  fixedApiServer,
+  GLOBAL_REGION,
+  isRegionCode,
+  onCloudPortChange,
+  regionServers,
+  scheme,
+  type UserRegionServer,
+} from './regions';
 import { UrlUtil } from './UrlUtil';
 
-export interface UserRegionServer {
-  apiServer: string;
-  otaServer: string;
-  wsServer: string;
-  dispatchServer: string;
-  deviceDisPatchServer: string;
-  appDispatchPort: number;
-  deviceDispatchPort: number;
-}
+export { cloudPort, isRegionCode, regionServers, setCloudPortOverride, type UserRegionServer } from './regions';
 
 interface RegionReply {
   error?: unknown;
   region?: unknown;
 }
 
-const GLOBAL_REGION = 'us';
 const REGION_RETRY_MS = 10000;
 const MAX_REGION_ATTEMPT = 2;
-const DEVICE_DISPATCH_PORT = 443;
-const REGION_CODE = /^[a-z]{2,4}$/;
-
-/**
- * True for a plain region code ("us", "eu", "cn", ...). Only such a code may
- * become part of a host name; anything else from a reply or the store is refused.
- */
-export function isRegionCode(value: unknown): value is string {
-  return typeof value === 'string' && REGION_CODE.test(value);
-}
-
-let portOverride: number | null = null;
-
-/** The port of the API, OTA and dispatch servers. */
-export function cloudPort(): number {
-  return portOverride ?? AppConfig.port;
-}
-
-/**
- * Points every cloud server at another port of the same hosts (a simulator on a
- * free port in tests); null goes back to the build setting. The host object's
- * fixed servers are rebuilt; the user's servers follow at the next refresh.
- */
-export function setCloudPortOverride(port: number | null): void {
-  portOverride = port;
-  instance?.refreshGlobalRegionSeverNotice();
-  if (instance) instance.noRegionServer = { apiServer: instance.fixedApiServer() };
-}
-
-function scheme(secure: 'https' | 'wss'): string {
-  if (!isLoopbackDomain()) return secure;
-  return secure === 'https' ? 'http' : 'ws';
-}
-
-function server(host: string, withPort = true): string {
-  return `${scheme('https')}://${host}${withPort ? `:${cloudPort()}` : ''}`;
-}
-
-function testHost(kind: 'api' | 'ota'): string {
-  return `test${kind}.${AppConfig.domain}`;
-}
-
-/** The servers of a region; with the test switch, the maker's test servers whatever the region. */
-export function regionServers(region: string, isTest = globals.host?.isTest ?? AppConfig.isTest): UserRegionServer {
-  const d = AppConfig.domain;
-  const api = isTest ? testHost('api') : `${region}-api.${d}`;
-  const ota = isTest ? testHost('ota') : `${region}-ota.${d}`;
-  const disp = isTest ? testHost('api') : `${region}-disp.${d}`;
-  return {
-    apiServer: server(api),
-    otaServer: server(ota),
-    wsServer: '',
-    dispatchServer: server(disp, false),
-    deviceDisPatchServer: disp,
-    appDispatchPort: cloudPort(),
-    deviceDispatchPort: DEVICE_DISPATCH_PORT,
-  };
-}
 
 let instance: Host | null = null;
 
@@ -99,6 +40,9 @@ export class Host {
   regionTimeOut: ReturnType<typeof setTimeout> | null = null;
   private noticeStarted = false;
 
+  /** Runs once per run when the region query has ended: the composition root starts the notice poller there. */
+  static onRegionQueryEnd: () => void = () => undefined;
+
   constructor() {
     if (instance) throw new Error('HostTAG two host instances cannot be created');
     this.noRegionServer = { apiServer: this.fixedApiServer() };
@@ -114,7 +58,7 @@ export class Host {
 
   /** @internal the region-less API server. */
   fixedApiServer(): string {
-    return server(this.isTest ? testHost('api') : `api.${AppConfig.domain}`);
+    return fixedApiServer(this.isTest);
   }
 
   /**
@@ -158,7 +102,7 @@ export class Host {
     }, REGION_RETRY_MS);
     this.canSendRegion += 1;
     LogUtil.info('HostTAG region query, attempt ', this.canSendRegion - 1);
-    HttpUtils.beforeLoginGet(UrlUtil.getCheckRegionUrl(), {}).then(
+    HttpUtils.beforeLoginGet(UrlUtil.getCheckRegionUrl(this), {}).then(
       (reply) => this.onRegionReply(reply as RegionReply),
       (e: unknown) => this.onRegionFailure(e),
     );
@@ -197,7 +141,12 @@ export class Host {
   private startServerNotice(): void {
     if (this.noticeStarted) return;
     this.noticeStarted = true;
-    // The poller's start-up operation belongs to the server-notice service.
-    (ServerNoticeManager as { initState?: () => void }).initState?.();
+    Host.onRegionQueryEnd();
   }
 }
+
+// The fixed servers follow a change of the cloud port.
+onCloudPortChange(() => {
+  instance?.refreshGlobalRegionSeverNotice();
+  if (instance) instance.noRegionServer = { apiServer: instance.fixedApiServer() };
+});

@@ -35,20 +35,22 @@ async function load() {
   hostModule.setCloudPortOverride(sim.port);
   const [{ globals }, { HttpUtils, ERROR_CODE, RESPONSE_FAILED }, { ErrorUtil }, { UrlUtil }, { LogUtil }, appInfo] =
     await Promise.all([
-      import('../app/globals'),
+      import('../globals/globals'),
       import('./HttpUtils'),
       import('./ErrorUtil'),
       import('./UrlUtil'),
       import('./LogUtil'),
-      import('../app/AppInfoUtil'),
+      import('./AppInfoUtil'),
     ]);
-  const { DeviceInfoUtil } = await import('../app/DeviceInfoUtil');
+  const { DeviceInfoUtil } = await import('./DeviceInfoUtil');
   const { I18n } = await import('../i18n/I18n');
   globals.appInfo = appInfo.AppInfoUtil.getAppInfo();
   globals.devInfo = DeviceInfoUtil.getDeviceInfo();
   globals.host = hostModule.Host.getInstence();
   globals.user = {};
   globals.I18n = I18n;
+  const { wireLayers } = await import('../app/wiring');
+  wireLayers(() => undefined);
   const dialogs = fakeDialogHost();
   globals.globalDialogManager = dialogs;
   const navigation = { navigate: vi.fn(), goBack: vi.fn(), dispatch: vi.fn() };

@@ -1,13 +1,13 @@
 import { format } from 'date-fns';
-import { AppInfoUtil } from '../app/AppInfoUtil';
-import { DeviceInfoUtil } from '../app/DeviceInfoUtil';
-import { globals } from '../app/globals';
+import { AppInfoUtil } from './AppInfoUtil';
+import { DeviceInfoUtil } from './DeviceInfoUtil';
+import { globals } from '../globals/globals';
 import { sendHttp } from '../platform/HttpTransport';
 import { createLogUploadForm } from '../platform/UploadForm';
+import { ui } from '../ports/UiPort';
 import { CommonUtil } from './CommonUtil';
 import { ErrorUtil } from './ErrorUtil';
 import { LogUtil } from './LogUtil';
-import { pushMessageDialog } from './messageDialog';
 import { SignUtil } from './SignUtil';
 
 export type HttpParams = Record<string, unknown>;
@@ -168,17 +168,17 @@ export class HttpUtils {
   private static failureDialog(guard: 'show500Dialog' | 'showErrorDialog'): void {
     if (HttpUtils[guard]) return;
     HttpUtils[guard] = true;
-    const key = pushMessageDialog({
-      icon: 'DIALOG_IC_QUESTION',
-      textKey: 'REQUEST_FAILED_CHECK_NETWORK_STATUS',
-      buttonKey: 'confirm',
-      onPress: () => {
-        HttpUtils[guard] = false;
-        globals.globalDialogManager?.pop();
+    const id = ui().message({ key: 'REQUEST_FAILED_CHECK_NETWORK_STATUS' }, [
+      {
+        text: { key: 'confirm' },
+        onPress: () => {
+          HttpUtils[guard] = false;
+          ui().close(id);
+        },
       },
-    });
+    ]);
     // Without a dialog host nothing could ever clear the guard.
-    if (key === null) HttpUtils[guard] = false;
+    if (id === null) HttpUtils[guard] = false;
   }
 
   private static tokenBody(op: string, method: string, url: string, params: HttpParams | null | undefined, at: string) {

@@ -1,41 +1,15 @@
-import { globals } from '../app/globals';
+import type { DeviceRecord } from '../device/DeviceRecord';
+import { globals } from '../globals/globals';
+import type { AdRecord } from '../services/AdManager';
 import { EVENT, EventEmitterUtils } from './EventEmitterUtils';
 import { LogUtil } from './LogUtil';
+import { isRecord } from './recordUtil';
 import { StorageUtil } from './StorageUtil';
+import { type DeviceUpgradeInfo, PATH, type ShareLimitKey, type StoredKey, type StoredValue } from './storedKeys';
 import type { JsonRecord, UserRecord } from './types';
 
-/** Every stored key of the application. */
-export const PATH = {
-  CHECK_REGION: 'check_region',
-  USER: 'User ',
-  AD_INFO: 'ad_info',
-  GSM_INFO: 'gsm_info',
-  REMEMBER_PASSWORD: 'rememberSsidAndPassWord',
-  CURRENT_POWER: 'current_power',
-  USER_LOGIN_ACCOUNT: 'user_login_account',
-  USER_LOGIN_COUNTRY_CODE: 'user_login_country_code',
-  INIT_PARAMS_DEVICE: 'init_params_device',
-  VIBRATE_STATE: 'vibrate_state',
-  DEVICE_UPGRADE: 'device_upgrade',
-  LANGUAGE_SETTING: 'language_setting',
-  SCENE_LIST_NOTE1: 'scene_note_list_1',
-  SCENE_LIST_NOTE2: 'scene_note_list_2',
-  DEVICE_DATA_LIST: 'device_data_list',
-  SHARE_LIMIT_PHONENUMBER: 'shareLimitPhonenumber',
-  WS_CONFIG: 'ws_config',
-  LOGIN_ACCOUNT: 'login_account',
-  ALL_DEVICE_UPGRADE: 'all_device_upgrade',
-  SERVER_NOTICE: 'server_notice',
-  USE_LOCAL_MODE: 'use_local_mode',
-  ANDROID_APP_WIDGET_DATA: 'android_app_widget_data',
-  PRIVACY_AND_POLICY: 'privacy_and_policy',
-} as const;
-
-export interface DeviceUpgradeInfo {
-  startTime: number | string;
-  version: string;
-  deviceid: string;
-}
+export { PATH };
+export type { DeviceUpgradeInfo };
 
 export interface RfAlarmRecord {
   opsTime: number | string;
@@ -59,18 +33,17 @@ function serialised<T>(key: string, work: () => Promise<T>): Promise<T> {
   return next;
 }
 
-function isRecord(v: unknown): v is JsonRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 class UnreadableRecord extends Error {
   constructor(key: string) {
     super(`stored record cannot be read: ${key}`);
   }
 }
 
+/** The keys whose stored value is a record that callers merge into. */
+type RecordKey = typeof PATH.INIT_PARAMS_DEVICE | typeof PATH.DEVICE_UPGRADE | typeof PATH.SERVER_NOTICE;
+
 /** Reads a record for a merge: absent gives an empty record, unreadable fails. */
-async function readForMerge(key: string): Promise<JsonRecord> {
+async function readForMerge(key: RecordKey): Promise<JsonRecord> {
   const stored = await StorageUtil.get(key);
   if (stored === undefined) throw new UnreadableRecord(key);
   return isRecord(stored) ? stored : {};
@@ -84,19 +57,19 @@ const fireAndForget = (p: Promise<unknown>) => {
 export class LocalDateUtils {
   static PATH = PATH;
 
-  static save(key: string, value: unknown): void {
+  static save<K extends StoredKey>(key: K, value: StoredValue<K>): void {
     fireAndForget(StorageUtil.save(key, value));
   }
 
   // region
   static getCheckRegion(): Promise<string | null | undefined> {
-    return StorageUtil.get<string>(PATH.CHECK_REGION);
+    return StorageUtil.get(PATH.CHECK_REGION);
   }
 
   static saveOrUpdateCheckRegion(region: string): void {
     fireAndForget(
       serialised(PATH.CHECK_REGION, async () => {
-        const stored = await StorageUtil.get<string>(PATH.CHECK_REGION);
+        const stored = await StorageUtil.get(PATH.CHECK_REGION);
         if (stored === region) return;
         await StorageUtil.save(PATH.CHECK_REGION, region);
         EventEmitterUtils.emit(EVENT.EVENT_SAVE_OR_UPDATE_REGION, region);
@@ -106,7 +79,7 @@ export class LocalDateUtils {
 
   // user
   static getUser(): Promise<UserRecord | null | undefined> {
-    return StorageUtil.get<UserRecord>(PATH.USER);
+    return StorageUtil.get(PATH.USER);
   }
 
   static saveOrUpdateUser(user: UserRecord): Promise<void> {
@@ -125,7 +98,7 @@ export class LocalDateUtils {
     return v === null ? '' : v;
   }
 
-  static saveAdInfo(ad: unknown): Promise<void> {
+  static saveAdInfo(ad: AdRecord | null): Promise<void> {
     return StorageUtil.save(PATH.AD_INFO, ad);
   }
 
@@ -140,12 +113,12 @@ export class LocalDateUtils {
 
   // metering
   static async getCurrentPower(deviceid: string): Promise<unknown> {
-    const v = await StorageUtil.get(PATH.CURRENT_POWER + deviceid);
+    const v = await StorageUtil.get(`${PATH.CURRENT_POWER}${deviceid}`);
     return v === null ? '0.00' : v;
   }
 
   static refreshCurrentPower(value: string, deviceid: string): Promise<void> {
-    return StorageUtil.save(PATH.CURRENT_POWER + deviceid, value);
+    return StorageUtil.save(`${PATH.CURRENT_POWER}${deviceid}`, value);
   }
 
   // log-in country and account
@@ -163,7 +136,7 @@ export class LocalDateUtils {
 
   /** Fails with null when no account is stored. */
   static async getLoginAccount(): Promise<string> {
-    const v = await StorageUtil.get<string>(PATH.LOGIN_ACCOUNT);
+    const v = await StorageUtil.get(PATH.LOGIN_ACCOUNT);
     if (v === null || v === undefined) throw null;
     return v;
   }
@@ -230,7 +203,7 @@ export class LocalDateUtils {
         const map = await readForMerge(PATH.DEVICE_UPGRADE);
         map[deviceid] = { startTime, version, deviceid } satisfies DeviceUpgradeInfo;
         LogUtil.info('saveOrUpdateDeviceUpgradeInfo ', map);
-        await StorageUtil.save(PATH.DEVICE_UPGRADE, map);
+        await StorageUtil.save(PATH.DEVICE_UPGRADE, map as Record<string, DeviceUpgradeInfo>);
       }),
     );
   }
@@ -242,7 +215,7 @@ export class LocalDateUtils {
         const map: JsonRecord = isRecord(stored) ? stored : {};
         delete map[deviceid];
         LogUtil.info('deleteDeviceUpgradeInfo ', map);
-        await StorageUtil.save(PATH.DEVICE_UPGRADE, map);
+        await StorageUtil.save(PATH.DEVICE_UPGRADE, map as Record<string, DeviceUpgradeInfo>);
       }),
     );
   }
@@ -263,7 +236,7 @@ export class LocalDateUtils {
   // language
   /** Fails with "en" when no language is stored. */
   static async getLanguageSetting(): Promise<string> {
-    const v = await StorageUtil.get<string>(PATH.LANGUAGE_SETTING);
+    const v = await StorageUtil.get(PATH.LANGUAGE_SETTING);
     if (typeof v !== 'string' || v === '') throw 'en';
     return v;
   }
@@ -290,11 +263,11 @@ export class LocalDateUtils {
   }
 
   // device list
-  static getDeviceListData<T = unknown>(): Promise<T[] | null | undefined> {
-    return StorageUtil.get<T[]>(PATH.DEVICE_DATA_LIST);
+  static getDeviceListData(): Promise<DeviceRecord[] | null | undefined> {
+    return StorageUtil.get(PATH.DEVICE_DATA_LIST);
   }
 
-  static saveOrUpdateDeviceListData(list: unknown[]): Promise<void> {
+  static saveOrUpdateDeviceListData(list: DeviceRecord[]): Promise<void> {
     return StorageUtil.save(PATH.DEVICE_DATA_LIST, list);
   }
 
@@ -303,8 +276,8 @@ export class LocalDateUtils {
   }
 
   // share invitations
-  static shareLimitKey(account: string, deviceid: string): string {
-    return PATH.SHARE_LIMIT_PHONENUMBER + deviceid + account;
+  static shareLimitKey(account: string, deviceid: string): ShareLimitKey {
+    return `${PATH.SHARE_LIMIT_PHONENUMBER}${deviceid}${account}`;
   }
 
   static getShareLimit(account: string, deviceid: string): Promise<unknown> {
@@ -379,7 +352,7 @@ export class LocalDateUtils {
    * is done and the write has been started; an unreadable record fails the merge
    * and stays as it is. A change that returns null writes nothing.
    */
-  private static mergeStarted(key: string, change: (record: JsonRecord) => JsonRecord | null): Promise<void> {
+  private static mergeStarted(key: RecordKey, change: (record: JsonRecord) => JsonRecord | null): Promise<void> {
     let started!: () => void;
     let failed!: (e: unknown) => void;
     const readDone = new Promise<void>((resolve, reject) => {

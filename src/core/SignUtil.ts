@@ -3,8 +3,8 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
-import { AppInfoUtil } from '../app/AppInfoUtil';
-import { globals } from '../app/globals';
+import { AppInfoUtil } from './AppInfoUtil';
+import { globals } from '../globals/globals';
 import { CommonUtil } from './CommonUtil';
 
 /** The signing key, decoded from the scrambled setting at every use and never kept. */

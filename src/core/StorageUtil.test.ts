@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../app/globals';
+import { globals } from '../globals/globals';
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { EVENT, EventEmitterUtils } from './EventEmitterUtils';
 import { LocalDateUtils, PATH } from './LocalDateUtils';
@@ -14,25 +14,25 @@ beforeEach(() => localStorage.clear());
 
 describe('StorageUtil', () => {
   it('stores JSON texts and reads them back; absent and empty give null', async () => {
-    await StorageUtil.save('k', { a: [1, 'x'] });
-    expect(raw('k')).toBe('{"a":[1,"x"]}');
-    expect(await StorageUtil.get('k')).toEqual({ a: [1, 'x'] });
-    expect(await StorageUtil.get('never')).toBeNull();
-    putRaw('empty', '');
-    expect(await StorageUtil.get('empty')).toBeNull();
+    await StorageUtil.save(PATH.GSM_INFO, { a: [1, 'x'] });
+    expect(raw(PATH.GSM_INFO)).toBe('{"a":[1,"x"]}');
+    expect(await StorageUtil.get(PATH.GSM_INFO)).toEqual({ a: [1, 'x'] });
+    expect(await StorageUtil.get(PATH.VIBRATE_STATE)).toBeNull();
+    putRaw(PATH.USE_LOCAL_MODE, '');
+    expect(await StorageUtil.get(PATH.USE_LOCAL_MODE)).toBeNull();
   });
 
   it('an unparsable text gives no value and one log entry', async () => {
-    putRaw('bad', '{oops');
+    putRaw(PATH.SERVER_NOTICE, '{oops');
     const spy = vi.spyOn(LogUtil, 'warn');
-    expect(await StorageUtil.get('bad')).toBeUndefined();
+    expect(await StorageUtil.get(PATH.SERVER_NOTICE)).toBeUndefined();
     expect(spy).toHaveBeenCalledTimes(1);
     spy.mockRestore();
   });
 
   it('a failing platform read gives no value instead of failing', async () => {
     const spy = vi.spyOn(KeyValueStore, 'getItem').mockRejectedValueOnce(new Error('io'));
-    expect(await StorageUtil.get('k')).toBeUndefined();
+    expect(await StorageUtil.get(PATH.GSM_INFO)).toBeUndefined();
     spy.mockRestore();
   });
 
@@ -136,8 +136,9 @@ describe('LocalDateUtils', () => {
     expect(globals.user).toBeNull();
     await done;
     expect(raw('User ')).toBeNull();
-    await StorageUtil.save('sceneResultListDesc42', [1]);
-    await StorageUtil.save('ColdValue', 3);
+    // keys of single screens, outside the registry
+    await KeyValueStore.setItem('sceneResultListDesc42', '[1]');
+    await KeyValueStore.setItem('ColdValue', '3');
     localStorage.setItem('not-ours', 'stays');
     await LocalDateUtils.clearAll();
     expect(raw('sceneResultListDesc42')).toBeNull();

@@ -1,9 +1,10 @@
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { LogUtil } from './LogUtil';
+import type { StoredKey, StoredValue } from './storedKeys';
 
-/** The platform's key-value store as a store of JSON records. */
+/** The platform's key-value store as a store of JSON records, typed by the stored-key registry. */
 export class StorageUtil {
-  static save(key: string, value: unknown): Promise<void> {
+  static save<K extends StoredKey>(key: K, value: StoredValue<K> | null): Promise<void> {
     return KeyValueStore.setItem(key, JSON.stringify(value ?? null));
   }
 
@@ -11,25 +12,25 @@ export class StorageUtil {
    * The parsed value; null when nothing (or an empty text) is stored. A value that
    * cannot be read or parsed is logged and gives undefined: reads never fail.
    */
-  static async get<T = unknown>(key: string): Promise<T | null | undefined> {
+  static async get<K extends StoredKey>(key: K): Promise<StoredValue<K> | null | undefined> {
     try {
       const text = await KeyValueStore.getItem(key);
       if (text === null || text === '') return null;
-      return JSON.parse(text) as T;
+      return JSON.parse(text) as StoredValue<K>;
     } catch (e) {
       LogUtil.warn('StorageUtil get failed: ', key, ' ', String(e));
       return undefined;
     }
   }
 
-  static async update(key: string, value: unknown): Promise<void> {
+  static async update<K extends StoredKey>(key: K, value: Partial<StoredValue<K>> | string): Promise<void> {
     const stored = await StorageUtil.get(key);
-    if (typeof value === 'string') return StorageUtil.save(key, value);
+    if (typeof value === 'string') return StorageUtil.save(key, value as StoredValue<K>);
     const base = stored && typeof stored === 'object' ? stored : {};
-    return StorageUtil.save(key, { ...base, ...(value as object) });
+    return StorageUtil.save(key, { ...base, ...(value as object) } as StoredValue<K>);
   }
 
-  static delete(key: string): Promise<void> {
+  static delete(key: StoredKey): Promise<void> {
     return KeyValueStore.removeItem(key);
   }
 

@@ -1,7 +1,7 @@
-import { globals } from '../app/globals';
 import { AppConfig } from '../config/settings';
-import { Host, cloudPort, regionServers } from './Host';
+import { type AppGlobals, globals } from '../globals/globals';
 import { LogUtil } from './LogUtil';
+import { cloudPort, regionServers } from './regions';
 
 /** Endpoint paths of the whole application, joined to the user region's servers. */
 export const userRegionMap = {
@@ -75,8 +75,9 @@ export const constantUrl = {
   },
 };
 
-function host(): Host {
-  return globals.host ?? Host.getInstence();
+function host(): NonNullable<AppGlobals['host']> {
+  if (!globals.host) throw new Error('UrlUtil: the host object is not created yet');
+  return globals.host;
 }
 
 /** The endpoint catalogue: every address is read from the global host at the time of the call. */
@@ -84,8 +85,8 @@ export class UrlUtil {
   static userRegionMap = userRegionMap;
   static constantUrl = constantUrl;
 
-  static getCheckRegionUrl(): string {
-    return `${host().noRegionServer.apiServer}/api/user/region`;
+  static getCheckRegionUrl(from: { noRegionServer: { apiServer: string } } = host()): string {
+    return `${from.noRegionServer.apiServer}/api/user/region`;
   }
 
   static getDisatpchUrl(): string {

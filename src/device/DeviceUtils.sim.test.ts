@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_DEFAULTS } from '../../sim/config';
 import type { Simulator } from '../../sim/server';
-import { globals } from '../app/globals';
+import { globals } from '../globals/globals';
 import { ErrorUtil } from '../core/ErrorUtil';
 import { type DeviceUpdatePayload, EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
 import { HttpUtils } from '../core/HttpUtils';
@@ -86,10 +86,8 @@ beforeAll(async () => {
   rig = await kit.startCloud();
   ({ sim, wsm } = rig);
   subs.push(
-    EventEmitterUtils.addListener<DeviceUpdatePayload>(EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER, (p) =>
-      reports.push(p),
-    ),
-    EventEmitterUtils.addListener<DeviceRecord[]>(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, (l) => refreshes.push(l)),
+    EventEmitterUtils.addListener(EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER, (p) => reports.push(p)),
+    EventEmitterUtils.addListener(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, (l) => refreshes.push(l)),
   );
 });
 

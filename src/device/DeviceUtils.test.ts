@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../app/globals';
+import { globals } from '../globals/globals';
 import { EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
 import { I18n } from '../i18n/I18n';
 import type { FrameEvent, ResponseHandler } from '../net/ws/WsResponse';
 import { ToastUtil } from '../ui/toast/ToastUtil';
 import type { DeviceRecord } from './DeviceRecord';
 import { DeviceUtils, STORE_DELAY_MS } from './DeviceUtils';
+import { withDialogHostPort } from '../test/uiPort';
+
+withDialogHostPort();
 
 const OWNER = 'owner-key';
 const SELF = 'self-key';

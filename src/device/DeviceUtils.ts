@@ -1,4 +1,4 @@
-import { globals } from '../app/globals';
+import { globals } from '../globals/globals';
 import { CommonUtil } from '../core/CommonUtil';
 import { ErrorUtil } from '../core/ErrorUtil';
 import { EVENT, EventEmitterUtils, type EventSubscription } from '../core/EventEmitterUtils';
@@ -8,14 +8,15 @@ import { LogUtil } from '../core/LogUtil';
 import { SignUtil } from '../core/SignUtil';
 import type { JsonRecord } from '../core/types';
 import { userRegionMap, UrlUtil } from '../core/UrlUtil';
+import { t } from '../i18n/I18n';
 import { LanguageUtil } from '../i18n/LanguageUtil';
-import { showShortToast, text as t } from '../net/ws/feedback';
 import { STATE } from '../net/ws/WebSocketCreator';
 import { WsRequestFactory } from '../net/ws/WsRequestFactory';
 import { EEROR, parseReply, type ResponseHandler } from '../net/ws/WsResponse';
 import { AppStateModule } from '../platform/AppStateModule';
 import { isIOS } from '../platform/Platform';
 import { UmengPush } from '../platform/UmengPush';
+import { ui } from '../ports/UiPort';
 import createNewResponse from './local/createNewResponse';
 import type { DeviceRecord, ShareEntry } from './DeviceRecord';
 import {
@@ -32,7 +33,7 @@ import {
   initParamsOfDeviceList,
 } from './deviceNormalise';
 import * as rules from './deviceTypeRules';
-import { deepCopy, deepMergeInto, isPlainRecord } from './recordUtil';
+import { deepCopy, deepMergeInto, isRecord } from '../core/recordUtil';
 import { UiidMapping } from './UiidMapping';
 import { toDealWithWSMessageResponse } from './WsMessageHandler';
 
@@ -62,9 +63,9 @@ let linkLost = false;
 /** The user record of the run the link belongs to: a sign-in makes a new one, a token refresh keeps it. */
 let linkUser: object | null = null;
 
-const errorOf = (v: unknown): unknown => (isPlainRecord(v) ? v.error : undefined);
+const errorOf = (v: unknown): unknown => (isRecord(v) ? v.error : undefined);
 
-const hasOwnError = (v: unknown): v is { error: unknown } => isPlainRecord(v) && 'error' in v;
+const hasOwnError = (v: unknown): v is { error: unknown } => isRecord(v) && 'error' in v;
 
 const cachedRecords = (): DeviceRecord[] => (cache ? [...cache.values()] : []);
 
@@ -95,7 +96,7 @@ export class DeviceUtils {
   /** The cached records themselves; loads the stored list or the cloud's when nothing is cached. */
   static async getDeviceListDate(): Promise<DeviceRecord[]> {
     if (cache) return cachedRecords();
-    const stored = await LocalDateUtils.getDeviceListData<DeviceRecord>();
+    const stored = await LocalDateUtils.getDeviceListData();
     // another caller may have filled the cache while the stored list was read
     if (cache) return cachedRecords();
     const refresh = DeviceUtils.refreshDeviceListDate();
@@ -154,7 +155,7 @@ export class DeviceUtils {
   }
 
   private static takeDeviceList(reply: JsonRecord, user: NonNullable<typeof globals.user>): DeviceRecord[] {
-    const list = (Array.isArray(reply.devicelist) ? reply.devicelist : []).filter(isPlainRecord) as DeviceRecord[];
+    const list = (Array.isArray(reply.devicelist) ? reply.devicelist : []).filter(isRecord) as DeviceRecord[];
     user.puid = reply.puid;
     initParamsOfDeviceList(list);
     user.EZToken = reply.accessToken as string | undefined;
@@ -200,7 +201,7 @@ export class DeviceUtils {
       { grantType: 'refresh', rt: user?.rt },
       user?.at ?? '',
     );
-    const r = isPlainRecord(reply) ? reply : null;
+    const r = isRecord(reply) ? reply : null;
     if (!r || 'error' in r || typeof r.at !== 'string' || r.at === '' || typeof r.rt !== 'string' || r.rt === '') {
       throw reply;
     }
@@ -217,7 +218,7 @@ export class DeviceUtils {
   static initDeviceListDate(list: DeviceRecord[] | null | undefined): void {
     const map: DeviceMap = new Map();
     for (const d of Array.isArray(list) ? list : []) {
-      if (!isPlainRecord(d) || typeof d.deviceid !== 'string') continue;
+      if (!isRecord(d) || typeof d.deviceid !== 'string') continue;
       if (DeviceUtils.isLocalDevice(d.deviceid)) d.online = true;
       map.set(d.deviceid, d);
     }
@@ -294,7 +295,7 @@ export class DeviceUtils {
    */
   static watchCloudLink(): void {
     if (linkWatch) return;
-    linkWatch = EventEmitterUtils.addListener<string>(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, (state) => {
+    linkWatch = EventEmitterUtils.addListener(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, (state) => {
       if (state === 'offline') {
         if (linkUp) linkLost = true;
         linkUp = false;
@@ -324,10 +325,10 @@ export class DeviceUtils {
         { deviceInfoList, method: OTA_QUERY_METHOD },
         globals.user?.at ?? '',
       );
-      if (!isPlainRecord(reply) || reply.rtnCode !== 0) return;
+      if (!isRecord(reply) || reply.rtnCode !== 0) return;
       const map: JsonRecord = {};
       for (const e of Array.isArray(reply.upgradeInfoList) ? reply.upgradeInfoList : []) {
-        if (!isPlainRecord(e) || e.bizRtnCode !== UPGRADE_AVAILABLE || typeof e.deviceid !== 'string') continue;
+        if (!isRecord(e) || e.bizRtnCode !== UPGRADE_AVAILABLE || typeof e.deviceid !== 'string') continue;
         map[e.deviceid] = { model: e.model, version: e.version, binList: e.binList };
       }
       LogUtil.info(TAG, ' firmware upgrades ', map);
@@ -370,7 +371,7 @@ export class DeviceUtils {
 
   static getDeviceOutletName(device: DeviceRecord | null | undefined, index = 0): string | undefined {
     const names = device?.tags?.qz_channel_name;
-    if (isPlainRecord(names)) {
+    if (isRecord(names)) {
       const name = names[String(index)];
       return name === undefined || name === null ? undefined : String(name);
     }
@@ -422,11 +423,11 @@ export class DeviceUtils {
   /** Whether a command may go to the device; refusals show their toast when wanted. */
   static canSendReq(device: DeviceRecord | null | undefined, showToast = true): boolean {
     if (!device || device.online !== true) {
-      if (showToast) showShortToast('OFFLINE_NO_RELEVANT');
+      if (showToast) ui().toast('OFFLINE_NO_RELEVANT');
       return false;
     }
     if (device.isUpgrading === true) {
-      if (showToast) showShortToast('UPGRADING_NO_RELEVANT');
+      if (showToast) ui().toast('UPGRADING_NO_RELEVANT');
       return false;
     }
     return true;
@@ -435,7 +436,7 @@ export class DeviceUtils {
   static checkDeviceStateCanSendDate(device: DeviceRecord | null | undefined): boolean {
     if (!DeviceUtils.canSendReq(device, true)) return false;
     if (rules.getDeviceState(device).state === 'off') {
-      showShortToast('open_switch_first');
+      ui().toast('open_switch_first');
       return false;
     }
     return true;
@@ -472,7 +473,7 @@ export class DeviceUtils {
       const params = rules.getDeviceTollgeParams(device, channel);
       if (typeof params === 'string') {
         LogUtil.info(TAG, ' toggle refused: ', params);
-        showShortToast('OFFLINE_NO_RELEVANT');
+        ui().toast('OFFLINE_NO_RELEVANT');
         return Promise.reject<DeviceRecord | undefined>(undefined);
       }
       return DeviceUtils.sendOperateParams(params, device);
@@ -575,7 +576,7 @@ export class DeviceUtils {
   private static mergeSentParams(deviceid: string, params: JsonRecord): DeviceRecord | undefined {
     const copy = DeviceUtils.getDeviceById(deviceid);
     if (!copy) return undefined;
-    if (!isPlainRecord(copy.params)) copy.params = {};
+    if (!isRecord(copy.params)) copy.params = {};
     deepMergeInto(copy.params, params);
     DeviceUtils.updateDeviceOfDeviceList(copy);
     return deepCopy(copy);
@@ -622,6 +623,8 @@ export class DeviceUtils {
 }
 
 DeviceUtils.watchCloudLink();
+// Device requests carry the owner's apikey of the cached record.
+WsRequestFactory.apikeyOf = (deviceid) => DeviceUtils.getDeviceById(deviceid)?.apikey;
 // A phone may end a backgrounded app at any time: a pending store is written when it leaves the foreground.
 AppStateModule.addListener((state) => {
   if (state !== 'active') DeviceUtils.flushDeviceListStore();

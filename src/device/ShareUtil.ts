@@ -1,8 +1,8 @@
-import { globals } from '../app/globals';
+import { globals } from '../globals/globals';
 import { LogUtil } from '../core/LogUtil';
 import type { JsonRecord } from '../core/types';
-import { showShortToast } from '../net/ws/feedback';
 import type { ResponseHandler } from '../net/ws/WsResponse';
+import { ui } from '../ports/UiPort';
 
 // The invitee's side of device shares: the invitation dialog guard, the open
 // detail screen and the answer to an invitation.
@@ -35,7 +35,7 @@ const IGNORE_REPLY: ResponseHandler = { handleResponse: () => undefined };
 export function sendResultMessage(invitation: JsonRecord, accepted: boolean): void {
   const sent = Number(invitation.sequence);
   if (!Number.isFinite(sent) || Date.now() - sent > INVITATION_LIFETIME_MS) {
-    showShortToast('share_time_out_3_minute');
+    ui().toast('share_time_out_3_minute');
     return;
   }
   const frame = {

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../app/globals';
+import { globals } from '../globals/globals';
 import { type DeviceUpdatePayload, EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
 import { I18n } from '../i18n/I18n';
 import { setPlatformOverride } from '../platform/Platform';
 import type { DeviceRecord } from './DeviceRecord';
 import { DeviceUtils } from './DeviceUtils';
+import { withDialogHostPort } from '../test/uiPort';
+
+withDialogHostPort();
 
 const dev = (deviceid: string, uiid: number, params: Record<string, unknown>, extra: Partial<DeviceRecord> = {}) =>
   ({ deviceid, name: deviceid, apikey: 'owner', uiid, online: true, params, ...extra }) as DeviceRecord;
@@ -27,9 +30,7 @@ beforeEach(() => {
     replace: () => 0,
   };
   events = [];
-  sub = EventEmitterUtils.addListener<DeviceUpdatePayload>(EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER, (p) =>
-    events.push(p),
-  );
+  sub = EventEmitterUtils.addListener(EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER, (p) => events.push(p));
   DeviceUtils.initDeviceListDate([
     dev('plug', 1, { switch: 'on', power: '1' }),
     dev('shared', 7, { switches: [] }, { sharedBy: { permit: 15 } }),

@@ -1,17 +1,16 @@
 import { CommonActions } from '@react-navigation/native';
-import { globals } from '../app/globals';
+import { globals } from '../globals/globals';
 import { ErrorUtil } from '../core/ErrorUtil';
+import { deepCopy, isRecord } from '../core/recordUtil';
 import { EventEmitterUtils } from '../core/EventEmitterUtils';
 import { LogUtil } from '../core/LogUtil';
 import type { JsonRecord } from '../core/types';
 import { UrlUtil } from '../core/UrlUtil';
-import { text as t } from '../net/ws/feedback';
 import { WebSocketCreator } from '../net/ws/WebSocketCreator';
+import { t } from '../i18n/I18n';
 import { isIOS } from '../platform/Platform';
-import { ComponentDialogManager } from '../ui/dialog/ComponentDialogManager';
-import { popDialog, pushQuestionDialog } from './deviceDialog';
+import { ui } from '../ports/UiPort';
 import { DeviceUtils } from './DeviceUtils';
-import { deepCopy, isPlainRecord } from './recordUtil';
 import { canShowShareDialog, hiddenShareDialog, sendResultMessage, shareState, showShareDialog } from './ShareUtil';
 import { UiidMapping } from './UiidMapping';
 
@@ -20,7 +19,7 @@ const DEFAULT_WS_PORT = 8080;
 
 /** Frames from the cloud that answer no waiting request. */
 export function toDealWithWSMessageResponse(frame: JsonRecord): void {
-  if (!isPlainRecord(frame) || !('action' in frame)) return;
+  if (!isRecord(frame) || !('action' in frame)) return;
   LogUtil.info(TAG, ' ws message ', frame);
   switch (frame.action) {
     case 'update':
@@ -51,15 +50,15 @@ export function toDealWithWSMessageResponse(frame: JsonRecord): void {
  */
 function onDeviceReport(frame: JsonRecord): void {
   const params = frame.params;
-  if (typeof frame.deviceid !== 'string' || !isPlainRecord(params)) return;
+  if (typeof frame.deviceid !== 'string' || !isRecord(params)) return;
   const device = DeviceUtils.getDeviceById(frame.deviceid);
   if (!device) return;
   if ('online' in params) {
     device.online = params.online as boolean;
   } else if ('permit' in params) {
-    if (isPlainRecord(device.sharedBy)) device.sharedBy.permit = params.permit as number;
+    if (isRecord(device.sharedBy)) device.sharedBy.permit = params.permit as number;
   } else {
-    if (!isPlainRecord(device.params)) device.params = {};
+    if (!isRecord(device.params)) device.params = {};
     for (const key of Object.keys(params)) device.params[key] = deepCopy(params[key]);
     if ('switch' in params && UiidMapping.getUiidMappingByDevice(device) === 'THERMOSTAT') {
       device.params.mainSwitch = params.switch;
@@ -78,18 +77,18 @@ function onShareInvitation(frame: JsonRecord): void {
     return;
   }
   showShareDialog(deviceid);
-  const p = isPlainRecord(frame.params) ? frame.params : {};
+  const p = isRecord(frame.params) ? frame.params : {};
   const answer = (accepted: boolean) => {
     sendResultMessage(frame, accepted);
     hiddenShareDialog(deviceid);
     if (accepted) {
       DeviceUtils.refreshDeviceListDate().catch((e: unknown) => {
-        if (isPlainRecord(e) && e.error === 406) ErrorUtil.ErrorWith406(globals.user?.at);
+        if (isRecord(e) && e.error === 406) ErrorUtil.ErrorWith406(globals.user?.at);
       });
     }
-    popDialog();
+    ui().close();
   };
-  const shown = pushQuestionDialog(t('reciver_invite', p.userName ?? '', p.deviceName ?? ''), [
+  const shown = ui().message(t('reciver_invite', p.userName ?? '', p.deviceName ?? ''), [
     { text: t('cancel'), onPress: () => answer(false) },
     { text: t('confirm'), onPress: () => answer(true) },
   ]);
@@ -99,15 +98,15 @@ function onShareInvitation(frame: JsonRecord): void {
 
 function onShareCancelled(frame: JsonRecord): void {
   const deviceid = typeof frame.deviceid === 'string' ? frame.deviceid : '';
-  const p = isPlainRecord(frame.params) ? frame.params : {};
+  const p = isRecord(frame.params) ? frame.params : {};
   const name = p.deviceName === undefined || p.deviceName === null ? t('my_devices') : String(p.deviceName);
-  pushQuestionDialog(name + t('has_already_cancel_share'), [
+  ui().message(name + t('has_already_cancel_share'), [
     {
       text: t('confirm'),
       onPress: () => {
         DeviceUtils.deleteDeviceOfDeviceList(deviceid);
         if (shareState.detailDeviceid === deviceid) resetMainTabScene({});
-        popDialog();
+        ui().close();
       },
     },
   ]);
@@ -115,12 +114,10 @@ function onShareCancelled(frame: JsonRecord): void {
 
 function onNotice(frame: JsonRecord): void {
   const p = frame.params;
-  if (!isPlainRecord(p)) return;
+  if (!isRecord(p)) return;
   // an empty text would make a dialog without a message
   if (p.text !== undefined && p.text !== null && p.text !== '') {
-    ComponentDialogManager.createOkMessageDialog(String(p.text), [
-      { text: t('OK'), onPress: () => ComponentDialogManager.hideDialog() },
-    ]);
+    ui().notice(String(p.text), [{ text: t('OK'), onPress: () => ui().close() }]);
   }
   if (p.removeNest === undefined || DeviceUtils.isShowRemoveNestDialog) return;
   DeviceUtils.isShowRemoveNestDialog = true;
@@ -132,21 +129,18 @@ function onNotice(frame: JsonRecord): void {
   }
   DeviceUtils.refreshDeviceListDate().then(
     () => {
-      // without a dialog host nothing could ever clear the guard
-      if (!globals.globalDialogManager) {
-        DeviceUtils.isShowRemoveNestDialog = false;
-        return;
-      }
-      ComponentDialogManager.createOkMessageDialog(t('NEST_DEVICE_CANCEL_AUTHORIZATION'), [
+      const shown = ui().notice(t('NEST_DEVICE_CANCEL_AUTHORIZATION'), [
         {
           text: t('OK'),
           onPress: () => {
             DeviceUtils.isShowRemoveNestDialog = false;
-            ComponentDialogManager.clearAllDialog();
+            ui().closeAll();
             resetMainTabScene({ initPage: 'compMainTab' });
           },
         },
       ]);
+      // without a dialog host nothing could ever clear the guard
+      if (shown === null) DeviceUtils.isShowRemoveNestDialog = false;
     },
     (e: unknown) =>
       LogUtil.info(TAG, ' device list refresh after the Nest notice failed ', e instanceof Error ? e.message : e),

@@ -1,7 +1,7 @@
 import { CommonUtil } from '../core/CommonUtil';
 import type { JsonRecord } from '../core/types';
 import type { DeviceRecord, TimerRecord } from './DeviceRecord';
-import { isPlainRecord } from './recordUtil';
+import { isRecord } from '../core/recordUtil';
 import { UiidMapping } from './UiidMapping';
 
 // Normalising steps applied to every list taken in from the cloud; each changes
@@ -18,15 +18,14 @@ function hasPassed(timer: TimerRecord, now: number): boolean {
 export function clearTimersExipredTimer(timers: TimerRecord[]): TimerRecord[] {
   const now = Date.now();
   return timers.filter(
-    (t) =>
-      !(isPlainRecord(t) && (t.dunmere_timer_type === 'once' || t.dunmere_timer_type === 'delay') && hasPassed(t, now)),
+    (t) => !(isRecord(t) && (t.dunmere_timer_type === 'once' || t.dunmere_timer_type === 'delay') && hasPassed(t, now)),
   );
 }
 
 /** Disabled timers: only once timers that have passed are dropped; countdowns stay to be restarted. */
 export function clearTimersExipredDisableTimer(timers: TimerRecord[]): TimerRecord[] {
   const now = Date.now();
-  return timers.filter((t) => !(isPlainRecord(t) && t.dunmere_timer_type === 'once' && hasPassed(t, now)));
+  return timers.filter((t) => !(isRecord(t) && t.dunmere_timer_type === 'once' && hasPassed(t, now)));
 }
 
 export function clearDeviceExpiredTimer(device: DeviceRecord): DeviceRecord {
@@ -38,7 +37,7 @@ export function clearDeviceExpiredTimer(device: DeviceRecord): DeviceRecord {
 export function dropExpiredTimers(device: DeviceRecord): boolean {
   let dropped = false;
   const params = device.params;
-  if (isPlainRecord(params) && Array.isArray(params.timers) && params.timers.length > 0) {
+  if (isRecord(params) && Array.isArray(params.timers) && params.timers.length > 0) {
     const kept = clearTimersExipredTimer(params.timers as TimerRecord[]);
     if (kept.length !== params.timers.length) {
       params.timers = kept;
@@ -46,7 +45,7 @@ export function dropExpiredTimers(device: DeviceRecord): boolean {
     }
   }
   const tags = device.tags;
-  if (isPlainRecord(tags) && Array.isArray(tags.disable_timers) && tags.disable_timers.length > 0) {
+  if (isRecord(tags) && Array.isArray(tags.disable_timers) && tags.disable_timers.length > 0) {
     const kept = clearTimersExipredDisableTimer(tags.disable_timers as TimerRecord[]);
     if (kept.length !== tags.disable_timers.length) {
       tags.disable_timers = kept;
@@ -62,7 +61,7 @@ export function clearDeviceListExpiredTimer(list: DeviceRecord[]): DeviceRecord[
 }
 
 export function initParamsOfDeviceList(list: DeviceRecord[]): DeviceRecord[] {
-  for (const d of list) if (!isPlainRecord(d.params)) d.params = {};
+  for (const d of list) if (!isRecord(d.params)) d.params = {};
   return list;
 }
 
@@ -71,16 +70,16 @@ export function compatibilityOldTimerAndNewMid(list: DeviceRecord[]): DeviceReco
   for (const d of list) {
     const timers = d.params?.timers;
     if (!Array.isArray(timers)) continue;
-    for (const t of timers) if (isPlainRecord(t) && !t.mId) t.mId = CommonUtil.createUUID();
+    for (const t of timers) if (isRecord(t) && !t.mId) t.mId = CommonUtil.createUUID();
   }
   return list;
 }
 
 /** Every RF remote of the tag `zyx_info` without an `_id` gets one. */
 export function createIdToRfBridgeDeviceTagsZyxInfo(device: DeviceRecord): DeviceRecord {
-  const remotes = isPlainRecord(device.tags) ? device.tags.zyx_info : undefined;
+  const remotes = isRecord(device.tags) ? device.tags.zyx_info : undefined;
   if (Array.isArray(remotes)) {
-    for (const r of remotes) if (isPlainRecord(r) && !r._id) r._id = CommonUtil.createUUID();
+    for (const r of remotes) if (isRecord(r) && !r._id) r._id = CommonUtil.createUUID();
   }
   return device;
 }
@@ -100,7 +99,7 @@ function channelValue(v: unknown): string {
 /** A white light without a tone gets one from its two channels; zero channels count as 25. */
 export function initLightTypeOfDevice(device: DeviceRecord): DeviceRecord {
   const name = UiidMapping.getUiidMappingByDevice(device);
-  if (name === undefined || !LIGHT_TYPES.has(name) || !isPlainRecord(device.params)) return device;
+  if (name === undefined || !LIGHT_TYPES.has(name) || !isRecord(device.params)) return device;
   const p: JsonRecord = device.params;
   if (p.type !== undefined) return device;
   const c0 = channelValue(p.channel0);

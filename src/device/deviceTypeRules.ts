@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../core/types';
 import type { DeviceRecord } from './DeviceRecord';
-import { isPlainRecord } from './recordUtil';
+import { isRecord } from '../core/recordUtil';
 import { UiidMapping } from './UiidMapping';
 
 /** How a type toggles (T), reads its state (S) and one channel's state (C); see the rules below. */
@@ -94,7 +94,7 @@ function ruleOf(device: DeviceRecord | null | undefined): TypeRule {
 }
 
 export function hasParams(device: DeviceRecord | null | undefined): device is DeviceRecord {
-  return Boolean(device && isPlainRecord(device.params) && Object.keys(device.params).length > 0);
+  return Boolean(device && isRecord(device.params) && Object.keys(device.params).length > 0);
 }
 
 const flip = (v: unknown): OnOff => (v === 'on' ? 'off' : 'on');
@@ -110,9 +110,9 @@ export function getDeviceTollgeParams(device: DeviceRecord | null | undefined, c
       return { state: flip(p.state) };
     case 'T4': {
       // the whole list goes out with one entry flipped; the caller's record stays as it was
-      const list = (Array.isArray(p.switches) ? p.switches : []).map((e: unknown) => (isPlainRecord(e) ? { ...e } : e));
+      const list = (Array.isArray(p.switches) ? p.switches : []).map((e: unknown) => (isRecord(e) ? { ...e } : e));
       const entry = list[channel];
-      if (isPlainRecord(entry)) entry.switch = flip(entry.switch);
+      if (isRecord(entry)) entry.switch = flip(entry.switch);
       return { switches: list };
     }
     case 'T5':
@@ -146,7 +146,7 @@ export function getDeviceState(device: DeviceRecord | null | undefined): { state
       const n = r.ch ?? 0;
       for (let i = 0; i < n; i++) {
         const e = list[i] as JsonRecord | undefined;
-        if (!isPlainRecord(e) || e.switch !== 'off') return { state: 'on' };
+        if (!isRecord(e) || e.switch !== 'off') return { state: 'on' };
       }
       return { state: 'off' };
     }
@@ -156,7 +156,7 @@ export function getDeviceState(device: DeviceRecord | null | undefined): { state
       return { state: 'on' };
     case 'S6': {
       const lamp = Array.isArray(p.switches) ? (p.switches[1] as JsonRecord | undefined) : undefined;
-      return { state: isPlainRecord(lamp) && lamp.switch === 'on' ? 'on' : 'off' };
+      return { state: isRecord(lamp) && lamp.switch === 'on' ? 'on' : 'off' };
     }
     case 'S7':
       return { state: p.ws === '1' ? 'on' : 'off' };
@@ -180,7 +180,7 @@ export function getDeviceSwitchState(device: DeviceRecord | null | undefined, ch
       return { state: present(p.state) ? p.state : 'offline' };
     case 'C3': {
       const e = Array.isArray(p.switches) ? (p.switches[channel] as JsonRecord | undefined) : undefined;
-      return { state: isPlainRecord(e) && present(e.switch) ? e.switch : 'offline' };
+      return { state: isRecord(e) && present(e.switch) ? e.switch : 'offline' };
     }
     case 'C4':
       return { state: present(p.fan) ? p.fan : 'offline' };
@@ -277,7 +277,7 @@ export function sensorBand(device: DeviceRecord | null | undefined, reading: key
 }
 
 export function quillenTemperatureC(device: DeviceRecord | null | undefined): string {
-  const raw = device && isPlainRecord(device.params) ? device.params.temperature : undefined;
+  const raw = device && isRecord(device.params) ? device.params.temperature : undefined;
   const v = raw === undefined || raw === null || raw === '' ? NaN : Number(raw);
   return Number.isFinite(v) ? `${v.toFixed(1)}℃` : '0℃';
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../app/globals';
+import { globals } from '../globals/globals';
 import { I18n } from './I18n';
 import { LanguageUtil } from './LanguageUtil';
 
@@ -64,7 +64,7 @@ describe('stored language choice', () => {
     vi.resetModules();
     const [{ GlobalInit }, g, { I18n: translator }] = await Promise.all([
       import('../app/GlobalInit'),
-      import('../app/globals'),
+      import('../globals/globals'),
       import('./I18n'),
     ]);
     GlobalInit.initI18n();

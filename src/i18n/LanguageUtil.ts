@@ -1,4 +1,4 @@
-import { globals } from '../app/globals';
+import { globals } from '../globals/globals';
 import { FALLBACK_LANGUAGE, I18n } from './I18n';
 
 /** A language that the language screen offers. */

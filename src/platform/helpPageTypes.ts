@@ -1,4 +1,5 @@
-import type { WebPageSource } from '../ui/navigation/navTypes';
+/** The page a web view loads: an address, or a help page packaged with the application. */
+export type WebPageSource = { uri: string } | number;
 
 /** The two help pages that travel with the application. */
 export type HelpPageName = 'faq' | 'faq_en';

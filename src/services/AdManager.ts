@@ -1,5 +1,5 @@
-import { globals } from '../app/globals';
-import { CustomBuildUtil } from '../app/CustomBuildUtil';
+import { globals } from '../globals/globals';
+import { CustomBuildUtil } from '../core/CustomBuildUtil';
 import { LocalDateUtils } from '../core/LocalDateUtils';
 
 export interface AdRecord {

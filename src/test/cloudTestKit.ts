@@ -4,7 +4,7 @@ import { openSession } from '../../sim/auth';
 import { SIM_DEFAULTS } from '../../sim/config';
 import { type Simulator, startSimulator } from '../../sim/server';
 import { GlobalInit } from '../app/GlobalInit';
-import { globals } from '../app/globals';
+import { globals } from '../globals/globals';
 import { setCloudPortOverride } from '../core/Host';
 import type { UserRecord } from '../core/types';
 import { hbconfig, STATE } from '../net/ws/WebSocketCreator';

@@ -1,6 +1,5 @@
 import { LogUtil } from '../../core/LogUtil';
 import type { JsonRecord } from '../../core/types';
-import { toDealWithWSMessageResponse } from '../../device/WsMessageHandler';
 import { EEROR, type FrameEvent, type ResponseHandler } from './WsResponse';
 
 export const DEFAULT_WAIT_MS = 30000;
@@ -12,9 +11,20 @@ interface Pending {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
-/** Routes incoming frames: to the waiting request's handler, the heartbeat, or the device service. */
+/** Takes a frame that answers no waiting request. */
+export type UnsolicitedHandler = (frame: JsonRecord) => void;
+
+const dropUnsolicited: UnsolicitedHandler = (frame) =>
+  LogUtil.info('WsManagerTAG frame for nobody, dropped: ', String(frame.action ?? ''));
+
+/**
+ * Routes incoming frames: to the waiting request's handler, the heartbeat, or the handler
+ * of unsolicited frames (the device service, wired in at start).
+ */
 export class CloudMessageProcessor {
   readonly responmap = new Map<string, Pending>();
+
+  constructor(public onUnsolicited: UnsolicitedHandler = dropUnsolicited) {}
 
   addResponseListener(
     request: { sequence: string; timeout?: number },
@@ -78,7 +88,7 @@ export class CloudMessageProcessor {
         return;
       }
     }
-    toDealWithWSMessageResponse(record);
+    this.onUnsolicited(record);
   }
 
   private expire(id: string, handler: ResponseHandler): void {

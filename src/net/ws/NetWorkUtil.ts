@@ -1,4 +1,4 @@
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { NetworkState } from '../../platform/NetworkState';
 import { STATE } from './WebSocketCreator';
 

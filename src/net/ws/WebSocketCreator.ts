@@ -1,4 +1,4 @@
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { isLoopbackDomain } from '../../config/settings';
 import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
 import { LocalDateUtils } from '../../core/LocalDateUtils';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import createNewResponse from '../../device/local/createNewResponse';
 import { CloudMessageProcessor } from './CloudMessageProcessor';
-import * as feedback from './feedback';
+import { ui } from '../../ports/UiPort';
 import { WsRequestFactory } from './WsRequestFactory';
 import { ErrorUtil } from '../../core/ErrorUtil';
 import { WsResponse, WsTimerResponse } from './WsResponse';
@@ -82,7 +82,7 @@ describe('reply handlers', () => {
     [{ error: 1000 }, true, 0],
     [{ error: 401 }, true, 0],
   ])('%j: failed %s, %i network toasts', (reply, failed, toasts) => {
-    const toast = vi.spyOn(feedback, 'showShortToast');
+    const toast = vi.spyOn(ui(), 'toast');
     const cb = vi.fn();
     new WsResponse(cb).handleResponse(frame(reply), 'sock');
     expect(cb).toHaveBeenCalledWith(frame(reply), 'sock', failed);
@@ -96,7 +96,7 @@ describe('reply handlers', () => {
   });
 
   it('timer requests toast only for the cloud time-out', () => {
-    const toast = vi.spyOn(feedback, 'showShortToast');
+    const toast = vi.spyOn(ui(), 'toast');
     new WsTimerResponse(vi.fn()).handleResponse(frame({ error: 6000 }));
     expect(toast).not.toHaveBeenCalled();
     new WsTimerResponse(vi.fn()).handleResponse(frame({ error: 504 }));
@@ -115,7 +115,7 @@ describe('reply handlers', () => {
   });
 
   it('the plain handler passes every frame on unclassified, with no toast', () => {
-    const toast = vi.spyOn(feedback, 'showShortToast');
+    const toast = vi.spyOn(ui(), 'toast');
     const relogin = vi.spyOn(ErrorUtil, 'ErrorWith406').mockImplementation(() => undefined);
     const cb = vi.fn();
     createNewResponse(cb).handleResponse(frame({ error: 6000, sequence: '5' }), 's');
@@ -147,9 +147,8 @@ describe('CloudMessageProcessor', () => {
   });
 
   it('sends unmatched and sequence-less frames to the device service; drops malformed ones', async () => {
-    const dev = await import('../../device/WsMessageHandler');
-    const spy = vi.spyOn(dev, 'toDealWithWSMessageResponse');
-    const p = new CloudMessageProcessor();
+    const spy = vi.fn();
+    const p = new CloudMessageProcessor(spy);
     p.dealWithMessage(frame({ action: 'update', deviceid: 'd1', params: {} }), online, 'invalid');
     p.dealWithMessage(frame({ sequence: '404', error: 0 }), online, 'invalid');
     for (const data of ['not json', '[1,2]', '"text"', 'x'.repeat(2_000_000)]) {

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../sim/server';
 import { GlobalInit } from '../../app/GlobalInit';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { ErrorUtil } from '../../core/ErrorUtil';
 import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
 import { LogUtil } from '../../core/LogUtil';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import * as kit from '../../test/cloudTestKit';
 import { type CloudRig, io, until } from '../../test/cloudTestKit';
-import * as feedback from './feedback';
+import { ui } from '../../ports/UiPort';
 import { NetWorkUtil } from './NetWorkUtil';
 import { CloudSocket, STATE } from './WebSocketCreator';
 import { WsManager } from './WsManager';
@@ -132,7 +132,7 @@ describe('requests', () => {
     signIn();
     wsm.activeWs();
     await until(online);
-    const toast = vi.spyOn(feedback, 'showShortToast');
+    const toast = vi.spyOn(ui(), 'toast');
     await control('/__sim/ws/next', { action: 'update', drop: true });
     const pending = sendUpdate();
     await until(() => sim.cloudSocket.received.some((r) => r.text.includes('"update"')));

@@ -1,8 +1,9 @@
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
 import { CloudMessageProcessor } from './CloudMessageProcessor';
-import { markToasted, NETWORK_FAIL_KEY, OPERATION_FAIL_KEY, showShortToast, takeToasted } from './feedback';
+import { ui } from '../../ports/UiPort';
+import { markToasted, NETWORK_FAIL_KEY, OPERATION_FAIL_KEY, takeToasted } from './feedback';
 import {
   advanceSleepTime,
   CloudSocket,
@@ -125,10 +126,10 @@ export class WsManager implements LinkOwner {
     }
     const error = record?.error;
     if (error === EEROR.EEROR_WS_STATE) {
-      showShortToast(OPERATION_FAIL_KEY);
+      ui().toast(OPERATION_FAIL_KEY);
     } else if (error === EEROR.underLineNetWork || error === EEROR.requestTimeOut) {
       if (takeToasted(record?.sequence)) return;
-      showShortToast(NETWORK_FAIL_KEY);
+      ui().toast(NETWORK_FAIL_KEY);
       markToasted(record?.sequence);
     }
   }

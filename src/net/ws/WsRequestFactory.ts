@@ -1,6 +1,5 @@
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { CommonUtil } from '../../core/CommonUtil';
-import { DeviceUtils } from '../../device/DeviceUtils';
 import type { JsonRecord } from '../../core/types';
 import { type WsCallback, WsResponse, WsTimerResponse } from './WsResponse';
 
@@ -37,8 +36,13 @@ export interface UserOnlineRequest {
   userAgent: 'app';
 }
 
+/** The owner's apikey of a device; the device service registers it. */
+export type ApikeyResolver = (deviceid: string) => string | undefined;
+
 /** Builds the frames the app sends over the cloud socket. */
 export class WsRequestFactory {
+  static apikeyOf: ApikeyResolver = () => undefined;
+
   static commonRequestParameters<T extends object>(record: T = {} as T): T & { sequence: string; userAgent: 'app' } {
     return Object.assign(record, { sequence: CommonUtil.createSequence(), userAgent: 'app' as const });
   }
@@ -72,7 +76,7 @@ export class WsRequestFactory {
     const req: WsRequestFields = {
       action,
       deviceid,
-      apikey: DeviceUtils.getDeviceById(deviceid)?.apikey,
+      apikey: WsRequestFactory.apikeyOf(deviceid),
       selfApikey: globals.user?.apikey,
     };
     if (params !== undefined) req.params = params;

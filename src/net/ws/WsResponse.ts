@@ -1,9 +1,10 @@
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { ErrorUtil } from '../../core/ErrorUtil';
 import { LogUtil } from '../../core/LogUtil';
 import type { JsonRecord } from '../../core/types';
-import { isPlainRecord } from '../../device/recordUtil';
-import { markToasted, NETWORK_FAIL_KEY, showShortToast } from './feedback';
+import { isRecord } from '../../core/recordUtil';
+import { ui } from '../../ports/UiPort';
+import { markToasted, NETWORK_FAIL_KEY } from './feedback';
 
 /** A frame as a handler receives it: `data` holds the frame's JSON text. */
 export interface FrameEvent {
@@ -31,7 +32,7 @@ export function parseReply(event: FrameEvent | undefined): JsonRecord | null {
   if (!event?.data) return null;
   try {
     const v = JSON.parse(event.data) as unknown;
-    return isPlainRecord(v) ? v : null;
+    return isRecord(v) ? v : null;
   } catch {
     return null;
   }
@@ -59,7 +60,7 @@ export class WsResponse implements ResponseHandler {
         } else if (error === 403 || error === 503) {
           failed = true;
         } else if (typeof error === 'number' && this.networkToastCodes.includes(error)) {
-          showShortToast(NETWORK_FAIL_KEY);
+          ui().toast(NETWORK_FAIL_KEY);
           markToasted(reply.sequence);
         } else if (error === 1000) {
           LogUtil.info('WsResponse long connection is not in the right state');

@@ -1,16 +1,7 @@
-import { globals } from '../../app/globals';
-import { ToastUtil } from '../../ui/toast/ToastUtil';
+import type { MessageKey } from '../../i18n/types';
 
-export const NETWORK_FAIL_KEY = 'OPERATION_FAIL_CHECK_NETWORK_RETRY';
-export const OPERATION_FAIL_KEY = 'operat_fail_retry';
-
-/** A message key's text in the current language; the key itself while no translator is set. */
-export const text = (key: string, ...values: unknown[]): string => globals.I18n?.t(key, ...values) ?? key;
-
-/** The short centred toast of a message key. */
-export function showShortToast(key: string): void {
-  ToastUtil.showShortCenter(text(key));
-}
+export const NETWORK_FAIL_KEY: MessageKey = 'OPERATION_FAIL_CHECK_NETWORK_RETRY';
+export const OPERATION_FAIL_KEY: MessageKey = 'operat_fail_retry';
 
 // Sequences whose failure toast the reply handler has shown already, so that
 // the screen's interceptor does not show the same toast a second time.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Keyboard, type GestureResponderEvent, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
 import type { JsonRecord } from '../../core/types';

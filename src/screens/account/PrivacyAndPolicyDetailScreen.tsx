@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
 import { routeParams } from '../../ui/navigation/callbackRegistry';

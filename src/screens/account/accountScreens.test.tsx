@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { encodeParams } from '../../ui/navigation/callbackRegistry';
 import { CountryCodeTable } from './CountryCodeTable';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { SIM_DEFAULTS } from '../../../sim/config';
 import { type Simulator, startSimulator } from '../../../sim/server';
 import { GlobalInit } from '../../app/GlobalInit';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { setCloudPortOverride } from '../../core/Host';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { CountryCodeTable } from './CountryCodeTable';

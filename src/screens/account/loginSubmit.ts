@@ -1,4 +1,4 @@
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { AppConfig } from '../../config/settings';
 import { HttpUtils } from '../../core/HttpUtils';
 import { isRegionCode } from '../../core/Host';

@@ -1,13 +1,9 @@
-import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
+import { EVENT, EventEmitterUtils, type EventSubscription, type NavigationChange } from '../../core/EventEmitterUtils';
 import { SimpleDialog } from '../../ui/dialog/SimpleDialog';
 import type { NavigatorHandle } from '../../ui/navigation/navTypes';
 import { FocusComponent, type FocusComponentProps } from './FocusComponent';
 
-/** The payload of a change of the visible screen. */
-export interface NavigationChange {
-  currentScreenName: string | null;
-  prevScreenName: string | null;
-}
+export type { NavigationChange };
 
 export interface NavigationAwareProps extends FocusComponentProps {
   navigation: NavigatorHandle;
@@ -33,15 +29,12 @@ export class NavigationAwareScreen<
     super(props);
     this.state = { customs: {} } as S;
     this.routeName = props.route?.name ?? '';
-    this.subscription = EventEmitterUtils.addListener<NavigationChange>(
-      EVENT.EVENT_NAVIGATION_STATE_CHANGE,
-      (change) => {
-        const current = change?.currentScreenName ?? null;
-        const prev = change?.prevScreenName ?? null;
-        if (this.routeName === current) this.dispatchOnFocus(current, prev);
-        if (this.routeName === prev) this.dispatchOnBlur(current, prev);
-      },
-    );
+    this.subscription = EventEmitterUtils.addListener(EVENT.EVENT_NAVIGATION_STATE_CHANGE, (change) => {
+      const current = change?.currentScreenName ?? null;
+      const prev = change?.prevScreenName ?? null;
+      if (this.routeName === current) this.dispatchOnFocus(current, prev);
+      if (this.routeName === prev) this.dispatchOnBlur(current, prev);
+    });
   }
 
   componentWillUnmount(): void {

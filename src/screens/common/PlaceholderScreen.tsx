@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { I18n } from '../../i18n/I18n';
 import { decodeParams } from '../../ui/navigation/callbackRegistry';
-import type { FocusRecord } from '../../ui/navigation/navTestHookTypes';
 import { NormalTitle } from '../../ui/title/NormalTitle';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
 import { NavigationAwareScreen } from './NavigationAwareScreen';
+
+import type { FocusRecord } from './focusRecord';
 
 export type { FocusRecord };
 

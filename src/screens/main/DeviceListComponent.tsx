@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { ErrorUtil } from '../../core/ErrorUtil';
 import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
 import { LogUtil } from '../../core/LogUtil';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
-import { deepEqual } from '../../device/recordUtil';
+import { deepEqual } from '../../core/recordUtil';
 import { shareState } from '../../device/ShareUtil';
 import { UiidMapping } from '../../device/UiidMapping';
 import { t } from '../../i18n/I18n';
@@ -49,10 +49,10 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
   constructor(props: FocusComponentProps) {
     super(props);
     this.subscriptions.push(
-      EventEmitterUtils.addListener<DeviceRecord[]>(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, (list) => {
+      EventEmitterUtils.addListener(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, (list) => {
         if (!deepEqual(list, this.state.deviceList)) this.refreshDeviceListData();
       }),
-      EventEmitterUtils.addListener<string>(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, (state) => {
+      EventEmitterUtils.addListener(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, (state) => {
         if (state === 'online') DeviceUtils.refreshDeviceListDate().catch(() => undefined);
       }),
     );

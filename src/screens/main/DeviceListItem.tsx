@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { VibrateUtil } from '../../app/VibrateUtil';
-import {
-  type DeviceUpdatePayload,
-  EVENT,
-  EventEmitterUtils,
-  type EventSubscription,
-} from '../../core/EventEmitterUtils';
+import { VibrateUtil } from '../../services/VibrateUtil';
+import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
 import type { JsonRecord } from '../../core/types';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
-import { deepCopy, deepEqual } from '../../device/recordUtil';
+import { deepCopy, deepEqual } from '../../core/recordUtil';
 import { UiidMapping } from '../../device/UiidMapping';
 import { t } from '../../i18n/I18n';
 import { WsManager } from '../../net/ws/WsManager';
@@ -120,12 +115,9 @@ export class DeviceListItem extends FocusComponent<Props, State> {
   private gone = false;
 
   componentDidMount(): void {
-    this.subscription = EventEmitterUtils.addListener<DeviceUpdatePayload>(
-      EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER,
-      (payload) => {
-        if (payload?.deviceid && payload.deviceid === this.state.device?.deviceid) this.reread(payload.deviceid);
-      },
-    );
+    this.subscription = EventEmitterUtils.addListener(EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER, (payload) => {
+      if (payload?.deviceid && payload.deviceid === this.state.device?.deviceid) this.reread(payload.deviceid);
+    });
   }
 
   componentDidUpdate(prev: Props): void {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { globals } from '../../app/globals';
-import { CustomBuildUtil } from '../../app/CustomBuildUtil';
+import { globals } from '../../globals/globals';
+import { CustomBuildUtil } from '../../core/CustomBuildUtil';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
 import { LanguageUtil } from '../../i18n/LanguageUtil';

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GlobalInit } from '../../app/GlobalInit';
-import { globals } from '../../app/globals';
+import { type AppNavigation, globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
 import { AppExit } from '../../platform/AppExit';
@@ -41,6 +40,8 @@ export class MainScreen extends NavigationAwareScreen<NavigationAwareProps, Stat
   static COMP_LOGIN = 'compLogin';
   static COMP_WIDGET_ADD_DEVICE = 'compWidgetAddDevice';
   static COMP_WIDGET_DEVICE_DETAIL = 'compWidgetDeviceDetail';
+  /** Takes the root stack's navigation object when the root screen is created; the initialiser sets it. */
+  static onNavigator: (navigation: AppNavigation) => void = () => undefined;
 
   private focusUnsubscribe: (() => void) | null = null;
   private policyDialogUp = false;
@@ -48,7 +49,7 @@ export class MainScreen extends NavigationAwareScreen<NavigationAwareProps, Stat
 
   constructor(props: NavigationAwareProps) {
     super(props);
-    GlobalInit.initAppNavigator(props.navigation);
+    MainScreen.onNavigator(props.navigation);
     let intent: WidgetIntent = null;
     let answered = isIOS();
     if (!isIOS()) {

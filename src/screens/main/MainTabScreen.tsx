@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { SignUtil } from '../../core/SignUtil';
@@ -69,7 +69,7 @@ export class MainTabScreen extends FocusComponent<Props, State> {
       if (apikey) AndroidUmengPushUtils.getInstance().setPushAlias(SignUtil.md5encode(apikey));
       runIfOffered(AndroidUmengPushUtils.getInstance(), 'getAndroidPush');
     }
-    this.localModeSub = EventEmitterUtils.addListener<number>(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, (n) => {
+    this.localModeSub = EventEmitterUtils.addListener(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, (n) => {
       if (typeof n === 'number' && n < 0) this.setState({ isLocalMode: false, localDevice: 0 });
       else this.setState({ isLocalMode: true, localDevice: Number(n) });
     });

@@ -1,4 +1,4 @@
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
 import type { ImageRef } from '../images/IMGPATH';
 import { ComponentDialogView } from './ComponentDialogView';
@@ -52,9 +52,10 @@ export class ComponentDialogManager {
     checkDialogParameter(message, buttons);
   }
 
-  static createOkMessageDialog(message: string, buttons: DialogButton[]): void {
+  /** The layer's id; null when no dialog host is drawn. */
+  static createOkMessageDialog(message: string, buttons: DialogButton[]): number | null {
     checkDialogParameter(message, buttons);
-    show(message, buttons, DIALOG_ICON.OK);
+    return show(message, buttons, DIALOG_ICON.OK);
   }
 
   static createWarnMessageDialog(message: string, buttons: DialogButton[]): void {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
 import { BackButton } from '../../platform/BackButton';
 import { DialogLayerContext, type DialogLayerValue } from './DialogLayerContext';

@@ -1,4 +1,4 @@
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { DIALOG_ICON, checkDialogParameter } from './dialogCommon';
 import type { DialogButton } from './DialogButtons';
 import { NoImageDialogView } from './NoImageDialogView';

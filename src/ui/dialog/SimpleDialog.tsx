@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
 import {
   AldraInputDeviceIdDialog,

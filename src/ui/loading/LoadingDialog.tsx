@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
 import { I18n } from '../../i18n/I18n';
 import { hasLayer, removeLayer } from '../dialog/GlobalDialogManager';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
@@ -9,7 +9,7 @@ import { LanguageUtil } from '../../i18n/LanguageUtil';
 import { ToastUtil } from '../toast/ToastUtil';
 import { decodeParams, lookupCallback } from './callbackRegistry';
 import { NavigationUtil } from './NavigationUtil';
-import { detailRouteOfType, ROUTE_NAMES } from './routeNames';
+import { detailRouteOfType, ROUTE_NAMES } from '../../core/routeNames';
 
 type Call = [string, ...unknown[]];
 

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
-import { globals } from '../../app/globals';
-import { CustomBuildUtil } from '../../app/CustomBuildUtil';
+import { globals } from '../../globals/globals';
+import { CustomBuildUtil } from '../../core/CustomBuildUtil';
 import { AppConfig } from '../../config/settings';
 import { LogUtil } from '../../core/LogUtil';
 import type { JsonRecord } from '../../core/types';
@@ -23,7 +23,7 @@ import type {
   TimerListType,
   WebViewBundle,
 } from './navTypes';
-import { detailRouteOfType, INIT_PAGE, isRouteName } from './routeNames';
+import { detailRouteOfType, INIT_PAGE, isRouteName, type RouteName } from '../../core/routeNames';
 
 const TAG = 'NavigationUtil';
 
@@ -31,8 +31,11 @@ function globalNavigation(): NavigatorHandle | null {
   return (globals.navigation as NavigatorHandle | null | undefined) ?? null;
 }
 
-/** Opens a route of the table; a name the table does not hold, or a missing navigator, opens nothing. */
-function open(handle: NavigatorHandle | null | undefined, route: string, params?: object): void {
+/**
+ * Opens a route of the table. A name the table does not hold (a caller's text, not a
+ * checked route name), or a missing navigator, opens nothing.
+ */
+function open(handle: NavigatorHandle | null | undefined, route: RouteName | UncheckedRoute, params?: object): void {
   if (!isRouteName(route)) {
     LogUtil.warn(TAG, 'no screen for route ', route);
     return;
@@ -45,7 +48,12 @@ function open(handle: NavigatorHandle | null | undefined, route: string, params?
   nav.navigate(route, encodeParams(params));
 }
 
-function openGlobal(route: string, params?: object): void {
+/** A route name that reached navigation unchecked: it may name no screen. */
+type UncheckedRoute = string & { readonly unchecked: true };
+
+const unchecked = (name: string) => name as UncheckedRoute;
+
+function openGlobal(route: RouteName | UncheckedRoute, params?: object): void {
   open(globalNavigation(), route, params);
 }
 
@@ -74,7 +82,7 @@ export class NavigationUtil {
     const typeName = UiidMapping.getUiidMappingByDevice(device ?? null);
     const route = detailRouteOfType(typeName);
     LogUtil.info('detailType is :', route);
-    openGlobal(route, { deviceid });
+    openGlobal(unchecked(route), { deviceid });
   }
 
   static goAddDeviceScreen(deviceid?: string): void {
@@ -328,7 +336,8 @@ export class NavigationUtil {
   }
 
   static goSceneList(): void {
-    openGlobal('sceneListScerrn');
+    // Named by its callers; this edition has no scene list.
+    openGlobal(unchecked('sceneListScerrn'));
   }
 }
 

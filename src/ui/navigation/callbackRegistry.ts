@@ -40,7 +40,7 @@ export function lookupCallback<F extends AnyFunction = AnyFunction>(ref: unknown
   return entries.get(ref.$callback)?.fn as F | undefined;
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
+function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
@@ -51,7 +51,7 @@ function mapDeep(value: unknown, depth: number, leaf: (v: unknown) => unknown | 
   if (mapped !== KEEP) return mapped;
   if (depth >= MAX_DEPTH) return value;
   if (Array.isArray(value)) return value.map((v) => mapDeep(v, depth + 1, leaf));
-  if (isPlainRecord(value)) {
+  if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = mapDeep(v, depth + 1, leaf);
     return out;

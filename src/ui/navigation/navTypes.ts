@@ -1,6 +1,6 @@
 import type { DeviceRecord, TimerRecord } from '../../device/DeviceRecord';
 import type { JsonRecord } from '../../core/types';
-import type { InitPage } from './routeNames';
+import type { InitPage } from '../../core/routeNames';
 
 /** A navigator handle as callers pass it: the global one or a screen's own. */
 export interface NavigatorHandle {
@@ -9,8 +9,9 @@ export interface NavigatorHandle {
   dispatch(action: object): void;
 }
 
-/** The page a web view loads: an address, or a help page packaged with the application. */
-export type WebPageSource = { uri: string } | number;
+import type { WebPageSource } from '../../platform/helpPageTypes';
+
+export type { WebPageSource };
 
 /** What the web-view screen is given. */
 export interface WebViewBundle {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
-import { globals } from '../../app/globals';
+import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
 import { IMGPATH } from '../images/IMGPATH';
 import { SizeHorizontal, SizeVertical } from '../ScreenAdaptationUtils';

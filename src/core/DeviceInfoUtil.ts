@@ -1,4 +1,4 @@
-import { CommonUtil } from '../core/CommonUtil';
+import { CommonUtil } from './CommonUtil';
 import { DeviceInfo } from '../platform/DeviceInfo';
 import { isIOS } from '../platform/Platform';
 

@@ -1,6 +1,6 @@
 import { isIOS } from '../platform/Platform';
 import { Vibration } from '../platform/Vibration';
-import { globals } from './globals';
+import { globals } from '../globals/globals';
 
 export class VibrateUtil {
   /** One vibration after a successful switch, unless the user turned vibration off. */

@@ -1,7 +1,7 @@
 import { AppConfig } from '../config/settings';
 import { DeviceInfo } from '../platform/DeviceInfo';
 import { CustomBuildUtil } from './CustomBuildUtil';
-import { globals } from './globals';
+import { globals } from '../globals/globals';
 
 export interface AppInfo {
   apkVersion: string;

@@ -1,16 +1,16 @@
 import { View } from 'react-native';
-import { globals } from '../../app/globals';
-import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
-import type { DeviceRecord } from '../../device/DeviceRecord';
-import { DeviceUtils } from '../../device/DeviceUtils';
-import { shareState } from '../../device/ShareUtil';
-import { clearPlaceholderFocusJournal, placeholderFocusJournal } from '../../screens/common/PlaceholderScreen';
-import { removeLayer } from '../dialog/GlobalDialogManager';
-import { PivaroTitleBar } from '../title/PivaroTitleBar';
-import { decodeParams } from './callbackRegistry';
+import { globals } from '../globals/globals';
+import { EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
+import type { DeviceRecord } from '../device/DeviceRecord';
+import { DeviceUtils } from '../device/DeviceUtils';
+import { shareState } from '../device/ShareUtil';
+import { clearPlaceholderFocusJournal, placeholderFocusJournal } from '../screens/common/PlaceholderScreen';
+import { removeLayer } from '../ui/dialog/GlobalDialogManager';
+import { PivaroTitleBar } from '../ui/title/PivaroTitleBar';
+import { decodeParams } from '../ui/navigation/callbackRegistry';
 import type { NavTestHook, NavTestWindow } from './navTestHookTypes';
-import { NavigationUtil } from './NavigationUtil';
-import { initRoute, placeholderRoutes } from './routes';
+import { NavigationUtil } from '../ui/navigation/NavigationUtil';
+import { initRoute, placeholderRoutes } from '../app/routes';
 
 interface StackState {
   index?: number;
@@ -25,9 +25,7 @@ function stackState(): StackState | undefined {
 export function installNavigationTestHook(target: NavTestWindow): () => void {
   const announcements: { currentScreenName: string | null; prevScreenName: string | null }[] = [];
   const recorded: unknown[] = [];
-  const sub = EventEmitterUtils.addListener<(typeof announcements)[number]>(EVENT.EVENT_NAVIGATION_STATE_CHANGE, (p) =>
-    announcements.push(p),
-  );
+  const sub = EventEmitterUtils.addListener(EVENT.EVENT_NAVIGATION_STATE_CHANGE, (p) => announcements.push(p));
   const hook: NavTestHook = {
     call(operation, ...args) {
       const op = (NavigationUtil as unknown as Record<string, unknown>)[operation];

@@ -1,14 +1,14 @@
-import type { JsonRecord } from '../core/types';
+import type { JsonRecord } from './types';
 
 /** Deep copy, deep comparison and deep merge of JSON-like records (plain objects, lists, scalars). */
 
-export function isPlainRecord(v: unknown): v is JsonRecord {
+export function isRecord(v: unknown): v is JsonRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T;
-  if (isPlainRecord(value)) {
+  if (isRecord(value)) {
     const out: JsonRecord = {};
     for (const k of Object.keys(value)) out[k] = deepCopy(value[k]);
     return out as T;
@@ -23,8 +23,8 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (!deepEqual(a[i], b[i])) return false;
     return true;
   }
-  if (isPlainRecord(a)) {
-    if (!isPlainRecord(b)) return false;
+  if (isRecord(a)) {
+    if (!isRecord(b)) return false;
     const ka = Object.keys(a);
     if (ka.length !== Object.keys(b).length) return false;
     for (const k of ka) if (!Object.hasOwn(b, k) || !deepEqual(a[k], b[k])) return false;
@@ -51,8 +51,8 @@ function mergeValue(cached: unknown, sent: unknown): unknown {
     sent.forEach((v, i) => (out[i] = mergeValue(out[i], v)));
     return out;
   }
-  if (isPlainRecord(sent)) {
-    if (!isPlainRecord(cached)) return deepCopy(sent);
+  if (isRecord(sent)) {
+    if (!isRecord(cached)) return deepCopy(sent);
     return deepMergeInto({ ...cached }, sent);
   }
   return sent;

@@ -1,10 +1,6 @@
-/** One focus or blur call that a placeholder received, for tests of the dispatch. */
-export interface FocusRecord {
-  route: string;
-  kind: 'focus' | 'blur';
-  current: string | null;
-  prev: string | null;
-}
+import type { FocusRecord } from '../screens/common/focusRecord';
+
+export type { FocusRecord };
 
 /** What browser tests may drive of navigation; present only in builds with the `testHooks` setting. */
 export interface NavTestHook {

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect } from 'react';
-import { globals } from '../app/globals';
+import { globals } from '../globals/globals';
 import { AppConfig } from '../config/settings';
 import { BackButton } from '../platform/BackButton';
-import { ComponentDialogManager } from './dialog/ComponentDialogManager';
-import { LoadingDialog } from './loading/LoadingDialog';
-import { installNavigationTestHook } from './navigation/navigationTestHook';
-import type { UiTestWindow } from './testHookTypes';
-import { ToastUtil } from './toast/ToastUtil';
+import { ComponentDialogManager } from '../ui/dialog/ComponentDialogManager';
+import { LoadingDialog } from '../ui/loading/LoadingDialog';
+import { installNavigationTestHook } from './navigationTestHook';
+import type { UiTestWindow } from './uiTestHookTypes';
+import { ToastUtil } from '../ui/toast/ToastUtil';
 
 export function installUiTestHook(target: UiTestWindow): () => void {
   target.__orvantaUi = {
@@ -26,8 +26,8 @@ export function installUiTestHook(target: UiTestWindow): () => void {
   };
 }
 
-/** Installs the UI test hook when the build asks for it; draws nothing. */
-export function TestHooks(): ReactNode {
+/** Installs the browser tests' hooks; draws nothing. Loaded only in builds with the test-hooks setting. */
+export default function TestHooks(): ReactNode {
   useEffect(() => {
     if (!AppConfig.testHooks || typeof window === 'undefined') return;
     const removeUi = installUiTestHook(window);

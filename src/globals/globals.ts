@@ -1,5 +1,5 @@
-import type { AppInfo } from './AppInfoUtil';
-import type { DevInfo } from './DeviceInfoUtil';
+import type { AppInfo } from '../core/AppInfoUtil';
+import type { DevInfo } from '../core/DeviceInfoUtil';
 import type { UserRecord } from '../core/types';
 import type { FileLogger } from '../core/LogUtil';
 import type { Host } from '../core/Host';
