@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { NavTestHook, NavTestWindow } from '../src/testHooks/navTestHookTypes';
-import { simControl } from './sim';
+import { simReset } from './sim';
 
 type Hook = NavTestHook;
 type HookWindow = NavTestWindow;
@@ -8,7 +8,7 @@ type HookWindow = NavTestWindow;
 let errors: string[];
 
 test.beforeEach(async ({ page }) => {
-  await simControl('POST', '/__sim/reset');
+  await simReset();
   errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   // A returning user who accepted the privacy policy: no first-start prompt over the screens.

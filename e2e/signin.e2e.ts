@@ -1,44 +1,21 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { simControl } from './sim';
-
-const DEMO = { email: 'demo@orvanta.test', password: 'orvanta-demo-1' };
-const EU = { email: 'europa@orvanta.test', password: 'orvanta-europa-1' };
+import {
+  type Credentials,
+  DEMO,
+  EU,
+  simDeviceNamed,
+  simDeviceParams,
+  simDevices,
+  simFail,
+  simRequests,
+  simReset,
+  simSocketClients,
+} from './sim';
 
 const COLOUR = { on: 'rgb(63, 194, 251)', off: 'rgb(79, 91, 105)', offline: 'rgb(186, 186, 189)' };
 
-interface SimDevice {
-  deviceid: string;
-  name: string;
-  uiid: number;
-  online: boolean;
-  params: Record<string, unknown> | null;
-}
-
-interface LoggedRequest {
-  id: number;
-  host: string;
-  path: string;
-}
-
-async function devicesOf(email: string): Promise<SimDevice[]> {
-  const r = (await simControl('GET', `/__sim/devices?email=${encodeURIComponent(email)}`)) as { devices: SimDevice[] };
-  return r.devices;
-}
-
-async function deviceNamed(email: string, name: string): Promise<SimDevice> {
-  const d = (await devicesOf(email)).find((x) => x.name === name);
-  if (!d) throw new Error(`no simulated device ${name}`);
-  return d;
-}
-
-/** The simulator's cloud-socket clients. */
-async function wsClients(): Promise<{ email: string; online: boolean }[]> {
-  return ((await simControl('GET', '/__sim/ws/clients')) as { clients: { email: string; online: boolean }[] }).clients;
-}
-
-async function loginRequests(): Promise<LoggedRequest[]> {
-  const r = (await simControl('GET', '/__sim/requests')) as LoggedRequest[] | { requests: LoggedRequest[] };
-  return (Array.isArray(r) ? r : r.requests).filter((x) => x.path === '/api/user/login');
+async function loginRequests() {
+  return (await simRequests()).filter((x) => x.path === '/api/user/login');
 }
 
 /** The policy counts as accepted before the app starts. */
@@ -60,7 +37,7 @@ async function fillLogin(page: Page, account: string, password: string): Promise
   await page.getByTestId('login-password').fill(password);
 }
 
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
+async function signIn(page: Page, who: Credentials): Promise<void> {
   await policyAccepted(page);
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -113,9 +90,7 @@ function watchUpdates(page: Page): { frames: Record<string, unknown>[] } {
   return seen;
 }
 
-test.beforeEach(async () => {
-  await simControl('POST', '/__sim/reset');
-});
+test.beforeEach(() => simReset());
 
 test('fresh start: the policy dialog, READ, Agree, and no dialog after a reload', async ({ page }) => {
   await page.goto('/');
@@ -187,7 +162,7 @@ test('log-in error table from the cloud, inputs keep their text', async ({ page 
     [4242, 'Login failed, please try again later'],
   ];
   for (const [error, text] of cases) {
-    await simControl('POST', '/__sim/fail', { path: '/api/user/login', error });
+    await simFail({ path: '/api/user/login', error });
     await page.getByTestId('login-submit').click();
     await expectDialog(page, text);
     await expect(page.getByTestId('login-account')).toHaveValue(DEMO.email);
@@ -201,9 +176,9 @@ test('a 301 moves to region eu with one resend and shows the eu devices', async 
   await signIn(page, EU);
   const hosts = (await loginRequests()).map((r) => r.host.split(':')[0]);
   expect(hosts).toEqual(['us-api.localhost', 'eu-api.localhost']);
-  const names = (await devicesOf(EU.email)).map((d) => d.name);
+  const names = (await simDevices(EU.email)).map((d) => d.name);
   for (const name of names) await expect(page.getByText(name, { exact: true })).toBeVisible();
-  await expect.poll(wsClients).toContainEqual({ email: EU.email, online: true });
+  await expect.poll(simSocketClients).toContainEqual({ email: EU.email, online: true });
 });
 
 test('the device list: sorted, coloured by state, switching and reports', async ({ page }) => {
@@ -211,10 +186,10 @@ test('the device list: sorted, coloured by state, switching and reports', async 
   await signIn(page, DEMO);
   await expect(page.getByTestId('device-name').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/device-list.png' });
-  await expect.poll(wsClients).toContainEqual({ email: DEMO.email, online: true });
+  await expect.poll(simSocketClients).toContainEqual({ email: DEMO.email, online: true });
 
   // the cells in the order drawn, the whole list scrolled through
-  const all = await devicesOf(DEMO.email);
+  const all = await simDevices(DEMO.email);
   const nameOf = new Map(all.map((d) => [d.deviceid, d.name]));
   const seen: string[] = [];
   const list = page.getByTestId('device-list');
@@ -244,8 +219,8 @@ test('the device list: sorted, coloured by state, switching and reports', async 
   }, names);
   expect(names).toEqual(sorted);
 
-  const lamp = await deviceNamed(DEMO.email, 'Desk lamp plug');
-  const garage = await deviceNamed(DEMO.email, 'Garage plug');
+  const lamp = await simDeviceNamed(DEMO.email, 'Desk lamp plug');
+  const garage = await simDeviceNamed(DEMO.email, 'Garage plug');
   const heater = all.find((d) => d.uiid === 1 && d.online && d.params?.switch === 'off');
   expect(heater).toBeTruthy();
 
@@ -259,7 +234,7 @@ test('the device list: sorted, coloured by state, switching and reports', async 
   await expect.poll(() => background(cell(page, lamp.deviceid))).toBe(COLOUR.off);
   expect(updates.frames.filter((f) => f.deviceid === lamp.deviceid)).toHaveLength(1);
   expect(updates.frames[0].params).toEqual({ switch: 'off' });
-  expect((await deviceNamed(DEMO.email, 'Desk lamp plug')).params?.switch).toBe('off');
+  expect((await simDeviceNamed(DEMO.email, 'Desk lamp plug')).params?.switch).toBe('off');
 
   // an offline socket: the toast only, nothing sent
   const before = updates.frames.length;
@@ -280,7 +255,9 @@ test('the device list: sorted, coloured by state, switching and reports', async 
   await multiCell.getByTestId(`switch-${multi!.deviceid}-1`).click();
   const flipped = channels[1].switch === 'on' ? 'off' : 'on';
   await expect
-    .poll(async () => ((await deviceNamed(DEMO.email, multi!.name)).params?.switches as { switch: string }[])[1].switch)
+    .poll(
+      async () => ((await simDeviceNamed(DEMO.email, multi!.name)).params?.switches as { switch: string }[])[1].switch,
+    )
     .toBe(flipped);
   await expect(multiCell.getByTestId(`channel-1-${flipped.toUpperCase()}`)).toBeVisible();
   await expect(multiCell.getByTestId(`channel-0-${channels[0].switch.toUpperCase()}`)).toBeVisible();
@@ -288,17 +265,17 @@ test('the device list: sorted, coloured by state, switching and reports', async 
   // another phone switches the heater: that cell changes, the lamp's stays as it is
   const heaterCell = await showCell(page, heater!.deviceid);
   const lampBefore = await background(cell(page, lamp.deviceid));
-  await simControl('POST', '/__sim/devices/params', { deviceid: heater!.deviceid, params: { switch: 'on' } });
+  await simDeviceParams(heater!.deviceid, { switch: 'on' });
   await expect.poll(() => background(heaterCell)).toBe(COLOUR.on);
   expect(await background(cell(page, lamp.deviceid))).toBe(lampBefore);
 });
 
 test('sign-in survives a reload: the cached list at once, then the refreshed one', async ({ page }) => {
   await signIn(page, EU);
-  const plug = await deviceNamed(EU.email, 'Balcony plug');
+  const plug = await simDeviceNamed(EU.email, 'Balcony plug');
   await expect.poll(() => background(cell(page, plug.deviceid))).toBe(COLOUR.on);
   await page.goto('about:blank');
-  await simControl('POST', '/__sim/devices/params', { deviceid: plug.deviceid, params: { switch: 'off' } });
+  await simDeviceParams(plug.deviceid, { switch: 'off' });
 
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));

@@ -1,9 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { simControl } from './sim';
+import { simReset } from './sim';
 
-test.beforeEach(async () => {
-  await simControl('POST', '/__sim/reset');
-});
+test.beforeEach(() => simReset());
 
 test('a fresh start draws the white view, then the root screen, with no error', async ({ page }) => {
   const errors: string[] = [];

@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
 import type { UiTestHook, UiTestWindow } from '../src/testHooks/uiTestHookTypes';
-import { simControl } from './sim';
+import { simReset } from './sim';
 
 type Hook = UiTestHook;
 type HookWindow = UiTestWindow;
 
-test.beforeEach(async () => {
-  await simControl('POST', '/__sim/reset');
-});
+test.beforeEach(() => simReset());
 
 test('a dialog, a toast and the spinner over the root screen', async ({ page }, testInfo) => {
   const errors: string[] = [];

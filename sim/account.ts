@@ -1,18 +1,7 @@
-import {
-  badControl,
-  checkSigned,
-  checkToken,
-  ERR,
-  expireSessions,
-  fail,
-  openSession,
-  parseRecord,
-  renewSession,
-  requestParams,
-  sameText,
-} from './auth';
+import { checkSigned, checkToken, expireSessions, openSession, renewSession, sameText } from './auth';
 import { registerFaults } from './faults';
 import { type Region, REGIONS } from './hosts';
+import { badControl, ERR, fail, json, ok, parseRecord, requestParams } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
 
 function login(req: SimRequest, sim: Simulator): SimReply {
@@ -28,17 +17,15 @@ function login(req: SimRequest, sim: Simulator): SimReply {
       : undefined;
   if (!account) return fail(ERR.notFound, 'user not exist');
   // The account's own region holds its password: elsewhere only the region is known.
-  if (account.region !== req.region) return { body: { error: ERR.wrongRegion, region: account.region } };
+  if (account.region !== req.region) return json({ error: ERR.wrongRegion, region: account.region });
   if (!sameText(password, account.password)) return fail(ERR.wrongPassword, 'wrong account or password');
   const session = openSession(sim, account.email);
-  return {
-    body: {
-      at: session.at,
-      rt: session.rt,
-      region: account.region,
-      user: { apikey: account.apikey, email: account.email, nickname: account.nickname },
-    },
-  };
+  return json({
+    at: session.at,
+    rt: session.rt,
+    region: account.region,
+    user: { apikey: account.apikey, email: account.email, nickname: account.nickname },
+  });
 }
 
 function refresh(req: SimRequest, sim: Simulator): SimReply {
@@ -51,13 +38,13 @@ function refresh(req: SimRequest, sim: Simulator): SimReply {
     return fail(ERR.rejected, 'refresh token rejected');
   }
   const renewed = renewSession(sim, session);
-  return { body: { at: renewed.at, rt: renewed.rt } };
+  return json({ at: renewed.at, rt: renewed.rt });
 }
 
 function regionQuery(req: SimRequest, sim: Simulator): SimReply {
   const signed = checkSigned(req, sim);
   if (!signed.ok) return signed.reply;
-  return { body: { error: 0, region: sim.state.phoneRegion } };
+  return ok({ region: sim.state.phoneRegion });
 }
 
 /** Region query, log-in, token refresh and server notice, with their control calls. */
@@ -66,7 +53,7 @@ export function registerAccountApi(sim: Simulator): void {
   sim.route('api-global', 'GET', '/api/user/region', regionQuery);
   sim.route('api', 'POST', '/api/user/login', login);
   sim.route('api', 'GET', '/api/user/refresh', refresh);
-  sim.route('api', 'GET', '/api/server/notice', (_req, s) => ({ body: s.state.notice }));
+  sim.route('api', 'GET', '/api/server/notice', (_req, s) => json(s.state.notice));
 
   sim.control('POST', '/__sim/tokens/expire', (req, s) => {
     const p = requestParams(req) ?? {};
@@ -74,18 +61,18 @@ export function registerAccountApi(sim: Simulator): void {
       email: typeof p.email === 'string' ? p.email : undefined,
       at: typeof p.at === 'string' ? p.at : undefined,
     };
-    return { body: { error: 0, expired: expireSessions(s, filter) } };
+    return ok({ expired: expireSessions(s, filter) });
   });
   sim.control('POST', '/__sim/region', (req, s) => {
     const region = parseRecord(req.body)?.region;
     if (!(REGIONS as readonly unknown[]).includes(region)) return badControl(`region must be one of ${REGIONS}`);
     s.state.phoneRegion = region as Region;
-    return { body: { error: 0 } };
+    return ok();
   });
   sim.control('POST', '/__sim/notice', (req, s) => {
     const notice = parseRecord(req.body);
     if (!notice) return badControl('a JSON record required (an empty one removes the notice)');
     s.state.notice = notice;
-    return { body: { error: 0 } };
+    return ok();
   });
 }

@@ -1,16 +1,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { type Checked, ERR, fail, requestParams } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
 import type { Session } from './state';
-
-/** The cloud's failure codes used by the account API. */
-export const ERR = {
-  wrongRegion: 301,
-  badRequest: 400,
-  wrongPassword: 401,
-  tokenExpired: 402,
-  notFound: 404,
-  rejected: 406,
-} as const;
 
 /** Parameters every signed or token request carries. */
 export const COMMON_PARAMS = [
@@ -26,36 +17,6 @@ export const COMMON_PARAMS = [
 ] as const;
 
 const AT_LIFETIME_MS = 30 * 24 * 3600 * 1000;
-
-export function fail(error: number, msg: string): SimReply {
-  return { body: { error, msg } };
-}
-
-/** A refused control call: HTTP 400 with the bad-request code. */
-export function badControl(msg: string): SimReply {
-  return { status: 400, body: fail(ERR.badRequest, msg).body };
-}
-
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The JSON record a text holds; null for any other text. */
-export function parseRecord(text: string): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return isRecord(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The query's pairs and, for a JSON body, its fields; null for a body that is not a JSON record. */
-export function requestParams(req: SimRequest): Record<string, unknown> | null {
-  const params: Record<string, unknown> = Object.fromEntries(req.query);
-  if (req.body.trim() === '') return params;
-  const body = parseRecord(req.body);
-  return body ? { ...params, ...body } : null;
-}
 
 function secretFor(sim: Simulator, appid: unknown): string | undefined {
   if (appid === sim.config.appid) return sim.config.appSecret;
@@ -95,8 +56,6 @@ function checkCommon(params: Record<string, unknown>, sim: Simulator): SimReply 
   if (!secretFor(sim, params.appid)) return fail(ERR.rejected, 'unknown appid');
   return null;
 }
-
-export type Checked<T> = { ok: true; value: T } | { ok: false; reply: SimReply };
 
 /** The parameters with their common ones checked, and the credential of the authorisation scheme. */
 function preChecked(

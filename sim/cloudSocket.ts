@@ -1,8 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import { badControl, checkToken, ERR, fail, findSession, parseRecord } from './auth';
+import { checkToken, findSession } from './auth';
 import { matchHost } from './hosts';
+import { badControl, controlBody, ERR, fail, json, ok, parseRecord } from './replies';
 import type { Simulator } from './server';
 import type { Account } from './state';
 
@@ -14,6 +15,12 @@ export interface SocketClient {
   /** Set once `userOnline` was accepted. */
   account: Account | null;
   at: string | null;
+}
+
+/** A socket as `GET /__sim/ws/clients` lists it: its account once signed in. */
+export interface SocketClientInfo {
+  email: string | null;
+  online: boolean;
 }
 
 export type SocketFrame = Record<string, unknown>;
@@ -47,14 +54,14 @@ export class CloudSocketServer {
   constructor(private readonly sim: Simulator) {
     sim.server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
     sim.route('disp', 'POST', '/dispatch/app', (req) => {
-      if (this.isDown()) return { status: 503, body: { error: 503, reason: 'restarting' } };
+      if (this.isDown()) return json({ error: 503, reason: 'restarting' }, 503);
       const checked = checkToken(req, sim);
       if (!checked.ok) return checked.reply;
       const accept = String(checked.value.params.accept ?? '');
       if (!accept.split(',').includes('ws')) return fail(ERR.badRequest, 'accept must offer ws');
       const account = sim.state.accounts.find((a) => a.email === checked.value.session.email);
       const region = account?.region ?? req.region ?? 'us';
-      return { body: { error: 0, domain: `${region}-ws.${sim.config.domain}`, port: sim.port, reason: 'ok' } };
+      return ok({ domain: `${region}-ws.${sim.config.domain}`, port: sim.port, reason: 'ok' });
     });
     this.actions.set('update', (_client, frame) => ({ error: 0, deviceid: frame.deviceid }));
     this.registerControls();
@@ -187,21 +194,20 @@ export class CloudSocketServer {
   }
 
   private registerControls(): void {
-    const body = (text: string): Record<string, unknown> => parseRecord(text) ?? {};
     const byEmail = (email: unknown) => (c: SocketClient) => email === undefined || c.account?.email === email;
     this.sim.control('POST', '/__sim/ws/pongs', (req) => {
-      this.withholdPongs = body(req.body).withhold === true;
-      return { body: { error: 0, withholdPongs: this.withholdPongs } };
+      this.withholdPongs = controlBody(req).withhold === true;
+      return ok({ withholdPongs: this.withholdPongs });
     });
-    this.sim.control('POST', '/__sim/ws/close', (req) => {
-      return { body: { error: 0, closed: this.closeAll(byEmail(body(req.body).email)) } };
-    });
+    this.sim.control('POST', '/__sim/ws/close', (req) =>
+      ok({ closed: this.closeAll(byEmail(controlBody(req).email)) }),
+    );
     this.sim.control('POST', '/__sim/ws/restart', (req) => {
-      const downMs = Number(body(req.body).downMs ?? 0);
-      return { body: { error: 0, closed: this.restart(Number.isFinite(downMs) ? downMs : 0) } };
+      const downMs = Number(controlBody(req).downMs ?? 0);
+      return ok({ closed: this.restart(Number.isFinite(downMs) ? downMs : 0) });
     });
     this.sim.control('POST', '/__sim/ws/next', (req) => {
-      const b = body(req.body);
+      const b = controlBody(req);
       if (typeof b.action !== 'string') return badControl('action is required');
       this.rules.push({
         action: b.action,
@@ -209,32 +215,33 @@ export class CloudSocketServer {
         drop: b.drop === true,
         error: typeof b.error === 'number' ? b.error : undefined,
       });
-      return { body: { error: 0 } };
+      return ok();
     });
     this.sim.control('POST', '/__sim/ws/push', (req) => {
-      const b = body(req.body);
+      const b = controlBody(req);
       const raw = typeof b.text === 'string' ? b.text : null;
       if (raw === null && (typeof b.frame !== 'object' || b.frame === null)) {
         return badControl('frame or text is required');
       }
       const sent = this.sendToEach(raw ?? JSON.stringify(b.frame), byEmail(b.email));
-      return { body: { error: 0, sent } };
+      return ok({ sent });
     });
     this.sim.control('POST', '/__sim/ws/redirect', (req) => {
-      const b = body(req.body);
+      const b = controlBody(req);
       const region = typeof b.region === 'string' ? b.region : 'us';
       const frame = {
         action: 'redirect',
-        domain: typeof b.domain === 'string' ? b.domain : `${region}-ws.${this.sim.config.domain}`,
+        IP: typeof b.host === 'string' ? b.host : `${region}-ws.${this.sim.config.domain}`,
         port: typeof b.port === 'number' ? b.port : this.sim.port,
       };
-      return { body: { error: 0, sent: this.sendToEach(JSON.stringify(frame), byEmail(b.email)) } };
+      return ok({ sent: this.sendToEach(JSON.stringify(frame), byEmail(b.email)) });
     });
-    this.sim.control('GET', '/__sim/ws/clients', () => ({
-      body: {
-        error: 0,
-        clients: [...this.clients].map((c) => ({ email: c.account?.email ?? null, online: Boolean(c.account) })),
-      },
-    }));
+    this.sim.control('GET', '/__sim/ws/clients', () => {
+      const clients: SocketClientInfo[] = [...this.clients].map((c) => ({
+        email: c.account?.email ?? null,
+        online: Boolean(c.account),
+      }));
+      return ok({ clients });
+    });
   }
 }

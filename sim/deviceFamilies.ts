@@ -4,7 +4,7 @@
  * only, and which are one-shot commands that are acted on but not kept.
  */
 
-import { isRecord } from './auth';
+import { isRecord } from './replies';
 
 export type Params = Record<string, unknown>;
 

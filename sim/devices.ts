@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { badControl as bad, checkToken, ERR, fail, isRecord, parseRecord } from './auth';
+import { checkToken } from './auth';
 import type { SocketClient, SocketFrame } from './cloudSocket';
 import { apply, familyOf, FAMILIES, type Params, validate } from './deviceFamilies';
 import { deviceId, FIRMWARE, seedDevices, type SimDevice } from './deviceSeed';
+import { badControl as bad, controlBody, ERR, fail, isRecord, json, ok, otaFail } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
 import type { Account } from './state';
 
@@ -122,7 +123,7 @@ function deviceList(req: SimRequest, sim: Simulator): SimReply {
   const puid = createHash('sha256').update(account.apikey).digest('hex').slice(0, 16);
   // the camera partner's token, taken as the user's EZToken
   const accessToken = createHash('sha256').update(`ez${session.at}`).digest('hex').slice(0, 32);
-  return { body: { error: 0, devicelist, puid, accessToken } };
+  return ok({ devicelist, puid, accessToken });
 }
 
 /** Whole-number parts compared in turn: "3.10.0" is newer than "3.9.1". */
@@ -142,9 +143,8 @@ function firmwareQuery(req: SimRequest, sim: Simulator): SimReply {
   const { session, params } = checked.value;
   const account = accountByEmail(sim, session.email);
   if (!account) return fail(ERR.notFound, 'user not exist');
-  if (params.method !== OTA_METHOD) return { body: { rtnCode: ERR.badRequest, msg: `method must be ${OTA_METHOD}` } };
-  if (!Array.isArray(params.deviceInfoList))
-    return { body: { rtnCode: ERR.badRequest, msg: 'deviceInfoList required' } };
+  if (params.method !== OTA_METHOD) return otaFail(ERR.badRequest, `method must be ${OTA_METHOD}`);
+  if (!Array.isArray(params.deviceInfoList)) return otaFail(ERR.badRequest, 'deviceInfoList required');
   const upgradeInfoList: Params[] = [];
   for (const entry of params.deviceInfoList) {
     if (!isRecord(entry) || typeof entry.deviceid !== 'string') continue;
@@ -176,7 +176,7 @@ function firmwareQuery(req: SimRequest, sim: Simulator): SimReply {
       });
     }
   }
-  return { body: { rtnCode: 0, upgradeInfoList } };
+  return json({ rtnCode: 0, upgradeInfoList });
 }
 
 /** Answers of one-shot commands that come in the reply's `config`. */
@@ -271,8 +271,6 @@ function updateAction(client: SocketClient & { account: Account }, frame: Socket
   return { error: 0, deviceid: device.deviceid, apikey: owner?.apikey, ...(config ? { config } : {}) };
 }
 
-const body = (req: SimRequest): Params => parseRecord(req.body) ?? {};
-
 function registerControls(sim: Simulator): void {
   const find = (b: Params) => (typeof b.deviceid === 'string' ? deviceStore(sim).devices.get(b.deviceid) : undefined);
 
@@ -280,12 +278,12 @@ function registerControls(sim: Simulator): void {
     const email = req.query.get('email');
     const all = [...deviceStore(sim).devices.values()];
     const account = email ? accountByEmail(sim, email) : undefined;
-    return { body: { error: 0, devices: account ? all.filter((d) => canSee(d, account)) : all } };
+    return ok({ devices: account ? all.filter((d) => canSee(d, account)) : all });
   });
 
   // the device changes its own parameters, and reports them
   sim.control('POST', '/__sim/devices/params', (req) => {
-    const b = body(req);
+    const b = controlBody(req);
     const device = find(b);
     if (!device) return bad('deviceid of a simulated device required');
     if (!isRecord(b.params)) return bad('params record required');
@@ -294,11 +292,11 @@ function registerControls(sim: Simulator): void {
     if (refusal) return bad(refusal.reason);
     if (!device.params) device.params = {};
     const { changed } = apply(family, device.params, b.params, true);
-    return { body: { error: 0, changed, sent: report(sim, device, changed) } };
+    return ok({ changed, sent: report(sim, device, changed) });
   });
 
   sim.control('POST', '/__sim/devices/online', (req) => {
-    const b = body(req);
+    const b = controlBody(req);
     const device = find(b);
     if (!device) return bad('deviceid of a simulated device required');
     if (typeof b.online !== 'boolean') return bad('online must be true or false');
@@ -310,11 +308,11 @@ function registerControls(sim: Simulator): void {
       apikey: owner?.apikey ?? '',
       params: { online: b.online },
     };
-    return { body: { error: 0, sent: tellWatchers(sim, device, frame) } };
+    return ok({ sent: tellWatchers(sim, device, frame) });
   });
 
   sim.control('POST', '/__sim/devices/add', (req) => {
-    const b = body(req);
+    const b = controlBody(req);
     const store = deviceStore(sim);
     const uiid = b.uiid;
     if (typeof uiid !== 'number' || !Number.isInteger(uiid) || !(uiid in FAMILIES)) {
@@ -350,15 +348,15 @@ function registerControls(sim: Simulator): void {
       productModel: typeof b.model === 'string' ? b.model : 'ORV-GEN',
       isUpgrading: b.isUpgrading === true,
     });
-    return { body: { error: 0, deviceid: id } };
+    return ok({ deviceid: id });
   });
 
   sim.control('POST', '/__sim/devices/remove', (req) => {
-    const b = body(req);
+    const b = controlBody(req);
     const device = find(b);
     if (!device) return bad('deviceid of a simulated device required');
     deviceStore(sim).devices.delete(device.deviceid);
-    return { body: { error: 0 } };
+    return ok();
   });
 }
 

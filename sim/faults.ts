@@ -1,5 +1,14 @@
-import { badControl, requestParams } from './auth';
+import { badControl, json, ok, requestParams } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
+
+/** The body of `POST /__sim/fail`. */
+export interface FailRule {
+  path: string;
+  error?: number;
+  status?: number;
+  times?: number;
+  method?: string;
+}
 
 interface Fault {
   path: string;
@@ -13,7 +22,7 @@ const pending = new WeakMap<Simulator, Fault[]>();
 
 function faultReply(f: Fault): SimReply {
   const error = f.error ?? f.status;
-  return { status: f.status, body: { error, msg: 'failure set by the control API' } };
+  return json({ error, msg: 'failure set by the control API' }, f.status);
 }
 
 function take(sim: Simulator, req: SimRequest): SimReply | undefined {
@@ -52,6 +61,6 @@ export function registerFaults(sim: Simulator): void {
     }
     const method = typeof p.method === 'string' ? p.method.toUpperCase() : null;
     pending.get(sim)?.push({ path, method, status, error, remaining: times });
-    return { body: { error: 0 } };
+    return ok();
   });
 }

@@ -7,6 +7,7 @@ import { type HostMatch, matchHost, type Region, type Service } from './hosts';
 import { registerAccountApi } from './account';
 import { CloudSocketServer } from './cloudSocket';
 import { registerDevices } from './devices';
+import { httpFail, ok } from './replies';
 import { loadSeed, readSeed, type Seed, type SimState } from './state';
 
 export interface SimRequest {
@@ -100,15 +101,15 @@ export class Simulator {
     this.server = createServer((req, res) => void this.handle(req, res));
     this.control('POST', '/__sim/reset', () => {
       this.reset();
-      return { body: { error: 0 } };
+      return ok();
     });
     this.control('GET', '/__sim/requests', (req) => {
       const since = Number(req.query.get('since') ?? 0);
-      return { body: { error: 0, requests: this.log.filter((r) => r.id > since) } };
+      return ok({ requests: this.log.filter((r) => r.id > since) });
     });
     this.control('DELETE', '/__sim/requests', () => {
       this.log = [];
-      return { body: { error: 0 } };
+      return ok();
     });
     registerAccountApi(this);
     this.cloudSocket = new CloudSocketServer(this);
@@ -176,7 +177,7 @@ export class Simulator {
       res.setHeader('Vary', 'Origin');
     }
     if (req.method === 'OPTIONS') {
-      if (!origin || !isLoopbackOrigin(origin)) return this.send(res, 403, { error: 403, msg: 'origin not allowed' });
+      if (!origin || !isLoopbackOrigin(origin)) return this.send(res, httpFail(403, 'origin not allowed'));
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
       res.setHeader(
         'Access-Control-Allow-Headers',
@@ -191,7 +192,7 @@ export class Simulator {
     try {
       body = await readBody(req);
     } catch {
-      return this.send(res, 413, { error: 413, msg: 'body too large' });
+      return this.send(res, httpFail(413, 'body too large'));
     }
     if (match?.service === 'app') return this.serveApp(url.pathname, res);
     const simReq: SimRequest = {
@@ -207,14 +208,13 @@ export class Simulator {
     let reply: SimReply;
     try {
       const early = simReq.path.startsWith('/__sim/') ? undefined : this.intercepted(simReq);
-      reply =
-        early ?? (handler ? await handler(simReq, this) : { status: 404, body: { error: 404, msg: 'not found' } });
+      reply = early ?? (handler ? await handler(simReq, this) : httpFail(404, 'not found'));
     } catch (e) {
-      reply = { status: 500, body: { error: 500, msg: String(e) } };
+      reply = httpFail(500, String(e));
     }
     const status = reply.status ?? 200;
     if (!simReq.path.startsWith('/__sim/')) this.record(req, match, simReq, status);
-    this.send(res, status, reply.body ?? {}, reply.headers);
+    this.send(res, reply);
   }
 
   private intercepted(req: SimRequest): SimReply | undefined {
@@ -255,26 +255,26 @@ export class Simulator {
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 
-  private send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-    const text = typeof body === 'string' ? body : JSON.stringify(body);
+  private send(res: ServerResponse, { status = 200, body, headers = {} }: SimReply): void {
+    const text = typeof body === 'string' ? body : JSON.stringify(body ?? {});
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
     res.end(text);
   }
 
   private serveApp(pathname: string, res: ServerResponse): void {
     const dir = this.config.appDir;
-    if (!dir) return this.send(res, 404, { error: 404, msg: 'no app is served' });
+    if (!dir) return this.send(res, httpFail(404, 'no app is served'));
     const root = resolve(dir);
     let decoded: string;
     try {
       decoded = decodeURIComponent(pathname);
     } catch {
-      return this.send(res, 400, { error: 400, msg: 'bad path' });
+      return this.send(res, httpFail(400, 'bad path'));
     }
     let file = resolve(join(root, normalize(decoded)));
-    if (file !== root && !file.startsWith(root + sep)) return this.send(res, 403, { error: 403 });
+    if (file !== root && !file.startsWith(root + sep)) return this.send(res, httpFail(403));
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    if (!existsSync(file)) return this.send(res, 404, { error: 404, msg: 'app not built' });
+    if (!existsSync(file)) return this.send(res, httpFail(404, 'app not built'));
     res.writeHead(200, {
       'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 async function load() {
@@ -121,5 +122,51 @@ describe('navigation changes', () => {
       { currentScreenName: 'deviceList', prevScreenName: 'index' },
     ]);
     sub.remove();
+  });
+});
+
+describe('the back press nobody took', () => {
+  const navigator = (ready: boolean, canGoBack: boolean) => ({
+    isReady: () => ready,
+    canGoBack: () => canGoBack,
+    goBack: vi.fn(),
+  });
+
+  it.each([
+    ['before the navigator exists', null, false],
+    ['while the navigator is not ready', navigator(false, true), false],
+    ['at the root of the stack', navigator(true, false), false],
+    ['with a screen above the root', navigator(true, true), true],
+  ])('%s', async (_, nav, taken) => {
+    const { defaultBackAction } = await load();
+    expect(defaultBackAction(nav)).toBe(taken);
+    if (nav) expect(nav.goBack).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+
+  it('is asked after every layer: a layer keeps the screen, then the screen closes, the root stays', async () => {
+    cleanup();
+    put('privacy_and_policy', true);
+    const { App, globals } = await load();
+    const { BackButton } = await import('../platform/BackButton.web');
+    render(<App />);
+    await screen.findByTestId('main-screen');
+    const depth = () =>
+      (globals.navigation as unknown as { getState(): { routes: unknown[] } }).getState().routes.length;
+    act(() => globals.navigation?.navigate('feedbackScreen'));
+    await waitFor(() => expect(depth()).toBe(2));
+
+    const host = globals.globalDialogManager!;
+    act(() => void host.push(<Text>layer</Text>));
+    act(() => void BackButton.press());
+    expect(depth()).toBe(2);
+
+    act(() => host.pop());
+    let taken: boolean | undefined;
+    act(() => void (taken = BackButton.press()));
+    expect(taken).toBe(true);
+    await waitFor(() => expect(depth()).toBe(1));
+    act(() => void (taken = BackButton.press()));
+    expect(taken).toBe(false);
+    expect(depth()).toBe(1);
   });
 });

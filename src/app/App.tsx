@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Component, lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../config/settings';
 import { LocalDateUtils } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
+import { BackButton } from '../platform/BackButton';
 import { SplashScreen } from '../platform/SplashScreen';
 import { GlobalDialogManager } from '../ui/dialog/GlobalDialogManager';
 import { ToastHost } from '../ui/toast/ToastHost';
@@ -24,14 +25,43 @@ const screens = Object.entries(initRoute).map(([name, entry]) => (
 
 export { announceNavigationChange };
 
-export function Container(): ReactNode {
+/** What the default back action needs of the navigation container. */
+export interface BackNavigator {
+  isReady(): boolean;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/**
+ * The back press that no layer and no screen took: the stack closes its top screen. At the root
+ * it is not taken, and the platform does its own (a phone leaves the app, the browser nothing).
+ */
+export function defaultBackAction(navigator: BackNavigator | null): boolean {
+  if (!navigator?.isReady() || !navigator.canGoBack()) return false;
+  navigator.goBack();
+  return true;
+}
+
+// The browser's tab keeps the page's title instead of the route names.
+const DOCUMENT_TITLE = { enabled: false };
+
+export function Container({ onNavigator }: { onNavigator?: (navigator: BackNavigator | null) => void }): ReactNode {
   const { container, onReady, onStateChange } = useNavigationAnnouncer();
   useEffect(() => {
     SplashScreen.hide();
   }, []);
+  useLayoutEffect(() => {
+    onNavigator?.(container);
+    return () => onNavigator?.(null);
+  }, [container, onNavigator]);
   return (
     <View style={styles.fill}>
-      <NavigationContainer ref={container} onReady={onReady} onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={container}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        documentTitle={DOCUMENT_TITLE}
+      >
         <Stack.Navigator
           initialRouteName={INITIAL_ROUTE}
           screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
@@ -58,6 +88,8 @@ interface AppState {
 export class App extends Component<object, AppState> {
   state: AppState = { startApp: false };
   private mounted = false;
+  private navigator: BackNavigator | null = null;
+  private backListener: { remove(): void } | null = null;
 
   static async onAppStart(): Promise<void> {
     try {
@@ -85,6 +117,8 @@ export class App extends Component<object, AppState> {
 
   componentDidMount(): void {
     this.mounted = true;
+    // Added before any layer or screen can add theirs, so asked last of all.
+    this.backListener = BackButton.addListener(() => defaultBackAction(this.navigator));
     void App.onAppStart().then(() => {
       LogUtil.info('loading container');
       if (this.mounted) this.setState({ startApp: true });
@@ -93,11 +127,17 @@ export class App extends Component<object, AppState> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.backListener?.remove();
+    this.backListener = null;
   }
+
+  private readonly setNavigator = (navigator: BackNavigator | null): void => {
+    this.navigator = navigator;
+  };
 
   render(): ReactNode {
     if (!this.state.startApp) return <View style={styles.white} testID="start-white" />;
-    return <Container />;
+    return <Container onNavigator={this.setNavigator} />;
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EVENT, EventEmitterUtils } from './EventEmitterUtils';
+import { LogUtil } from './LogUtil';
 
 describe('EventEmitterUtils', () => {
   it('delivers synchronously to every subscriber in subscription order', () => {
@@ -35,6 +36,26 @@ describe('EventEmitterUtils', () => {
     EventEmitterUtils.emit(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, 1);
     expect(seen).toEqual(['first', 'second', 'second']);
     second.remove();
+  });
+
+  it('a subscriber that throws is logged and keeps none of the others from the event', () => {
+    const error = vi.spyOn(LogUtil, 'error').mockImplementation(() => undefined);
+    const before = vi.fn();
+    const after = vi.fn();
+    const subs = [
+      EventEmitterUtils.addListener(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, before),
+      EventEmitterUtils.addListener(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, () => {
+        throw new Error('broken screen');
+      }),
+      EventEmitterUtils.addListener(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, after),
+    ];
+    expect(() => EventEmitterUtils.emit(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, 'offline')).not.toThrow();
+    expect(before).toHaveBeenCalledWith('offline');
+    expect(after).toHaveBeenCalledWith('offline');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0].join('')).toContain('broken screen');
+    subs.forEach((s) => s.remove());
+    error.mockRestore();
   });
 
   it('device updates carry empty records for missing params and config, and nothing else', () => {

@@ -169,6 +169,30 @@ describe('requests', () => {
     expect(params.nonce).not.toBe(first);
   });
 
+  it.each<[string, (t: Loaded, p: Record<string, unknown>) => Promise<unknown>, 'query' | 'body', boolean]>([
+    ['beforeLoginGet', (t, p) => t.HttpUtils.beforeLoginGet(t.api('/test/echo'), p), 'query', true],
+    ['afterLoginGet', (t, p) => t.HttpUtils.afterLoginGet(t.api('/test/echo'), p, 'tok1'), 'query', false],
+    ['beforeLoginPost', (t, p) => t.HttpUtils.beforeLoginPost(t.api('/test/echo'), p), 'body', true],
+    ['afterLoginPost', (t, p) => t.HttpUtils.afterLoginPost(t.api('/test/echo'), p, 'tok1'), 'body', false],
+  ])('%s leaves out a common parameter whose value is absent', async (_op, send, where, signed) => {
+    const t = await load();
+    const { AppInfoUtil } = await import('./AppInfoUtil');
+    vi.spyOn(AppInfoUtil, 'getAppVersion').mockReturnValue(undefined as unknown as string);
+    t.globals.devInfo = { ...t.globals.devInfo, imei: undefined, romVersion: null } as never;
+    const params: Record<string, unknown> = { lang: 'en' };
+    await send(t, params);
+    const req = last();
+    const sent: Record<string, string> = where === 'query' ? req.query : JSON.parse(req.body);
+    const absent = ['imei', 'romVersion', 'appVersion'];
+    expect(Object.keys(sent)).toEqual(['lang', ...COMMON.filter((k) => !absent.includes(k))]);
+    expect(Object.keys(params)).toEqual(Object.keys(sent));
+    expect(Object.values(sent)).not.toContain('undefined');
+    expect(req.body).not.toMatch(/undefined|null/);
+    // what is signed is what was sent
+    const text = where === 'query' ? sortedPairs(req.query) : req.body;
+    if (signed) expect(req.headers.authorization).toBe(`Sign ${hmac(text)}`);
+  });
+
   it('plain GET: no headers, no parameters; Nest list: token in the query and its three headers', async () => {
     const t = await load();
     await t.HttpUtils.getRequest(t.api('/test/echo'));

@@ -58,20 +58,28 @@ export class HttpUtils {
   static show500Dialog = false;
   static showErrorDialog = false;
 
-  /** Writes the common parameters into the caller's record (fresh `ts` and `nonce` every time). */
+  /**
+   * Writes the common parameters into the caller's record (fresh `ts` and `nonce` every time).
+   * One whose value is absent is left out, so that nothing is sent or signed as "undefined".
+   */
   static addCommonParams(params?: HttpParams | null): HttpParams {
     const p = params ?? {};
     const app = globals.appInfo ?? AppInfoUtil.getAppInfo();
     const dev = globals.devInfo ?? DeviceInfoUtil.getDeviceInfo();
-    p.version = app.serverVersion;
-    p.ts = CommonUtil.createTs();
-    p.nonce = CommonUtil.createNoce();
-    p.appid = app.appid;
-    p.imei = dev.imei;
-    p.os = dev.os;
-    p.model = dev.model;
-    p.romVersion = dev.romVersion;
-    p.appVersion = AppInfoUtil.getAppVersion();
+    const common: [string, unknown][] = [
+      ['version', app.serverVersion],
+      ['ts', CommonUtil.createTs()],
+      ['nonce', CommonUtil.createNoce()],
+      ['appid', app.appid],
+      ['imei', dev.imei],
+      ['os', dev.os],
+      ['model', dev.model],
+      ['romVersion', dev.romVersion],
+      ['appVersion', AppInfoUtil.getAppVersion()],
+    ];
+    for (const [name, value] of common) {
+      if (value !== undefined && value !== null) p[name] = value;
+    }
     return p;
   }
 

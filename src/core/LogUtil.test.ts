@@ -132,9 +132,19 @@ describe('FileLogger', () => {
 
 describe('the developer console', () => {
   it('is silent once the logger is loaded', async () => {
-    await import('./LogUtil');
-    const outputs = [console.info, console.log, console.warn, console.debug, console.error];
-    expect(new Set(outputs).size).toBe(1);
-    expect(console.log('x')).toBeUndefined();
+    const names = ['info', 'log', 'warn', 'debug', 'error'] as const;
+    const saved = names.map((n) => console[n]);
+    const written: string[] = [];
+    for (const n of names) console[n] = (...args: unknown[]) => void written.push(`${n}: ${args.join(' ')}`);
+    try {
+      vi.resetModules();
+      const fresh = await import('./LogUtil');
+      fresh.LogUtil.stopTimer();
+      expect(new Set(names.map((n) => console[n])).size).toBe(1);
+      for (const n of names) console[n]('x');
+      expect(written).toEqual([]);
+    } finally {
+      names.forEach((n, i) => (console[n] = saved[i]));
+    }
   });
 });

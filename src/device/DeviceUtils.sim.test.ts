@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_DEFAULTS } from '../../sim/config';
 import type { Simulator } from '../../sim/server';
@@ -9,11 +8,11 @@ import { HttpUtils } from '../core/HttpUtils';
 import type { WsManager } from '../net/ws/WsManager';
 import * as kit from '../test/cloudTestKit';
 import { type CloudRig, settle, until } from '../test/cloudTestKit';
-import type { DialogButton } from '../ui/dialog/DialogButtons';
 import { ToastUtil } from '../ui/toast/ToastUtil';
 import type { DeviceRecord } from './DeviceRecord';
 import { DeviceUtils, STORE_DELAY_MS } from './DeviceUtils';
 import { shareState } from './ShareUtil';
+import { fakeDialogHost } from '../test/fakeDialogHost';
 
 let rig: CloudRig;
 let sim: Simulator;
@@ -54,27 +53,6 @@ const updatesSent = () =>
   sim.cloudSocket.received
     .map((r) => JSON.parse(r.text === 'ping' ? '{}' : r.text) as Record<string, unknown>)
     .filter((f) => f.action === 'update');
-
-/** A dialog host that keeps the pushed views and lets the test press their buttons. */
-function fakeDialogHost() {
-  const layers: ReactElement<{ text: string; buttons: DialogButton[] }>[] = [];
-  const host = {
-    layers,
-    push: vi.fn((view: unknown) => layers.push(view as (typeof layers)[number])),
-    pop: vi.fn(() => void layers.pop()),
-    clear: vi.fn(() => void layers.splice(0)),
-    replace: vi.fn(() => 0),
-    texts: () => layers.map((l) => l.props.text),
-    press(label: string) {
-      const top = layers[layers.length - 1];
-      const button = top?.props.buttons.find((b) => b.text === label);
-      if (!button) throw new Error(`no button ${label} on ${top?.props.text}`);
-      button.onPress();
-    },
-  };
-  globals.globalDialogManager = host;
-  return host;
-}
 
 let toasts: string[] = [];
 let stopToasts: () => void = () => undefined;

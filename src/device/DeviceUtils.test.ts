@@ -6,6 +6,7 @@ import type { FrameEvent, ResponseHandler } from '../net/ws/WsResponse';
 import { ToastUtil } from '../ui/toast/ToastUtil';
 import type { DeviceRecord } from './DeviceRecord';
 import { DeviceUtils, STORE_DELAY_MS } from './DeviceUtils';
+import { deviceService, resetDeviceServiceState } from './deviceServiceState';
 import { withDialogHostPort } from '../test/uiPort';
 
 withDialogHostPort();
@@ -287,5 +288,36 @@ describe('sign-out', () => {
     expect(DeviceUtils.deviceListDate).toBeNull();
     expect(localStorage.getItem('orvanta:User ')).toBeNull();
     expect(stored()).toBeNull();
+  });
+});
+
+describe('resetting the service state', () => {
+  it('drops the cache, a pending store, the shared token refresh and the flags, and keeps the link watch', async () => {
+    const { HttpUtils } = await import('../core/HttpUtils');
+    const { UrlUtil } = await import('../core/UrlUtil');
+    const url = vi.spyOn(UrlUtil, 'getAfterLoginUserRegionApiUrl').mockReturnValue('http://api.localhost/');
+    const get = vi.spyOn(HttpUtils, 'afterLoginGet').mockReturnValue(new Promise(() => {}));
+    void DeviceUtils.refreshAccessToken();
+    DeviceUtils.updateDeviceOfDeviceList(dev('10000001ab', 1, { switch: 'on' }));
+    DeviceUtils.isShowRemoveNestDialog = true;
+    DeviceUtils.localDeviceCheck = () => true;
+    deviceService.linkUp = true;
+    deviceService.linkLost = true;
+
+    resetDeviceServiceState();
+    await vi.advanceTimersByTimeAsync(STORE_DELAY_MS * 2);
+
+    expect(stored()).toBeNull();
+    expect(DeviceUtils.deviceListDate).toBeNull();
+    expect(DeviceUtils.isShowRemoveNestDialog).toBe(false);
+    expect(DeviceUtils.isLocalDevice('10000001ab')).toBe(false);
+    expect(deviceService).toMatchObject({ storeTimer: null, linkUp: false, linkLost: false, linkUser: null });
+    expect(deviceService.linkWatch).not.toBeNull();
+    // the refresh in flight is no longer shared: a new one asks the cloud again
+    void DeviceUtils.refreshAccessToken();
+    expect(get).toHaveBeenCalledTimes(2);
+    resetDeviceServiceState();
+    get.mockRestore();
+    url.mockRestore();
   });
 });

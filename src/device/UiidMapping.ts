@@ -1,7 +1,8 @@
 import { LogUtil } from '../core/LogUtil';
+import type { DeviceTypeName } from './DeviceTypeTable';
 
-/** The cloud's type number of every known device, and its device type name. */
-export const MAPPING: Readonly<Record<number, string>> = Object.freeze({
+/** The cloud's type number of every known device, and its device type name (43 and 44 have the empty name). */
+export const MAPPING: Readonly<Record<number, DeviceTypeName | ''>> = Object.freeze({
   1: 'SOCKET',
   2: 'SOCKET_2',
   3: 'SOCKET_3',
@@ -59,7 +60,7 @@ export class UiidMapping {
   static MAPPING = MAPPING;
 
   /** The type name of the record's uiid (number or decimal text); none for a uiid without entry. */
-  static getUiidMappingByDevice(device: { uiid?: unknown } | null | undefined): string | undefined {
+  static getUiidMappingByDevice(device: { uiid?: unknown } | null | undefined): DeviceTypeName | '' | undefined {
     if (!device) {
       LogUtil.warn('getUiidMappingByDevice err device is null ', device);
       return MAPPING[1];

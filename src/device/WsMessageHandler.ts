@@ -5,14 +5,18 @@ import { deepCopy, isRecord } from '../core/recordUtil';
 import { EventEmitterUtils } from '../core/EventEmitterUtils';
 import { LogUtil } from '../core/LogUtil';
 import type { JsonRecord } from '../core/types';
-import { UrlUtil } from '../core/UrlUtil';
-import { WebSocketCreator } from '../net/ws/WebSocketCreator';
 import { t } from '../i18n/I18n';
 import { isIOS } from '../platform/Platform';
 import { ui } from '../ports/UiPort';
-import { DeviceUtils } from './DeviceUtils';
+import {
+  deleteDeviceOfDeviceList,
+  getDeviceById,
+  refreshDeviceListDate,
+  updateDeviceOfDeviceList,
+} from './deviceListCache';
+import { deviceService } from './deviceServiceState';
+import { deviceTypeOf } from './DeviceTypeTable';
 import { canShowShareDialog, hiddenShareDialog, sendResultMessage, shareState, showShareDialog } from './ShareUtil';
-import { UiidMapping } from './UiidMapping';
 
 const TAG = 'DeviceUtils';
 const DEFAULT_WS_PORT = 8080;
@@ -51,7 +55,7 @@ export function toDealWithWSMessageResponse(frame: JsonRecord): void {
 function onDeviceReport(frame: JsonRecord): void {
   const params = frame.params;
   if (typeof frame.deviceid !== 'string' || !isRecord(params)) return;
-  const device = DeviceUtils.getDeviceById(frame.deviceid);
+  const device = getDeviceById(frame.deviceid);
   if (!device) return;
   if ('online' in params) {
     device.online = params.online as boolean;
@@ -60,11 +64,11 @@ function onDeviceReport(frame: JsonRecord): void {
   } else {
     if (!isRecord(device.params)) device.params = {};
     for (const key of Object.keys(params)) device.params[key] = deepCopy(params[key]);
-    if ('switch' in params && UiidMapping.getUiidMappingByDevice(device) === 'THERMOSTAT') {
+    if ('switch' in params && deviceTypeOf(device).mirrorsMainSwitch) {
       device.params.mainSwitch = params.switch;
     }
   }
-  DeviceUtils.updateDeviceOfDeviceList(device);
+  updateDeviceOfDeviceList(device);
   EventEmitterUtils.emitEventDeviceDateUpdateFromServer(frame as JsonRecord & { deviceid: string });
 }
 
@@ -82,7 +86,7 @@ function onShareInvitation(frame: JsonRecord): void {
     sendResultMessage(frame, accepted);
     hiddenShareDialog(deviceid);
     if (accepted) {
-      DeviceUtils.refreshDeviceListDate().catch((e: unknown) => {
+      refreshDeviceListDate().catch((e: unknown) => {
         if (isRecord(e) && e.error === 406) ErrorUtil.ErrorWith406(globals.user?.at);
       });
     }
@@ -104,7 +108,7 @@ function onShareCancelled(frame: JsonRecord): void {
     {
       text: t('confirm'),
       onPress: () => {
-        DeviceUtils.deleteDeviceOfDeviceList(deviceid);
+        deleteDeviceOfDeviceList(deviceid);
         if (shareState.detailDeviceid === deviceid) resetMainTabScene({});
         ui().close();
       },
@@ -119,28 +123,28 @@ function onNotice(frame: JsonRecord): void {
   if (p.text !== undefined && p.text !== null && p.text !== '') {
     ui().notice(String(p.text), [{ text: t('OK'), onPress: () => ui().close() }]);
   }
-  if (p.removeNest === undefined || DeviceUtils.isShowRemoveNestDialog) return;
-  DeviceUtils.isShowRemoveNestDialog = true;
+  if (p.removeNest === undefined || deviceService.removeNestDialogShown) return;
+  deviceService.removeNestDialogShown = true;
   const ids: unknown[] = Array.isArray(p.removeNest) ? p.removeNest : [];
-  const cached = DeviceUtils.deviceListDate;
+  const cached = deviceService.cache;
   if (!ids.some((id) => typeof id === 'string' && cached?.has(id))) {
-    DeviceUtils.isShowRemoveNestDialog = false;
+    deviceService.removeNestDialogShown = false;
     return;
   }
-  DeviceUtils.refreshDeviceListDate().then(
+  refreshDeviceListDate().then(
     () => {
       const shown = ui().notice(t('NEST_DEVICE_CANCEL_AUTHORIZATION'), [
         {
           text: t('OK'),
           onPress: () => {
-            DeviceUtils.isShowRemoveNestDialog = false;
+            deviceService.removeNestDialogShown = false;
             ui().closeAll();
             resetMainTabScene({ initPage: 'compMainTab' });
           },
         },
       ]);
       // without a dialog host nothing could ever clear the guard
-      if (shown === null) DeviceUtils.isShowRemoveNestDialog = false;
+      if (shown === null) deviceService.removeNestDialogShown = false;
     },
     (e: unknown) =>
       LogUtil.info(TAG, ' device list refresh after the Nest notice failed ', e instanceof Error ? e.message : e),
@@ -162,13 +166,9 @@ function onRedirect(frame: JsonRecord): void {
     return;
   }
   LogUtil.info('redirect ws socket');
-  if (globals.wsm) globals.wsm.closeWs();
+  // The manager closes the socket, sets the new host, stores its address and opens it there without a dispatch.
+  if (globals.wsm) void globals.wsm.redirectTo(ip, port);
   else LogUtil.info('redirect wsm is null');
-  globals.host?.refreshWs(ip, port);
-  WebSocketCreator.saveUrlTOLocalFile(UrlUtil.getAfterLoginUserRegionWSApiUrl()).then(
-    () => globals.wsm?.activeWs(),
-    (e: unknown) => LogUtil.info('redirect ws address not stored ', String(e)),
-  );
 }
 
 /** Replaces the whole navigation stack by the root screen with these parameters. */

@@ -2,7 +2,7 @@ import { CommonUtil } from '../core/CommonUtil';
 import type { JsonRecord } from '../core/types';
 import type { DeviceRecord, TimerRecord } from './DeviceRecord';
 import { isRecord } from '../core/recordUtil';
-import { UiidMapping } from './UiidMapping';
+import { deviceTypeOf } from './DeviceTypeTable';
 
 // Normalising steps applied to every list taken in from the cloud; each changes
 // the records it is given and returns them.
@@ -89,8 +89,6 @@ export function createIdToRfBridgeDeviceListTagsZyxInfo(list: DeviceRecord[]): D
   return list;
 }
 
-const LIGHT_TYPES = new Set(['RGB_BALL_LIGHT', 'RGB_BALL_LIGHT_4', 'COLD_WARM_LED']);
-
 function channelValue(v: unknown): string {
   if (v === undefined || v === null || v === '' || Number(v) === 0) return '25';
   return String(v);
@@ -98,8 +96,7 @@ function channelValue(v: unknown): string {
 
 /** A white light without a tone gets one from its two channels; zero channels count as 25. */
 export function initLightTypeOfDevice(device: DeviceRecord): DeviceRecord {
-  const name = UiidMapping.getUiidMappingByDevice(device);
-  if (name === undefined || !LIGHT_TYPES.has(name) || !isRecord(device.params)) return device;
+  if (!deviceTypeOf(device).toneFromChannels || !isRecord(device.params)) return device;
   const p: JsonRecord = device.params;
   if (p.type !== undefined) return device;
   const c0 = channelValue(p.channel0);

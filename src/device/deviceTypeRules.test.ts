@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../core/LogUtil';
 import type { DeviceRecord } from './DeviceRecord';
 import {
+  canSearchIMPNote,
   DEVICE_CHANNEL_LENGTH,
   getDeviceChannelLength,
   getDeviceState,
@@ -9,6 +10,7 @@ import {
   getDeviceSwitchState,
   getDeviceTollgeParams,
   getSocketOrSwitch,
+  isInterDevice,
   NEVER_ONLINE,
   quillenTemperatureC,
   quillenTemperatureF,
@@ -191,6 +193,32 @@ describe('state and channel state', () => {
   it('wall-switch pictures only for the four switches', () => {
     expect([6, 7, 8, 9].map((u) => getSocketOrSwitch(dev(u, {})))).toEqual(['switch', 'switch', 'switch', 'switch']);
     expect([1, 2, 14, 24].map((u) => getSocketOrSwitch(dev(u, {})))).toEqual(['socket', 'socket', 'socket', 'socket']);
+  });
+});
+
+describe('type predicates over every uiid', () => {
+  const uiids = Object.keys(MAPPING).map(Number);
+  const namesWhere = (rule: (d: DeviceRecord) => boolean) =>
+    uiids.filter((u) => rule(dev(u, { switch: 'on' }))).map((u) => MAPPING[u]);
+
+  it('sensor readings: thermostat, humidifier, sensor hub, Nest thermostat', () => {
+    expect(namesWhere(isInterDevice)).toEqual(['THERMOSTAT', 'SENSORS_CENTER', 'HUMIDIFIER', 'NEST_THERMOSTAT']);
+  });
+
+  it('operation history: the plain and mobile sockets, the switch, the power socket and the thermostat', () => {
+    expect(namesWhere(canSearchIMPNote)).toEqual([
+      'SOCKET',
+      'SOCKET_POWER',
+      'SWITCH',
+      'SWITCH_CHANGE',
+      'THERMOSTAT',
+      'GSM_SOCKET',
+      'GSM_UNLIMIT_SOCKET',
+      'GSM_SOCKET_2',
+      'GSM_SOCKET_3',
+      'GSM_SOCKET_4',
+    ]);
+    expect(canSearchIMPNote(null)).toBe(false);
   });
 });
 

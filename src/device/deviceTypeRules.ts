@@ -1,97 +1,20 @@
 import type { JsonRecord } from '../core/types';
 import type { DeviceRecord } from './DeviceRecord';
 import { isRecord } from '../core/recordUtil';
-import { UiidMapping } from './UiidMapping';
-
-/** How a type toggles (T), reads its state (S) and one channel's state (C); see the rules below. */
-type Toggle = 'T1' | 'T2' | 'T3' | 'T4' | 'T5' | 'T6' | 'T7';
-type State = 'S1' | 'S2' | 'S3' | 'S4' | 'S5' | 'S6' | 'S7' | 'S8';
-type ChannelState = 'C0' | 'C1' | 'C2' | 'C3' | 'C4' | 'C5';
-
-interface TypeRule {
-  toggle: Toggle;
-  state: State;
-  channel: ChannelState;
-  ch?: number;
-}
-
-const rule = (toggle: Toggle, state: State, channel: ChannelState, ch?: number): TypeRule => ({
-  toggle,
-  state,
-  channel,
-  ch,
-});
-
-/** Per-type rules; a type name without entry (or none at all) takes `DEFAULT_RULE`. */
-const TYPE_RULES: Readonly<Record<string, TypeRule>> = {
-  SOCKET: rule('T1', 'S1', 'C1', 1),
-  SOCKET_2: rule('T4', 'S3', 'C3', 2),
-  SOCKET_3: rule('T4', 'S3', 'C3', 3),
-  SOCKET_4: rule('T4', 'S3', 'C3', 4),
-  SOCKET_POWER: rule('T1', 'S1', 'C1', 1),
-  SWITCH: rule('T1', 'S1', 'C1', 1),
-  SWITCH_2: rule('T4', 'S3', 'C3', 2),
-  SWITCH_3: rule('T4', 'S3', 'C3', 3),
-  SWITCH_4: rule('T4', 'S3', 'C3', 4),
-  OSPF: rule('T1', 'S1', 'C0'),
-  CURTAIN: rule('T1', 'S5', 'C0'),
-  'OV-RE': rule('T1', 'S1', 'C0'),
-  FIREPLACE: rule('T1', 'S1', 'C0'),
-  SWITCH_CHANGE: rule('T1', 'S1', 'C1', 1),
-  THERMOSTAT: rule('T7', 'S1', 'C1', 1),
-  COLD_WARM_LED: rule('T3', 'S2', 'C2'),
-  THREE_GEAR_FAN: rule('T5', 'S4', 'C4'),
-  SENSORS_CENTER: rule('T6', 'S5', 'C5'),
-  HUMIDIFIER: rule('T2', 'S1', 'C1'),
-  RGB_BALL_LIGHT: rule('T3', 'S2', 'C2'),
-  NEST_THERMOSTAT: rule('T6', 'S5', 'C5'),
-  GSM_SOCKET: rule('T1', 'S1', 'C1', 1),
-  AROMATHERAPY: rule('T1', 'S1', 'C1'),
-  QUILLEN_THERMOSTAT: rule('T1', 'S1', 'C1'),
-  GSM_UNLIMIT_SOCKET: rule('T1', 'S1', 'C1', 1),
-  RF_BRIDGE: rule('T6', 'S5', 'C5'),
-  GSM_SOCKET_2: rule('T4', 'S3', 'C3', 2),
-  GSM_SOCKET_3: rule('T4', 'S3', 'C3', 3),
-  GSM_SOCKET_4: rule('T4', 'S3', 'C3', 4),
-  POWER_DETECTION_SOCKET: rule('T1', 'S1', 'C1', 1),
-  SWEEPING_ROBOT: rule('T1', 'S7', 'C0'),
-  FAN_LIGHT: rule('T1', 'S6', 'C0'),
-  EZVIZ_CAMERA: rule('T1', 'S5', 'C0'),
-  SINGLE_CHANNEL_DIMMER_SWITCH: rule('T1', 'S1', 'C0'),
-  HOME_KIT_BRIDGE: rule('T1', 'S5', 'C0'),
-  ALDRA_OPS: rule('T1', 'S5', 'C0'),
-  TOLVEK_DOOR: rule('T4', 'S1', 'C3', 4),
-  SMART_BEDSIDE_AND_NEW_RGB_BALL_LIGHT: rule('T1', 'S1', 'C0'),
-  DOWN_CEILING_LIGHT: rule('T3', 'S2', 'C2'),
-  AIR_CLEANER: rule('T1', 'S1', 'C0'),
-  MACHINE_BED: rule('T1', 'S1', 'C0'),
-  COLD_WARM_DESK_LIGHT: rule('T1', 'S1', 'C0'),
-  DOUBLE_COLOR_DEMO_LIGHT: rule('T3', 'S2', 'C0'),
-  ELECTRIC_FAN_WITH_LAMP: rule('T1', 'S8', 'C1'),
-  PIVARO_DOOR: rule('T1', 'S5', 'C0'),
-  RGB_BALL_LIGHT_4: rule('T3', 'S2', 'C2'),
-  BLADELESS_FAN: rule('T1', 'S1', 'C1'),
-};
-
-const DEFAULT_RULE = rule('T1', 'S1', 'C0');
+import { DEVICE_TYPES, deviceTypeOf, type ToggleRule } from './DeviceTypeTable';
 
 /** Channel count by type name; names without entry have none. */
 export const DEVICE_CHANNEL_LENGTH: Readonly<Record<string, number>> = Object.freeze(
   Object.fromEntries(
-    Object.entries(TYPE_RULES)
-      .filter(([, r]) => r.ch !== undefined)
-      .map(([name, r]) => [name, r.ch as number]),
+    Object.entries(DEVICE_TYPES)
+      .filter(([, type]) => type.channels !== undefined)
+      .map(([name, type]) => [name, type.channels as number]),
   ),
 );
 
 export const NEVER_ONLINE = 'this device never online, params is empty';
 
 export type OnOff = 'on' | 'off';
-
-function ruleOf(device: DeviceRecord | null | undefined): TypeRule {
-  const name = UiidMapping.getUiidMappingByDevice(device);
-  return (name !== undefined && Object.hasOwn(TYPE_RULES, name) && TYPE_RULES[name]) || DEFAULT_RULE;
-}
 
 export function hasParams(device: DeviceRecord | null | undefined): device is DeviceRecord {
   return Boolean(device && isRecord(device.params) && Object.keys(device.params).length > 0);
@@ -103,27 +26,27 @@ const flip = (v: unknown): OnOff => (v === 'on' ? 'off' : 'on');
 export function getDeviceTollgeParams(device: DeviceRecord | null | undefined, channel = 0): JsonRecord | string {
   if (!hasParams(device)) return NEVER_ONLINE;
   const p = device.params;
-  switch (ruleOf(device).toggle) {
-    case 'T2':
+  switch (deviceTypeOf(device).toggle) {
+    case 'flipSwitchNormalMode':
       return { switch: flip(p.switch), mode: 'normal' };
-    case 'T3':
+    case 'flipState':
       return { state: flip(p.state) };
-    case 'T4': {
+    case 'flipChannel': {
       // the whole list goes out with one entry flipped; the caller's record stays as it was
       const list = (Array.isArray(p.switches) ? p.switches : []).map((e: unknown) => (isRecord(e) ? { ...e } : e));
       const entry = list[channel];
       if (isRecord(entry)) entry.switch = flip(entry.switch);
       return { switches: list };
     }
-    case 'T5':
+    case 'flipFan':
       return { fan: flip(p.fan) };
-    case 'T6':
+    case 'stateOn':
       return { state: 'on' };
-    case 'T7': {
+    case 'flipSwitchAndMainSwitch': {
       const next = flip(p.switch);
       return { switch: next, mainSwitch: next, deviceType: p.deviceType };
     }
-    default:
+    case 'flipSwitch':
       return { switch: flip(p.switch) };
   }
 }
@@ -133,36 +56,36 @@ const isOnline = (device: DeviceRecord | null | undefined): device is DeviceReco
 
 /** "on", "off" or "offline" (a light's cached `state` as it stands). */
 export function getDeviceState(device: DeviceRecord | null | undefined): { state: unknown } {
-  if (UiidMapping.getUiidMappingByDevice(device) === 'HOME_KIT_BRIDGE') return { state: 'on' };
+  const type = deviceTypeOf(device);
+  if (type.neverShownOffline) return { state: 'on' };
   if (!isOnline(device)) return { state: 'offline' };
   const p = device.params;
-  const r = ruleOf(device);
-  switch (r.state) {
-    case 'S2':
+  switch (type.state) {
+    case 'stateValue':
       return { state: p.state };
-    case 'S3': {
+    case 'anyChannelOn': {
       const list = p.switches;
       if (!Array.isArray(list)) return { state: 'on' };
-      const n = r.ch ?? 0;
+      const n = type.channels ?? 0;
       for (let i = 0; i < n; i++) {
         const e = list[i] as JsonRecord | undefined;
         if (!isRecord(e) || e.switch !== 'off') return { state: 'on' };
       }
       return { state: 'off' };
     }
-    case 'S4':
+    case 'fanValue':
       return { state: 'fan' in p ? p.fan : 'off' };
-    case 'S5':
+    case 'alwaysOn':
       return { state: 'on' };
-    case 'S6': {
+    case 'lampChannelOn': {
       const lamp = Array.isArray(p.switches) ? (p.switches[1] as JsonRecord | undefined) : undefined;
       return { state: isRecord(lamp) && lamp.switch === 'on' ? 'on' : 'off' };
     }
-    case 'S7':
+    case 'workingFlag':
       return { state: p.ws === '1' ? 'on' : 'off' };
-    case 'S8':
+    case 'switchOrLightOn':
       return { state: 'switch' in p && 'light' in p && p.switch === 'off' && p.light === 'off' ? 'off' : 'on' };
-    default:
+    case 'switchValue':
       return { state: 'switch' in p ? p.switch : 'off' };
   }
 }
@@ -173,48 +96,56 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 export function getDeviceSwitchState(device: DeviceRecord | null | undefined, channel = 0): { state: unknown } {
   if (!isOnline(device)) return { state: 'offline' };
   const p = device.params;
-  switch (ruleOf(device).channel) {
-    case 'C1':
+  switch (deviceTypeOf(device).channelState) {
+    case 'switchValue':
       return { state: present(p.switch) ? p.switch : 'offline' };
-    case 'C2':
+    case 'stateValue':
       return { state: present(p.state) ? p.state : 'offline' };
-    case 'C3': {
+    case 'channelEntry': {
       const e = Array.isArray(p.switches) ? (p.switches[channel] as JsonRecord | undefined) : undefined;
       return { state: isRecord(e) && present(e.switch) ? e.switch : 'offline' };
     }
-    case 'C4':
+    case 'fanValue':
       return { state: present(p.fan) ? p.fan : 'offline' };
-    case 'C5':
+    case 'alwaysOn':
       return { state: 'on' };
-    default:
+    case 'none':
       return { state: 'offline' };
   }
 }
 
+/** The on/off parameter each toggle names. */
+const SWITCH_NAME: Readonly<Record<ToggleRule, 'switch' | 'state' | 'switches' | 'fan'>> = {
+  flipSwitch: 'switch',
+  flipSwitchNormalMode: 'switch',
+  flipSwitchAndMainSwitch: 'switch',
+  flipState: 'state',
+  stateOn: 'state',
+  flipChannel: 'switches',
+  flipFan: 'fan',
+};
+
 /** The name of the on/off parameter: "switch", "state", "switches" or "fan". */
 export function getDeviceSwitchName(device: DeviceRecord | null | undefined): string {
-  switch (ruleOf(device).toggle) {
-    case 'T3':
-    case 'T6':
-      return 'state';
-    case 'T4':
-      return 'switches';
-    case 'T5':
-      return 'fan';
-    default:
-      return 'switch';
-  }
+  return SWITCH_NAME[deviceTypeOf(device).toggle];
 }
 
 export function getDeviceChannelLength(device: DeviceRecord | null | undefined): number | undefined {
-  return ruleOf(device).ch;
+  return deviceTypeOf(device).channels;
 }
 
-const WALL_SWITCHES = new Set(['SWITCH', 'SWITCH_2', 'SWITCH_3', 'SWITCH_4']);
-
 export function getSocketOrSwitch(device: DeviceRecord | null | undefined): 'switch' | 'socket' {
-  const name = UiidMapping.getUiidMappingByDevice(device);
-  return name !== undefined && WALL_SWITCHES.has(name) ? 'switch' : 'socket';
+  return deviceTypeOf(device).wallSwitch ? 'switch' : 'socket';
+}
+
+/** Devices with sensor readings. */
+export function isInterDevice(device: DeviceRecord | null | undefined): boolean {
+  return deviceTypeOf(device).sensorReadings === true;
+}
+
+/** Whether the device's operation history is offered; never for a missing record. */
+export function canSearchIMPNote(device: DeviceRecord | null | undefined): boolean {
+  return Boolean(device) && deviceTypeOf(device).operationHistory === true;
 }
 
 type Band = readonly [number, number, string];

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
-import type { AppStateName, Subscription } from './types';
+import type { AppStateApi, AppStateName, Subscription } from './types';
 
-export const AppStateModule = {
+export const AppStateModule: AppStateApi = {
   currentState(): AppStateName {
     return (AppState.currentState ?? 'unknown') as AppStateName;
   },

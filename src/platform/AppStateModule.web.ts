@@ -1,4 +1,4 @@
-import type { AppStateName, Subscription } from './types';
+import type { AppStateApi, AppStateName, Subscription } from './types';
 
 // Foreground state from the page's visibility.
 function current(): AppStateName {
@@ -6,7 +6,7 @@ function current(): AppStateName {
   return document.visibilityState === 'hidden' ? 'background' : 'active';
 }
 
-export const AppStateModule = {
+export const AppStateModule: AppStateApi = {
   currentState(): AppStateName {
     return current();
   },

@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import type { AppWidgetApi } from './types';
 
 interface NativeAppWidget {
   getAppWidgetIntentJsonStr?: (callback: (json: string) => void) => void;
@@ -7,7 +8,7 @@ interface NativeAppWidget {
 const native = (NativeModules as { AppWidgetModule?: NativeAppWidget }).AppWidgetModule;
 
 /** The Android home-screen widget module; without it a start behaves as one without a widget intent. */
-export const AppWidgetModule = {
+export const AppWidgetModule: AppWidgetApi = {
   getAppWidgetIntentJsonStr(callback: (json: string) => void): void {
     if (typeof native?.getAppWidgetIntentJsonStr === 'function') native.getAppWidgetIntentJsonStr(callback);
     else setTimeout(() => callback(''), 0);

@@ -1,8 +1,9 @@
 import { NativeModules } from 'react-native';
+import type { BuglyLogApi } from './types';
 
 const native = NativeModules.BuglyLog as { buglyLog(text: string): void } | undefined;
 
-export const BuglyLog = {
+export const BuglyLog: BuglyLogApi = {
   isAvailable(): boolean {
     return native !== undefined;
   },

@@ -1,9 +1,11 @@
+import type { BuglyLogApi } from './types';
+
 // The browser has no crash-report service. Lines handed over anyway are kept in
 // memory, as the service would keep them beside a crash report.
 const MAX_LINES = 500;
 const lines: string[] = [];
 
-export const BuglyLog = {
+export const BuglyLog: BuglyLogApi = {
   isAvailable(): boolean {
     return false;
   },

@@ -1,5 +1,5 @@
 import { NativeModules, Platform } from 'react-native';
-import type { PhoneInfo } from './types';
+import type { DeviceInfoApi, PhoneInfo } from './types';
 
 interface NativeDeviceInfo {
   uniqueId: string;
@@ -13,7 +13,7 @@ interface NativeDeviceInfo {
 
 const native = NativeModules.RNDeviceInfo as NativeDeviceInfo | undefined;
 
-export const DeviceInfo = {
+export const DeviceInfo: DeviceInfoApi = {
   getInfo(): PhoneInfo {
     const c = (Platform.constants ?? {}) as Record<string, unknown>;
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

@@ -1,4 +1,4 @@
-import type { PhoneInfo } from './types';
+import type { DeviceInfoApi, PhoneInfo } from './types';
 
 const ID_KEY = 'orvanta-device-id';
 const APP_VERSION = '4.2.0';
@@ -42,7 +42,7 @@ function system(ua: string): { name: string; version: string } {
   };
 }
 
-export const DeviceInfo = {
+export const DeviceInfo: DeviceInfoApi = {
   getInfo(): PhoneInfo {
     const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
     const b = browser(ua);

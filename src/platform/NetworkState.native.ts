@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { NetworkStateInfo, Subscription } from './types';
+import type { NetworkStateApi, NetworkStateInfo, Subscription } from './types';
 
 const toInfo = (s: { isConnected: boolean | null; type: string }): NetworkStateInfo => ({
   isConnected: s.isConnected === true,
   type: s.type,
 });
 
-export const NetworkState = {
+export const NetworkState: NetworkStateApi = {
   fetch(): Promise<NetworkStateInfo> {
     return NetInfo.fetch().then(toInfo);
   },

@@ -1,11 +1,11 @@
-import type { NetworkStateInfo, Subscription } from './types';
+import type { NetworkStateApi, NetworkStateInfo, Subscription } from './types';
 
 const info = (): NetworkStateInfo => {
   const online = typeof navigator === 'undefined' ? true : navigator.onLine !== false;
   return { isConnected: online, type: online ? 'wifi' : 'none' };
 };
 
-export const NetworkState = {
+export const NetworkState: NetworkStateApi = {
   fetch(): Promise<NetworkStateInfo> {
     return Promise.resolve(info());
   },

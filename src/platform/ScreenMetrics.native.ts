@@ -1,10 +1,10 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import type { ScreenMeasurements } from './uiTypes';
+import type { ScreenMetricsApi } from './uiTypes';
 
-export const ScreenMetrics = {
+export const ScreenMetrics: ScreenMetricsApi = {
   /** The window, the status bar and the on-screen navigation keys, in layout units. */
-  read(): ScreenMeasurements {
+  read() {
     const { width, height, scale } = Dimensions.get('window');
     const insets = initialWindowMetrics?.insets;
     if (Platform.OS === 'ios') {

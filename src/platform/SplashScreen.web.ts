@@ -1,4 +1,6 @@
-export const SplashScreen = {
+import type { SplashScreenApi } from './types';
+
+export const SplashScreen: SplashScreenApi = {
   hide(): void {
     if (typeof document === 'undefined') return;
     document.getElementById('splash')?.remove();

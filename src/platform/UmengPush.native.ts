@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import type { PushSettings, UmengPushApi } from './types';
 
 interface NativeUmengPush {
   setAlias(alias: string): void;
@@ -7,9 +8,9 @@ interface NativeUmengPush {
 }
 
 const native = NativeModules.UmengPush as NativeUmengPush | undefined;
-const state = { alias: null as string | null, language: null as string | null };
+const state: PushSettings = { alias: null, language: null };
 
-export const UmengPush = {
+export const UmengPush: UmengPushApi = {
   setAlias(alias: string): void {
     state.alias = alias;
     native?.setAlias(alias);
@@ -22,7 +23,7 @@ export const UmengPush = {
     state.language = code;
     native?.setLanguage(code);
   },
-  state(): Readonly<typeof state> {
+  state() {
     return state;
   },
 };

@@ -1,7 +1,9 @@
-// The browser has no push service: alias and language are kept, nothing arrives.
-const state = { alias: null as string | null, language: null as string | null };
+import type { PushSettings, UmengPushApi } from './types';
 
-export const UmengPush = {
+// The browser has no push service: alias and language are kept, nothing arrives.
+const state: PushSettings = { alias: null, language: null };
+
+export const UmengPush: UmengPushApi = {
   setAlias(alias: string): void {
     state.alias = alias;
   },
@@ -11,7 +13,7 @@ export const UmengPush = {
   setLanguage(code: string): void {
     state.language = code;
   },
-  state(): Readonly<typeof state> {
+  state() {
     return state;
   },
 };

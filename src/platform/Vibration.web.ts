@@ -1,5 +1,6 @@
-export const Vibration = {
-  /** A pattern of pauses and vibrations in milliseconds, or the default vibration. */
+import type { VibrationApi } from './types';
+
+export const Vibration: VibrationApi = {
   vibrate(pattern?: number[]): void {
     if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
       navigator.vibrate(pattern ?? 400);

@@ -1,12 +1,12 @@
-import { type ComponentProps, type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import { type ComponentProps, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
-import type { PlatformWebViewHandle, PlatformWebViewProps } from './webViewTypes';
+import type { PlatformWebViewComponent } from './webViewTypes';
 
 type NativeSource = ComponentProps<typeof NativeWebView>['source'];
 
 /** The phone's web view; outside pages get no file access and no pop-up windows. */
-export function WebView({
+export const WebView: PlatformWebViewComponent = function WebView({
   source,
   injectedJavaScript,
   onNavigationStateChange,
@@ -15,7 +15,7 @@ export function WebView({
   style,
   testID,
   ref,
-}: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> }): ReactNode {
+}) {
   const view = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({
     goBack() {
@@ -40,4 +40,4 @@ export function WebView({
       onHttpError={(e) => onError?.(`HTTP ${e.nativeEvent.statusCode}`)}
     />
   );
-}
+};

@@ -64,6 +64,31 @@ describe('browser web view', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('going back returns to a page already counted: the first page has nothing to go back to', () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(''))),
+    );
+    const states: boolean[] = [];
+    const ref = createRef<PlatformWebViewHandle>();
+    vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    render(
+      <WebView
+        ref={ref}
+        source={{ uri: 'https://www.example.com/' }}
+        onNavigationStateChange={(s) => states.push(s.canGoBack)}
+      />,
+    );
+    act(() => void fireEvent.load(frame()));
+    act(() => void fireEvent.load(frame()));
+    act(() => ref.current!.goBack());
+    // The load of the page gone back to.
+    act(() => void fireEvent.load(frame()));
+    expect(states).toEqual([false, true, false]);
+    act(() => void fireEvent.load(frame()));
+    expect(states.at(-1)).toBe(true);
+  });
+
   it('a probe that fails reports the page as not loaded', async () => {
     vi.stubGlobal(
       'fetch',

@@ -1,6 +1,6 @@
-import { type CSSProperties, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { type CSSProperties, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import type { PlatformWebViewHandle, PlatformWebViewProps } from './webViewTypes';
+import type { PlatformWebViewComponent } from './webViewTypes';
 
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
@@ -17,7 +17,7 @@ function sameOrigin(frame: HTMLIFrameElement): Document | null {
  * joint session history, which the navigator does not use. Load failures are found by a probe of
  * the address, since an iframe reports none.
  */
-export function WebView({
+export const WebView: PlatformWebViewComponent = function WebView({
   source,
   injectedJavaScript,
   onNavigationStateChange,
@@ -26,11 +26,14 @@ export function WebView({
   style,
   testID,
   ref,
-}: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> }): ReactNode {
+}) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   // Loads of the current address; every one after the first is a page the view can go back from.
   const loads = useRef(0);
   const depth = () => Math.max(0, loads.current - 1);
+  // Loads still to come from going back: they return to pages already counted.
+  const returning = useRef(0);
+  const loadedOnce = useRef(false);
   const uri = typeof source === 'object' && source ? source.uri : undefined;
   const callbacks = useRef({ onNavigationStateChange, onError, injectedJavaScript });
   useEffect(() => {
@@ -41,12 +44,15 @@ export function WebView({
     goBack() {
       if (depth() <= 0) return;
       loads.current -= 1;
+      returning.current += 1;
       window.history.back();
     },
   }));
 
   useEffect(() => {
     loads.current = 0;
+    returning.current = 0;
+    loadedOnce.current = false;
     if (!uri) return;
     let live = true;
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -65,11 +71,14 @@ export function WebView({
   const onLoad = () => {
     const f = frame.current;
     if (!f) return;
-    loads.current += 1;
+    if (returning.current > 0) returning.current -= 1;
+    else loads.current += 1;
     const doc = sameOrigin(f);
     const script = callbacks.current.injectedJavaScript;
     const root = doc?.body ?? doc?.documentElement;
-    if (doc && root && script && loads.current === 1) {
+    const first = !loadedOnce.current;
+    loadedOnce.current = true;
+    if (doc && root && script && first) {
       try {
         const el = doc.createElement('script');
         el.text = script;
@@ -103,4 +112,4 @@ export function WebView({
       ) : null}
     </View>
   );
-}
+};

@@ -39,3 +39,60 @@ export interface NetworkStateInfo {
   isConnected: boolean;
   type: string;
 }
+
+/** Leaves the application as far as the platform lets it. */
+export interface AppExitApi {
+  exit(): void;
+}
+
+/** Foreground and background of the application. */
+export interface AppStateApi {
+  currentState(): AppStateName;
+  addListener(listener: (state: AppStateName) => void): Subscription;
+}
+
+/** The phone's home-screen widget module. */
+export interface AppWidgetApi {
+  /** Hands over the JSON text of the widget intent that started the app; "" for none. */
+  getAppWidgetIntentJsonStr(callback: (json: string) => void): void;
+}
+
+/** The crash-report service's log. */
+export interface BuglyLogApi {
+  isAvailable(): boolean;
+  buglyLog(text: string): void;
+  /** Lines kept where the service is missing; empty where it takes them. */
+  recentLines(): readonly string[];
+}
+
+export interface DeviceInfoApi {
+  getInfo(): PhoneInfo;
+}
+
+export interface NetworkStateApi {
+  fetch(): Promise<NetworkStateInfo>;
+  /** The listener hears the current state once, then every change. */
+  addListener(listener: (state: NetworkStateInfo) => void): Subscription;
+}
+
+export interface SplashScreenApi {
+  hide(): void;
+}
+
+/** What the push service was last told. */
+export interface PushSettings {
+  alias: string | null;
+  language: string | null;
+}
+
+export interface UmengPushApi {
+  setAlias(alias: string): void;
+  deleteAlias(): void;
+  setLanguage(code: string): void;
+  state(): Readonly<PushSettings>;
+}
+
+export interface VibrationApi {
+  /** A pattern of pauses and vibrations in milliseconds, or the default vibration. */
+  vibrate(pattern?: number[]): void;
+}

@@ -1,3 +1,4 @@
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What a web view reports when its page history or address changes. */
@@ -24,3 +25,8 @@ export interface PlatformWebViewHandle {
   /** One page back in the view's own history. */
   goBack(): void;
 }
+
+/** The web view component of each platform. */
+export type PlatformWebViewComponent = (
+  props: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> },
+) => ReactNode;

@@ -1,5 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { APP_NAME, registerApp } from '../app/register';
+import { showClosedPageIfLeft } from '../platform/AppExit.web';
 
-registerApp();
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+// The load after the app has left shows only the closed page; the app is not started.
+if (!showClosedPageIfLeft(window)) {
+  registerApp();
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

@@ -21,6 +21,13 @@ export type LinkState = (typeof STATE)[keyof typeof STATE];
 
 const TAG = 'WsManagerTAG WebSocketCreator ';
 const PING_GRACE_MS = 20000;
+/**
+ * Bounds of the heartbeat interval the cloud may set, in seconds. Below 5 s the
+ * pings would flood the link; above 10 min a lost link would go unnoticed for
+ * long, and the timer's limit (2^31-1 ms, about 24.8 days) is far off.
+ */
+export const HB_INTERVAL_MIN_S = 5;
+export const HB_INTERVAL_MAX_S = 600;
 export const SLEEP_BOUND_MS = 120000;
 
 const rand = () => Math.random();
@@ -91,9 +98,14 @@ export class CloudSocket {
     this.hasPong = true;
   }
 
+  /**
+   * Takes the cloud's `hbInterval` (seconds): a positive number (a huge one too)
+   * is clamped to the bounds; anything else keeps the interval as it was.
+   */
   initHbConfig(config: unknown): void {
-    const hb = (config as { hbInterval?: unknown } | undefined)?.hbInterval;
-    if (typeof hb === 'number' && hb > 0) hbconfig.hbInterval = hb;
+    const hb = (config as { hbInterval?: unknown } | null | undefined)?.hbInterval;
+    if (typeof hb !== 'number' || !(hb > 0)) return;
+    hbconfig.hbInterval = Math.min(HB_INTERVAL_MAX_S, Math.max(HB_INTERVAL_MIN_S, hb));
   }
 
   cyclePing(owner: LinkOwner): void {
@@ -136,11 +148,38 @@ export class CloudSocket {
   }
 }
 
+/** A socket host and port, from a dispatch reply or a redirect. */
+export interface WsTarget {
+  host: string;
+  port: number;
+}
+
+export const DEFAULT_WS_PORT = 8080;
+
+/** `domain` before `IP`; an empty text names no host. */
+function hostOf(reply: DispatchReply): unknown {
+  return typeof reply.domain === 'string' && reply.domain !== '' ? reply.domain : reply.IP;
+}
+
+/**
+ * The host and port as a socket target: a bare host name or IPv4 address (no
+ * scheme, path or port) and a TCP port (a number, or a text of digits); else null.
+ */
+export function toWsTarget(host: unknown, port: unknown): WsTarget | null {
+  if (typeof host !== 'string' || !/^[A-Za-z0-9.-]+$/.test(host)) return null;
+  const n = typeof port === 'string' && /^\d{1,5}$/.test(port) ? Number(port) : port;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 65535) return null;
+  return { host, port: n };
+}
+
 export class WebSocketCreator {
   static STATE = STATE;
   static EEROR = EEROR;
 
-  /** Dispatch, address check and socket; resolves when the socket is open and `userOnline` was sent. */
+  /**
+   * Dispatch (unless the cloud named the host by a redirect), address check and
+   * socket; resolves when the socket is open and `userOnline` was sent.
+   */
   static async createWsPromise(
     owner: LinkOwner,
     placeholder: Placeholder,
@@ -148,18 +187,22 @@ export class WebSocketCreator {
     at: string,
     apikey: string,
     retry: boolean,
+    redirected?: WsTarget,
   ): Promise<void> {
-    const reply = await WebSocketCreator.getUrlFromDispatchServerPromise(at);
+    let target: WsTarget | null;
+    if (redirected) {
+      LogUtil.info(TAG, 'redirected to ', redirected.host, ':', redirected.port, ', no dispatch');
+      target = toWsTarget(redirected.host, redirected.port);
+    } else {
+      const reply = await WebSocketCreator.getUrlFromDispatchServerPromise(at);
+      target = toWsTarget(hostOf(reply), reply.port ?? DEFAULT_WS_PORT);
+    }
     // Only the newest attempt for the signed-in user's token may make its socket current.
     if (owner.currentWebSocket !== placeholder || globals.user?.at !== at) {
       throw new Error('superseded by a newer attempt');
     }
-    const host = reply.domain ?? reply.IP;
-    const port = reply.port ?? 8080;
-    if (typeof host !== 'string' || host === '' || !/^[A-Za-z0-9.-]+$/.test(host)) {
-      throw new Error('dispatch reply names no usable host');
-    }
-    globals.host?.refreshWs(host, Number(port));
+    if (!target) throw new Error('no usable socket host and port');
+    globals.host?.refreshWs(target.host, target.port);
     const url = `${globals.host?.userRegionServer.wsServer ?? ''}/api/ws`;
     LogUtil.info(TAG, 'socket address ', url);
     if (!WebSocketCreator.isValidUrl(url)) throw new Error(`socket address refused: ${url}`);

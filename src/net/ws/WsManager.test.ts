@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../sim/server';
 import { GlobalInit } from '../../app/GlobalInit';
@@ -240,5 +241,120 @@ describe('heartbeat and loss', () => {
     for (let i = 0; i < 20; i++) await io();
     expect(simClients()).toBe(0);
     expect(online()).toBe(false);
+  });
+});
+
+/** A second port of the simulator: a plain TCP relay that counts its connections. */
+async function relay(toPort: number) {
+  const sockets = new Set<net.Socket>();
+  let accepted = 0;
+  const server = net.createServer((inbound) => {
+    accepted++;
+    const outbound = net.connect(toPort, '127.0.0.1');
+    for (const s of [inbound, outbound]) {
+      sockets.add(s);
+      s.on('error', () => undefined);
+      s.on('close', () => {
+        inbound.destroy();
+        outbound.destroy();
+      });
+    }
+    inbound.pipe(outbound).pipe(inbound);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return {
+    port: (server.address() as net.AddressInfo).port,
+    accepted: () => accepted,
+    close: () =>
+      new Promise<void>((r) => {
+        sockets.forEach((s) => s.destroy());
+        server.close(() => r());
+      }),
+  };
+}
+
+describe('redirect', () => {
+  const dispatches = () => sim.requests().filter((r) => r.path === '/dispatch/app').length;
+  const wsServer = () => globals.host?.userRegionServer.wsServer;
+  const storedAddress = () =>
+    (JSON.parse(localStorage.getItem('orvanta:ws_config') ?? '{}') as { wsServer?: string }).wsServer;
+  let second: Awaited<ReturnType<typeof relay>>;
+  let unsolicited: typeof wsm.msgProcessor.onUnsolicited;
+
+  beforeEach(async () => {
+    second = await relay(sim.port);
+    unsolicited = wsm.msgProcessor.onUnsolicited;
+    // as the device service hands a redirect frame to the manager
+    wsm.msgProcessor.onUnsolicited = (frame) => {
+      if (frame.action === 'redirect') void wsm.redirectTo(String(frame.IP), Number(frame.port));
+    };
+  });
+  afterEach(async () => {
+    wsm.msgProcessor.onUnsolicited = unsolicited;
+    await second.close();
+  });
+
+  it('moves the socket to the named host and port without dispatch; a lost link dispatches again', async () => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    const first = wsm.getCurrentWebSocket();
+    const before = dispatches();
+    await control('/__sim/ws/push', { frame: { action: 'redirect', IP: 'us-ws.localhost', port: second.port } });
+    await until(() => wsm.getCurrentWebSocket() !== first && online());
+    const moved = wsm.getCurrentWebSocket();
+    expect(second.accepted()).toBe(1);
+    expect(dispatches()).toBe(before);
+    expect(wsServer()).toBe(`ws://us-ws.localhost:${second.port}`);
+    expect(storedAddress()).toBe(`ws://us-ws.localhost:${second.port}/api/ws`);
+    expect(simClients()).toBe(1);
+    const { reply } = await sendUpdate();
+    expect(reply.error).toBe(0);
+
+    await control('/__sim/ws/close');
+    await until(() => wsm.getCurrentWebSocket() !== moved && online(), 180000);
+    expect(dispatches()).toBe(before + 1);
+    expect(wsServer()).toBe(`ws://us-ws.localhost:${sim.port}`);
+  });
+
+  it('the named host passes the address check; a refused one is left for a dispatched socket', async () => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    const first = wsm.getCurrentWebSocket();
+    // not a host and port at all: nothing changes
+    for (const [host, port] of [
+      ['evil.host/path?x=', 80],
+      ['us-ws.localhost', 0],
+      ['us-ws.localhost', 70000],
+      ['us-ws.localhost', 1.5],
+    ] as const) {
+      await wsm.redirectTo(host, port);
+    }
+    expect(wsm.getCurrentWebSocket()).toBe(first);
+    expect(online()).toBe(true);
+    // a host outside the user's region is refused by the address check
+    const before = dispatches();
+    await wsm.redirectTo('eu-ws.localhost', sim.port);
+    await until(() => wsm.getCurrentWebSocket() !== first && online(), 180000);
+    expect(sim.cloudSocket.received.filter((r) => r.text.includes('"userOnline"'))).toHaveLength(2);
+    expect(dispatches()).toBe(before + 1);
+    expect(wsServer()).toBe(`ws://us-ws.localhost:${sim.port}`);
+  });
+
+  it('a close before the move activates drops it: the next connection dispatches', async () => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    const before = dispatches();
+    const moving = wsm.redirectTo('us-ws.localhost', second.port);
+    GlobalInit._handleAppNetworkChange(false);
+    await moving;
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(wsm.getCurrentWebSocket()).toBeNull();
+    GlobalInit._handleAppNetworkChange(true);
+    await until(online);
+    expect(dispatches()).toBe(before + 1);
+    expect(wsServer()).toBe(`ws://us-ws.localhost:${sim.port}`);
   });
 });

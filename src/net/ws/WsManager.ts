@@ -1,6 +1,7 @@
 import { globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
+import { UrlUtil } from '../../core/UrlUtil';
 import { CloudMessageProcessor } from './CloudMessageProcessor';
 import { ui } from '../../ports/UiPort';
 import { markToasted, NETWORK_FAIL_KEY, OPERATION_FAIL_KEY, takeToasted } from './feedback';
@@ -13,7 +14,9 @@ import {
   type Placeholder,
   resetSleepTime,
   STATE,
+  toWsTarget,
   WebSocketCreator,
+  type WsTarget,
 } from './WebSocketCreator';
 import { EEROR, type FrameEvent, type ResponseHandler } from './WsResponse';
 
@@ -28,6 +31,8 @@ export class WsManager implements LinkOwner {
   currentWebSocket: CurrentSocket | null = null;
   readonly msgProcessor = new CloudMessageProcessor();
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Where the cloud's redirect sent the socket: the next connection goes there without dispatch. */
+  private redirectTarget: WsTarget | null = null;
 
   constructor() {
     if (instance) throw new Error('WsManager is a single instance: use getInstance');
@@ -59,11 +64,13 @@ export class WsManager implements LinkOwner {
       return;
     }
     this.cancelReconnect();
+    this.redirectTarget = null;
     if (current && current.state !== STATE.STATE_INVALID) this.closeWs();
   }
 
   closeWs(): void {
     this.cancelReconnect();
+    this.redirectTarget = null;
     const current = this.currentWebSocket;
     if (!current) return;
     if (
@@ -81,6 +88,34 @@ export class WsManager implements LinkOwner {
       this.msgProcessor.failRequestsOf(current);
     }
     this.currentWebSocket = null;
+  }
+
+  /**
+   * Moves the socket to the host and port the cloud named (a `redirect` frame):
+   * closes the current socket, sets the region's socket host, stores the address
+   * and activates. Only that next connection skips the dispatch query; it still
+   * passes the address check. A close in the meantime (sign-out, network loss)
+   * drops the move. The stored address is only read for the log, so a failed
+   * store does not keep the socket down.
+   */
+  async redirectTo(host: string, port: number): Promise<void> {
+    const target = toWsTarget(host, port);
+    if (!target) {
+      LogUtil.info(TAG, 'redirect refused: no usable host and port ', { port });
+      return;
+    }
+    LogUtil.info(TAG, 'redirect to ', target.host, ':', target.port);
+    this.closeWs();
+    // An attempt still waiting on dispatch would land on the old host: it is superseded.
+    if (this.currentWebSocket?.state === STATE.STATE_CREATING) this.currentWebSocket = null;
+    globals.host?.refreshWs(target.host, target.port);
+    this.redirectTarget = target;
+    try {
+      await WebSocketCreator.saveUrlTOLocalFile(UrlUtil.getAfterLoginUserRegionWSApiUrl());
+    } catch (e) {
+      LogUtil.info(TAG, 'redirect address not stored ', String(e));
+    }
+    if (this.redirectTarget === target) this.activeWs();
   }
 
   send(request: { action?: string; sequence?: string; timeout?: number }, handler: ResponseHandler): void {
@@ -136,13 +171,15 @@ export class WsManager implements LinkOwner {
 
   private createWebSocket(at: string, apikey: string, retry: boolean): void {
     this.cancelReconnect();
+    const redirected = this.redirectTarget ?? undefined;
+    this.redirectTarget = null;
     const placeholder: Placeholder = { state: STATE.STATE_CREATING, at, name: 'initWsName' };
     this.currentWebSocket = placeholder;
     void (async () => {
       try {
         const stored = await LocalDateUtils.getWsConfig();
         LogUtil.info(TAG, 'ws_config ', stored ?? '');
-        await WebSocketCreator.createWsPromise(this, placeholder, stored?.wsServer, at, apikey, retry);
+        await WebSocketCreator.createWsPromise(this, placeholder, stored?.wsServer, at, apikey, retry, redirected);
       } catch (e) {
         LogUtil.info(TAG, 'connection failed ', e instanceof Error ? e.message : e);
         const current = this.currentWebSocket;

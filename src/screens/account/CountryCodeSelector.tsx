@@ -5,6 +5,7 @@ import { LanguageUtil } from '../../i18n/LanguageUtil';
 import { IMGPATH } from '../../ui/images/IMGPATH';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
 import { Size, SizeVertical } from '../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../ui/style/Colors';
 import { AppImage } from '../../ui/widgets/AppImage';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
@@ -44,7 +45,7 @@ export function CountryCodeSelector({
 const styles = StyleSheet.create({
   line: { paddingTop: SizeVertical(20) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: SizeVertical(60) },
-  text: { fontSize: Size(30), color: '#333333', flexShrink: 1 },
+  text: { fontSize: Size(30), color: Colors.textDark, flexShrink: 1 },
   arrow: { width: Size(30), height: Size(30) },
-  rule: { height: 1, backgroundColor: '#d8d8d8', marginTop: SizeVertical(10) },
+  rule: { height: 1, backgroundColor: Colors.inputRule, marginTop: SizeVertical(10) },
 });

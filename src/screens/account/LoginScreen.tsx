@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, type GestureResponderEvent, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, type GestureResponderEvent, ScrollView, StyleSheet, TextInput } from 'react-native';
 import { globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
@@ -8,26 +8,23 @@ import { ValidateUtil } from '../../core/ValidateUtil';
 import { t } from '../../i18n/I18n';
 import { NetworkState } from '../../platform/NetworkState';
 import { SimpleDialog } from '../../ui/dialog/SimpleDialog';
-import { IMGPATH } from '../../ui/images/IMGPATH';
 import { LoadingDialog } from '../../ui/loading/LoadingDialog';
 import type { NavigatorHandle } from '../../ui/navigation/navTypes';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
-import { Size, SizeHorizontal, SizeVertical } from '../../ui/ScreenAdaptationUtils';
+import { SizeHorizontal, SizeVertical } from '../../ui/ScreenAdaptationUtils';
 import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
 import { ToastUtil } from '../../ui/toast/ToastUtil';
-import { AppImage } from '../../ui/widgets/AppImage';
-import { AppText } from '../../ui/widgets/AppText';
-import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
-import { TextInputCompatibleComponent } from '../../ui/widgets/TextInputCompatibleComponent';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
 import { CountryCodeSelector } from './CountryCodeSelector';
 import { asCountryRecord, type CountryRecord } from './CountryCodeTable';
 import { buildLoginRequest, LOGIN_EMPTY_INPUT, LOGIN_NO_NETWORK, loginErrorKey, noticeAddress } from './loginRules';
 import { submitLogin } from './loginSubmit';
+import { AccountInputLine, LinkRow, LoginButton, NoticeLine, PasswordInputLine, PrivacyLink } from './LoginParts';
 import { PivaroBackground, PivaroPanel } from './PivaroFrame';
 
+export { PRIVACY_LINK_TEXT } from './LoginParts';
+
 const TAG = 'LoginScreen';
-export const PRIVACY_LINK_TEXT = '＜Service Agreement and Privacy Policy＞';
 
 /** What the log-in page needs of the root screen. */
 export interface LoginRootScreen {
@@ -202,18 +199,7 @@ export class LoginScreen extends FocusComponent<Props, State> {
   }
 
   showServerNotice(notice: JsonRecord): ReactNode {
-    const text = notice.notice;
-    if (typeof text !== 'string' || text === '') return null;
-    return (
-      <View style={styles.notice} testID="login-notice">
-        <AppText style={styles.noticeText} numberOfLines={2} onPress={() => this._onPressWebView(notice.url)}>
-          {text}
-        </AppText>
-        <DebounceTouchable onPress={this._onPressCloseNotice} accessibilityLabel="Close notice">
-          <AppImage source={IMGPATH.SERVER_NOTICE.LOGIN_CLOSE_ICON} style={styles.noticeClose} />
-        </DebounceTouchable>
-      </View>
-    );
+    return <NoticeLine notice={notice} onOpen={this._onPressWebView} onClose={this._onPressCloseNotice} />;
   }
 
   /** A touch beside the focused input closes the keyboard and goes on as usual. */
@@ -236,15 +222,25 @@ export class LoginScreen extends FocusComponent<Props, State> {
     this.setState(patch as State);
   }
 
+  private readonly keepAccountInput = (r: TextInput | null): void => {
+    this.accountInput.current = r;
+  };
+
+  private readonly keepPwdInput = (r: TextInput | null): void => {
+    this.pwdInput.current = r;
+  };
+
+  private readonly keepScroll = (r: ScrollView | null): void => {
+    this.scroll = r;
+  };
+
   render(): ReactNode {
     const { account, pwd, secureTextEntry, countryCode, accountPlaceHolder, serverNotice } = this.state;
     return (
       <PivaroBackground testID="login-screen">
         <PivaroTitleBar isLogin={false} isLoginPage secondTitle="Welcome" />
         <ScrollView
-          ref={(r) => {
-            this.scroll = r;
-          }}
+          ref={this.keepScroll}
           style={styles.scroll}
           contentContainerStyle={{ paddingBottom: SizeVertical(400) }}
           keyboardShouldPersistTaps="handled"
@@ -253,85 +249,27 @@ export class LoginScreen extends FocusComponent<Props, State> {
           <PivaroPanel style={styles.card}>
             {this.showServerNotice(serverNotice)}
             <CountryCodeSelector countryCode={countryCode} />
-            <View style={styles.inputLine}>
-              <TextInputCompatibleComponent
-                ref={(r: TextInput | null) => {
-                  this.accountInput.current = r;
-                }}
-                style={styles.input}
-                placeholder={accountPlaceHolder}
-                autoCapitalize="none"
-                keyboardType="default"
-                value={account}
-                onChangeText={this._toLowerCase}
-                accessibilityLabel="Account"
-                testID="login-account"
-              />
-              {account !== '' ? (
-                <DebounceTouchable onPress={() => this.changeAccount('')} accessibilityLabel="Clear account">
-                  <AppImage source={IMGPATH.LOGINSCREEN_CLEAN} style={styles.inputIcon} />
-                </DebounceTouchable>
-              ) : null}
-            </View>
-            <View style={styles.inputLine}>
-              <TextInputCompatibleComponent
-                ref={(r: TextInput | null) => {
-                  this.pwdInput.current = r;
-                }}
-                style={styles.input}
-                placeholder={t('PASSWORD')}
-                autoCapitalize="none"
-                secureTextEntry={secureTextEntry}
-                value={pwd}
-                onChangeText={(text: string) => this.setState({ pwd: text })}
-                accessibilityLabel="Password"
-                testID="login-password"
-              />
-              {pwd !== '' ? (
-                <DebounceTouchable
-                  onPress={() => this.setState({ secureTextEntry: !secureTextEntry })}
-                  accessibilityLabel={secureTextEntry ? 'Show password' : 'Hide password'}
-                >
-                  <AppImage
-                    source={secureTextEntry ? IMGPATH.LOGINSCREEN_PWD_HIDE : IMGPATH.LOGINSCREEN_PWD_SHOW}
-                    style={styles.inputIcon}
-                  />
-                </DebounceTouchable>
-              ) : null}
-            </View>
-            <DebounceTouchable
-              style={styles.loginButton}
-              onPress={() => void this._onSubmitLogin()}
-              accessibilityLabel={t('LOGIN')}
-              testID="login-submit"
-            >
-              <AppText style={styles.loginText}>{t('LOGIN')}</AppText>
-            </DebounceTouchable>
-            <View style={styles.links}>
-              <DebounceTouchable
-                style={styles.linkButton}
-                onPress={() => this._onPressRegisterAndReset('reset')}
-                accessibilityLabel={t('FORGET_PASSWORD')}
-              >
-                <AppText style={styles.linkText}>{t('FORGET_PASSWORD')}</AppText>
-              </DebounceTouchable>
-              <DebounceTouchable
-                style={styles.linkButton}
-                onPress={() => this._onPressRegisterAndReset('signup')}
-                accessibilityLabel={t('NO_ACCOUNT_REGISTER')}
-              >
-                <AppText style={styles.linkText}>{t('NO_ACCOUNT_REGISTER')}</AppText>
-              </DebounceTouchable>
-            </View>
+            <AccountInputLine
+              account={account}
+              placeholder={accountPlaceHolder}
+              inputRef={this.keepAccountInput}
+              onChangeText={this._toLowerCase}
+              onClear={() => this.changeAccount('')}
+            />
+            <PasswordInputLine
+              pwd={pwd}
+              secure={secureTextEntry}
+              inputRef={this.keepPwdInput}
+              onChangeText={(text) => this.setState({ pwd: text })}
+              onToggleSecure={() => this.setState({ secureTextEntry: !secureTextEntry })}
+            />
+            <LoginButton onPress={() => void this._onSubmitLogin()} />
+            <LinkRow
+              onReset={() => this._onPressRegisterAndReset('reset')}
+              onRegister={() => this._onPressRegisterAndReset('signup')}
+            />
           </PivaroPanel>
-          <DebounceTouchable
-            style={styles.privacy}
-            onPress={() => NavigationUtil.goPivaroPrivacyAndPolicyDetailScreen(true)}
-            accessibilityRole="link"
-            accessibilityLabel={PRIVACY_LINK_TEXT}
-          >
-            <AppText style={styles.privacyText}>{PRIVACY_LINK_TEXT}</AppText>
-          </DebounceTouchable>
+          <PrivacyLink onPress={() => NavigationUtil.goPivaroPrivacyAndPolicyDetailScreen(true)} />
         </ScrollView>
       </PivaroBackground>
     );
@@ -341,36 +279,4 @@ export class LoginScreen extends FocusComponent<Props, State> {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   card: { paddingHorizontal: SizeHorizontal(40), paddingVertical: SizeVertical(30) },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff7e0',
-    padding: Size(12),
-    marginBottom: SizeVertical(10),
-  },
-  noticeText: { flex: 1, color: '#8a5a00', fontSize: Size(26) },
-  noticeClose: { width: Size(36), height: Size(36), marginLeft: Size(10) },
-  inputLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#d8d8d8',
-    marginTop: SizeVertical(30),
-    minHeight: SizeVertical(80),
-  },
-  input: { flex: 1, fontSize: Size(30), color: '#333333', minHeight: SizeVertical(60) },
-  inputIcon: { width: Size(40), height: Size(40), marginLeft: Size(10) },
-  loginButton: {
-    marginTop: SizeVertical(50),
-    backgroundColor: '#1b71b6',
-    borderRadius: 6,
-    alignItems: 'center',
-    paddingVertical: SizeVertical(24),
-  },
-  loginText: { color: '#ffffff', fontSize: Size(32), fontWeight: 'bold' },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SizeVertical(30) },
-  linkButton: { paddingVertical: SizeVertical(10) },
-  linkText: { color: '#1b71b6', fontSize: Size(28) },
-  privacy: { alignSelf: 'center', marginTop: SizeVertical(30) },
-  privacyText: { color: '#1b71b6', textDecorationLine: 'underline', textAlign: 'center', fontSize: Size(26) },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SizeHorizontal } from '../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../ui/style/Colors';
 import { AppBackground } from './LoginDecor';
 
 /** The edition's background picture behind a whole screen. */
@@ -28,9 +29,9 @@ export function PivaroPanel({ children, style }: { children?: ReactNode; style?:
 const styles = StyleSheet.create({
   bounded: { flex: 1 },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.white,
     borderWidth: 1,
-    borderColor: '#c8c8c8',
+    borderColor: Colors.paleGrey,
     marginHorizontal: SizeHorizontal(30),
     borderRadius: 4,
   },

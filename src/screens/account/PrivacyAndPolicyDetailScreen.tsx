@@ -6,6 +6,7 @@ import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
 import { routeParams } from '../../ui/navigation/callbackRegistry';
 import { Size, SizeHorizontal } from '../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../ui/style/Colors';
 import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
@@ -61,10 +62,10 @@ export class PrivacyAndPolicyDetailScreen extends Component<Props> {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: SizeHorizontal(20), paddingBottom: 20 },
-  block: { color: '#333333', fontSize: 14, marginTop: 12 },
-  bottom: { backgroundColor: '#ffffff', paddingHorizontal: SizeHorizontal(30), paddingVertical: 10 },
+  block: { color: Colors.textDark, fontSize: 14, marginTop: 12 },
+  bottom: { backgroundColor: Colors.white, paddingHorizontal: SizeHorizontal(30), paddingVertical: 10 },
   agree: {
     borderWidth: 1,
     borderColor: '#d0d0d0',
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     paddingVertical: Size(30),
     alignItems: 'center',
   },
-  agreeText: { fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  agreeText: { fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
 });

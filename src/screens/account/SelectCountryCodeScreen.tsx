@@ -7,6 +7,7 @@ import { LanguageUtil } from '../../i18n/LanguageUtil';
 import { routeParams } from '../../ui/navigation/callbackRegistry';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
 import { Size, SizeHorizontal, SizeVertical } from '../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../ui/style/Colors';
 import { NormalTitle } from '../../ui/title/NormalTitle';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
@@ -87,7 +88,7 @@ export class ShareCountrySelectScreen extends Component<ShareProps> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   list: { flex: 1 },
   line: {
     flexDirection: 'row',
@@ -98,6 +99,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e6e6e6',
   },
-  name: { fontSize: Size(30), color: '#333333', flexShrink: 1 },
-  prefix: { fontSize: Size(30), color: '#666666' },
+  name: { fontSize: Size(30), color: Colors.textDark, flexShrink: 1 },
+  prefix: { fontSize: Size(30), color: Colors.textSecondary },
 });

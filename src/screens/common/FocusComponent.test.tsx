@@ -67,6 +67,15 @@ describe('focus dispatch', () => {
     expect(log).toEqual(['A:focus(A,B)', 'child:focus()', 'grandchild:focus()', 'B:blur(A,B)']);
   });
 
+  it('a screen listens from its mount: one built but never mounted gets no calls', () => {
+    const log: Log = [];
+    new Screen({ navigation: nav, route: { name: 'B' }, log, tag: 'never-mounted' });
+    render(<Screen navigation={nav} route={{ name: 'B' }} log={log} tag="B" />);
+    announce('B', 'A');
+    announce('C', 'B');
+    expect(log).toEqual(['B:focus()', 'B:focus(B,A)', 'B:blur(C,B)']);
+  });
+
   it('two screens of one route both get the calls; other names change nothing', () => {
     const log: Log = [];
     render(

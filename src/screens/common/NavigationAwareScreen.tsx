@@ -23,18 +23,20 @@ export class NavigationAwareScreen<
   S extends NavigationAwareState = NavigationAwareState,
 > extends FocusComponent<P, S> {
   readonly routeName: string;
-  private subscription: EventSubscription | null;
+  private subscription: EventSubscription | null = null;
 
   constructor(props: P) {
     super(props);
     this.state = { customs: {} } as S;
     this.routeName = props.route?.name ?? '';
-    this.subscription = EventEmitterUtils.addListener(EVENT.EVENT_NAVIGATION_STATE_CHANGE, (change) => {
-      const current = change?.currentScreenName ?? null;
-      const prev = change?.prevScreenName ?? null;
-      if (this.routeName === current) this.dispatchOnFocus(current, prev);
-      if (this.routeName === prev) this.dispatchOnBlur(current, prev);
-    });
+  }
+
+  /**
+   * The navigation container announces a change after the new screen has mounted, so
+   * listening from here misses nothing. A subclass with a mount step of its own calls this one.
+   */
+  componentDidMount(): void {
+    this.subscription = EventEmitterUtils.addListener(EVENT.EVENT_NAVIGATION_STATE_CHANGE, this.onAnnouncement);
   }
 
   componentWillUnmount(): void {
@@ -42,6 +44,13 @@ export class NavigationAwareScreen<
     this.subscription = null;
     super.componentWillUnmount();
   }
+
+  private readonly onAnnouncement = (change: NavigationChange): void => {
+    const current = change?.currentScreenName ?? null;
+    const prev = change?.prevScreenName ?? null;
+    if (this.routeName === current) this.dispatchOnFocus(current, prev);
+    if (this.routeName === prev) this.dispatchOnBlur(current, prev);
+  };
 
   _dialogState(): unknown[] {
     return Object.values(this.state.customs ?? {});

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { I18n } from '../../i18n/I18n';
 import { decodeParams } from '../../ui/navigation/callbackRegistry';
+import { Colors } from '../../ui/style/Colors';
 import { NormalTitle } from '../../ui/title/NormalTitle';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
@@ -77,17 +78,17 @@ export class PlaceholderScreen extends NavigationAwareScreen {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Colors.white },
   body: { padding: 16 },
   route: { fontSize: 20, fontWeight: '600', color: '#1b1b1b', marginBottom: 12 },
   params: { fontFamily: 'monospace', fontSize: 13, color: '#444444' },
   button: {
     marginTop: 24,
     alignSelf: 'flex-start',
-    backgroundColor: '#1976d2',
+    backgroundColor: Colors.primaryBlue,
     borderRadius: 6,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  buttonText: { color: '#ffffff', fontSize: 16 },
+  buttonText: { color: Colors.white, fontSize: 16 },
 });

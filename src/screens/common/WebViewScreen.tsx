@@ -9,6 +9,7 @@ import { imageSource, IMGPATH } from '../../ui/images/IMGPATH';
 import { routeParams } from '../../ui/navigation/callbackRegistry';
 import type { NavigatorHandle, WebViewBundle } from '../../ui/navigation/navTypes';
 import { SizeHorizontal, SizeVertical } from '../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../ui/style/Colors';
 import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
 import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { AppText } from '../../ui/widgets/AppText';
@@ -101,14 +102,14 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   panel: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: Colors.rowLine,
     borderRadius: 8,
     marginHorizontal: SizeHorizontal(30),
     marginBottom: SizeVertical(40),
     overflow: 'hidden',
   },
   web: { flex: 1 },
-  refused: { margin: 16, color: '#969696', textAlign: 'center' },
+  refused: { margin: 16, color: Colors.textMuted, textAlign: 'center' },
 });

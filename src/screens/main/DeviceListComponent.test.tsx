@@ -108,6 +108,26 @@ describe('DeviceListComponent', () => {
     expect(globals.wsm!.activeWs).toHaveBeenCalledTimes(1);
   });
 
+  it('follows the list and network events only while mounted; a list built but never mounted follows none', async () => {
+    const fetch = vi.spyOn(DeviceUtils, 'refreshDeviceListDate').mockResolvedValue([]);
+    const read = vi.mocked(DeviceUtils.getDeviceListDate);
+    const events = async () => {
+      await act(async () => {
+        EventEmitterUtils.emit(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, [cache[0]]);
+        EventEmitterUtils.emit(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, 'online');
+      });
+      return [read.mock.calls.length, fetch.mock.calls.length];
+    };
+    new DeviceListComponent({});
+    expect(await events()).toEqual([0, 0]);
+    mount();
+    await flush();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(await events()).toEqual([2, 1]);
+    cleanup();
+    expect(await events()).toEqual([2, 1]);
+  });
+
   it('re-reads the cache only for a list that differs from the shown one', async () => {
     mount();
     await flush();

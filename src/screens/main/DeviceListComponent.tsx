@@ -8,7 +8,7 @@ import type { DeviceRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import { deepEqual } from '../../core/recordUtil';
 import { shareState } from '../../device/ShareUtil';
-import { UiidMapping } from '../../device/UiidMapping';
+import { deviceTypeOf } from '../../device/DeviceTypeTable';
 import { t } from '../../i18n/I18n';
 import { AppStateModule } from '../../platform/AppStateModule';
 import { isIOS } from '../../platform/Platform';
@@ -18,6 +18,7 @@ import { IMGPATH } from '../../ui/images/IMGPATH';
 import { LoadingDialog } from '../../ui/loading/LoadingDialog';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
 import { Size, SizeVertical } from '../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../ui/style/Colors';
 import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
 import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { AppImage } from '../../ui/widgets/AppImage';
@@ -46,8 +47,7 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
   private subscriptions: EventSubscription[] = [];
   private appState: Subscription | null = null;
 
-  constructor(props: FocusComponentProps) {
-    super(props);
+  componentDidMount(): void {
     this.subscriptions.push(
       EventEmitterUtils.addListener(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, (list) => {
         if (!deepEqual(list, this.state.deviceList)) this.refreshDeviceListData();
@@ -56,9 +56,6 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
         if (state === 'online') DeviceUtils.refreshDeviceListDate().catch(() => undefined);
       }),
     );
-  }
-
-  componentDidMount(): void {
     appManager.changeCurrentStatus(true);
     this.appState = AppStateModule.addListener((state) => {
       if (state === 'active') this.onRefresh(false);
@@ -123,7 +120,7 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
       (list) => {
         if (!Array.isArray(list)) return;
         for (const device of list) {
-          if (UiidMapping.getUiidMappingByDevice(device) !== 'PIVARO_DOOR') continue;
+          if (!deviceTypeOf(device).allLocked) continue;
           // a success only merges into the cache: the list is drawn again from it
           DeviceUtils.sendOperateParams({ ...ALL_LOCKED_PARAMS }, device).then(
             () => {
@@ -187,8 +184,8 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  strip: { height: 4, backgroundColor: '#ffffff' },
+  strip: { height: 4, backgroundColor: Colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: SizeVertical(20) },
-  welcome: { textAlign: 'center', color: '#333333', fontSize: Size(32), marginBottom: SizeVertical(40) },
+  welcome: { textAlign: 'center', color: Colors.textDark, fontSize: Size(32), marginBottom: SizeVertical(40) },
   add: { width: Size(150), height: Size(150) },
 });

@@ -6,11 +6,12 @@ import type { JsonRecord } from '../../core/types';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import { deepCopy, deepEqual } from '../../core/recordUtil';
-import { UiidMapping } from '../../device/UiidMapping';
+import { type CellKind, deviceTypeOf } from '../../device/DeviceTypeTable';
 import { t } from '../../i18n/I18n';
 import { WsManager } from '../../net/ws/WsManager';
 import { LoadingDialog } from '../../ui/loading/LoadingDialog';
 import { Size, SizeHorizontal, SizeVertical } from '../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../ui/style/Colors';
 import { GlobalStyles } from '../../ui/style/GlobalStyles';
 import { AppText } from '../../ui/widgets/AppText';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
@@ -20,62 +21,11 @@ import { DeviceNameText, DeviceStateTextComponent, ITEM_NAME_LEFT } from './item
 import { MachineBedListComponent, SingleSocketOrSwitchListComponent } from './items/SingleSocketOrSwitchListComponent';
 import { SocketsOrSwitchesListComponent } from './items/SocketsOrSwitchesListComponent';
 
-const SINGLE = new Set(['SWITCH', 'SOCKET', 'SWITCH_CHANGE', 'GSM_UNLIMIT_SOCKET', 'GSM_SOCKET']);
-const MULTI = new Set([
-  'SWITCH_2',
-  'SWITCH_3',
-  'SWITCH_4',
-  'SOCKET_2',
-  'SOCKET_3',
-  'SOCKET_4',
-  'GSM_SOCKET_2',
-  'GSM_SOCKET_3',
-  'GSM_SOCKET_4',
-]);
-/** Type names whose own items come later: until then they show the generic item. */
-const OWN_ITEM_LATER = new Set([
-  'SENSORS_CENTER',
-  'THREE_GEAR_FAN',
-  'ELECTRIC_FAN_WITH_LAMP',
-  'AROMATHERAPY',
-  'HUMIDIFIER',
-  'CURTAIN',
-  'COLD_WARM_LED',
-  'DOWN_CEILING_LIGHT',
-  'SOCKET_POWER',
-  'POWER_DETECTION_SOCKET',
-  'LIGHT_BELT',
-  'THERMOSTAT',
-  'QUILLEN_THERMOSTAT',
-  'RGB_BALL_LIGHT',
-  'RGB_BALL_LIGHT_4',
-  'SMART_BEDSIDE_AND_NEW_RGB_BALL_LIGHT',
-  'RF_BRIDGE',
-  'FAN_LIGHT',
-  'NEST_THERMOSTAT',
-  'ALDRA_OPS',
-  'TOLVEK_DOOR',
-  'SINGLE_CHANNEL_DIMMER_SWITCH',
-  'COLD_WARM_DESK_LIGHT',
-  'HOME_KIT_BRIDGE',
-  'SWEEPING_ROBOT',
-  'DOUBLE_COLOR_DEMO_LIGHT',
-  'PIVARO_DOOR',
-  'BLADELESS_FAN',
-]);
+export type { CellKind } from '../../device/DeviceTypeTable';
 
-/** How the cell draws a type: its item, the generic item, nothing, or the unsupported line. */
-export type CellKind = 'single' | 'bed' | 'multi' | 'generic' | 'empty' | 'unsupported';
-
+/** How the cell draws the device's type. */
 export function cellKindOf(device: DeviceRecord | null | undefined): CellKind {
-  const name = UiidMapping.getUiidMappingByDevice(device);
-  if (name === undefined) return 'unsupported';
-  if (SINGLE.has(name)) return 'single';
-  if (name === 'MACHINE_BED') return 'bed';
-  if (MULTI.has(name)) return 'multi';
-  if (name === 'EZVIZ_CAMERA') return 'empty';
-  if (OWN_ITEM_LATER.has(name)) return 'generic';
-  return 'unsupported';
+  return deviceTypeOf(device).cell;
 }
 
 /** The text of a device type the list cannot show. */
@@ -252,5 +202,5 @@ const styles = StyleSheet.create({
   genericRow: { flexDirection: 'row', alignItems: 'center', minHeight: Size(184) },
   genericName: { flex: 1, marginLeft: SizeHorizontal(ITEM_NAME_LEFT), justifyContent: 'center' },
   unsupported: { height: Size(200), alignItems: 'center', justifyContent: 'center' },
-  unsupportedText: { color: '#ffffff', fontSize: Size(28), textAlign: 'center' },
+  unsupportedText: { color: Colors.white, fontSize: Size(28), textAlign: 'center' },
 });

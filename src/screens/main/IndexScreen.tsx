@@ -9,6 +9,7 @@ import { AdManager, type AdRecord } from '../../services/AdManager';
 import { IMGPATH } from '../../ui/images/IMGPATH';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
 import { Size } from '../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../ui/style/Colors';
 import { AppImage } from '../../ui/widgets/AppImage';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
@@ -105,17 +106,17 @@ export function checkSupportAd(): boolean {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  launch: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  launch: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   launchIcon: { width: Size(240), height: Size(240) },
-  launchText: { marginTop: Size(30), color: '#666666', fontSize: Size(30) },
+  launchText: { marginTop: Size(30), color: Colors.textSecondary, fontSize: Size(30) },
   cancel: {
     position: 'absolute',
     top: Size(80),
     right: Size(30),
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.backdropDim,
     borderRadius: Size(20),
     paddingHorizontal: Size(20),
     paddingVertical: Size(10),
   },
-  cancelText: { color: '#ffffff', fontSize: Size(26) },
+  cancelText: { color: Colors.white, fontSize: Size(26) },
 });

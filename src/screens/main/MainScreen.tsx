@@ -9,6 +9,7 @@ import { isIOS } from '../../platform/Platform';
 import { SimpleDialog } from '../../ui/dialog/SimpleDialog';
 import { routeParams } from '../../ui/navigation/callbackRegistry';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
+import { Colors } from '../../ui/style/Colors';
 import { AppText } from '../../ui/widgets/AppText';
 import {
   NavigationAwareScreen,
@@ -106,6 +107,7 @@ export class MainScreen extends NavigationAwareScreen<NavigationAwareProps, Stat
   }
 
   componentDidMount(): void {
+    super.componentDidMount();
     const nav = this.props.navigation as { addListener?: (e: string, cb: () => void) => () => void };
     if (typeof nav.addListener === 'function') this.focusUnsubscribe = nav.addListener('focus', this.checkPrivacy);
     else this.checkPrivacy();
@@ -178,6 +180,6 @@ export class MainScreen extends NavigationAwareScreen<NavigationAwareProps, Stat
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1, backgroundColor: 'transparent' },
 });

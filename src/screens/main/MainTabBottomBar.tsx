@@ -3,6 +3,7 @@ import { ImageBackground, StyleSheet } from 'react-native';
 import { IMGPATH, imageSource } from '../../ui/images/IMGPATH';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
 import { marginStateBarHeight, Size, SizeVertical } from '../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../ui/style/Colors';
 import { AppImage } from '../../ui/widgets/AppImage';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
@@ -53,12 +54,12 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     marginHorizontal: Size(16),
-    backgroundColor: '#1b71b6',
+    backgroundColor: Colors.pivaroBlue,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', textAlign: 'center', fontSize: Size(28) },
+  text: { color: Colors.white, textAlign: 'center', fontSize: Size(28) },
   add: { paddingHorizontal: Size(10) },
   addImage: { width: Size(110), height: Size(110) },
 });

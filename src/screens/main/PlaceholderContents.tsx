@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Size } from '../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../ui/style/Colors';
 import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
@@ -28,5 +29,5 @@ export function SceneListComponent(): ReactNode {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: Size(20) },
-  text: { color: '#666666', fontSize: Size(30) },
+  text: { color: Colors.textSecondary, fontSize: Size(30) },
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceRecord } from '../../device/DeviceRecord';
+import { MAPPING } from '../../device/UiidMapping';
 import {
   cellBackgroundKey,
   channelImage,
@@ -145,5 +146,32 @@ describe('state line', () => {
 
   it('shows LAN for a socket with a local connection', () => {
     expect(stateLine(dev({ uiid: 1 }), () => true)).toEqual({ kind: 'lan' });
+  });
+});
+
+describe('list facts by device type', () => {
+  const uiids = Object.keys(MAPPING).map(Number);
+
+  it('mobile-signal pictures for the five mobile sockets only', () => {
+    expect(uiids.filter((uiid) => usesMobileSignal(dev({ uiid }))).map((u) => MAPPING[u])).toEqual([
+      'GSM_SOCKET',
+      'GSM_UNLIMIT_SOCKET',
+      'GSM_SOCKET_2',
+      'GSM_SOCKET_3',
+      'GSM_SOCKET_4',
+    ]);
+  });
+
+  const on = (n: number) => ({ switches: Array.from({ length: n }, (_, outlet) => ({ switch: 'on', outlet })) });
+  it.each([
+    ['an RF bridge, on by its type', dev({ uiid: 28, params: { rfList: [] } }), { kind: 'none' }],
+    ['a two-channel switch', dev({ uiid: 7, params: on(2) }), { kind: 'none' }],
+    ['a four-channel mobile socket', dev({ uiid: 31, params: on(4) }), { kind: 'none' }],
+    ['an offline mobile socket', dev({ uiid: 24, online: false }), { kind: 'offline' }],
+    ['a thermostat', dev({ uiid: 15, params: { switch: 'on' } }), { kind: 'text', text: 'ON' }],
+    ['a power socket', dev({ uiid: 5, params: { switch: 'off' } }), { kind: 'text', text: 'OFF' }],
+    ['a curtain, on by its type', dev({ uiid: 11, params: { setclose: 3 } }), { kind: 'text', text: 'ON' }],
+  ])('state line of %s', (_l, d, line) => {
+    expect(stateLine(d, () => false)).toEqual(line);
   });
 });

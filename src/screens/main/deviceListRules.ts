@@ -2,7 +2,7 @@ import { CommonUtil } from '../../core/CommonUtil';
 import type { UserRecord } from '../../core/types';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { getDeviceState, getDeviceSwitchState, getSocketOrSwitch } from '../../device/deviceTypeRules';
-import { UiidMapping } from '../../device/UiidMapping';
+import { deviceTypeOf } from '../../device/DeviceTypeTable';
 
 /** The fixed filters of the device list; their ids equal their names. */
 export const GROUP_ALL_DEVICE = 'DUNMERE_CUSTOMIZATION_GROUP_ALL_DEVICE';
@@ -52,7 +52,6 @@ export function cellBackgroundKey(device: DeviceRecord | null | undefined): Cell
 
 export const MIN_RSSI = -100;
 export const MAX_RSSI = -55;
-const GSM_TYPES = new Set(['GSM_SOCKET', 'GSM_UNLIMIT_SOCKET', 'GSM_SOCKET_2', 'GSM_SOCKET_3', 'GSM_SOCKET_4']);
 
 /** Index into the six signal pictures: 0 to 3 levels, 5 the blank picture of an offline device. */
 export function signalLevel(device: DeviceRecord, levels = 4): number {
@@ -63,12 +62,12 @@ export function signalLevel(device: DeviceRecord, levels = 4): number {
     if (rssi >= MAX_RSSI) return levels - 1;
     return Math.floor(((rssi - MIN_RSSI) * (levels - 1)) / (MAX_RSSI - MIN_RSSI) + 0.5);
   }
-  return UiidMapping.getUiidMappingByDevice(device) === 'HOME_KIT_BRIDGE' ? 2 : 5;
+  return deviceTypeOf(device).neverShownOffline ? 2 : 5;
 }
 
 /** Whether the device shows mobile-signal rather than Wi-Fi pictures. */
 export function usesMobileSignal(device: DeviceRecord): boolean {
-  return GSM_TYPES.has(UiidMapping.getUiidMappingByDevice(device) ?? '');
+  return deviceTypeOf(device).mobileSignal === true;
 }
 
 /** The picture key within a state set: `ON`, `OFF` or `OFFLINE`. */
@@ -102,30 +101,12 @@ export function channelImage(
   };
 }
 
-const SWITCH_FAMILY = new Set([
-  'SWITCH_CHANGE',
-  'SOCKET',
-  'SWITCH',
-  'RF_BRIDGE',
-  'SWITCH_2',
-  'SWITCH_3',
-  'SWITCH_4',
-  'SOCKET_2',
-  'SOCKET_3',
-  'SOCKET_4',
-  'GSM_SOCKET_2',
-  'GSM_SOCKET_3',
-  'GSM_SOCKET_4',
-  'GSM_UNLIMIT_SOCKET',
-  'GSM_SOCKET',
-]);
-
 /** What the state line under a name shows. */
 export type StateLine = { kind: 'none' } | { kind: 'text'; text: 'ON' | 'OFF' } | { kind: 'offline' } | { kind: 'lan' };
 
 export function stateLine(device: DeviceRecord, isLocal: (deviceid: string) => boolean): StateLine {
   const state = getDeviceState(device).state;
-  if (SWITCH_FAMILY.has(UiidMapping.getUiidMappingByDevice(device) ?? '')) {
+  if (deviceTypeOf(device).noOnOffText) {
     if (state === 'offline') return { kind: 'offline' };
     return isLocal(device.deviceid) ? { kind: 'lan' } : { kind: 'none' };
   }

@@ -1,4 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
+import { LocalDateUtils } from '../../core/LocalDateUtils';
+import { DeviceUtils } from '../../device/DeviceUtils';
+import { shareState } from '../../device/ShareUtil';
+import { globals } from '../../globals/globals';
 import { setPlatformOverride } from '../../platform/Platform';
 import { adAllowed, adEndTime, parseWidgetIntent } from './adRules';
 import { cellKindOf, unsupportedText } from './DeviceListItem';
@@ -95,5 +101,38 @@ describe('bottom bar', () => {
     [47, 10],
   ])('status bar %i gives %i units under the texts', (height, space) => {
     expect(bottomTextSpace(height)).toBe(space);
+  });
+});
+
+describe('root screen focus', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    globals.user = {};
+  });
+
+  it('an announcement of the root route reaches the device list below it, one of another route does not', async () => {
+    globals.user = { at: 'AT', apikey: 'k' };
+    globals.wsm = { activeWs: vi.fn() } as never;
+    const read = vi.spyOn(DeviceUtils, 'getDeviceListDate').mockResolvedValue([]);
+    vi.spyOn(LocalDateUtils, 'getPrivacyAndPolicyState').mockResolvedValue(true);
+    const nav = { navigate: vi.fn(), goBack: vi.fn(), dispatch: vi.fn() };
+    render(<MainScreen navigation={nav} route={{ name: 'index' }} />);
+    expect(await screen.findByTestId('device-list-screen')).toBeTruthy();
+    const reads = read.mock.calls.length;
+    const announce = (current: string, prev: string) =>
+      act(() =>
+        EventEmitterUtils.emit(EVENT.EVENT_NAVIGATION_STATE_CHANGE, {
+          currentScreenName: current,
+          prevScreenName: prev,
+        }),
+      );
+    shareState.detailDeviceid = 'd1';
+    announce('settingScreen', 'groups');
+    expect(read.mock.calls.length).toBe(reads);
+    expect(shareState.detailDeviceid).toBe('d1');
+    announce('index', 'settingScreen');
+    expect(read.mock.calls.length).toBe(reads + 1);
+    expect(shareState.detailDeviceid).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ImageRef } from '../images/IMGPATH';
 import { Size, VIEWPORTW } from '../ScreenAdaptationUtils';
+import { Colors } from '../style/Colors';
 import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
 import { type DialogButton, DialogButtonRow, DialogFrame, dialogStyles } from './DialogButtons';
@@ -26,5 +27,5 @@ export function ComponentDialogView({ text, icon, buttons }: MessageDialogProps)
 }
 
 const styles = StyleSheet.create({
-  message: { width: Size(350), fontSize: 18, color: '#505050' },
+  message: { width: Size(350), fontSize: 18, color: Colors.textMessage },
 });

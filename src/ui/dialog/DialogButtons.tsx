@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Size } from '../ScreenAdaptationUtils';
+import { Colors } from '../style/Colors';
 import { AppText } from '../widgets/AppText';
 import { DebounceTouchable } from '../widgets/DebounceTouchable';
 import { useDialogLayer } from './DialogLayerContext';
@@ -10,8 +11,6 @@ export interface DialogButton {
   text: string;
   onPress: (...args: unknown[]) => void;
 }
-
-const LINE = '#e1e1e1';
 
 /** The buttons side by side in equal shares under a thin line; two are parted by a line. */
 export function DialogButtonRow({
@@ -78,11 +77,16 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.backdropDim,
   },
-  box: { backgroundColor: '#ffffff', borderRadius: 5, overflow: 'hidden' },
-  row: { flexDirection: 'row', height: Size(90), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
+  box: { backgroundColor: Colors.white, borderRadius: 5, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    height: Size(90),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.line,
+  },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  parted: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: LINE },
-  label: { color: '#157efb', fontSize: 18, textAlign: 'center' },
+  parted: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.line },
+  label: { color: Colors.messageButtonBlue, fontSize: 18, textAlign: 'center' },
 });

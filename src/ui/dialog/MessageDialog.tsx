@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Size } from '../ScreenAdaptationUtils';
+import { Colors } from '../style/Colors';
 import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
 import type { MessageDialogProps } from './ComponentDialogView';
@@ -34,7 +35,7 @@ export function MessageDialog({ text, icon, buttons }: MessageDialogProps): Reac
 }
 
 const styles = StyleSheet.create({
-  message: { width: Size(350), fontSize: Size(36), color: '#505050' },
+  message: { width: Size(350), fontSize: Size(36), color: Colors.textMessage },
   single: {
     alignSelf: 'center',
     width: '80%',
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1976d3',
+    backgroundColor: Colors.buttonBlue,
   },
-  singleLabel: { color: '#ffffff', fontSize: 18 },
+  singleLabel: { color: Colors.white, fontSize: 18 },
 });

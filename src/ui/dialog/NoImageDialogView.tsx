@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Size, VIEWPORTW } from '../ScreenAdaptationUtils';
+import { Colors } from '../style/Colors';
 import { AppText } from '../widgets/AppText';
 import { type DialogButton, DialogButtonRow, DialogFrame } from './DialogButtons';
 
@@ -31,9 +32,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e1e1e1',
+    borderBottomColor: Colors.line,
   },
-  title: { fontSize: 18, color: '#505050', textAlign: 'center' },
+  title: { fontSize: 18, color: Colors.textMessage, textAlign: 'center' },
   body: { alignItems: 'center', paddingVertical: Size(48) },
-  message: { width: Size(380), fontSize: 16, color: '#505050' },
+  message: { width: Size(380), fontSize: 16, color: Colors.textMessage },
 });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../core/LogUtil';
 import { LoadingDialog } from '../loading/LoadingDialog';
 import { ContextDialog } from './ContextDialog';
-import type { CheckBoxListItem } from './DialogComponents';
+import type { CheckBoxListItem } from './CheckBoxDialogs';
 import type { GlobalDialogManager } from './GlobalDialogManager';
 import { SimpleDialog, type DialogScreenState } from './SimpleDialog';
 import { mountOverlays } from './testOverlays';

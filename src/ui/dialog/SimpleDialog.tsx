@@ -1,16 +1,9 @@
 import type { ReactNode } from 'react';
 import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
-import {
-  AldraInputDeviceIdDialog,
-  CheckBoxListDialog,
-  type CheckBoxListItem,
-  InputDialog,
-  InputDialogWithDesc,
-  LocalHelpDialog,
-  ModifyNameDialog,
-  ServerPolicyDialog,
-} from './DialogComponents';
+import { CheckBoxListDialog, type CheckBoxListItem } from './CheckBoxDialogs';
+import { LocalHelpDialog, ServerPolicyDialog } from './HelpAndPolicyDialogs';
+import { AldraInputDeviceIdDialog, InputDialog, InputDialogWithDesc, ModifyNameDialog } from './InputDialogs';
 import { type IconDialogType, SimpleDialogView } from './SimpleDialogView';
 
 let nextElement = 1;

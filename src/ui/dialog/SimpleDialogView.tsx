@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import type { ImageRef } from '../images/IMGPATH';
+import { Colors } from '../style/Colors';
 import { GlobalStyles } from '../style/GlobalStyles';
 import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
@@ -121,19 +122,19 @@ export class ContextDialogView extends IconDialogBase {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  box: { backgroundColor: '#ffffff', borderRadius: 10, marginHorizontal: 20 },
+  dim: { flex: 1, justifyContent: 'center', backgroundColor: Colors.backdropDark },
+  box: { backgroundColor: Colors.white, borderRadius: 10, marginHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 30, marginBottom: 30 },
   iconColumn: { width: 60, alignItems: 'center' },
   icon: { width: 41, height: 41 },
-  message: { flex: 1, color: '#969696', marginRight: 20 },
+  message: { flex: 1, color: Colors.textMuted, marginRight: 20 },
   buttons: {
     flexDirection: 'row',
     marginHorizontal: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e1e1e1',
+    borderTopColor: Colors.line,
   },
   button: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
-  parted: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#e1e1e1' },
-  label: { color: '#1976d2' },
+  parted: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: Colors.line },
+  label: { color: Colors.primaryBlue },
 });

@@ -5,13 +5,12 @@ import { LogUtil } from '../../core/LogUtil';
 import { I18n } from '../../i18n/I18n';
 import { hasLayer, removeLayer } from '../dialog/GlobalDialogManager';
 import { SizeHorizontal } from '../ScreenAdaptationUtils';
+import { Colors } from '../style/Colors';
 import { GlobalStyles } from '../style/GlobalStyles';
 import { AppText } from '../widgets/AppText';
 
 /** The longest a spinner layer may hold the screen; a reply that never comes cannot lock the app. */
 export const LOADING_MAX_MS = 60000;
-
-const TRANSLUCENT = 'rgba(0,0,0,0.25)';
 
 /** Ids of the spinner layers this unit pushed, oldest first, with their time-outs. */
 const spinners = new Map<number, ReturnType<typeof setTimeout>>();
@@ -21,7 +20,7 @@ function LoadingDialogView({ text }: { text: string }): ReactNode {
   return (
     <View style={styles.layer} testID="loading-overlay">
       <View style={styles.box}>
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color={Colors.white} />
         <AppText style={[GlobalStyles.f30, styles.layerText]}>{text}</AppText>
       </View>
     </View>
@@ -43,7 +42,7 @@ function InTreeLoadingDialog({ screen, visible, text }: InTreeProps): ReactNode 
     <Modal transparent visible={shown} onRequestClose={() => {}} animationType="none">
       <View style={styles.modalFill} testID="loading-in-screen">
         <View style={styles.smallBox}>
-          <ActivityIndicator size="large" color="#ffffff" style={StyleSheet.absoluteFill} />
+          <ActivityIndicator size="large" color={Colors.white} style={StyleSheet.absoluteFill} />
           <AppText style={[GlobalStyles.f36, styles.smallText]}>{text ?? I18n.t('LOADING')}</AppText>
         </View>
       </View>
@@ -98,10 +97,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 10,
     alignItems: 'center',
-    backgroundColor: TRANSLUCENT,
+    backgroundColor: Colors.loadingShade,
   },
-  layerText: { color: '#ffffff', textAlign: 'center', marginTop: 10, paddingHorizontal: 10 },
+  layerText: { color: Colors.white, textAlign: 'center', marginTop: 10, paddingHorizontal: 10 },
   modalFill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  smallBox: { width: 100, height: 100, borderRadius: 10, backgroundColor: TRANSLUCENT },
-  smallText: { position: 'absolute', left: 0, right: 0, bottom: 20, color: '#ffffff', textAlign: 'center' },
+  smallBox: { width: 100, height: 100, borderRadius: 10, backgroundColor: Colors.loadingShade },
+  smallText: { position: 'absolute', left: 0, right: 0, bottom: 20, color: Colors.white, textAlign: 'center' },
 });

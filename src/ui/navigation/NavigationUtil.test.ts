@@ -9,7 +9,8 @@ import { LanguageUtil } from '../../i18n/LanguageUtil';
 import { ToastUtil } from '../toast/ToastUtil';
 import { decodeParams, lookupCallback } from './callbackRegistry';
 import { NavigationUtil } from './NavigationUtil';
-import { detailRouteOfType, ROUTE_NAMES } from '../../core/routeNames';
+import { ROUTE_NAMES } from '../../core/routeNames';
+import { detailRouteOfType } from '../../device/DeviceTypeTable';
 
 type Call = [string, ...unknown[]];
 

@@ -6,6 +6,7 @@ import { LogUtil } from '../../core/LogUtil';
 import type { JsonRecord } from '../../core/types';
 import type { DeviceRecord, TimerRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
+import { detailRouteOfType } from '../../device/DeviceTypeTable';
 import { shareState } from '../../device/ShareUtil';
 import { UiidMapping } from '../../device/UiidMapping';
 import { t } from '../../i18n/I18n';
@@ -23,7 +24,7 @@ import type {
   TimerListType,
   WebViewBundle,
 } from './navTypes';
-import { detailRouteOfType, INIT_PAGE, isRouteName, type RouteName } from '../../core/routeNames';
+import { INIT_PAGE, isRouteName, type RouteName } from '../../core/routeNames';
 
 const TAG = 'NavigationUtil';
 
@@ -82,7 +83,8 @@ export class NavigationUtil {
     const typeName = UiidMapping.getUiidMappingByDevice(device ?? null);
     const route = detailRouteOfType(typeName);
     LogUtil.info('detailType is :', route);
-    openGlobal(unchecked(route), { deviceid });
+    // a screenless detail route is logged by `open` and opens nothing
+    openGlobal(isRouteName(route) ? route : unchecked(route), { deviceid });
   }
 
   static goAddDeviceScreen(deviceid?: string): void {

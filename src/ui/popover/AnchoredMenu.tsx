@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
 import { removeLayer } from '../dialog/GlobalDialogManager';
+import { Colors } from '../style/Colors';
 
 /** A rectangle of the window, in layout units. */
 export interface AnchorRect {
@@ -30,10 +31,19 @@ function MenuLayer({
   background: string;
   close: (then?: () => void) => void;
 }): ReactNode {
-  const windowWidth = Dimensions.get('window').width;
-  const right = Math.max(0, windowWidth - (rect.x + rect.width));
+  // The anchor is measured in the window; the layer need not cover the whole window (in a wide
+  // browser it covers the app's column), so the box is placed from the layer's own frame.
+  const layer = useRef<View>(null);
+  const [frame, setFrame] = useState<AnchorRect | null>(null);
+  const measure = () =>
+    layer.current?.measureInWindow?.((x, y, width, height) => {
+      if (width > 0 && height > 0) setFrame({ x, y, width, height });
+    });
+  const own = frame ?? { x: 0, y: 0, width: Dimensions.get('window').width, height: 0 };
+  const right = Math.max(0, own.x + own.width - (rect.x + rect.width));
+  const top = rect.y + rect.height - own.y;
   return (
-    <View style={StyleSheet.absoluteFill} testID="anchored-menu">
+    <View ref={layer} onLayout={measure} style={StyleSheet.absoluteFill} testID="anchored-menu">
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => close()}
@@ -41,7 +51,7 @@ function MenuLayer({
         testID="anchored-menu-backdrop"
       />
       <View
-        style={[styles.box, { top: rect.y + rect.height, right, backgroundColor: background }]}
+        style={[styles.box, { top, right, backgroundColor: background }]}
         accessibilityRole="menu"
         testID="anchored-menu-box"
       >
@@ -63,7 +73,7 @@ function MenuLayer({
 
 /** A menu next to a rectangle of the window, aligned to its end, on the dialog host. */
 export const AnchoredMenu = {
-  show(rect: AnchorRect, entries: AnchoredMenuEntry[], background = '#fff'): void {
+  show(rect: AnchorRect, entries: AnchoredMenuEntry[], background = Colors.white): void {
     const host = globals.globalDialogManager;
     if (!host) {
       LogUtil.warn('AnchoredMenu: no dialog host');
@@ -85,7 +95,7 @@ const styles = StyleSheet.create({
     minHeight: 16,
     borderRadius: 4,
     paddingVertical: 4,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

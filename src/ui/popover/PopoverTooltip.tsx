@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { deviceHeight } from '../ScreenAdaptationUtils';
+import { Colors } from '../style/Colors';
 import { AppText } from '../widgets/AppText';
 import { ARROW_WIDTH, computePlacement, type Frame } from './popoverPlacement';
 
@@ -189,7 +190,7 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
 
   private renderArrow(): ReactNode {
     const flat = StyleSheet.flatten(this.props.labelContainerStyle) as ViewStyle | undefined;
-    const colour = (flat?.backgroundColor as string | undefined) ?? '#ffffff';
+    const colour = (flat?.backgroundColor as string | undefined) ?? Colors.white;
     const up = this.state.below;
     return (
       <View
@@ -206,7 +207,7 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
   private renderOpen(): ReactNode {
     const {
       items,
-      labelSeparatorColor = '#E1E1E1',
+      labelSeparatorColor = Colors.line,
       labelContainerStyle,
       labelStyle,
       tooltipContainerStyle,
@@ -293,10 +294,10 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: Colors.backdropDark },
   container: { position: 'absolute' },
   column: { alignItems: 'flex-start' },
-  list: { backgroundColor: '#ffffff', borderRadius: 5, alignSelf: 'stretch', overflow: 'hidden' },
+  list: { backgroundColor: Colors.white, borderRadius: 5, alignSelf: 'stretch', overflow: 'hidden' },
   arrow: {
     width: 0,
     height: 0,

@@ -4,6 +4,7 @@ import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
 import { IMGPATH } from '../images/IMGPATH';
 import { SizeHorizontal, SizeVertical } from '../ScreenAdaptationUtils';
+import { Colors } from '../style/Colors';
 import { GlobalStyles } from '../style/GlobalStyles';
 import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
@@ -79,5 +80,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#ffffff', textAlign: 'center', flexShrink: 1 },
+  title: { color: Colors.white, textAlign: 'center', flexShrink: 1 },
 });

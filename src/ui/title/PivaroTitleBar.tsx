@@ -9,6 +9,7 @@ import { IMGPATH } from '../images/IMGPATH';
 import { NavigationUtil } from '../navigation/NavigationUtil';
 import { AnchoredMenu, type AnchorRect, type AnchoredMenuEntry } from '../popover/AnchoredMenu';
 import { Size, SizeVertical } from '../ScreenAdaptationUtils';
+import { Colors } from '../style/Colors';
 import { GlobalStyles } from '../style/GlobalStyles';
 import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
@@ -88,7 +89,7 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
 
   private readonly onMenu = (): void => {
     const entries = pivaroMenuEntries(Boolean(this.props.isLogin), this.props.screen);
-    const show = (rect: AnchorRect) => AnchoredMenu.show(rect, entries, '#fff');
+    const show = (rect: AnchorRect) => AnchoredMenu.show(rect, entries, Colors.white);
     const anchor = this.menuAnchor.current;
     if (!anchor || typeof anchor.measureInWindow !== 'function') {
       show({ x: 0, y: 0, width: 0, height: 0 });
@@ -154,7 +155,7 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
 
 const styles = StyleSheet.create({
   strip: {
-    backgroundColor: '#1b71b6',
+    backgroundColor: Colors.pivaroBlue,
     paddingHorizontal: 6,
     flexDirection: 'row',
     alignItems: 'center',
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', textAlign: 'center' },
   second: {
     fontWeight: 'bold',
-    color: '#1b71b6',
+    color: Colors.pivaroBlue,
     fontSize: Size(44),
     textAlign: 'center',
     marginVertical: 20,

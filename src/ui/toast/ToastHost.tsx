@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '../style/Colors';
 import { AppText } from '../widgets/AppText';
 import { Size, SizeHorizontal, SizeVertical, VIEWPORTW } from '../ScreenAdaptationUtils';
 import { type ToastMessage, ToastUtil } from './ToastUtil';
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SizeHorizontal(32),
     paddingVertical: SizeVertical(20),
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: Colors.toastShade,
   },
-  text: { color: '#ffffff', fontSize: Size(28), textAlign: 'center' },
+  text: { color: Colors.white, fontSize: Size(28), textAlign: 'center' },
 });

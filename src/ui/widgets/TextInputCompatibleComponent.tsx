@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { Colors } from '../style/Colors';
 import { AppTextInput, type AppTextInputProps } from './AppTextInput';
 
-export const PLACEHOLDER_COLOUR = '#c8c8c8';
+export const PLACEHOLDER_COLOUR = Colors.paleGrey;
 
 /** The text field of every screen: no inner space, no Android underline, a fixed placeholder colour. */
 export function TextInputCompatibleComponent({ style, ...props }: AppTextInputProps): ReactNode {

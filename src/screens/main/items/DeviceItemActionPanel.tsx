@@ -4,6 +4,7 @@ import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
 import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../../ui/style/Colors';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
@@ -181,10 +182,10 @@ const styles = StyleSheet.create({
   badge: {
     backgroundColor: '#30a235',
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: Colors.white,
     borderRadius: 4,
     paddingHorizontal: 3,
     marginRight: 4,
   },
-  badgeText: { color: '#ffffff', fontSize: Size(22) },
+  badgeText: { color: Colors.white, fontSize: Size(22) },
 });

@@ -7,6 +7,7 @@ import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
 import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../../ui/style/Colors';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
@@ -114,9 +115,9 @@ export function DeviceNameWithOfflineText({
 }
 
 const styles = StyleSheet.create({
-  name: { color: '#ffffff', fontSize: Size(34), maxWidth: SizeHorizontal(300) },
+  name: { color: Colors.white, fontSize: Size(34), maxWidth: SizeHorizontal(300) },
   shortName: { maxWidth: SizeHorizontal(250) },
-  state: { color: '#ffffff', fontSize: Size(28) },
+  state: { color: Colors.white, fontSize: Size(28) },
   lan: { color: '#fff073' },
   mark: { width: SizeHorizontal(100) },
   stateBox: { marginTop: SizeVertical(15) },

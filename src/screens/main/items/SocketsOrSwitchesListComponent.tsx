@@ -4,6 +4,7 @@ import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
 import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../../ui/style/Colors';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center' },
   column: { width: SizeHorizontal(126), alignItems: 'center' },
   picture: { width: Size(110), height: Size(110) },
-  caption: { color: '#ffffff', fontSize: Size(26), textAlign: 'center', width: SizeHorizontal(126) },
+  caption: { color: Colors.white, fontSize: Size(26), textAlign: 'center', width: SizeHorizontal(126) },
   socketCaption: { marginTop: SizeVertical(6) },
 });

@@ -1,0 +1,212 @@
+import { globals } from '../globals/globals';
+import { ErrorUtil } from '../core/ErrorUtil';
+import { EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
+import { ERROR_CODE, HttpUtils } from '../core/HttpUtils';
+import { LocalDateUtils, PATH } from '../core/LocalDateUtils';
+import { LogUtil } from '../core/LogUtil';
+import { deepCopy, isRecord } from '../core/recordUtil';
+import type { JsonRecord, UserRecord } from '../core/types';
+import { userRegionMap, UrlUtil } from '../core/UrlUtil';
+import { LanguageUtil } from '../i18n/LanguageUtil';
+import { checkUserATOverdue, refreshAccessToken } from './accessToken';
+import type { DeviceRecord } from './DeviceRecord';
+import {
+  compatibilityOldTimerAndNewMid,
+  clearDeviceListExpiredTimer,
+  createIdToRfBridgeDeviceListTagsZyxInfo,
+  dropExpiredTimers,
+  initLightTypeOfDeviceList,
+  initParamsOfDeviceList,
+} from './deviceNormalise';
+import { type DeviceMap, deviceService } from './deviceServiceState';
+import { getDeviceUpgradeDate } from './firmwareAvailability';
+
+const TAG = 'DeviceUtils';
+
+/** Reports arrive in bursts: the stored copy of the list is written at most this often. */
+export const STORE_DELAY_MS = 200;
+
+const errorOf = (v: unknown): unknown => (isRecord(v) ? v.error : undefined);
+
+const hasOwnError = (v: unknown): v is { error: unknown } => isRecord(v) && 'error' in v;
+
+export const cachedRecords = (): DeviceRecord[] => (deviceService.cache ? [...deviceService.cache.values()] : []);
+
+function isUserEmpty(): boolean {
+  const user = globals.user;
+  return !user || Object.keys(user).length === 0;
+}
+
+export function isLocalDevice(deviceid: string): boolean {
+  return deviceService.localDeviceCheck(deviceid);
+}
+
+/** Replaces the cache by a map, or by a record from deviceid to device; null unloads it. */
+export function setCache(value: DeviceMap | Record<string, DeviceRecord> | null): void {
+  deviceService.cache = value === null ? null : value instanceof Map ? value : new Map(Object.entries(value));
+}
+
+// ---------------------------------------------------------------- loading and refreshing
+
+/** The cached records themselves; loads the stored list or the cloud's when nothing is cached. */
+export async function getDeviceListDate(): Promise<DeviceRecord[]> {
+  if (deviceService.cache) return cachedRecords();
+  const stored = await LocalDateUtils.getDeviceListData();
+  // another caller may have filled the cache while the stored list was read
+  if (deviceService.cache) return cachedRecords();
+  const refresh = refreshDeviceListDate();
+  if (Array.isArray(stored)) {
+    initDeviceListDate(stored);
+    refresh.catch((e: unknown) => onRefreshFailure(e));
+    return cachedRecords();
+  }
+  try {
+    return await refresh;
+  } catch (e) {
+    // the re-login check runs, and the caller still learns of the failure
+    onRefreshFailure(e);
+    throw e;
+  }
+}
+
+/** Fetches the list from the cloud; rebuilds the cache and the stored copy. */
+export function refreshDeviceListDate(): Promise<DeviceRecord[]> {
+  return fetchDeviceList(true);
+}
+
+/** A refresh nobody waits for: a 406 goes to the re-login check, anything else to the log. */
+export function onRefreshFailure(e: unknown): void {
+  if (errorOf(e) === ERROR_CODE.errorWith406) ErrorUtil.ErrorWith406(globals.user?.at);
+  else LogUtil.info(TAG, ' device list refresh failed ', e instanceof Error ? e.message : e);
+}
+
+/** One list request; after a 402 the token is refreshed and the request repeated once. */
+async function fetchDeviceList(mayRepeat: boolean): Promise<DeviceRecord[]> {
+  if (globals.appNetWorkState !== 'online') throw ERROR_CODE.underLineNetWork;
+  if (isUserEmpty()) return [];
+  await checkUserATOverdue();
+  const user = globals.user;
+  if (!user) return [];
+  const reply = await HttpUtils.afterLoginGet(
+    UrlUtil.getAfterLoginUserRegionApiUrl(userRegionMap.DEVICE_LIST_DATE),
+    { lang: LanguageUtil.returnLangeZhHansOrEn() === 'zh-Hans' ? 'cn' : 'en', apiKey: user.apikey, getTags: 1 },
+    user.at ?? '',
+  );
+  const error = errorOf(reply);
+  if (error === 0) {
+    // a reply for an account that has signed out meanwhile must not fill the cache
+    if (globals.user !== user) return cachedRecords();
+    return takeDeviceList(reply as JsonRecord, user);
+  }
+  if (error === ERROR_CODE.errorWith402 && mayRepeat) {
+    try {
+      await refreshAccessToken();
+    } catch (e) {
+      if (hasOwnError(e)) HttpUtils.interceptorOfTryError(e.error);
+      throw e;
+    }
+    return fetchDeviceList(false);
+  }
+  throw reply;
+}
+
+function takeDeviceList(reply: JsonRecord, user: UserRecord): DeviceRecord[] {
+  const list = (Array.isArray(reply.devicelist) ? reply.devicelist : []).filter(isRecord) as DeviceRecord[];
+  user.puid = reply.puid;
+  initParamsOfDeviceList(list);
+  user.EZToken = reply.accessToken as string | undefined;
+  LocalDateUtils.save(PATH.USER, user);
+  compatibilityOldTimerAndNewMid(list);
+  clearDeviceListExpiredTimer(list);
+  createIdToRfBridgeDeviceListTagsZyxInfo(list);
+  initLightTypeOfDeviceList(list);
+  void getDeviceUpgradeDate(list);
+  cancelStore();
+  LocalDateUtils.save(PATH.DEVICE_DATA_LIST, list);
+  initDeviceListDate(list);
+  EventEmitterUtils.emit(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, list);
+  return list;
+}
+
+// ---------------------------------------------------------------- records
+
+/** Replaces the cache with the list's records, in its order. */
+export function initDeviceListDate(list: DeviceRecord[] | null | undefined): void {
+  const map: DeviceMap = new Map();
+  for (const d of Array.isArray(list) ? list : []) {
+    if (!isRecord(d) || typeof d.deviceid !== 'string') continue;
+    if (isLocalDevice(d.deviceid)) d.online = true;
+    map.set(d.deviceid, d);
+  }
+  deviceService.cache = map;
+}
+
+/** A deep copy of the cached record with expired timers removed (written back when that changed it). */
+export function getDeviceById(deviceid: string | null | undefined): DeviceRecord | undefined {
+  const cache = deviceService.cache;
+  if (!cache || typeof deviceid !== 'string') return undefined;
+  const cached = cache.get(deviceid);
+  if (!cached) return undefined;
+  const copy = deepCopy(cached);
+  if (dropExpiredTimers(copy)) updateDeviceOfDeviceList(deepCopy(copy));
+  return copy;
+}
+
+/** Writes a record back into the cache (only when its id is cached) and stores the list. */
+export function updateDeviceOfDeviceList(device: DeviceRecord | null | undefined): void {
+  if (replaceCached(device)) scheduleStore();
+}
+
+/** The same without storing the list. */
+export function updateDeviceOfDeviceListWithOutLocal(device: DeviceRecord | null | undefined): void {
+  replaceCached(device);
+}
+
+function replaceCached(device: DeviceRecord | null | undefined): boolean {
+  const cache = deviceService.cache;
+  if (!cache || !device || !cache.has(device.deviceid)) return false;
+  if (isLocalDevice(device.deviceid)) device.online = true;
+  cache.set(device.deviceid, device);
+  return true;
+}
+
+export function deleteDeviceOfDeviceList(deviceid: string | null | undefined): void {
+  const cache = deviceService.cache;
+  if (!cache || !deviceid) return;
+  cache.delete(deviceid);
+  flushDeviceListStore(true);
+  EventEmitterUtils.emit(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, [...cache.values()]);
+}
+
+/** Unloads the cache, forgets the link of this run and deletes the stored list. */
+export function clearCacheDeviceListDate(): void {
+  cancelStore();
+  deviceService.cache = null;
+  deviceService.linkUp = false;
+  deviceService.linkLost = false;
+  deviceService.linkUser = null;
+  LocalDateUtils.deleteDeviceListDate();
+}
+
+// ---------------------------------------------------------------- the stored copy
+
+/** Writes a pending store of the list now (`force`: also when none is pending). */
+export function flushDeviceListStore(force = false): void {
+  if (!deviceService.storeTimer && !force) return;
+  cancelStore();
+  if (deviceService.cache) LocalDateUtils.save(PATH.DEVICE_DATA_LIST, [...deviceService.cache.values()]);
+}
+
+// One write of the whole list serves every change of a burst; the last change is always in it.
+function scheduleStore(): void {
+  if (deviceService.storeTimer) return;
+  deviceService.storeTimer = setTimeout(() => {
+    deviceService.storeTimer = null;
+    flushDeviceListStore(true);
+  }, STORE_DELAY_MS);
+}
+
+function cancelStore(): void {
+  if (deviceService.storeTimer) clearTimeout(deviceService.storeTimer);
+  deviceService.storeTimer = null;
+}

@@ -1,0 +1,63 @@
+import type { EventSubscription } from '../core/EventEmitterUtils';
+import type { UserRecord } from '../core/types';
+import type { DeviceRecord } from './DeviceRecord';
+
+export type DeviceMap = Map<string, DeviceRecord>;
+
+export interface TokenPair {
+  at: string;
+  rt: string;
+}
+
+/** Everything the device service keeps between calls. */
+export interface DeviceServiceState {
+  /** The device-list cache, from deviceid to record in the list's order; null while not loaded. */
+  cache: DeviceMap | null;
+  /** The pending write of the stored list. */
+  storeTimer: ReturnType<typeof setTimeout> | null;
+  /** The token refresh in flight, and the user it was started for. */
+  tokenRefresh: { user: UserRecord | null | undefined; done: Promise<TokenPair> } | null;
+  /** The subscription of the cloud-link watch, made once at load. */
+  linkWatch: EventSubscription | null;
+  /** The cloud socket is up in this signed-in run. */
+  linkUp: boolean;
+  /** It went down since: reports sent meanwhile are lost. */
+  linkLost: boolean;
+  /** The user record of the run the link belongs to: a sign-in makes a new one, a token refresh keeps it. */
+  linkUser: object | null;
+  /** True while the Nest-withdrawal dialog is prepared or shown. */
+  removeNestDialogShown: boolean;
+  /** Whether a device has a live LAN connection; the LAN mode sets it. */
+  localDeviceCheck: (deviceid: string) => boolean;
+}
+
+const noLanConnection = () => false;
+
+export const deviceService: DeviceServiceState = {
+  cache: null,
+  storeTimer: null,
+  tokenRefresh: null,
+  linkWatch: null,
+  linkUp: false,
+  linkLost: false,
+  linkUser: null,
+  removeNestDialogShown: false,
+  localDeviceCheck: noLanConnection,
+};
+
+/**
+ * Back to the state of a fresh start: no cache, no pending store (its write is dropped),
+ * no token refresh to share, no link history, no Nest dialog, no LAN check. The link
+ * watch stays subscribed.
+ */
+export function resetDeviceServiceState(): void {
+  if (deviceService.storeTimer) clearTimeout(deviceService.storeTimer);
+  deviceService.storeTimer = null;
+  deviceService.cache = null;
+  deviceService.tokenRefresh = null;
+  deviceService.linkUp = false;
+  deviceService.linkLost = false;
+  deviceService.linkUser = null;
+  deviceService.removeNestDialogShown = false;
+  deviceService.localDeviceCheck = noLanConnection;
+}
