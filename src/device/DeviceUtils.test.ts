@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../globals/globals';
 import { EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
+import { Host } from '../core/Host';
+import { HttpUtils } from '../core/HttpUtils';
 import { I18n } from '../i18n/I18n';
 import type { FrameEvent, ResponseHandler } from '../net/ws/WsResponse';
 import { ToastUtil } from '../ui/toast/ToastUtil';
@@ -319,5 +321,24 @@ describe('resetting the service state', () => {
     resetDeviceServiceState();
     get.mockRestore();
     url.mockRestore();
+  });
+});
+
+describe('the stored list before the first read', () => {
+  it('fills the cache without the cloud; the first read then asks the cloud once', async () => {
+    DeviceUtils.clearCacheDeviceListDate();
+    const stored = [{ deviceid: 'p1', name: 'Plug', apikey: 'k', params: { switch: 'on' } }];
+    localStorage.setItem('orvanta:device_data_list', JSON.stringify(stored));
+    globals.appNetWorkState = 'online';
+    globals.host = Host.getInstence();
+    globals.user = { at: 't', rt: 'r', apikey: 'self', overdueTimer: Date.now() + 86400e3 };
+    const asked = vi.spyOn(HttpUtils, 'afterLoginGet').mockResolvedValue({ error: 0, devicelist: stored });
+    await DeviceUtils.loadStoredDeviceList();
+    expect([...(DeviceUtils.deviceListDate?.keys() ?? [])]).toEqual(['p1']);
+    expect(asked).not.toHaveBeenCalled();
+    await DeviceUtils.getDeviceListDate();
+    await DeviceUtils.getDeviceListDate();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });

@@ -70,6 +70,7 @@ export class DeviceUtils {
   // ---------------------------------------------------------------- the list
 
   static getDeviceListDate = list.getDeviceListDate;
+  static loadStoredDeviceList = list.loadStoredDeviceList;
   static refreshDeviceListDate = list.refreshDeviceListDate;
   static checkUserATOverdue = token.checkUserATOverdue;
   static refreshAccessToken = token.refreshAccessToken;

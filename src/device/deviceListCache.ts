@@ -48,9 +48,27 @@ export function setCache(value: DeviceMap | Record<string, DeviceRecord> | null)
 
 // ---------------------------------------------------------------- loading and refreshing
 
+/**
+ * Fills an empty cache from the stored list without asking the cloud, so that a start can draw
+ * the list at once; the first `getDeviceListDate` after it still fetches the cloud's list.
+ */
+export async function loadStoredDeviceList(): Promise<void> {
+  if (deviceService.cache) return;
+  const stored = await LocalDateUtils.getDeviceListData();
+  if (deviceService.cache || !Array.isArray(stored)) return;
+  initDeviceListDate(stored);
+  deviceService.refreshDue = true;
+}
+
 /** The cached records themselves; loads the stored list or the cloud's when nothing is cached. */
 export async function getDeviceListDate(): Promise<DeviceRecord[]> {
-  if (deviceService.cache) return cachedRecords();
+  if (deviceService.cache) {
+    if (deviceService.refreshDue) {
+      deviceService.refreshDue = false;
+      refreshDeviceListDate().catch((e: unknown) => onRefreshFailure(e));
+    }
+    return cachedRecords();
+  }
   const stored = await LocalDateUtils.getDeviceListData();
   // another caller may have filled the cache while the stored list was read
   if (deviceService.cache) return cachedRecords();
@@ -182,6 +200,7 @@ export function deleteDeviceOfDeviceList(deviceid: string | null | undefined): v
 export function clearCacheDeviceListDate(): void {
   cancelStore();
   deviceService.cache = null;
+  deviceService.refreshDue = false;
   deviceService.linkUp = false;
   deviceService.linkLost = false;
   deviceService.linkUser = null;

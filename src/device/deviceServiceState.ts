@@ -13,6 +13,8 @@ export interface TokenPair {
 export interface DeviceServiceState {
   /** The device-list cache, from deviceid to record in the list's order; null while not loaded. */
   cache: DeviceMap | null;
+  /** The cache came from the store alone: the next read of the list also asks the cloud. */
+  refreshDue: boolean;
   /** The pending write of the stored list. */
   storeTimer: ReturnType<typeof setTimeout> | null;
   /** The token refresh in flight, and the user it was started for. */
@@ -35,6 +37,7 @@ const noLanConnection = () => false;
 
 export const deviceService: DeviceServiceState = {
   cache: null,
+  refreshDue: false,
   storeTimer: null,
   tokenRefresh: null,
   linkWatch: null,
@@ -54,6 +57,7 @@ export function resetDeviceServiceState(): void {
   if (deviceService.storeTimer) clearTimeout(deviceService.storeTimer);
   deviceService.storeTimer = null;
   deviceService.cache = null;
+  deviceService.refreshDue = false;
   deviceService.tokenRefresh = null;
   deviceService.linkUp = false;
   deviceService.linkLost = false;
