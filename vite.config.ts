@@ -19,8 +19,23 @@ export const sharedConfig = {
   },
 };
 
+// The two large libraries every page needs go into chunks of their own, fetched beside the entry:
+// the browser compiles the scripts side by side instead of one after the other.
+const LIBRARY_CHUNKS = [
+  { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
+  {
+    name: 'react-native-web',
+    test: /node_modules[\\/](react-native-web|inline-style-prefixer|css-in-js-utils|styleq|@react-native[\\/]normalize-colors|fbjs|hyphenate-style-name|postcss-value-parser|nullthrows|memoize-one)[\\/]/,
+  },
+];
+
 export default defineConfig({
   ...sharedConfig,
   plugins: [react()],
-  build: { outDir: 'dist/web', chunkSizeWarningLimit: 4096, assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist/web',
+    chunkSizeWarningLimit: 4096,
+    assetsInlineLimit: 0,
+    rolldownOptions: { output: { codeSplitting: { groups: LIBRARY_CHUNKS } } },
+  },
 });

@@ -8,6 +8,8 @@ const config = mergeConfig(
     test: {
       testTimeout: 600000,
       fileParallelism: false,
+      // global.gc between rounds of measurement (Vitest 4 takes the worker's node arguments here)
+      execArgv: ['--expose-gc'],
     },
   }),
 );

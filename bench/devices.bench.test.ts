@@ -3,16 +3,61 @@ import { expect, it } from 'vitest';
 import { SIM_DEFAULTS } from '../sim/config';
 import { globals } from '../src/globals/globals';
 import type { DeviceRecord } from '../src/device/DeviceRecord';
-import { DeviceUtils, STORE_DELAY_MS } from '../src/device/DeviceUtils';
+import { DeviceUtils } from '../src/device/DeviceUtils';
+import { readStoredList } from '../src/device/storedListTestKit';
 import { CloudSocket } from '../src/net/ws/WebSocketCreator';
-import { isOnline, signIn, startCloud, stopCloud } from '../src/test/cloudTestKit';
+import {
+  collectGarbage,
+  isOnline,
+  median,
+  out,
+  signIn,
+  spread,
+  startCloud,
+  stopCloud,
+  withSpread,
+} from '../src/test/cloudTestKit';
 
-const REPORTS = 10000;
-const WARM_UP = 1000;
-const SIZES = [50, 500];
-const LIST_KEY = 'orvanta:device_data_list';
+const SIZES = [50, 500, 2000];
+/** The sizes in turn, up and down, so that each size meets the machine's slower and faster moments. */
+const zigzag = (cycles: number) => [...Array.from({ length: cycles }, () => [50, 500, 2000, 500]).flat(), 50];
+const BURST_ORDER = zigzag(10);
+const SPACED_ORDER = zigzag(4);
+const BURSTS_PER_BLOCK = 24;
+const SPACED_PER_BLOCK = 6;
+const SPACING_MS = 250;
+const TARGET_GROWTH = 1.2;
 
-const out = (line: string) => process.stdout.write(`${line}\n`);
+/** A way reports arrive: how many at once, after what, and whether the store is the earlier whole-list text. */
+interface Mode {
+  key: string;
+  label: string;
+  reports: number;
+  /** The processor's caches are filled with other data before each sample, as other work of the app would. */
+  cool: boolean;
+  old: boolean;
+  /** Compared with the growth target; the others are references. */
+  target: boolean;
+}
+// Bursts are no longer than the shortest list: every report of a burst changes another device at every size.
+const BURST_MODES: Mode[] = [
+  { key: 'burst', label: 'burst of 50 after other work', reports: 50, cool: true, old: false, target: true },
+  { key: 'burst old', label: '  the whole list as one text', reports: 50, cool: true, old: true, target: false },
+  // 50 records stay in the processor's caches from one burst to the next, 2,000 do not
+  { key: 'hot', label: 'bursts of 50 back to back', reports: 50, cool: false, old: false, target: false },
+];
+const SPACED_MODES: Mode[] = [
+  { key: 'spaced', label: `${SPACING_MS} ms apart`, reports: 1, cool: false, old: false, target: true },
+  { key: 'spaced old', label: '  the whole list as one text', reports: 1, cool: false, old: true, target: false },
+];
+/** More than the processor's second-level caches hold: walking it pushes the app's data out of them. */
+const OTHER_WORK = new Float64Array(2 * 1024 * 1024);
+const otherWork = () => {
+  for (let i = 0; i < OTHER_WORK.length; i += 8) OTHER_WORK[i] += 1;
+};
+
+const OLD_LIST_KEY = 'orvanta:device_data_list';
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function waitFor(cond: () => boolean, ms = 60000): Promise<void> {
@@ -20,6 +65,37 @@ async function waitFor(cond: () => boolean, ms = 60000): Promise<void> {
   while (!cond()) {
     if (Date.now() > end) throw new Error('timed out');
     await sleep(5);
+  }
+}
+
+/**
+ * The browser's key-value store as browsers and the phone's store behave: a write costs what
+ * its own text costs. jsdom's localStorage adds up every stored text at each write (its quota
+ * check), which would make a store of one record grow with the number of stored records.
+ */
+class MapStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  private keys: string[] | null = null;
+  get length(): number {
+    return this.items.size;
+  }
+  key(i: number): string | null {
+    this.keys ??= [...this.items.keys()];
+    return this.keys[i] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (!this.items.has(key)) this.keys = null;
+    this.items.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    if (this.items.delete(key)) this.keys = null;
+  }
+  clear(): void {
+    this.items.clear();
+    this.keys = null;
   }
 }
 
@@ -37,7 +113,7 @@ function deviceList(n: number, apikey: string, seed: DeviceRecord[]): DeviceReco
   });
 }
 
-/** Report `i` of the burst, in the form the devices send: a channel list, or a switch with a reading. */
+/** Report `i`, in the form the devices send: a channel list, or a switch with a reading. */
 function report(i: number, list: DeviceRecord[], apikey: string): string {
   const d = list[(i * 7919) % list.length];
   const on = i % 2 === 0 ? 'on' : 'off';
@@ -48,10 +124,7 @@ function report(i: number, list: DeviceRecord[], apikey: string): string {
   return JSON.stringify({ action: 'update', deviceid: d.deviceid, apikey, userAgent: 'device', params });
 }
 
-const storedText = () => localStorage.getItem(LIST_KEY);
-const cacheText = () => JSON.stringify([...(DeviceUtils.deviceListDate?.values() ?? [])]);
-
-it('cloud reports: cost per report at 50 and 500 devices', async () => {
+it('cloud reports: the cost of one report at 50, 500 and 2,000 devices', async () => {
   const rig = await startCloud();
   const { sim, wsm } = rig;
   const account = sim.state.accounts.find((a) => a.email === SIM_DEFAULTS.demoEmail)!;
@@ -64,68 +137,103 @@ it('cloud reports: cost per report at 50 and 500 devices', async () => {
   const seed = await DeviceUtils.refreshDeviceListDate();
   expect(seed.length).toBeGreaterThan(40);
 
-  /** The burst as the socket hands it over: every frame through the manager's message path. */
-  const burst = (frames: string[], storeEach: boolean) => {
+  const jsdomStorage = globalThis.localStorage;
+  const storage = new MapStorage();
+  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+  expect(localStorage).toBe(storage);
+
+  const lists = new Map(SIZES.map((n) => [n, deviceList(n, account.apikey, seed)]));
+  let frameNo = 0;
+  const frames = (n: number, count: number) =>
+    Array.from({ length: count }, () => report(frameNo++, lists.get(n)!, account.apikey));
+  /** The list of `n` devices cached and stored, as a fetch leaves it. */
+  const load = async (n: number) => {
+    storage.clear();
+    DeviceUtils.initDeviceListDate(structuredClone(lists.get(n)!));
+    DeviceUtils.flushDeviceListStore(true);
+    await sleep(0);
+  };
+  // the earlier form of the store: the whole list as one text
+  const storeWholeText = () =>
+    storage.setItem(OLD_LIST_KEY, JSON.stringify([...(DeviceUtils.deviceListDate?.values() ?? [])]));
+  /**
+   * Reports through the manager's message path, then the store their store timer makes
+   * (made at once, so that it falls inside the measured time): the changed records, or,
+   * for the earlier form, the whole list as one text.
+   */
+  const handle = (batch: string[], old: boolean) => {
     const t0 = performance.now();
-    for (const data of frames) {
-      wsm.dealWithMessage({ data }, socket);
-      // the naive form: the whole list stored after every report
-      if (storeEach) DeviceUtils.flushDeviceListStore(true);
-    }
-    return performance.now() - t0;
+    for (const data of batch) wsm.dealWithMessage({ data }, socket);
+    if (old) storeWholeText();
+    else DeviceUtils.flushDeviceListStore();
+    const ms = performance.now() - t0;
+    if (old) DeviceUtils.flushDeviceListStore();
+    return (ms * 1000) / batch.length;
   };
 
-  const results: Record<string, number> = {};
-  const finals: Record<string, string> = {};
-  for (const n of SIZES) {
-    // the coalesced form first, so the garbage of the naive form does not weigh on it
-    for (const storeEach of [false, true]) {
-      const list = deviceList(n, account.apikey, seed);
-      const frames = Array.from({ length: REPORTS }, (_, i) => report(i, list, account.apikey));
-      const warm = Array.from({ length: WARM_UP }, (_, i) => report(REPORTS + i, list, account.apikey));
-      localStorage.clear();
-      DeviceUtils.initDeviceListDate(structuredClone(list));
-      burst(warm, storeEach);
-      DeviceUtils.initDeviceListDate(structuredClone(list));
-      DeviceUtils.flushDeviceListStore(true);
-      const ms = burst(frames, storeEach);
-      // once the burst ends, the stored list is the cache as the last report left it
-      await sleep(STORE_DELAY_MS + 50);
-      expect(storedText()).toBe(cacheText());
-      const mode = storeEach ? 'store each' : 'coalesced';
-      results[`${mode} ${n}`] = (ms * 1000) / REPORTS;
-      finals[`${mode} ${n}`] = storedText() as string;
+  const samples = new Map<string, number[]>();
+  const blockMedians = new Map<string, number[]>();
+  const keep = (mode: Mode, n: number, values: number[]) => {
+    const k = `${mode.key} ${n}`;
+    samples.set(k, [...(samples.get(k) ?? []), ...values]);
+    blockMedians.set(k, [...(blockMedians.get(k) ?? []), median(values)]);
+  };
+  /** One block of one mode at one size, the list loaded afresh and garbage collected first. */
+  const runBlock = async (n: number, mode: Mode, pause: number, count: number, measured: boolean) => {
+    await load(n);
+    collectGarbage();
+    handle(frames(n, 50), false);
+    const got: number[] = [];
+    for (let i = 0; i < count; i++) {
+      if (pause > 0) await sleep(pause);
+      const batch = frames(n, mode.reports);
+      if (mode.cool) otherWork();
+      got.push(handle(batch, mode.old));
     }
-    // both forms store the same list
-    expect(finals[`coalesced ${n}`]).toBe(finals[`store each ${n}`]);
+    // the stored list is the cache as the last report left it
+    expect(readStoredList()).toEqual([...(DeviceUtils.deviceListDate?.values() ?? [])]);
+    if (measured) keep(mode, n, got);
+  };
+  /** Each mode over the sizes in turn, so that the blocks compared for its growth run next to each other. */
+  const run = async (order: number[], modes: Mode[], pause: number, count: number) => {
+    for (const mode of modes) {
+      for (const n of SIZES) await runBlock(n, mode, Math.min(pause, 20), 2, false);
+      for (const n of order) await runBlock(n, mode, pause, count, true);
+    }
+  };
+
+  const gcOn = collectGarbage();
+  await run(BURST_ORDER, BURST_MODES, 0, BURSTS_PER_BLOCK);
+  await run(SPACED_ORDER, SPACED_MODES, SPACING_MS, SPACED_PER_BLOCK);
+
+  /** Growth from 50 to 2,000 devices in each cycle: the 2,000 block against the 50 blocks on either side. */
+  const growth = (mode: Mode) => {
+    const small = blockMedians.get(`${mode.key} 50`)!;
+    const large = blockMedians.get(`${mode.key} 2000`)!;
+    return large.map((v, c) => v / ((small[c] + small[c + 1]) / 2));
+  };
+  /** The median of every sample, ± half the interquartile range of the block medians. */
+  const figure = (k: string) => {
+    const v = median(samples.get(k)!);
+    return `${v.toFixed(v < 1000 ? 1 : 0).padStart(6)} µs ±${(spread(blockMedians.get(k)!) * 100).toFixed(1).padStart(4)}%`;
+  };
+  out(`\ncloud reports through the manager's message path, each with the store it causes (one report's cost)`);
+  out(`  bursts: sizes in turn ${BURST_ORDER.slice(0, 9).join(' ')} ... (${BURST_ORDER.length} blocks)`);
+  out(`  spaced: sizes in turn ${SPACED_ORDER.join(' ')}`);
+  out(
+    `  blocks of ${BURSTS_PER_BLOCK} bursts or ${SPACED_PER_BLOCK} spaced reports, one mode at a time` +
+      (gcOn ? ', garbage collected before each block' : ''),
+  );
+  out(`  (median of the samples ± half the interquartile range of the block medians;`);
+  out(`   growth: the 2,000 block against the 50 blocks on either side, median of the cycles ± the same spread)`);
+  out(`  ${''.padEnd(30)}${SIZES.map((n) => `${n} devices`.padStart(18)).join('')}   growth 50 → 2,000`);
+  for (const mode of [...BURST_MODES, ...SPACED_MODES]) {
+    const cells = SIZES.map((n) => figure(`${mode.key} ${n}`).padStart(18)).join('');
+    const note = mode.target ? `   target ≤ ${TARGET_GROWTH}` : mode.old ? '   earlier form (reference)' : '';
+    out(`  ${mode.label.padEnd(30)}${cells}   ×${withSpread(growth(mode), (v) => v.toFixed(2))}${note}`);
   }
 
-  // end to end: the simulator pushes the burst over the real socket
-  const n = SIZES[SIZES.length - 1];
-  const list = deviceList(n, account.apikey, seed);
-  DeviceUtils.initDeviceListDate(structuredClone(list));
-  const frames = Array.from({ length: REPORTS }, (_, i) => report(i, list, account.apikey));
-  const lastFrame = JSON.parse(frames[frames.length - 1]) as { deviceid: string; params: Record<string, unknown> };
-  const mark = { action: 'update', deviceid: list[0].deviceid, params: { benchDone: 1 } };
-  const t0 = performance.now();
-  for (const f of frames) sim.cloudSocket.pushToAccount(account.apikey, JSON.parse(f) as Record<string, unknown>);
-  sim.cloudSocket.pushToAccount(account.apikey, mark);
-  await waitFor(() => DeviceUtils.deviceListDate?.get(list[0].deviceid)?.params.benchDone === 1);
-  const socketMs = performance.now() - t0;
-  expect(DeviceUtils.getDeviceById(lastFrame.deviceid)?.params).toMatchObject(lastFrame.params);
-  await sleep(STORE_DELAY_MS + 50);
-  expect(storedText()).toBe(cacheText());
-
-  const us = (k: string) => `${results[k].toFixed(1).padStart(8)} µs`;
-  out(`\ncloud reports through the message path (${REPORTS} reports after ${WARM_UP} warm-up)`);
-  out(`  devices           ${SIZES.map((s) => String(s).padStart(11)).join('')}   growth`);
-  for (const mode of ['store each', 'coalesced']) {
-    const a = `${mode} ${SIZES[0]}`;
-    const b = `${mode} ${SIZES[1]}`;
-    out(`  ${mode.padEnd(16)}  ${us(a)} ${us(b)}   ×${(results[b] / results[a]).toFixed(2)}`);
-  }
-  out(`  over the socket (${n} devices, coalesced): ${((socketMs * 1000) / REPORTS).toFixed(1)} µs per report`);
-
+  Object.defineProperty(globalThis, 'localStorage', { value: jsdomStorage, configurable: true });
   globals.user = {};
   wsm.closeWs();
   DeviceUtils.clearCacheDeviceListDate();

@@ -5,16 +5,22 @@ import { SIM_DEFAULTS } from '../sim/config';
 import { globals } from '../src/globals/globals';
 import { DeviceUtils } from '../src/device/DeviceUtils';
 import { WsRequestFactory } from '../src/net/ws/WsRequestFactory';
-import { isOnline, signIn, startCloud, stopCloud } from '../src/test/cloudTestKit';
+import { LogUtil } from '../src/core/LogUtil';
+import {
+  collectGarbage,
+  isOnline,
+  median,
+  out,
+  signIn,
+  startCloud,
+  stopCloud,
+  withSpread,
+} from '../src/test/cloudTestKit';
 
-const ROUND_TRIPS = 2000;
-const WARM_UP = 200;
-
-const out = (line: string) => process.stdout.write(`${line}\n`);
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
+const ROUNDS = 60;
+const BLOCK = 60;
+const WARM_UP = 300;
+const TARGET_RATIO = 1.15;
 
 async function waitFor(cond: () => boolean, ms = 20000): Promise<void> {
   const end = Date.now() + ms;
@@ -40,9 +46,10 @@ it('update round trips: WsManager beside a bare ws client', async () => {
     new Promise<void>((resolve, reject) => {
       wsm.send(
         WsRequestFactory.createUpdateWsRequest('dev1', { switch: 'on' }),
-        WsRequestFactory.createToggeleSwtichResponse((event) => {
-          if (JSON.parse(event.data as string).error === 0) resolve();
-          else reject(new Error(event.data));
+        // the failure flag of the handler, as the device commands read it
+        WsRequestFactory.createToggeleSwtichResponse((event, _socket, failed) => {
+          if (failed) reject(new Error(event.data));
+          else resolve();
         }),
       );
     });
@@ -74,32 +81,68 @@ it('update round trips: WsManager beside a bare ws client', async () => {
       params: { switch: 'on' },
     });
 
-  const measure = async (fn: () => Promise<void>, count: number) => {
-    for (let i = 0; i < WARM_UP; i++) await fn();
+  /** The median of `n` round trips one after another. */
+  const block = async (fn: () => Promise<void>, n: number) => {
     const times: number[] = [];
-    for (let i = 0; i < count; i++) {
+    for (let i = 0; i < n; i++) {
       const t0 = performance.now();
       await fn();
       times.push(performance.now() - t0);
     }
-    return times;
+    return median(times);
   };
-  // alternate the two so that neither gets a quieter machine
-  const manager: number[] = [];
-  const plain: number[] = [];
-  for (let round = 0; round < 4; round++) {
-    plain.push(...(await measure(viaBare, ROUND_TRIPS / 4)));
-    manager.push(...(await measure(viaManager, ROUND_TRIPS / 4)));
+  // the manager with its log entries dropped at the call: what logging still costs
+  const info = LogUtil.info;
+  const viaManagerUnlogged = async () => {
+    LogUtil.info = () => undefined;
+    try {
+      await viaManager();
+    } finally {
+      LogUtil.info = info;
+    }
+  };
+  const kinds = { manager: viaManager, bare: viaBare, unlogged: viaManagerUnlogged };
+  const names = Object.keys(kinds) as (keyof typeof kinds)[];
+
+  for (let i = 0; i < WARM_UP; i++) for (const name of names) await kinds[name]();
+  // Short blocks in turn, the order rotating, so that every kind meets the machine's slower
+  // and faster moments alike; each ratio compares blocks run next to each other.
+  const medians = { manager: [] as number[], bare: [] as number[], unlogged: [] as number[] };
+  const ratios: number[] = [];
+  const unloggedRatios: number[] = [];
+  const logCosts: number[] = [];
+  const gcOn = collectGarbage();
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(round + k) % names.length];
+      collectGarbage();
+      medians[name].push(await block(kinds[name], BLOCK));
+    }
+    ratios.push(medians.manager[round] / medians.bare[round]);
+    unloggedRatios.push(medians.unlogged[round] / medians.bare[round]);
+    logCosts.push(medians.manager[round] - medians.unlogged[round]);
   }
-  const m = median(manager);
-  const b = median(plain);
-  out(`\nupdate round trips (${ROUND_TRIPS} each, after ${WARM_UP} warm-up)`);
-  out(`  WsManager median   ${(m * 1000).toFixed(0)} µs`);
-  out(`  bare ws median     ${(b * 1000).toFixed(0)} µs`);
-  out(`  ratio              ${(m / b).toFixed(2)}`);
+  const us = (v: number) => `${(v * 1000).toFixed(0).padStart(5)} µs`;
+  const x = (v: number) => `${v.toFixed(2).padStart(8)}`;
+  out(
+    `\nupdate round trips: ${ROUNDS} rounds of one block of ${BLOCK} per kind, order rotating, after ${WARM_UP} warm-up`,
+  );
+  out(
+    `  (medians of the block medians ± half their interquartile range${gcOn ? '; garbage collected between blocks' : ''})`,
+  );
+  out(`  WsManager                   ${withSpread(medians.manager, us)}`);
+  out(`  bare ws client (reference)  ${withSpread(medians.bare, us)}`);
+  out(`  ratio                       ${withSpread(ratios, x)}   target ≤ ${TARGET_RATIO}`);
+  out(
+    `  WsManager, log entries off  ${withSpread(medians.unlogged, us)}   ratio ${withSpread(unloggedRatios, (v) => v.toFixed(2))}`,
+  );
+  const logCost = median(logCosts) * 1000;
+  out(
+    `  the three log entries        ${logCost.toFixed(1).padStart(5)} µs a round trip (median of the rounds' differences)`,
+  );
   bare.close();
   globals.user = {};
   wsm.closeWs();
   await stopCloud(rig);
-  expect(manager).toHaveLength(ROUND_TRIPS);
+  expect(ratios).toHaveLength(ROUNDS);
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { NavTestHook, NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import type { UiTestHook, UiTestWindow } from '../src/testHooks/uiTestHookTypes';
+import { policyAccepted, signIn as signInAs } from './app';
 import { DEMO, simReset } from './sim';
 
 type HookWindow = NavTestWindow & UiTestWindow;
@@ -20,13 +21,6 @@ test.afterEach(() => {
   expect(errors).toEqual([]);
 });
 
-/** A returning user: the policy counts as accepted before the app starts. */
-async function policyAccepted(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('orvanta:privacy_and_policy')) localStorage.setItem('orvanta:privacy_and_policy', 'true');
-  });
-}
-
 async function start(page: Page, testId = 'login-screen'): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId(testId)).toBeVisible();
@@ -44,14 +38,8 @@ async function openCountryChooser(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await policyAccepted(page);
-  await start(page);
-  await page.getByTestId('country-selector').click();
-  await page.getByRole('button', { name: 'China +86', exact: true }).click();
-  await page.getByTestId('login-account').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('device-list')).toBeVisible();
+  await signInAs(page);
+  await page.waitForFunction(() => Boolean((window as HookWindow).__orvantaNav && (window as HookWindow).__orvantaUi));
   await expect(page.getByTestId('device-name').first()).toBeVisible();
 }
 

@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
-  type Credentials,
   DEMO,
   EU,
   simDeviceNamed,
@@ -11,40 +10,12 @@ import {
   simReset,
   simSocketClients,
 } from './sim';
+import { chooseCountry, fillLogin, policyAccepted, signIn } from './app';
 
 const COLOUR = { on: 'rgb(63, 194, 251)', off: 'rgb(79, 91, 105)', offline: 'rgb(186, 186, 189)' };
 
 async function loginRequests() {
   return (await simRequests()).filter((x) => x.path === '/api/user/login');
-}
-
-/** The policy counts as accepted before the app starts. */
-async function policyAccepted(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('orvanta:privacy_and_policy')) localStorage.setItem('orvanta:privacy_and_policy', 'true');
-  });
-}
-
-async function chooseCountry(page: Page, label: string): Promise<void> {
-  await page.getByTestId('country-selector').click();
-  await expect(page.getByTestId('select-country-screen')).toBeVisible();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await expect(page.getByTestId('country-selector')).toContainText(label.replace(' ', '('));
-}
-
-async function fillLogin(page: Page, account: string, password: string): Promise<void> {
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill(password);
-}
-
-async function signIn(page: Page, who: Credentials): Promise<void> {
-  await policyAccepted(page);
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await chooseCountry(page, 'China +86');
-  await fillLogin(page, who.email, who.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('device-list')).toBeVisible();
 }
 
 const cell = (page: Page, id: string): Locator => page.getByTestId(`device-cell-${id}`);

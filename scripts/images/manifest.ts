@@ -781,3 +781,77 @@ export const PICTURE_RECORDS: Record<string, PictureRecipe> = {
   DETAIL_BACKGROUND_OFF: '- bg-off',
   USER_CENTER_TEMP_ICON: 'Account tile',
 };
+
+/**
+ * The top-level keys that the start-up path draws (root, log-in, main container, device list and
+ * its items of every type, shared dialogs and title bars). They go into the first script; the
+ * rest of the table arrives with the first screen beyond that path.
+ */
+export const STARTUP_KEYS: readonly string[] = [
+  // start and log-in
+  'LAUNCH_ICON',
+  'TEMP_TEST_AD',
+  'LOGINSCREEN_ORVANTALOGO',
+  'LOGINSCREEN_CLEAN',
+  'LOGINSCREEN_ARROW_RIGHT',
+  'LOGINSCREEN_PWD_SHOW',
+  'LOGINSCREEN_PWD_HIDE',
+  'SERVER_NOTICE',
+  // main container and device list
+  'INDEX_SCREEN_BOTTOM_DEVICE_LIST_SELECT_ICON',
+  'INDEX_SCREEN_BOTTOM_ADD_DEVICE_ICON',
+  'INDEX_SCREEN_BOTTOM_USER_CENTER_SELECT_ICON',
+  'INDEX_SCREEN_BOTTOM_DEVICE_LIST_UNSELECT_ICON',
+  'INDEX_SCREEN_BOTTOM_USER_CENTER_UNSELECT_ICON',
+  'MENU_ICON',
+  'SCAN_ICON',
+  'LOCAL_SERVER_ICON',
+  'LOCAL_MODE_HELP_ICON',
+  'LIST_NO_DATA_LOGO',
+  'NETWORD_OFFLINE_ICON',
+  'DEVICE_LIST_ACTION_BUTTON',
+  // common controls, title bars and dialogs
+  'REC_CHECK',
+  'REC_UN_CHECK',
+  'ARROW_DOWN',
+  'ARROW_UP',
+  'title_back',
+  'TITLE_MENU',
+  'TITLE',
+  'DIALOG_TITLE_BAR',
+  'DIALOG_BOTTOM_BAR',
+  'DIALOG_IC_SUCCESS',
+  'DIALOG_IC_QUESTION',
+  'DIALOG_IC_WARN',
+  // the help dialog's close mark
+  'TIMER_ADD_OR_UPDATE',
+  // device list items by device type
+  'SINGLE_CHANNEL_SOCKET',
+  'SINGLE_CHANNEL_SWITCH',
+  'DOUBLE_COLOR_LIGHT_SOCKET',
+  'DEVICE_LIST_SOCKETS',
+  'DEVICE_LIST_SWTICHES',
+  'DEVICE_LIST_THREE_GRAR_FAN',
+  'DEVICE_LIST_COLD_WARM_SWITCH',
+  'DEVICE_LIST_COLD_WARM_DESK_SWITCH',
+  'DEVICE_LIST_AROMATHERAPY_ICON',
+  'DEVICE_LIST_HUMIDIYFIER_ICON',
+  'DEVICE_LIST_CURTAIN',
+  'DEVICE_LIST_POWER_SOCKET_ICON',
+  'DEVICE_LIST_POWER_DETECTION_ICON',
+  'DEVICE_LIST_LIGHT_BELT',
+  'DEVICE_LIST_QUILLEN_TEMPERATURE',
+  'DEVICE_LIST_RGB_BALL_LIGHT',
+  'DEVICE_LIST_RF_BRIDGE',
+  'DEVICE_LIST_FAN_LIGHT',
+  'DEVICE_LIST_THERMOSTAT',
+  'DEVICE_LIST_TOLVEK_DOOR',
+  'SINGLE_CHANNEL_DIMMER_SWITCH_LIST',
+  'DEVICE_LIST_HOME_KIT',
+  'ALDRA_OPS_ICON',
+  'EZVIZ_LIST',
+  'DEVICE_LIST_ELECTRIC_FAN_WITH_LAMP',
+  'DEVICE_LIST_BLADELESS_FAN',
+  // the edition's frame: title bar, background, add button
+  'PIVARO',
+];

@@ -67,6 +67,34 @@ describe('start-up sequence', () => {
     expect(globals.host?.checkGlobalRegion).toBe('us');
   });
 
+  it('a signed-in start fills the device cache from the store before it ends; a signed-out one does not', async () => {
+    const device = { deviceid: 'd1', name: 'Lamp', apikey: 'k', uiid: 1, online: true, params: { switch: 'on' } };
+    for (const user of [{ at: 'tok', apikey: 'k', userRegion: 'us' }, null]) {
+      localStorage.clear();
+      put('privacy_and_policy', true);
+      if (user) put('User ', user);
+      const { App } = await load();
+      const { LocalDateUtils } = await import('../core/LocalDateUtils');
+      const { DeviceUtils } = await import('../device/DeviceUtils');
+      await LocalDateUtils.saveOrUpdateDeviceListData([device]);
+      await App.onAppStart();
+      expect(DeviceUtils.deviceListDate ? [...DeviceUtils.deviceListDate.keys()] : null).toEqual(user ? ['d1'] : null);
+    }
+  });
+
+  it.each([
+    ['de', 'de', true],
+    ['xx-YY', 'en', false],
+  ])('stored language %s: its table is there when the sequence ends', async (code, table, loaded) => {
+    put('language_setting', code);
+    const { App } = await load();
+    const { translations, I18n } = await import('../i18n/I18n');
+    await App.onAppStart();
+    expect(I18n.locale).toBe(code);
+    expect(translations[table] !== undefined).toBe(true);
+    expect(Object.values(translations).filter(Boolean).length).toBe(loaded ? 2 : 1);
+  });
+
   it('a failing step is logged and the sequence resolves', async () => {
     const { App, LogUtil } = await load();
     const { GlobalInit } = await import('./GlobalInit');
@@ -86,6 +114,26 @@ describe('root component', () => {
     expect(screen.queryByTestId('start-white')).toBeNull();
     expect(globals.globalDialogManager).toBeTruthy();
     expect(globals.navigation).toBeTruthy();
+  });
+
+  it('a signed-in start with stored devices draws the list and never the empty-list panel', async () => {
+    put('privacy_and_policy', true);
+    put('User ', { at: 'tok', apikey: 'k', userRegion: 'us' });
+    const { App } = await load();
+    const { LocalDateUtils } = await import('../core/LocalDateUtils');
+    await LocalDateUtils.saveOrUpdateDeviceListData([
+      { deviceid: 'd1', name: 'Lamp', apikey: 'k', uiid: 1, online: true, params: { switch: 'on' } },
+    ]);
+    let emptyPanel = false;
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="device-list-empty"]')) emptyPanel = true;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    render(<App />);
+    expect(await screen.findByTestId('device-cell-d1')).toBeTruthy();
+    watch.disconnect();
+    expect(emptyPanel).toBe(false);
+    cleanup();
   });
 
   it('a failing global initialiser still leads to the root screen', async () => {

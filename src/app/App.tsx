@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Component, lazy, type ReactNode, Suspense, useEffect, useLayoutEffect } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../config/settings';
 import { LocalDateUtils } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
+import { DeviceUtils } from '../device/DeviceUtils';
 import { BackButton } from '../platform/BackButton';
 import { SplashScreen } from '../platform/SplashScreen';
 import { GlobalDialogManager } from '../ui/dialog/GlobalDialogManager';
@@ -47,7 +48,8 @@ const DOCUMENT_TITLE = { enabled: false };
 
 export function Container({ onNavigator }: { onNavigator?: (navigator: BackNavigator | null) => void }): ReactNode {
   const { container, onReady, onStateChange } = useNavigationAnnouncer();
-  useEffect(() => {
+  // Before the first frame of the container is painted, so that this frame is the one seen.
+  useLayoutEffect(() => {
     SplashScreen.hide();
   }, []);
   useLayoutEffect(() => {
@@ -96,6 +98,8 @@ export class App extends Component<object, AppState> {
       GlobalInit.init();
       LogUtil.info('sync init complete');
       await GlobalInit.initUser();
+      // A signed-in start draws the stored list in its first frame; the cloud is asked once the list shows.
+      const storedList = globals.user?.at ? App.loadStoredList() : Promise.resolve();
       const host = globals.host;
       if (!host) throw new Error('no host');
       await host.initCheckRegionServer();
@@ -109,9 +113,19 @@ export class App extends Component<object, AppState> {
       const region = globals.user?.userRegion;
       host.refreshUserRegionServer(typeof region === 'string' && region !== '' ? region : host.checkGlobalRegion);
       if (globals.user) globals.wsm?.activeWs();
+      // The root speaks the stored language from its first frame.
+      await Promise.all([storedList, GlobalInit.languageReady]);
       LogUtil.info('async init complete');
     } catch (e) {
       LogUtil.error('app start error', String(e));
+    }
+  }
+
+  private static async loadStoredList(): Promise<void> {
+    try {
+      await DeviceUtils.loadStoredDeviceList();
+    } catch (e) {
+      LogUtil.warn('stored device list not read ', String(e));
     }
   }
 

@@ -91,6 +91,17 @@ describe('GlobalInit.init', () => {
     expect(UmengPush.state().language).toBe(locale);
   });
 
+  it('the language promise settles once the stored language has its table', async () => {
+    localStorage.setItem('orvanta:language_setting', JSON.stringify('zh-CN'));
+    const { GlobalInit } = await load();
+    const { translations } = await import('../i18n/I18n');
+    GlobalInit.init();
+    expect(translations['zh-CN']).toBeUndefined();
+    await GlobalInit.languageReady;
+    expect(translations['zh-CN']).toBeDefined();
+    expect(translations['zh-CN']).toBe(translations['zh-Hans']);
+  });
+
   it('network changes close and reactivate the socket and are announced', async () => {
     const { GlobalInit, globals, EventEmitterUtils, EVENT } = await load();
     GlobalInit.init();

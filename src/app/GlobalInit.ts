@@ -2,7 +2,7 @@ import { EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
 import { Host } from '../core/Host';
 import { LocalDateUtils } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
-import { I18n } from '../i18n/I18n';
+import { I18n, loadLanguage } from '../i18n/I18n';
 import { WsManager } from '../net/ws/WsManager';
 import { silenceDevConsole } from '../platform/DevConsole';
 import { AppStateModule } from '../platform/AppStateModule';
@@ -23,6 +23,8 @@ import { wireLayers, wireSocket } from './wiring';
 /** Creates the global service objects once, in their fixed order, and keeps two of them current. */
 export class GlobalInit {
   static isInit = false;
+  /** Settles once the stored language is set and its message table is loaded. */
+  static languageReady: Promise<void> = Promise.resolve();
 
   static init(): void {
     if (GlobalInit.isInit) {
@@ -52,7 +54,7 @@ export class GlobalInit {
     globals.isCancelUpdate = false;
     globals.isBackground = false;
 
-    GlobalInit.initI18n();
+    GlobalInit.languageReady = GlobalInit.initI18n();
     AdManager.queryLocalAd();
     NetInfoUtil.init();
     AndroidUmengPushUtils.getInstance();
@@ -67,19 +69,23 @@ export class GlobalInit {
     else LogUtil.info('no user is signed in');
   }
 
-  static initI18n(): void {
+  /** Sets the stored language, else English; resolves once that language's table is loaded. */
+  static initI18n(): Promise<void> {
     globals.I18n = I18n;
-    LocalDateUtils.getLanguageSetting().then(
-      (code) => {
-        globals.currentAppLanguage = code;
-        I18n.setLanguage(code);
-        if (!isIOS()) AndroidUmengPushUtils.getInstance().setLanguage(code);
-      },
-      () => {
-        I18n.setLanguage('en');
-        if (!isIOS()) AndroidUmengPushUtils.getInstance().setLanguage('en');
-      },
-    );
+    return LocalDateUtils.getLanguageSetting()
+      .then(
+        (code) => {
+          globals.currentAppLanguage = code;
+          I18n.setLanguage(code);
+          if (!isIOS()) AndroidUmengPushUtils.getInstance().setLanguage(code);
+          return loadLanguage(code);
+        },
+        () => {
+          I18n.setLanguage('en');
+          if (!isIOS()) AndroidUmengPushUtils.getInstance().setLanguage('en');
+        },
+      )
+      .catch((e: unknown) => LogUtil.warn('language not set ', String(e)));
   }
 
   static initAppNavigator(navigation: AppNavigation): void {

@@ -1,30 +1,160 @@
-import type { ComponentType } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  type Ref,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { EVENT, EventEmitterUtils, type NavigationChange } from '../core/EventEmitterUtils';
+import { LogUtil } from '../core/LogUtil';
 import { HEADERLESS_ROUTES, ROUTE_NAMES, type RouteName } from '../core/routeNames';
+import { t } from '../i18n/I18n';
 import { LoginScreen } from '../screens/account/LoginScreen';
-import { PrivacyAndPolicyDetailScreen } from '../screens/account/PrivacyAndPolicyDetailScreen';
-import { SelectCountryCodeScreen, ShareCountrySelectScreen } from '../screens/account/SelectCountryCodeScreen';
-import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
-import { WebViewScreen } from '../screens/common/WebViewScreen';
 import { MainScreen } from '../screens/main/MainScreen';
+import { Colors } from '../ui/style/Colors';
+import { AppText } from '../ui/widgets/AppText';
+
+// Screens take the navigator's props; the table does not type them further.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteScreen = ComponentType<any>;
 
 export interface RouteEntry {
-  // Screens take the navigator's props; the table does not type them further.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  screen: ComponentType<any>;
+  screen: RouteScreen;
   /** Navigation options of the route (the stack draws no headers in any case). */
   options?: { headerShown?: boolean };
+  /** Present when the screen's code is fetched at its first opening: fetches it, resolves to the screen. */
+  load?: () => Promise<RouteScreen>;
 }
 
 export type ScreenTable = Partial<Record<RouteName, RouteEntry>>;
 
-/** The built screens, one registration each; every other route shows the placeholder until it is built. */
+/** What a screen loaded at first use may ask for before it draws: data of its own, fetched beside it. */
+interface Preloading {
+  preload?: () => Promise<unknown>;
+}
+
+/** What a screen base does with the announcements of the visible route. */
+interface FocusTarget {
+  dispatchOnFocus?(current?: string | null, prev?: string | null): void;
+  dispatchOnBlur?(current?: string | null, prev?: string | null): void;
+}
+
+/**
+ * The announcements of the visible route made while a fetched screen was not there yet: the
+ * announcement of its own opening comes before its code. Once it is mounted it gets them as it
+ * would have, so that its first focus is not lost.
+ */
+function useAnnouncementsUntilMounted(routeName: string | undefined, waiting: boolean): Ref<unknown> {
+  const missed = useRef<NavigationChange[] | null>(waiting ? [] : null);
+  useLayoutEffect(() => {
+    if (!missed.current) return undefined;
+    const sub = EventEmitterUtils.addListener(EVENT.EVENT_NAVIGATION_STATE_CHANGE, (change) => {
+      missed.current?.push(change);
+    });
+    return () => sub.remove();
+  }, []);
+  return useCallback(
+    (screen: FocusTarget | null) => {
+      const changes = missed.current;
+      if (!screen || !changes) return;
+      missed.current = null;
+      for (const { currentScreenName: current, prevScreenName: prev } of changes) {
+        if (routeName === current) screen.dispatchOnFocus?.(current, prev);
+        if (routeName === prev) screen.dispatchOnBlur?.(current, prev);
+      }
+    },
+    [routeName],
+  );
+}
+
+/** Shown in place of a screen whose code could not be fetched; the next opening tries again. */
+function LoadFailedScreen(): ReactNode {
+  return createElement(
+    View,
+    { style: styles.failed, testID: 'route-load-failed' },
+    createElement(AppText, { style: styles.failedText }, t('CURRENT_NETWORK_NOT_USABLE')),
+  );
+}
+
+/**
+ * A route whose screen is fetched when first opened. Until it is there the card stays white; once
+ * fetched, later openings draw it at once.
+ */
+export function lazyScreen(name: string, importer: () => Promise<RouteScreen>): RouteEntry {
+  let loaded: RouteScreen | null = null;
+  let pending: Promise<RouteScreen> | null = null;
+  const load = (): Promise<RouteScreen> => {
+    pending ??= importer().then(
+      async (screen) => {
+        await (screen as Preloading).preload?.();
+        loaded = screen;
+        return screen;
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const toModule = (): Promise<{ default: RouteScreen }> =>
+    load().then(
+      (screen) => ({ default: screen }),
+      (e: unknown) => {
+        LogUtil.error('screen not loaded ', name, String(e));
+        return { default: LoadFailedScreen };
+      },
+    );
+  function LazyRoute(props: { route?: { name?: string } }): ReactNode {
+    // One component type for the life of the card: the screen itself when already fetched.
+    const [Screen] = useState<RouteScreen>(() => loaded ?? lazy(toModule));
+    const ref = useAnnouncementsUntilMounted(props.route?.name, Screen !== loaded);
+    return createElement(
+      Suspense,
+      { fallback: createElement(View, { style: styles.fallback }) },
+      createElement(Screen, { ...props, ref }),
+    );
+  }
+  LazyRoute.displayName = `Lazy(${name})`;
+  return { screen: LazyRoute, load };
+}
+
+/** The entry with its screen fetched: what the stack draws once the route's code is there. */
+export async function loadedRoute(entry: RouteEntry): Promise<RouteEntry> {
+  if (!entry.load) return entry;
+  return { ...entry, screen: await entry.load() };
+}
+
+const PLACEHOLDER = lazyScreen('placeholder', () =>
+  import('../screens/common/PlaceholderScreen').then((m) => m.PlaceholderScreen),
+);
+
+/**
+ * The built screens, one registration each; every other route shows the placeholder until it is
+ * built. The start-up path (root, log-in, main container, device list) is in the first script; every
+ * other screen is fetched when first opened.
+ */
 const SCREENS: ScreenTable = {
   index: { screen: MainScreen },
   login: { screen: LoginScreen, options: { headerShown: false } },
-  webViewScreen: { screen: WebViewScreen },
-  selectCountryCodeScreen: { screen: SelectCountryCodeScreen },
-  shareCountrySelectScreen: { screen: ShareCountrySelectScreen },
-  PrivacyAndPolicyDetailScreen: { screen: PrivacyAndPolicyDetailScreen },
+  webViewScreen: lazyScreen('webViewScreen', () =>
+    import('../screens/common/WebViewScreen').then((m) => m.WebViewScreen),
+  ),
+  selectCountryCodeScreen: lazyScreen('selectCountryCodeScreen', () =>
+    import('../screens/account/SelectCountryCodeScreen').then((m) => m.SelectCountryCodeScreen),
+  ),
+  shareCountrySelectScreen: lazyScreen('shareCountrySelectScreen', () =>
+    import('../screens/account/SelectCountryCodeScreen').then((m) => m.ShareCountrySelectScreen),
+  ),
+  PrivacyAndPolicyDetailScreen: lazyScreen('PrivacyAndPolicyDetailScreen', () =>
+    import('../screens/account/PrivacyAndPolicyDetailScreen').then((m) => m.PrivacyAndPolicyDetailScreen),
+  ),
 };
 
 /** The entry with the route's header switched off, unless it brings options of its own. */
@@ -36,7 +166,7 @@ function withOptions(name: RouteName, entry: RouteEntry): RouteEntry {
 /** Every route of the name registry, in its order, with its screen (or the placeholder). */
 export function buildRouteTable(screens: ScreenTable): Record<RouteName, RouteEntry> {
   return Object.fromEntries(
-    ROUTE_NAMES.map((name) => [name, withOptions(name, screens[name] ?? { screen: PlaceholderScreen })]),
+    ROUTE_NAMES.map((name) => [name, withOptions(name, screens[name] ?? PLACEHOLDER)]),
   ) as Record<RouteName, RouteEntry>;
 }
 
@@ -47,5 +177,11 @@ export const INITIAL_ROUTE: RouteName = 'index';
 
 /** Routes that still show the placeholder. */
 export function placeholderRoutes(table: Record<string, RouteEntry> = initRoute): RouteName[] {
-  return ROUTE_NAMES.filter((name) => table[name].screen === PlaceholderScreen);
+  return ROUTE_NAMES.filter((name) => table[name].screen === PLACEHOLDER.screen);
 }
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, backgroundColor: Colors.white },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white, padding: 24 },
+  failedText: { color: Colors.textDark, fontSize: 16, textAlign: 'center' },
+});

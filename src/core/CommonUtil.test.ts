@@ -88,6 +88,68 @@ describe('CommonUtil', () => {
     expect(CommonUtil.characterSorting({ name: 'Kitchen' }, { name: 'Kitchen' })).toBe(0);
   });
 
+  describe('name order', () => {
+    // Chinese, Latin with case and accents, digits, equal prefixes, repeated letters, a surrogate pair, empty.
+    const NAMES = ['客厅灯', '卧室插座', '厨房灯', '厨房', 'Kitchen', 'kitchen', 'Kitchen 2', 'Kitchen 10', 'Lamp', 'lamp',
+      'aab', 'abc', 'Ab', '10', '2', '1a', 'x2', 'x10', 'a', 'aa', '', '阿姨房', '啊', 'Éclair', 'eclair', 'Zeta', '灯1',
+      '灯2', 'Büro', 'Buro', '😀 party', '😀', 'balloon', 'bookcase', 'Hall light', 'Hall  light', '中文 Name',
+      'Name 中文']; // prettier-ignore
+    const ORDER = ['', '10', '1a', '2', '阿姨房', '啊', '厨房', '厨房灯', '灯1', '灯2', '客厅灯', '卧室插座', '中文 Name', 'a',
+      'aa', 'aab', 'abc', 'Ab', 'balloon', 'bookcase', 'Buro', 'Büro', 'Éclair', 'eclair', 'Hall light', 'Hall  light',
+      'kitchen', 'Kitchen', 'Kitchen 10', 'Kitchen 2', 'lamp', 'Lamp', 'Name 中文', 'x10', 'x2', 'Zeta', '😀',
+      '😀 party']; // prettier-ignore
+    const records = (names: readonly (string | undefined)[]) => names.map((name, id) => ({ name, id }));
+
+    it.each([
+      ['the comparator', (r: { name?: string }[]) => r.sort(CommonUtil.characterSorting)],
+      ['the list sort', (r: { name?: string }[]) => CommonUtil.sortByName(r)],
+    ])('%s puts the table of names in the list order', (_label, sort) => {
+      expect(sort(records(NAMES)).map((r) => r.name)).toEqual(ORDER);
+    });
+
+    it('the list sort gives the order of the comparator on 2,000 mixed names, equal ones kept in place', () => {
+      // with two units the collator holds equal (a zero-width space and a soft hyphen)
+      const alphabet = [
+        'a',
+        'b',
+        'A',
+        'B',
+        'é',
+        'z',
+        '0',
+        '1',
+        '9',
+        ' ',
+        '-',
+        '灯',
+        '厨',
+        '房',
+        '客',
+        '阿',
+        '😀',
+        '\u200b',
+        '\u00ad',
+      ];
+      let seed = 7;
+      const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+      const names = Array.from({ length: 2000 }, (_, i) =>
+        i % 50 === 0
+          ? undefined
+          : Array.from(
+              { length: 1 + Math.floor(next() * 6) },
+              () => alphabet[Math.floor(next() * alphabet.length)],
+            ).join(''),
+      );
+      const expected = records(names).sort(CommonUtil.characterSorting);
+      expect(CommonUtil.sortByName(records(names))).toEqual(expected);
+    });
+
+    it('a record whose name is no text is sorted as the comparator sorts it', () => {
+      const odd = [{ name: 'b' }, { name: 7 as unknown as string }, { name: 'a' }];
+      expect(CommonUtil.sortByName([...odd])).toEqual([...odd].sort(CommonUtil.characterSorting));
+    });
+  });
+
   it('the access token expires 25 days later', () => {
     vi.useFakeTimers({ now: 1000 });
     expect(CommonUtil.createUserOverdueTimer()).toBe(1000 + 2160000000);

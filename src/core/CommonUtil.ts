@@ -63,7 +63,10 @@ export class CommonUtil {
     return '#' + [r, g, b].map((c) => (c < 16 ? '0' : '') + c.toString(16)).join('');
   }
 
-  /** Device-list order of two records by `name`. */
+  /**
+   * Device-list order of two records by `name`: position by position, the name whose character
+   * first appears earlier in it comes first, else the collator orders the two characters.
+   */
   static characterSorting(a: { name?: string }, b: { name?: string }): number {
     const na = a.name ?? '';
     const nb = b.name ?? '';
@@ -78,6 +81,22 @@ export class CommonUtil {
       if (ca !== cb) return collator().compare(ca, cb);
     }
     return na.length - nb.length;
+  }
+
+  /**
+   * Sorts the records in place in the order of `characterSorting`, with each name's positions and
+   * characters worked out once instead of at every comparison.
+   */
+  static sortByName<T extends { name?: string }>(records: T[]): T[] {
+    if (records.some((r) => r.name !== undefined && typeof r.name !== 'string')) {
+      return records.sort(CommonUtil.characterSorting);
+    }
+    const names = records.map((r) => r.name ?? '');
+    const ranks = characterRanks(names);
+    const keys = records.map((record, k) => nameKey(record, names[k], ranks));
+    keys.sort(compareNameKeys);
+    keys.forEach((key, k) => (records[k] = key.record));
+    return records;
   }
 
   static getFahrenheit(celsius: number): number {
@@ -127,8 +146,55 @@ export class CommonUtil {
   }
 }
 
+/** The one collator of the name order, made at its first use and kept. */
 let zhCollator: Intl.Collator | null = null;
 function collator(): Intl.Collator {
   if (!zhCollator) zhCollator = new Intl.Collator('zh-CN');
   return zhCollator;
+}
+
+/** Each UTF-16 unit met in the names, ranked in the collator's order; units it holds equal share a rank. */
+function characterRanks(names: readonly string[]): Map<number, number> {
+  const codes = new Set<number>();
+  for (const name of names) for (let i = 0; i < name.length; i++) codes.add(name.charCodeAt(i));
+  const units = [...codes].map((code) => String.fromCharCode(code)).sort(collator().compare);
+  const ranks = new Map<number, number>();
+  let rank = 0;
+  units.forEach((unit, i) => {
+    if (i > 0 && collator().compare(units[i - 1], unit) !== 0) rank++;
+    ranks.set(unit.charCodeAt(0), rank);
+  });
+  return ranks;
+}
+
+interface NameKey<T> {
+  record: T;
+  name: string;
+  /** Per position: where the unit at that position first appears in the name. */
+  first: Int32Array;
+  /** Per position: the collator rank of its unit. */
+  rank: Int32Array;
+}
+
+function nameKey<T>(record: T, name: string, ranks: ReadonlyMap<number, number>): NameKey<T> {
+  const first = new Int32Array(name.length);
+  const rank = new Int32Array(name.length);
+  for (let i = 0; i < name.length; i++) {
+    const code = name.charCodeAt(i);
+    let at = 0;
+    while (name.charCodeAt(at) !== code) at++;
+    first[i] = at;
+    rank[i] = ranks.get(code) ?? 0;
+  }
+  return { record, name, first, rank };
+}
+
+/** `characterSorting` on worked-out names. */
+function compareNameKeys<T>(a: NameKey<T>, b: NameKey<T>): number {
+  const n = Math.min(a.name.length, b.name.length);
+  for (let i = 0; i < n; i++) {
+    if (a.first[i] !== b.first[i]) return a.first[i] < b.first[i] ? -1 : 1;
+    if (a.name.charCodeAt(i) !== b.name.charCodeAt(i)) return Math.sign(a.rank[i] - b.rank[i]);
+  }
+  return a.name.length - b.name.length;
 }

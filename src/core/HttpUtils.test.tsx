@@ -33,15 +33,21 @@ async function load() {
   vi.resetModules();
   const hostModule = await import('./Host');
   hostModule.setCloudPortOverride(sim.port);
-  const [{ globals }, { HttpUtils, ERROR_CODE, RESPONSE_FAILED }, { ErrorUtil }, { UrlUtil }, { LogUtil }, appInfo] =
-    await Promise.all([
-      import('../globals/globals'),
-      import('./HttpUtils'),
-      import('./ErrorUtil'),
-      import('./UrlUtil'),
-      import('./LogUtil'),
-      import('./AppInfoUtil'),
-    ]);
+  const [
+    { globals },
+    { HttpUtils, ERROR_CODE, LOGGED_REPLY_MAX, RESPONSE_FAILED },
+    { ErrorUtil },
+    { UrlUtil },
+    { LogUtil },
+    appInfo,
+  ] = await Promise.all([
+    import('../globals/globals'),
+    import('./HttpUtils'),
+    import('./ErrorUtil'),
+    import('./UrlUtil'),
+    import('./LogUtil'),
+    import('./AppInfoUtil'),
+  ]);
   const { DeviceInfoUtil } = await import('./DeviceInfoUtil');
   const { I18n } = await import('../i18n/I18n');
   globals.appInfo = appInfo.AppInfoUtil.getAppInfo();
@@ -56,7 +62,19 @@ async function load() {
   const navigation = { navigate: vi.fn(), goBack: vi.fn(), dispatch: vi.fn() };
   globals.navigation = navigation;
   const api = (path: string) => UrlUtil.getAfterLoginUserRegionApiUrl(path);
-  return { globals, HttpUtils, ERROR_CODE, RESPONSE_FAILED, ErrorUtil, UrlUtil, LogUtil, dialogs, navigation, api };
+  return {
+    globals,
+    HttpUtils,
+    ERROR_CODE,
+    LOGGED_REPLY_MAX,
+    RESPONSE_FAILED,
+    ErrorUtil,
+    UrlUtil,
+    LogUtil,
+    dialogs,
+    navigation,
+    api,
+  };
 }
 type Loaded = Awaited<ReturnType<typeof load>>;
 
@@ -387,6 +405,34 @@ describe('re-login', () => {
 });
 
 describe('the log', () => {
+  it.each([
+    ['a large reply as its status, size, code and the entries of its lists', 200, true],
+    ['a small reply whole', 2, false],
+  ])('holds %s', async (_name, count, summary) => {
+    const t = await load();
+    const devicelist = Array.from({ length: count }, (_, i) => ({ deviceid: `d${i}`, devicekey: 'dk-Secret-1' }));
+    const body = { error: 0, devicelist, groups: [], accessToken: 'tok-Secret-2' };
+    sim.route('api', 'GET', '/test/list', () => ({ body }));
+    expect(await t.HttpUtils.getRequest(t.api('/test/list'))).toEqual(body);
+    t.LogUtil.saveData();
+    await t.LogUtil.flushed();
+    const { DocumentFile } = await import('../platform/DocumentFile');
+    const line = (await DocumentFile.read(t.LogUtil.FilePath))
+      .split('$$')
+      .find((l) => l.includes('/test/list {"status"'));
+    const size = JSON.stringify(body).length;
+    expect(size > t.LOGGED_REPLY_MAX).toBe(summary);
+    if (summary) {
+      expect(line).toMatch(
+        `/test/list {"status":200,"size":${size},"error":0,"entries":{"devicelist":200,"groups":0}} $`,
+      );
+    } else {
+      expect(line).toMatch(
+        '/test/list {"status":200,"reply":{"error":0,"devicelist":[{"deviceid":"d0","devicekey":"***"},{"deviceid":"d1","devicekey":"***"}],"groups":[],"accessToken":"***"}} $',
+      );
+    }
+  });
+
   it('holds no password, token, signature or authorisation value of real requests', async () => {
     const t = await load();
     const { at, rt } = await signIn(t);

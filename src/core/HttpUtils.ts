@@ -8,6 +8,7 @@ import { ui } from '../ports/UiPort';
 import { CommonUtil } from './CommonUtil';
 import { ErrorUtil } from './ErrorUtil';
 import { LogUtil } from './LogUtil';
+import { isRecord } from './recordUtil';
 import { SignUtil } from './SignUtil';
 
 export type HttpParams = Record<string, unknown>;
@@ -21,6 +22,8 @@ export const ERROR_CODE = {
 } as const;
 
 export const RESPONSE_FAILED = 'response is null or response.state!==200';
+/** Replies longer than this (in characters) are logged as a summary: a device list can be a megabyte. */
+export const LOGGED_REPLY_MAX = 4096;
 const DEFAULT_TIMEOUT = 60000;
 const PACKAGE_NAME = 'com.dunmere';
 
@@ -235,7 +238,27 @@ export class HttpUtils {
       throw new Error(RESPONSE_FAILED);
     }
     const reply: unknown = JSON.parse(res.text);
-    LogUtil.info(`HttpUtils ${req.op} ${logUrl} `, { status: res.status, reply });
+    LogUtil.info(
+      `HttpUtils ${req.op} ${logUrl} `,
+      res.text.length > LOGGED_REPLY_MAX ? replySummary(res.status, res.text, reply) : { status: res.status, reply },
+    );
     return reply;
   }
+}
+
+/** A large reply as the log shows it: status, size, failure code and the number of entries of each list. */
+function replySummary(status: number, text: string, reply: unknown): Record<string, unknown> {
+  const summary: Record<string, unknown> = { status, size: text.length };
+  if (Array.isArray(reply)) {
+    summary.entries = reply.length;
+  } else if (isRecord(reply)) {
+    if ('error' in reply) summary.error = reply.error;
+    const lists: Record<string, number> = {};
+    for (const key of Object.keys(reply)) {
+      const value = reply[key];
+      if (Array.isArray(value)) lists[key] = value.length;
+    }
+    summary.entries = lists;
+  }
+  return summary;
 }

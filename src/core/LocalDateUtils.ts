@@ -5,7 +5,16 @@ import { EVENT, EventEmitterUtils } from './EventEmitterUtils';
 import { LogUtil } from './LogUtil';
 import { isRecord } from './recordUtil';
 import { StorageUtil } from './StorageUtil';
-import { type DeviceUpgradeInfo, PATH, type ShareLimitKey, type StoredKey, type StoredValue } from './storedKeys';
+import {
+  type DeviceListItemKey,
+  type DeviceListState,
+  type DeviceListStateKey,
+  type DeviceUpgradeInfo,
+  PATH,
+  type ShareLimitKey,
+  type StoredKey,
+  type StoredValue,
+} from './storedKeys';
 import type { JsonRecord, UserRecord } from './types';
 
 export { PATH };
@@ -262,17 +271,73 @@ export class LocalDateUtils {
     return StorageUtil.get(PATH.SCENE_LIST_NOTE2);
   }
 
-  // device list
-  static getDeviceListData(): Promise<DeviceRecord[] | null | undefined> {
-    return StorageUtil.get(PATH.DEVICE_DATA_LIST);
+  // device list: one stored record per device (in two parts), and the index of their order
+  /**
+   * The stored list in the index's order (a device whose record is missing or unreadable is
+   * left out); null when nothing is stored, no value when the index cannot be read. A list
+   * stored whole by an earlier version is read once and stored again per device.
+   */
+  static async getDeviceListData(): Promise<DeviceRecord[] | null | undefined> {
+    const writes = listWrites;
+    const ids = await StorageUtil.get(PATH.DEVICE_LIST_INDEX);
+    if (ids === null) return migrateWholeList(writes);
+    if (!Array.isArray(ids)) return undefined;
+    const [items, states] = await Promise.all([
+      Promise.all(ids.map((id) => StorageUtil.get(itemKey(String(id))))),
+      Promise.all(ids.map((id) => StorageUtil.get(stateKey(String(id))))),
+    ]);
+    const list: DeviceRecord[] = [];
+    items.forEach((item, i) => {
+      if (!isRecord(item) || typeof item.deviceid !== 'string') return;
+      const state = states[i];
+      if (isRecord(state)) {
+        if ('online' in state) item.online = state.online;
+        if ('params' in state) item.params = state.params;
+      }
+      list.push(item as DeviceRecord);
+    });
+    return list;
   }
 
+  /** Stores the whole list: every record, then the index; records of devices that left it are removed. */
   static saveOrUpdateDeviceListData(list: DeviceRecord[]): Promise<void> {
-    return StorageUtil.save(PATH.DEVICE_DATA_LIST, list);
+    const before = StorageUtil.get(PATH.DEVICE_LIST_INDEX);
+    const byId = new Map<string, DeviceRecord>();
+    for (const d of list) if (isRecord(d) && typeof d.deviceid === 'string') byId.set(d.deviceid, d);
+    const writes: Promise<void>[] = [];
+    for (const d of byId.values()) writes.push(saveItem(d), saveState(d));
+    writes.push(writeIndex([...byId.keys()]), StorageUtil.delete(PATH.DEVICE_DATA_LIST));
+    sweepRecords(before);
+    return Promise.all(writes).then(() => undefined);
   }
 
+  /** Stores these records of the list whole; the index already names them. */
+  static saveDeviceListItems(devices: Iterable<DeviceRecord>): void {
+    for (const d of devices) {
+      fireAndForget(saveItem(d));
+      fireAndForget(saveState(d));
+    }
+  }
+
+  /** Stores what reports change (`online` and `params`) of these records; the rest is stored already. */
+  static saveDeviceListStates(devices: Iterable<DeviceRecord>): void {
+    for (const d of devices) fireAndForget(saveState(d));
+  }
+
+  /** Removes one device: the index of the remaining ids, then the device's record. */
+  static deleteDeviceListItem(deviceid: string, remaining: string[]): void {
+    fireAndForget(writeIndex(remaining));
+    fireAndForget(deleteRecord(deviceid));
+  }
+
+  /** Removes the stored list in every form. */
   static deleteDeviceListDate(): void {
+    const before = StorageUtil.get(PATH.DEVICE_LIST_INDEX);
+    listWrites++;
+    writtenIndex = null;
+    fireAndForget(StorageUtil.delete(PATH.DEVICE_LIST_INDEX));
     fireAndForget(StorageUtil.delete(PATH.DEVICE_DATA_LIST));
+    sweepRecords(before);
   }
 
   // share invitations
@@ -380,4 +445,65 @@ export class LocalDateUtils {
     );
     return readDone;
   }
+}
+
+// ---------------------------------------------------------------- the stored device list
+//
+// Each device is stored in two parts: what its reports change (`online` and `params`, the
+// state) and the rest of its record (the item), so that a report stores a small text.
+
+const itemKey = (deviceid: string): DeviceListItemKey => `${PATH.DEVICE_LIST_ITEM}${deviceid}`;
+const stateKey = (deviceid: string): DeviceListStateKey => `${PATH.DEVICE_LIST_STATE}${deviceid}`;
+
+/** The ids of the index written last in this run; null before the first write and after a delete. */
+let writtenIndex: Set<string> | null = null;
+/** Counts the writes and deletes of the list, so that a migration never overwrites a newer list. */
+let listWrites = 0;
+
+function saveItem(device: DeviceRecord): Promise<void> {
+  const { online: _online, params: _params, ...item } = device;
+  return StorageUtil.save(itemKey(device.deviceid), item);
+}
+
+function saveState(device: DeviceRecord): Promise<void> {
+  const state: DeviceListState = {};
+  if (device.online !== undefined) state.online = device.online;
+  if (device.params !== undefined) state.params = device.params;
+  return StorageUtil.save(stateKey(device.deviceid), state);
+}
+
+function deleteRecord(deviceid: string): Promise<unknown> {
+  return Promise.all([StorageUtil.delete(itemKey(deviceid)), StorageUtil.delete(stateKey(deviceid))]);
+}
+
+function writeIndex(ids: string[]): Promise<void> {
+  listWrites++;
+  writtenIndex = new Set(ids);
+  return StorageUtil.save(PATH.DEVICE_LIST_INDEX, ids);
+}
+
+/**
+ * Removes the records that the index read before a write (`before`) named and the newest index
+ * does not. The store applies its operations in order, so the read sees the index as it was,
+ * and a removal never overtakes a write of the same record.
+ */
+function sweepRecords(before: Promise<unknown>): void {
+  fireAndForget(
+    before.then((ids) => {
+      if (!Array.isArray(ids)) return;
+      const gone = ids.map(String).filter((id) => !writtenIndex?.has(id));
+      return Promise.all(gone.map(deleteRecord));
+    }),
+  );
+}
+
+/** The list as earlier versions stored it; stored again per device unless a newer list was written meanwhile. */
+async function migrateWholeList(writes: number): Promise<DeviceRecord[] | null | undefined> {
+  const list = await StorageUtil.get(PATH.DEVICE_DATA_LIST);
+  if (!Array.isArray(list)) return list;
+  if (listWrites === writes) {
+    LogUtil.info('device list: the whole stored list is now stored per device');
+    await LocalDateUtils.saveOrUpdateDeviceListData(list);
+  }
+  return list;
 }

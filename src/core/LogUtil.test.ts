@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryFiles } from '../platform/memoryFiles';
-import { entryText, FileLogger, LOG_SIZE_CAP, renderMessage } from './LogUtil';
+import { asLoggedRecord, entryText, FileLogger, LOG_SIZE_CAP, renderMessage } from './LogUtil';
 
 function makeLogger(crash: string[] = []) {
   const files = createMemoryFiles('/docs');
@@ -127,6 +127,68 @@ describe('FileLogger', () => {
     expect(read()).not.toContain('lost');
     expect(read()).toContain('kept');
     logger.stopTimer();
+  });
+});
+
+describe('entries rendered at the batch write', () => {
+  function memoryLogger(now?: () => Date) {
+    const files = createMemoryFiles('/docs');
+    const logger = new FileLogger({ files, crashLog: null, startTimer: false, now });
+    const written = async () => {
+      logger.saveData();
+      await logger.flushed();
+      return files.files.get('/docs/logger.txt') ?? '';
+    };
+    return { logger, written };
+  }
+
+  it('keeps a record as it was at the call, whatever the caller changes afterwards', async () => {
+    const { logger, written } = memoryLogger();
+    const record = { state: 'before', nested: { n: 1 }, list: [1] };
+    const list = [{ a: 1 }];
+    logger.info('r ', record, list);
+    record.state = 'after';
+    record.nested.n = 2;
+    record.list.push(2);
+    list[0].a = 9;
+    expect(await written()).toContain('--$r {"state":"before","nested":{"n":1},"list":[1]} [{"a":1}] $');
+  });
+
+  it.each([
+    ['a record', () => [{ user: 'u', password: 12345, auth: { kind: 'x' }, ok: true }]],
+    [
+      'a JSON text given as a record',
+      () => [asLoggedRecord('{"user":"u","password":12345,"auth":{"kind":"x"},"ok":true}')],
+    ],
+    [
+      'a text with blanks',
+      () => [asLoggedRecord('{ "user" : "u", "password" : 12345, "auth" : {"kind":"x"}, "ok": true }')],
+    ],
+    [
+      'a text with an escaped key',
+      () => [asLoggedRecord('{"user":"u","p\\u0061ssword":12345,"\\u0061uth":{"kind":"x"},"ok":true}')],
+    ],
+  ])('masks secrets of every kind of value in %s', async (_name, values) => {
+    const { logger, written } = memoryLogger();
+    logger.info('m ', ...values());
+    expect(await written()).toContain('--$m {"user":"u","password":"***","auth":"***","ok":true} $');
+  });
+
+  it('gives the fixed text for a text given as a record that is no JSON and may hold a secret', async () => {
+    const { logger, written } = memoryLogger();
+    logger.info('m ', asLoggedRecord('{"password": 12345'));
+    expect(await written()).toContain('--$m 无法解析的JSON字符串 $');
+  });
+
+  it('gives each entry the time of its own second', async () => {
+    let t = new Date(2024, 2, 5, 14, 7, 9, 100).getTime();
+    const { logger, written } = memoryLogger(() => new Date(t));
+    for (const step of [0, 800, 200, 59_000]) {
+      t += step;
+      logger.info('x');
+    }
+    const times = [...(await written()).matchAll(/\$\$info\$\$([^-]+-[^-]+-[^-]+)--/g)].map((m) => m[1]);
+    expect(times).toEqual(['2024-03-05 14:07:09', '2024-03-05 14:07:09', '2024-03-05 14:07:10', '2024-03-05 14:08:09']);
   });
 });
 

@@ -129,6 +129,59 @@ describe('LocalDateUtils', () => {
     expect(raw('shareLimitPhonenumberdacc')).toBe('"0"');
   });
 
+  describe('the device list', () => {
+    const plug = { deviceid: 'p1', name: 'Plug', apikey: 'k', online: true, params: { switch: 'on' }, tags: {} };
+    const lamp = { deviceid: 'l1', name: 'Lamp', apikey: 'k', params: {} };
+
+    it('is stored per device, apart from what reports change, and read back in the order of the index', async () => {
+      await LocalDateUtils.saveOrUpdateDeviceListData([plug, lamp]);
+      expect(JSON.parse(raw(PATH.DEVICE_LIST_INDEX) as string)).toEqual(['p1', 'l1']);
+      expect(JSON.parse(raw(`${PATH.DEVICE_LIST_ITEM}p1`) as string)).toEqual({
+        deviceid: 'p1',
+        name: 'Plug',
+        apikey: 'k',
+        tags: {},
+      });
+      expect(JSON.parse(raw(`${PATH.DEVICE_LIST_STATE}p1`) as string)).toEqual({
+        online: true,
+        params: { switch: 'on' },
+      });
+      expect(await LocalDateUtils.getDeviceListData()).toEqual([plug, lamp]);
+      LocalDateUtils.deleteDeviceListDate();
+      await settle();
+      expect(Object.keys(localStorage)).toEqual([]);
+      expect(await LocalDateUtils.getDeviceListData()).toBeNull();
+    });
+
+    it('a device whose record cannot be read is left out', async () => {
+      await LocalDateUtils.saveOrUpdateDeviceListData([plug, lamp]);
+      putRaw(`${PATH.DEVICE_LIST_ITEM}p1`, '{broken');
+      expect(await LocalDateUtils.getDeviceListData()).toEqual([lamp]);
+    });
+
+    it('stored whole by an earlier version, it is migrated once, but never over a list written meanwhile', async () => {
+      putRaw(PATH.DEVICE_DATA_LIST, JSON.stringify([plug]));
+      expect(await LocalDateUtils.getDeviceListData()).toEqual([plug]);
+      await settle();
+      expect(raw(PATH.DEVICE_DATA_LIST)).toBeNull();
+      expect(await LocalDateUtils.getDeviceListData()).toEqual([plug]);
+
+      localStorage.clear();
+      putRaw(PATH.DEVICE_DATA_LIST, JSON.stringify([plug]));
+      const getItem = KeyValueStore.getItem;
+      const spy = vi.spyOn(KeyValueStore, 'getItem').mockImplementation(async (key) => {
+        const text = await getItem(key);
+        // a fetched list is stored while the old one is read
+        if (key === PATH.DEVICE_DATA_LIST) void LocalDateUtils.saveOrUpdateDeviceListData([lamp]);
+        return text;
+      });
+      await LocalDateUtils.getDeviceListData();
+      spy.mockRestore();
+      await settle();
+      expect(await LocalDateUtils.getDeviceListData()).toEqual([lamp]);
+    });
+  });
+
   it('deleteUser empties the global user at once; clearAll removes keys outside the table', async () => {
     globals.user = { at: 'x' };
     await LocalDateUtils.saveOrUpdateUser({ at: 'x' });

@@ -18,7 +18,14 @@ export const PATH = {
   LANGUAGE_SETTING: 'language_setting',
   SCENE_LIST_NOTE1: 'scene_note_list_1',
   SCENE_LIST_NOTE2: 'scene_note_list_2',
+  /** The whole device list under one key: the form of earlier versions, read once and migrated. */
   DEVICE_DATA_LIST: 'device_data_list',
+  /** The device list's order: its deviceids. */
+  DEVICE_LIST_INDEX: 'device_list_index',
+  /** One device of the list but its `online` and `params`, followed by its deviceid. */
+  DEVICE_LIST_ITEM: 'device_list_item_',
+  /** The `online` and `params` of one device of the list (what its reports change), followed by its deviceid. */
+  DEVICE_LIST_STATE: 'device_list_state_',
   SHARE_LIMIT_PHONENUMBER: 'shareLimitPhonenumber',
   WS_CONFIG: 'ws_config',
   LOGIN_ACCOUNT: 'login_account',
@@ -33,6 +40,18 @@ export interface DeviceUpgradeInfo {
   startTime: number | string;
   version: string;
   deviceid: string;
+}
+
+/** A device of the stored list without what its reports change. */
+export interface DeviceListItem {
+  deviceid: string;
+  [key: string]: unknown;
+}
+
+/** What a device's reports change, stored apart from the rest of its record. */
+export interface DeviceListState {
+  online?: boolean;
+  params?: JsonRecord;
 }
 
 /** What the application writes under each fixed key. Reads may still meet anything. */
@@ -54,6 +73,7 @@ export interface StoredValues {
   [PATH.SCENE_LIST_NOTE1]: string;
   [PATH.SCENE_LIST_NOTE2]: string;
   [PATH.DEVICE_DATA_LIST]: DeviceRecord[];
+  [PATH.DEVICE_LIST_INDEX]: string[];
   [PATH.WS_CONFIG]: { wsServer: string };
   [PATH.LOGIN_ACCOUNT]: string;
   /** Available firmware upgrades, by deviceid. */
@@ -67,12 +87,18 @@ export interface StoredValues {
 /** The keys made of a fixed head and a device id (and an account). */
 export type CurrentPowerKey = `${typeof PATH.CURRENT_POWER}${string}`;
 export type ShareLimitKey = `${typeof PATH.SHARE_LIMIT_PHONENUMBER}${string}`;
+export type DeviceListItemKey = `${typeof PATH.DEVICE_LIST_ITEM}${string}`;
+export type DeviceListStateKey = `${typeof PATH.DEVICE_LIST_STATE}${string}`;
 
-export type StoredKey = keyof StoredValues | CurrentPowerKey | ShareLimitKey;
+export type StoredKey = keyof StoredValues | CurrentPowerKey | ShareLimitKey | DeviceListItemKey | DeviceListStateKey;
 
 /** The value type of a stored key. */
 export type StoredValue<K extends StoredKey> = K extends keyof StoredValues
   ? StoredValues[K]
   : K extends CurrentPowerKey | ShareLimitKey
     ? string
-    : never;
+    : K extends DeviceListItemKey
+      ? DeviceListItem
+      : K extends DeviceListStateKey
+        ? DeviceListState
+        : never;

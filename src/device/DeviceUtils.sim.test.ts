@@ -12,6 +12,7 @@ import { ToastUtil } from '../ui/toast/ToastUtil';
 import type { DeviceRecord } from './DeviceRecord';
 import { DeviceUtils, STORE_DELAY_MS } from './DeviceUtils';
 import { shareState } from './ShareUtil';
+import { readStoredList } from './storedListTestKit';
 import { fakeDialogHost } from '../test/fakeDialogHost';
 
 let rig: CloudRig;
@@ -46,7 +47,7 @@ const idOf = (name: string) => {
   return d.deviceid;
 };
 const cached = (name: string) => DeviceUtils.deviceListDate?.get(idOf(name)) as DeviceRecord;
-const stored = () => JSON.parse(localStorage.getItem('orvanta:device_data_list') ?? 'null') as DeviceRecord[] | null;
+const stored = readStoredList;
 const listRequests = () => sim.requests().filter((r) => r.path === '/api/user/device');
 const refreshRequests = () => sim.requests().filter((r) => r.path === '/api/user/refresh');
 const updatesSent = () =>

@@ -9,6 +9,7 @@ import { ToastUtil } from '../ui/toast/ToastUtil';
 import type { DeviceRecord } from './DeviceRecord';
 import { DeviceUtils, STORE_DELAY_MS } from './DeviceUtils';
 import { deviceService, resetDeviceServiceState } from './deviceServiceState';
+import { readStoredList, storedItemKey } from './storedListTestKit';
 import { withDialogHostPort } from '../test/uiPort';
 
 withDialogHostPort();
@@ -37,7 +38,7 @@ function fakeWsm() {
   return wsm;
 }
 
-const stored = () => JSON.parse(localStorage.getItem('orvanta:device_data_list') ?? 'null') as DeviceRecord[] | null;
+const stored = readStoredList;
 
 let toasts: string[];
 let unsubscribe: () => void = () => undefined;
@@ -97,7 +98,7 @@ describe('the device-list cache', () => {
     for (const s of ['on', 'off', 'on']) DeviceUtils.updateDeviceOfDeviceList(dev('10000001ab', 1, { switch: s }));
     expect(setItem).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(STORE_DELAY_MS);
-    expect(setItem.mock.calls.filter(([k]) => k === 'orvanta:device_data_list')).toHaveLength(1);
+    expect(setItem.mock.calls.filter(([k]) => k === storedItemKey('10000001ab'))).toHaveLength(1);
     expect(stored()?.map((d) => d.deviceid)).toEqual([...(DeviceUtils.deviceListDate?.keys() ?? [])]);
     expect(stored()?.[1].params).toEqual({ switch: 'on' });
     setItem.mockRestore();

@@ -182,8 +182,8 @@ export class DeviceUtils {
 
 // Wired once, when the device service is loaded.
 DeviceUtils.watchCloudLink();
-// Device requests carry the owner's apikey of the cached record.
-WsRequestFactory.apikeyOf = (deviceid) => DeviceUtils.getDeviceById(deviceid)?.apikey;
+// Device requests carry the owner's apikey of the cached record (read in place: no copy is needed).
+WsRequestFactory.apikeyOf = (deviceid) => deviceService.cache?.get(deviceid)?.apikey;
 // A phone may end a backgrounded app at any time: a pending store is written when it leaves the foreground.
 AppStateModule.addListener((state) => {
   if (state !== 'active') DeviceUtils.flushDeviceListStore();

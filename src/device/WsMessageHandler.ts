@@ -3,7 +3,8 @@ import { globals } from '../globals/globals';
 import { ErrorUtil } from '../core/ErrorUtil';
 import { deepCopy, isRecord } from '../core/recordUtil';
 import { EventEmitterUtils } from '../core/EventEmitterUtils';
-import { LogUtil } from '../core/LogUtil';
+import { asLoggedRecord, LogUtil } from '../core/LogUtil';
+import { frameText } from '../net/ws/CloudMessageProcessor';
 import type { JsonRecord } from '../core/types';
 import { t } from '../i18n/I18n';
 import { isIOS } from '../platform/Platform';
@@ -13,6 +14,7 @@ import {
   getDeviceById,
   refreshDeviceListDate,
   updateDeviceOfDeviceList,
+  updateReportedState,
 } from './deviceListCache';
 import { deviceService } from './deviceServiceState';
 import { deviceTypeOf } from './DeviceTypeTable';
@@ -24,7 +26,8 @@ const DEFAULT_WS_PORT = 8080;
 /** Frames from the cloud that answer no waiting request. */
 export function toDealWithWSMessageResponse(frame: JsonRecord): void {
   if (!isRecord(frame) || !('action' in frame)) return;
-  LogUtil.info(TAG, ' ws message ', frame);
+  const text = frameText(frame);
+  LogUtil.info(TAG, ' ws message ', text === undefined ? frame : asLoggedRecord(text));
   switch (frame.action) {
     case 'update':
     case 'sysmsg':
@@ -59,16 +62,18 @@ function onDeviceReport(frame: JsonRecord): void {
   if (!device) return;
   if ('online' in params) {
     device.online = params.online as boolean;
+    updateReportedState(device);
   } else if ('permit' in params) {
     if (isRecord(device.sharedBy)) device.sharedBy.permit = params.permit as number;
+    updateDeviceOfDeviceList(device);
   } else {
     if (!isRecord(device.params)) device.params = {};
     for (const key of Object.keys(params)) device.params[key] = deepCopy(params[key]);
     if ('switch' in params && deviceTypeOf(device).mirrorsMainSwitch) {
       device.params.mainSwitch = params.switch;
     }
+    updateReportedState(device);
   }
-  updateDeviceOfDeviceList(device);
   EventEmitterUtils.emitEventDeviceDateUpdateFromServer(frame as JsonRecord & { deviceid: string });
 }
 

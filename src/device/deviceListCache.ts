@@ -23,7 +23,7 @@ import { getDeviceUpgradeDate } from './firmwareAvailability';
 
 const TAG = 'DeviceUtils';
 
-/** Reports arrive in bursts: the stored copy of the list is written at most this often. */
+/** Reports arrive in bursts: the changed records are stored at most this often. */
 export const STORE_DELAY_MS = 200;
 
 const errorOf = (v: unknown): unknown => (isRecord(v) ? v.error : undefined);
@@ -44,6 +44,7 @@ export function isLocalDevice(deviceid: string): boolean {
 /** Replaces the cache by a map, or by a record from deviceid to device; null unloads it. */
 export function setCache(value: DeviceMap | Record<string, DeviceRecord> | null): void {
   deviceService.cache = value === null ? null : value instanceof Map ? value : new Map(Object.entries(value));
+  listReplaced(deviceService.cache !== null);
 }
 
 // ---------------------------------------------------------------- loading and refreshing
@@ -56,7 +57,8 @@ export async function loadStoredDeviceList(): Promise<void> {
   if (deviceService.cache) return;
   const stored = await LocalDateUtils.getDeviceListData();
   if (deviceService.cache || !Array.isArray(stored)) return;
-  initDeviceListDate(stored);
+  fillCache(stored);
+  listReplaced(false);
   deviceService.refreshDue = true;
 }
 
@@ -74,7 +76,8 @@ export async function getDeviceListDate(): Promise<DeviceRecord[]> {
   if (deviceService.cache) return cachedRecords();
   const refresh = refreshDeviceListDate();
   if (Array.isArray(stored)) {
-    initDeviceListDate(stored);
+    fillCache(stored);
+    listReplaced(false);
     refresh.catch((e: unknown) => onRefreshFailure(e));
     return cachedRecords();
   }
@@ -139,17 +142,21 @@ function takeDeviceList(reply: JsonRecord, user: UserRecord): DeviceRecord[] {
   createIdToRfBridgeDeviceListTagsZyxInfo(list);
   initLightTypeOfDeviceList(list);
   void getDeviceUpgradeDate(list);
-  cancelStore();
-  LocalDateUtils.save(PATH.DEVICE_DATA_LIST, list);
-  initDeviceListDate(list);
+  storeWholeList(list);
+  fillCache(list);
   EventEmitterUtils.emit(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, list);
   return list;
 }
 
 // ---------------------------------------------------------------- records
 
-/** Replaces the cache with the list's records, in its order. */
+/** Replaces the cache with the list's records, in its order; the next store writes the list whole. */
 export function initDeviceListDate(list: DeviceRecord[] | null | undefined): void {
+  fillCache(list);
+  listReplaced(true);
+}
+
+function fillCache(list: DeviceRecord[] | null | undefined): void {
   const map: DeviceMap = new Map();
   for (const d of Array.isArray(list) ? list : []) {
     if (!isRecord(d) || typeof d.deviceid !== 'string') continue;
@@ -172,7 +179,19 @@ export function getDeviceById(deviceid: string | null | undefined): DeviceRecord
 
 /** Writes a record back into the cache (only when its id is cached) and stores the list. */
 export function updateDeviceOfDeviceList(device: DeviceRecord | null | undefined): void {
-  if (replaceCached(device)) scheduleStore();
+  if (!device || !replaceCached(device)) return;
+  deviceService.dirty.set(device.deviceid, true);
+  scheduleStore();
+}
+
+/**
+ * The same for a record that differs from the cached one only in `online` and `params`, as a
+ * report leaves it: the store writes only those.
+ */
+export function updateReportedState(device: DeviceRecord): void {
+  if (!replaceCached(device)) return;
+  if (!deviceService.dirty.get(device.deviceid)) deviceService.dirty.set(device.deviceid, false);
+  scheduleStore();
 }
 
 /** The same without storing the list. */
@@ -192,7 +211,13 @@ export function deleteDeviceOfDeviceList(deviceid: string | null | undefined): v
   const cache = deviceService.cache;
   if (!cache || !deviceid) return;
   cache.delete(deviceid);
-  flushDeviceListStore(true);
+  deviceService.dirty.delete(deviceid);
+  if (deviceService.wholeStoreDue) {
+    flushDeviceListStore(true);
+  } else {
+    flushDeviceListStore();
+    LocalDateUtils.deleteDeviceListItem(deviceid, [...cache.keys()]);
+  }
   EventEmitterUtils.emit(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, [...cache.values()]);
 }
 
@@ -208,24 +233,65 @@ export function clearCacheDeviceListDate(): void {
 }
 
 // ---------------------------------------------------------------- the stored copy
+//
+// The store holds one record per device and an index of their order, so that a report
+// stores the one record it changed, and of it only what reports change: its cost does not
+// grow with the list. A fetched list, a list given from outside and a removal write the
+// index too.
 
-/** Writes a pending store of the list now (`force`: also when none is pending). */
+/**
+ * Writes a pending store now (`force`: also when none is pending): the records changed since
+ * the last store, or the whole list when the store does not hold the cached list yet or when
+ * forced.
+ */
 export function flushDeviceListStore(force = false): void {
-  if (!deviceService.storeTimer && !force) return;
-  cancelStore();
-  if (deviceService.cache) LocalDateUtils.save(PATH.DEVICE_DATA_LIST, [...deviceService.cache.values()]);
+  if (force || deviceService.storeTimer) writeStore(force);
 }
 
-// One write of the whole list serves every change of a burst; the last change is always in it.
+function writeStore(whole: boolean): void {
+  const cache = deviceService.cache;
+  if (!cache) {
+    cancelStore();
+  } else if (whole || deviceService.wholeStoreDue) {
+    storeWholeList([...cache.values()]);
+  } else {
+    const records: DeviceRecord[] = [];
+    const states: DeviceRecord[] = [];
+    for (const [id, all] of deviceService.dirty) {
+      const device = cache.get(id);
+      if (device) (all ? records : states).push(device);
+    }
+    cancelStore();
+    LocalDateUtils.saveDeviceListItems(records);
+    LocalDateUtils.saveDeviceListStates(states);
+  }
+}
+
+function storeWholeList(list: DeviceRecord[]): void {
+  cancelStore();
+  deviceService.wholeStoreDue = false;
+  LocalDateUtils.saveOrUpdateDeviceListData(list).catch((e: unknown) =>
+    LogUtil.warn(TAG, ' device list not stored: ', String(e)),
+  );
+}
+
+/** The cache holds a new list: read from the store (`whole` false), or given from outside. */
+function listReplaced(whole: boolean): void {
+  deviceService.dirty.clear();
+  deviceService.wholeStoreDue = whole;
+}
+
+// One store serves every change of a burst; the last change is always in it.
 function scheduleStore(): void {
   if (deviceService.storeTimer) return;
   deviceService.storeTimer = setTimeout(() => {
     deviceService.storeTimer = null;
-    flushDeviceListStore(true);
+    writeStore(false);
   }, STORE_DELAY_MS);
 }
 
 function cancelStore(): void {
   if (deviceService.storeTimer) clearTimeout(deviceService.storeTimer);
   deviceService.storeTimer = null;
+  deviceService.dirty.clear();
 }

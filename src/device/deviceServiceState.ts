@@ -17,6 +17,13 @@ export interface DeviceServiceState {
   refreshDue: boolean;
   /** The pending write of the stored list. */
   storeTimer: ReturnType<typeof setTimeout> | null;
+  /**
+   * Devices whose stored record is behind the cache, for the pending store: true when the
+   * whole record changed, false when only what reports change (`online`, `params`).
+   */
+  dirty: Map<string, boolean>;
+  /** The cache was filled from a list the store does not hold: the next store writes it whole. */
+  wholeStoreDue: boolean;
   /** The token refresh in flight, and the user it was started for. */
   tokenRefresh: { user: UserRecord | null | undefined; done: Promise<TokenPair> } | null;
   /** The subscription of the cloud-link watch, made once at load. */
@@ -39,6 +46,8 @@ export const deviceService: DeviceServiceState = {
   cache: null,
   refreshDue: false,
   storeTimer: null,
+  dirty: new Map(),
+  wholeStoreDue: false,
   tokenRefresh: null,
   linkWatch: null,
   linkUp: false,
@@ -56,6 +65,8 @@ export const deviceService: DeviceServiceState = {
 export function resetDeviceServiceState(): void {
   if (deviceService.storeTimer) clearTimeout(deviceService.storeTimer);
   deviceService.storeTimer = null;
+  deviceService.dirty.clear();
+  deviceService.wholeStoreDue = false;
   deviceService.cache = null;
   deviceService.refreshDue = false;
   deviceService.tokenRefresh = null;

@@ -1,12 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import en from './en';
-import { fillPlaceholders, I18n, i18nTranslationsKeys, replaceFirst, t, translations, Translator } from './I18n';
+import {
+  fillPlaceholders,
+  I18n,
+  i18nTranslationsKeys,
+  loadLanguage,
+  replaceFirst,
+  t,
+  translations,
+  Translator,
+} from './I18n';
 import type { MessageTable } from './types';
 
 afterEach(() => I18n.setLanguage('en'));
 
 describe('language registration', () => {
-  it('registers the 23 codes in their fixed order, zh-CN and zh-Hans sharing one table', () => {
+  it('registers the 23 codes in their fixed order, zh-CN and zh-Hans sharing one table', async () => {
+    await Promise.all(i18nTranslationsKeys.map(loadLanguage));
     expect(i18nTranslationsKeys).toEqual([
       'en', 'zh-CN', 'zh-Hans', 'zh-Hant', 'bg', 'cs', 'da', 'de', 'el', 'es', 'fr', 'it',
       'pl', 'pt', 'ru', 'sk', 'sl', 'tr', 'vi', 'hu', 'ja', 'ko', 'fi',
@@ -134,5 +144,47 @@ describe('start-up', () => {
     ]);
     languages.mockRestore();
     info.mockRestore();
+  });
+});
+
+describe('tables fetched at their first use', () => {
+  afterEach(() => {
+    vi.doUnmock('./fr');
+    vi.restoreAllMocks();
+  });
+
+  it('loads the table that a code reads, once; an unknown code reads English and loads nothing', async () => {
+    vi.resetModules();
+    const fresh = await import('./I18n');
+    expect(fresh.translations.de).toBeUndefined();
+    await fresh.loadLanguage('de-AT');
+    expect(fresh.translations.de).toEqual({});
+    await Promise.all([fresh.loadLanguage('de'), fresh.loadLanguage('de-CH')]);
+    await fresh.loadLanguage('zh-CN');
+    expect(fresh.translations['zh-Hans']).toBe(fresh.translations['zh-CN']);
+    await fresh.loadLanguage('xx-YY');
+    expect(
+      Object.entries(fresh.translations)
+        .filter(([, table]) => table)
+        .map(([code]) => code),
+    ).toEqual(['en', 'zh-CN', 'zh-Hans', 'de']);
+  });
+
+  it('a table that cannot be fetched leaves English in its place and is fetched again at the next call', async () => {
+    vi.resetModules();
+    vi.doMock('./fr', () => {
+      throw new Error('offline');
+    });
+    const fresh = await import('./I18n');
+    const { LogUtil } = await import('../core/LogUtil');
+    const warn = vi.spyOn(LogUtil, 'warn');
+    await fresh.loadLanguage('fr');
+    expect(fresh.translations.fr).toBeUndefined();
+    expect(warn.mock.calls[0].slice(0, 2)).toEqual(['language table not loaded ', 'fr']);
+    fresh.I18n.setLanguage('fr');
+    expect(fresh.I18n.t('CANCEL')).toBe('Cancel');
+    vi.doUnmock('./fr');
+    await fresh.loadLanguage('fr');
+    expect(fresh.translations.fr).toEqual({});
   });
 });

@@ -1,61 +1,119 @@
 import { LogUtil } from '../core/LogUtil';
 import { Locale } from '../platform/Locale';
-import bg from './bg';
-import cs from './cs';
-import da from './da';
-import de from './de';
-import el from './el';
 import en from './en';
-import es from './es';
-import fi from './fi';
-import fr from './fr';
-import hu from './hu';
-import it from './it';
-import ja from './ja';
-import ko from './ko';
-import pl from './pl';
-import pt from './pt';
-import ru from './ru';
-import sk from './sk';
-import sl from './sl';
-import tr from './tr';
 import type { MessageTable } from './types';
-import vi from './vi';
-import zhHans from './zh-Hans';
-import zhHant from './zh-Hant';
 
 export const FALLBACK_LANGUAGE = 'en';
 
-/** Every language code in the order of lookup; "zh-CN" and "zh-Hans" share one table. */
-const REGISTERED: readonly (readonly [string, MessageTable])[] = [
-  ['en', en],
-  ['zh-CN', zhHans],
-  ['zh-Hans', zhHans],
-  ['zh-Hant', zhHant],
-  ['bg', bg],
-  ['cs', cs],
-  ['da', da],
-  ['de', de],
-  ['el', el],
-  ['es', es],
-  ['fr', fr],
-  ['it', it],
-  ['pl', pl],
-  ['pt', pt],
-  ['ru', ru],
-  ['sk', sk],
-  ['sl', sl],
-  ['tr', tr],
-  ['vi', vi],
-  ['hu', hu],
-  ['ja', ja],
-  ['ko', ko],
-  ['fi', fi],
+type TableModule = { default: MessageTable };
+
+/**
+ * How each table other than English is fetched: when a language is first used, so that the first
+ * script holds English only.
+ */
+const LOADERS: Readonly<Record<string, () => Promise<TableModule>>> = {
+  'zh-Hans': () => import('./zh-Hans'),
+  'zh-Hant': () => import('./zh-Hant'),
+  bg: () => import('./bg'),
+  cs: () => import('./cs'),
+  da: () => import('./da'),
+  de: () => import('./de'),
+  el: () => import('./el'),
+  es: () => import('./es'),
+  fr: () => import('./fr'),
+  it: () => import('./it'),
+  pl: () => import('./pl'),
+  pt: () => import('./pt'),
+  ru: () => import('./ru'),
+  sk: () => import('./sk'),
+  sl: () => import('./sl'),
+  tr: () => import('./tr'),
+  vi: () => import('./vi'),
+  hu: () => import('./hu'),
+  ja: () => import('./ja'),
+  ko: () => import('./ko'),
+  fi: () => import('./fi'),
+};
+
+/** Every language code in the order of lookup, with the table it reads; "zh-CN" and "zh-Hans" share one. */
+const REGISTERED: readonly (readonly [string, string])[] = [
+  ['en', 'en'],
+  ['zh-CN', 'zh-Hans'],
+  ['zh-Hans', 'zh-Hans'],
+  ['zh-Hant', 'zh-Hant'],
+  ['bg', 'bg'],
+  ['cs', 'cs'],
+  ['da', 'da'],
+  ['de', 'de'],
+  ['el', 'el'],
+  ['es', 'es'],
+  ['fr', 'fr'],
+  ['it', 'it'],
+  ['pl', 'pl'],
+  ['pt', 'pt'],
+  ['ru', 'ru'],
+  ['sk', 'sk'],
+  ['sl', 'sl'],
+  ['tr', 'tr'],
+  ['vi', 'vi'],
+  ['hu', 'hu'],
+  ['ja', 'ja'],
+  ['ko', 'ko'],
+  ['fi', 'fi'],
 ];
 
-export const translations: Readonly<Record<string, MessageTable>> = Object.freeze(Object.fromEntries(REGISTERED));
+const TABLE_OF: ReadonlyMap<string, string> = new Map(REGISTERED);
+
+/** The tables loaded so far, by table name. */
+const loaded = new Map<string, MessageTable>([[FALLBACK_LANGUAGE, en]]);
+const loading = new Map<string, Promise<void>>();
+
+/**
+ * Every registered code with its table, in the order of lookup; a table not loaded yet reads as
+ * undefined, and its texts come from English.
+ */
+export const translations: Readonly<Record<string, MessageTable | undefined>> = Object.freeze(
+  Object.defineProperties(
+    {},
+    Object.fromEntries(REGISTERED.map(([code, table]) => [code, { enumerable: true, get: () => loaded.get(table) }])),
+  ),
+);
 
 export const i18nTranslationsKeys: readonly string[] = Object.freeze(REGISTERED.map(([code]) => code));
+
+/** The first code found anywhere in the locale (case-sensitive); "zh-CN" reads as "zh-Hans". */
+export function detectLanguage(locale: unknown, codes: readonly string[] = i18nTranslationsKeys): string {
+  const text = typeof locale === 'string' ? locale : '';
+  const code = codes.find((c) => text.includes(c));
+  if (code === undefined) return FALLBACK_LANGUAGE;
+  return code === 'zh-CN' ? 'zh-Hans' : code;
+}
+
+/**
+ * Loads the table that a language code reads: its own when registered, else that of the language
+ * found in it; an unknown code reads English, which is always there. Never fails: a table that
+ * cannot be fetched leaves English in its place, and a later call tries again.
+ */
+export function loadLanguage(code: string): Promise<void> {
+  const table = TABLE_OF.get(code) ?? TABLE_OF.get(detectLanguage(code)) ?? FALLBACK_LANGUAGE;
+  const load = Object.hasOwn(LOADERS, table) ? LOADERS[table] : undefined;
+  if (loaded.has(table) || !load) return Promise.resolve();
+  let pending = loading.get(table);
+  if (!pending) {
+    pending = load().then(
+      (m) => {
+        loaded.set(table, m.default);
+        loading.delete(table);
+      },
+      (e: unknown) => {
+        LogUtil.warn('language table not loaded ', table, String(e));
+        loading.delete(table);
+      },
+    );
+    loading.set(table, pending);
+  }
+  return pending;
+}
 
 /** Replaces the first occurrence of `search` with `value`, as plain text. */
 export function replaceFirst(text: string, search: string, value: string): string {
@@ -89,14 +147,14 @@ const has = (table: MessageTable | undefined, key: string): table is MessageTabl
 
 /** Message lookup by key in the current language, with English for what that language lacks. */
 export class Translator {
-  readonly translations: Readonly<Record<string, MessageTable>>;
+  readonly translations: Readonly<Record<string, MessageTable | undefined>>;
   readonly i18nTranslationsKeys: readonly string[];
   readonly fallbacks = true;
   locale: string;
 
   constructor(
     locale: string = FALLBACK_LANGUAGE,
-    tables: Readonly<Record<string, MessageTable>> = translations,
+    tables: Readonly<Record<string, MessageTable | undefined>> = translations,
     codes: readonly string[] = i18nTranslationsKeys,
   ) {
     this.locale = locale;
@@ -104,16 +162,14 @@ export class Translator {
     this.i18nTranslationsKeys = codes;
   }
 
+  /** Takes the language at once; its texts show once `loadLanguage` has fetched its table. */
   setLanguage(code: string): void {
     this.locale = code;
   }
 
   /** The first registered code found anywhere in the locale (case-sensitive); "zh-CN" reads as "zh-Hans". */
   getCurrentLang(): string {
-    const locale = typeof this.locale === 'string' ? this.locale : '';
-    const code = this.i18nTranslationsKeys.find((c) => locale.includes(c));
-    if (code === undefined) return FALLBACK_LANGUAGE;
-    return code === 'zh-CN' ? 'zh-Hans' : code;
+    return detectLanguage(this.locale, this.i18nTranslationsKeys);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../globals/globals';
-import { I18n } from './I18n';
+import { I18n, translations } from './I18n';
 import { LanguageUtil } from './LanguageUtil';
 
 beforeEach(() => {
@@ -22,6 +22,13 @@ describe('LanguageUtil', () => {
     expect(globals.currentAppLanguage).toBe('de');
     expect(I18n.locale).toBe('de');
     expect(I18n.t('OK')).toBe('OK');
+  });
+
+  it('setLanguage settles once the table of the language is there', async () => {
+    const done = LanguageUtil.setLanguage('sk');
+    expect(I18n.locale).toBe('sk');
+    await done;
+    expect(translations.sk).toEqual({});
   });
 
   it('getCurrentLanguage prefers the choice over the translator locale', () => {

@@ -1,5 +1,5 @@
 import { globals } from '../globals/globals';
-import { FALLBACK_LANGUAGE, I18n } from './I18n';
+import { FALLBACK_LANGUAGE, I18n, loadLanguage } from './I18n';
 
 /** A language that the language screen offers. */
 export interface LanguageEntry {
@@ -34,10 +34,11 @@ export class LanguageUtil {
     return current.includes('zh-Hant') ? 'zh-Hant' : 'en';
   }
 
-  /** Makes the code the user's choice and the translator's language. */
-  static setLanguage(code: string): void {
+  /** Makes the code the user's choice and the translator's language; resolves once its texts are loaded. */
+  static setLanguage(code: string): Promise<void> {
     globals.currentAppLanguage = code;
     I18n.setLanguage(code);
+    return loadLanguage(code);
   }
 
   /** The shown name of the translator's language, or of English when it is not offered. */

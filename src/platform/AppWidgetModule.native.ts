@@ -11,6 +11,6 @@ const native = (NativeModules as { AppWidgetModule?: NativeAppWidget }).AppWidge
 export const AppWidgetModule: AppWidgetApi = {
   getAppWidgetIntentJsonStr(callback: (json: string) => void): void {
     if (typeof native?.getAppWidgetIntentJsonStr === 'function') native.getAppWidgetIntentJsonStr(callback);
-    else setTimeout(() => callback(''), 0);
+    else callback('');
   },
 };

@@ -1,8 +1,8 @@
 import type { AppWidgetApi } from './types';
 
-/** The browser has no home-screen widgets: no launch intent, nothing to update. */
+/** The browser has no home-screen widgets: no launch intent (answered at once), nothing to update. */
 export const AppWidgetModule: AppWidgetApi = {
   getAppWidgetIntentJsonStr(callback: (json: string) => void): void {
-    setTimeout(() => callback(''), 0);
+    callback('');
   },
 };

@@ -101,3 +101,32 @@ export async function control(rig: CloudRig, path: string, body: unknown = {}): 
   });
   return (await res.json()) as Record<string, unknown>;
 }
+
+// ---------------------------------------------------------------- benchmarks
+
+/** A line on the runner's output (the logger silences the console). */
+export const out = (line = '') => void process.stdout.write(`${line}\n`);
+
+/** Collects garbage now when the process runs with --expose-gc, so that no round pays for another's. */
+export function collectGarbage(): boolean {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  return gc !== undefined;
+}
+
+/** The value at fraction `q` of the sorted values, interpolated. */
+export function quantile(xs: number[], q: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
+}
+
+export const median = (xs: number[]) => quantile(xs, 0.5);
+
+/** Half the interquartile range, as a fraction of the median. */
+export const spread = (xs: number[]) => (quantile(xs, 0.75) - quantile(xs, 0.25)) / 2 / median(xs);
+
+/** "median ±spread%" of the values, the median written by `fmt`. */
+export const withSpread = (xs: number[], fmt: (v: number) => string) =>
+  `${fmt(median(xs))} ±${(spread(xs) * 100).toFixed(1).padStart(4)}%`;

@@ -14,6 +14,16 @@ interface Pending {
 /** Takes a frame that answers no waiting request. */
 export type UnsolicitedHandler = (frame: JsonRecord) => void;
 
+// The frame being handed to the unsolicited handler and the text it was parsed from, so that
+// its log entry can keep the text instead of converting the record back.
+let handedFrame: object | null = null;
+let handedText = '';
+
+/** The text a frame handed to the unsolicited handler was parsed from; none for any other record. */
+export function frameText(frame: object): string | undefined {
+  return frame === handedFrame ? handedText : undefined;
+}
+
 const dropUnsolicited: UnsolicitedHandler = (frame) =>
   LogUtil.info('WsManagerTAG frame for nobody, dropped: ', String(frame.action ?? ''));
 
@@ -88,7 +98,14 @@ export class CloudMessageProcessor {
         return;
       }
     }
-    this.onUnsolicited(record);
+    handedFrame = record;
+    handedText = data;
+    try {
+      this.onUnsolicited(record);
+    } finally {
+      handedFrame = null;
+      handedText = '';
+    }
   }
 
   private expire(id: string, handler: ResponseHandler): void {

@@ -88,8 +88,8 @@ export class CloudSocket {
     readonly retry: boolean,
   ) {}
 
-  sendWsRequest(request: object): void {
-    const text = JSON.stringify(request);
+  /** Sends the request as one text frame; `text`, when given, is its JSON text already made. */
+  sendWsRequest(request: object, text: string = JSON.stringify(request)): void {
     LogUtil.info(TAG, this.name, ' send ', text);
     this.raw.send(text);
   }

@@ -160,6 +160,46 @@ describe('requests', () => {
   });
 });
 
+describe('the log', () => {
+  /** The messages of the entries written so far that hold `text`, in order. */
+  async function logged(text: string): Promise<string[]> {
+    const { DocumentFile } = await import('../../platform/DocumentFile');
+    LogUtil.saveData();
+    await LogUtil.flushed();
+    const file = await DocumentFile.read(LogUtil.FilePath).catch(() => '');
+    return [...file.matchAll(/--\$([\s\S]*?)\$\n/g)].map((m) => m[1]).filter((m) => m.includes(text));
+  }
+
+  it('holds the three entries of a command round trip, records with a blank after them', async () => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    const socket = wsm.getCurrentWebSocket() as CloudSocket;
+    const send = vi.spyOn(socket.raw, 'send');
+    await sendUpdate({ switch: 'off' });
+    const frame = send.mock.calls.map(([t]) => t).find((t) => t.includes('"switch":"off"')) as string;
+    const sequence = (JSON.parse(frame) as { sequence: string }).sequence;
+    expect(await logged(sequence)).toEqual([
+      `WsManagerTAG send ${frame} `,
+      `WsManagerTAG WebSocketCreator ${socket.name} send ${frame}`,
+      `WsResponse ${JSON.stringify({ error: 0, deviceid: 'dev1', sequence })} `,
+    ]);
+  });
+
+  it('holds a frame for nobody as the cloud sent it, its secrets masked', async () => {
+    signIn();
+    wsm.activeWs();
+    await until(online);
+    await control('/__sim/ws/push', {
+      text: '{"action":"notify", "params":{"note":"n1"}, "devicekey" : "dk-Secret-1", "\\u0061t": 7}',
+    });
+    await until(() => true);
+    expect(await logged('"note":"n1"')).toEqual([
+      'DeviceUtils ws message {"action":"notify","params":{"note":"n1"},"devicekey":"***","at":"***"} ',
+    ]);
+  });
+});
+
 describe('heartbeat and loss', () => {
   it('two unanswered pings replace the socket through a new dispatch', async () => {
     signIn();

@@ -1,6 +1,6 @@
 import { globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
-import { LogUtil } from '../../core/LogUtil';
+import { asLoggedRecord, LogUtil } from '../../core/LogUtil';
 import { UrlUtil } from '../../core/UrlUtil';
 import { CloudMessageProcessor } from './CloudMessageProcessor';
 import { ui } from '../../ports/UiPort';
@@ -119,12 +119,14 @@ export class WsManager implements LinkOwner {
   }
 
   send(request: { action?: string; sequence?: string; timeout?: number }, handler: ResponseHandler): void {
-    LogUtil.info(TAG, 'send ', request);
+    // one JSON text serves the log entry and the frame
+    const text = JSON.stringify(request);
+    LogUtil.info(TAG, 'send ', asLoggedRecord(text));
     const current = this.currentWebSocket;
     const needed = request.action === 'userOnline' ? STATE.STATE_OPNE_BEFORE_ONLINE : STATE.STATE_ONLINE;
     if (current instanceof CloudSocket && current.state === needed && typeof request.sequence === 'string') {
       this.msgProcessor.addResponseListener(request as { sequence: string; timeout?: number }, handler, current);
-      current.sendWsRequest(request);
+      current.sendWsRequest(request, text);
       return;
     }
     LogUtil.info(TAG, 'send refused in state ', current?.state ?? 'none');

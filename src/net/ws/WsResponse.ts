@@ -1,6 +1,6 @@
 import { globals } from '../../globals/globals';
 import { ErrorUtil } from '../../core/ErrorUtil';
-import { LogUtil } from '../../core/LogUtil';
+import { asLoggedRecord, LogUtil } from '../../core/LogUtil';
 import type { JsonRecord } from '../../core/types';
 import { isRecord } from '../../core/recordUtil';
 import { ui } from '../../ports/UiPort';
@@ -50,7 +50,8 @@ export class WsResponse implements ResponseHandler {
     let failed = true;
     if (event?.data) {
       const reply = parseReply(event);
-      LogUtil.info('WsResponse ', reply ?? event.data);
+      // the frame's text stands for the record parsed from it
+      LogUtil.info('WsResponse ', reply ? asLoggedRecord(event.data) : event.data);
       if (reply) {
         const error = reply.error;
         failed = 'error' in reply && error !== 0;

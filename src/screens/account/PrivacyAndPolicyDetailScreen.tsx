@@ -11,14 +11,52 @@ import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
 import { PivaroBackground, WindowBounded } from './PivaroFrame';
-import { PRIVACY_POLICY_BLOCKS } from './privacyPolicyText';
 
 interface Props {
   route?: { params?: unknown };
 }
 
+interface State {
+  blocks: readonly string[] | null;
+}
+
+let policyBlocks: readonly string[] | null = null;
+let policyLoad: Promise<readonly string[]> | null = null;
+
+/** Fetches the policy text once; a failed fetch is tried again at the next call. */
+export function loadPrivacyPolicy(): Promise<readonly string[]> {
+  policyLoad ??= import('./privacyPolicyText').then(
+    (m) => (policyBlocks = m.PRIVACY_POLICY_BLOCKS),
+    (e: unknown) => {
+      policyLoad = null;
+      throw e;
+    },
+  );
+  return policyLoad;
+}
+
 /** The edition's service agreement and privacy policy; with "Agree" unless only read from the log-in page. */
-export class PrivacyAndPolicyDetailScreen extends Component<Props> {
+export class PrivacyAndPolicyDetailScreen extends Component<Props, State> {
+  /** Opened through its route, the screen waits for the text and draws whole. */
+  static preload = loadPrivacyPolicy;
+
+  state: State = { blocks: policyBlocks };
+  private gone = false;
+
+  componentDidMount(): void {
+    if (this.state.blocks) return;
+    loadPrivacyPolicy().then(
+      (blocks) => {
+        if (!this.gone) this.setState({ blocks });
+      },
+      (e: unknown) => LogUtil.warn('privacy policy text not loaded ', String(e)),
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.gone = true;
+  }
+
   /** Stores the acceptance, then returns to the screen that opened the policy. */
   _onPressAgree = async (): Promise<void> => {
     try {
@@ -38,7 +76,7 @@ export class PrivacyAndPolicyDetailScreen extends Component<Props> {
         <PivaroBackground testID="privacy-policy-screen">
           <PivaroTitleBar secondTitle="" />
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            {PRIVACY_POLICY_BLOCKS.map((block, i) => (
+            {(this.state.blocks ?? []).map((block, i) => (
               <AppText key={i} style={styles.block}>
                 {block}
               </AppText>

@@ -39,6 +39,20 @@ describe('privacy policy screen', () => {
     expect(PRIVACY_POLICY_BLOCKS.join('')).toMatch(/Pivaro/);
   });
 
+  it('fetches its text at its first opening and draws it once there; later openings draw it at once', async () => {
+    vi.resetModules();
+    const { PrivacyAndPolicyDetailScreen: Fresh } = await import('./PrivacyAndPolicyDetailScreen');
+    const first = (content: string) => content.startsWith('Welcome to Pivaro.');
+    const opened = render(<Fresh route={{ params: { dismissBottom: true } }} />);
+    expect(screen.queryByText(first)).toBeNull();
+    expect(await screen.findByText(first)).toBeTruthy();
+    opened.unmount();
+    render(<Fresh route={{ params: { dismissBottom: true } }} />);
+    expect(screen.getAllByText(/./).length).toBeGreaterThanOrEqual(PRIVACY_POLICY_BLOCKS.length);
+    expect(screen.getByText(first)).toBeTruthy();
+    await expect(Fresh.preload()).resolves.toEqual(PRIVACY_POLICY_BLOCKS);
+  });
+
   it('read from the log-in page: no Agree button', () => {
     render(<PrivacyAndPolicyDetailScreen route={{ params: { dismissBottom: true } }} />);
     expect(screen.queryByRole('button', { name: 'Agree' })).toBeNull();

@@ -32,8 +32,9 @@ export class NavigationAwareScreen<
   }
 
   /**
-   * The navigation container announces a change after the new screen has mounted, so
-   * listening from here misses nothing. A subclass with a mount step of its own calls this one.
+   * The navigation container announces a change after the new screen has mounted, so listening
+   * from here misses nothing (a screen whose code arrives later gets the missed announcements
+   * from its route wrapper). A subclass with a mount step of its own calls this one.
    */
   componentDidMount(): void {
     this.subscription = EventEmitterUtils.addListener(EVENT.EVENT_NAVIGATION_STATE_CHANGE, this.onAnnouncement);

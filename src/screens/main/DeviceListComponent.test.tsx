@@ -1,12 +1,18 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// A phone-sized window, measured when the screen scaling loads, so that cells have their heights.
+vi.hoisted(() => {
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 390 });
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 760 });
+});
 import { globals } from '../../globals/globals';
 import { ErrorUtil } from '../../core/ErrorUtil';
 import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import { ToastUtil } from '../../ui/toast/ToastUtil';
-import { DeviceListComponent, WELCOME_TEXT } from './DeviceListComponent';
+import { deviceCellHeight, DeviceListComponent, WELCOME_TEXT } from './DeviceListComponent';
 
 const dev = (deviceid: string, name: string, uiid: number, over: Partial<DeviceRecord> = {}): DeviceRecord => ({
   deviceid,
@@ -49,6 +55,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   globals.user = {};
+  DeviceUtils.deviceListDate = null;
 });
 
 describe('DeviceListComponent', () => {
@@ -138,5 +145,50 @@ describe('DeviceListComponent', () => {
     expect(read.mock.calls.length).toBe(before);
     await act(async () => EventEmitterUtils.emit(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, cache));
     expect(read.mock.calls.length).toBe(before + 1);
+  });
+
+  it('a filled cache is drawn in the first render, before any read, and the welcome panel never shows', () => {
+    globals.user = { at: 'AT', apikey: 'k' };
+    DeviceUtils.deviceListDate = new Map(cache.map((d) => [d.deviceid, d]));
+    vi.mocked(DeviceUtils.getDeviceListDate).mockImplementation(() => new Promise(() => undefined));
+    mount();
+    const cells = screen.getAllByTestId(/^device-cell-/).map((el) => el.getAttribute('data-testid'));
+    expect(cells).toEqual(['device-cell-s1', 'device-cell-p1', 'device-cell-p2']);
+    expect(screen.queryByTestId('device-list-empty')).toBeNull();
+  });
+
+  it('an empty cache shows the welcome panel until the list is read', async () => {
+    mount();
+    expect(screen.getByTestId('device-list-empty')).toBeTruthy();
+    await flush();
+    expect(screen.queryByTestId('device-list-empty')).toBeNull();
+  });
+
+  it('a read that gives the shown records again draws nothing new', async () => {
+    mount();
+    await flush();
+    const render = vi.spyOn(list!, 'render');
+    await act(async () => list!.refreshDeviceListData());
+    await flush();
+    expect(render).not.toHaveBeenCalled();
+  });
+
+  it('keeps every cell at the height known for its type', async () => {
+    cache = [dev('a', 'A plug', 1), dev('b', 'B strip', 4), dev('c', 'C gadget', 43), dev('d', 'D camera', 35)];
+    globals.user = { at: 'AT', apikey: 'k' };
+    mount();
+    await flush();
+    const slots = cache.map((d) => screen.getByTestId(`device-cell-${d.deviceid}`).parentElement!.style.height);
+    expect(slots).toEqual(cache.map((d) => `${deviceCellHeight(d)}px`));
+    expect(new Set(slots).size).toBe(4);
+  });
+
+  it('draws as many cells at first as fill the window', () => {
+    globals.user = { at: 'AT', apikey: 'k' };
+    cache = Array.from({ length: 20 }, (_, i) => dev(`d${i}`, `Plug ${String(i).padStart(2, '0')}`, 1));
+    DeviceUtils.deviceListDate = new Map(cache.map((d) => [d.deviceid, d]));
+    mount();
+    const fill = Math.ceil(760 / deviceCellHeight(cache[0]));
+    expect(screen.getAllByTestId(/^device-cell-/)).toHaveLength(fill);
   });
 });

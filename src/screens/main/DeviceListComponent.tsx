@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, PixelRatio, RefreshControl, StyleSheet, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { ErrorUtil } from '../../core/ErrorUtil';
 import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
@@ -17,7 +17,7 @@ import { appManager } from '../../services/AppManager';
 import { IMGPATH } from '../../ui/images/IMGPATH';
 import { LoadingDialog } from '../../ui/loading/LoadingDialog';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
-import { Size, SizeVertical } from '../../ui/ScreenAdaptationUtils';
+import { deviceHeight, Size, SizeHorizontal, SizeVertical } from '../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../ui/style/Colors';
 import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
 import { ToastUtil } from '../../ui/toast/ToastUtil';
@@ -27,7 +27,7 @@ import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
 import { PivaroBackground, PivaroPanel } from '../account/PivaroFrame';
 import { DeviceListItem } from './DeviceListItem';
-import { type GroupFilter, visibleDevices } from './deviceListRules';
+import { cellHeight, type GroupFilter, type ListLayout, listLayout, visibleDevices } from './deviceListRules';
 
 const TAG = 'DeviceListComponent';
 export const WELCOME_TEXT = "Welcome\nYou don't have any devices set up yet.\n Click the button below to add devices";
@@ -40,9 +40,50 @@ interface State {
   loading: boolean;
 }
 
+const SCALE = { Size, SizeHorizontal, SizeVertical };
+
+/** A cell's height on this screen, on whole device pixels so that the cells' offsets add up exactly. */
+export const deviceCellHeight = (device: DeviceRecord): number =>
+  PixelRatio.roundToNearestPixel(cellHeight(device, SCALE));
+
+const layouts = new WeakMap<ArrayLike<DeviceRecord>, ListLayout>();
+
+/** Where each cell of a shown list lies; worked out once per list. */
+function layoutOf(list: ArrayLike<DeviceRecord>): ListLayout {
+  let layout = layouts.get(list);
+  if (!layout) layouts.set(list, (layout = listLayout(list, deviceCellHeight)));
+  return layout;
+}
+
+const getItemLayout = (data: ArrayLike<DeviceRecord> | null | undefined, index: number) => {
+  const { lengths, offsets } = layoutOf(data ?? []);
+  return { length: lengths[index] ?? 0, offset: offsets[index] ?? 0, index };
+};
+
+/** FlatList's own number of cells at the first drawing, for a window whose height is not known. */
+const DEFAULT_FIRST_CELLS = 10;
+
+/** Enough cells to fill the window at the first drawing. */
+function cellsToFillWindow(list: DeviceRecord[]): number {
+  if (!(deviceHeight > 0)) return DEFAULT_FIRST_CELLS;
+  const { offsets } = layoutOf(list);
+  const covering = offsets.findIndex((offset) => offset >= deviceHeight);
+  return Math.max(1, covering < 0 ? list.length : covering);
+}
+
+const sameRecords = (a: readonly DeviceRecord[], b: readonly DeviceRecord[]) =>
+  a.length === b.length && a.every((d, i) => d === b[i]);
+
+/** The cached list as this screen shows it, when the cache is filled already. */
+function cachedList(): DeviceRecord[] {
+  const cache = DeviceUtils.deviceListDate;
+  return cache ? visibleDevices([...cache.values()], null, globals.user) : [];
+}
+
 /** The devices of the signed-in account, filtered by the chosen group and sorted by name. */
 export class DeviceListComponent extends FocusComponent<FocusComponentProps, State> {
-  state: State = { deviceList: [], listLoading: false, loading: false };
+  // A start that filled the cache from the store draws the list in its first frame.
+  state: State = { deviceList: cachedList(), listLoading: false, loading: false };
   private removed = false;
   private subscriptions: EventSubscription[] = [];
   private appState: Subscription | null = null;
@@ -88,7 +129,8 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
     DeviceUtils.getDeviceListDate().then(
       (list) => {
         if (this.removed || !Array.isArray(list)) return;
-        this.setState({ deviceList: visibleDevices(list, group ?? null, globals.user) });
+        const shown = visibleDevices(list, group ?? null, globals.user);
+        if (!sameRecords(shown, this.state.deviceList)) this.setState({ deviceList: shown });
       },
       (e: unknown) => LogUtil.info(TAG, 'cached list not read ', e instanceof Error ? e.message : e),
     );
@@ -141,8 +183,13 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
           style={styles.fill}
           data={this.state.deviceList}
           keyExtractor={(d) => d.deviceid}
+          getItemLayout={getItemLayout}
+          initialNumToRender={cellsToFillWindow(this.state.deviceList)}
           renderItem={({ item }) => (
-            <DeviceListItem deviceid={item.deviceid} parent={this} toggleLoadingDialog={this.toggleLoadingDialog} />
+            // Each cell keeps the height it is known to have, so nothing is measured as it mounts.
+            <View style={[styles.slot, { height: deviceCellHeight(item) }]}>
+              <DeviceListItem deviceid={item.deviceid} parent={this} toggleLoadingDialog={this.toggleLoadingDialog} />
+            </View>
           )}
           refreshControl={<RefreshControl refreshing={this.state.listLoading} onRefresh={() => this.onRefresh(true)} />}
           testID="device-list"
@@ -156,7 +203,9 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
   private renderEmpty(): ReactNode {
     return (
       <PivaroPanel style={styles.empty}>
-        <AppText style={styles.welcome}>{WELCOME_TEXT}</AppText>
+        <AppText style={styles.welcome} testID="device-list-empty">
+          {WELCOME_TEXT}
+        </AppText>
         <DebounceTouchable onPress={() => NavigationUtil.goAddDeviceScreen()} accessibilityLabel="Add device">
           <AppImage source={IMGPATH.PIVARO.ADD_DEVICE} style={styles.add} />
         </DebounceTouchable>
@@ -184,6 +233,7 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  slot: { overflow: 'hidden' },
   strip: { height: 4, backgroundColor: Colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: SizeVertical(20) },
   welcome: { textAlign: 'center', color: Colors.textDark, fontSize: Size(32), marginBottom: SizeVertical(40) },

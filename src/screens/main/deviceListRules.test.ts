@@ -3,8 +3,10 @@ import type { DeviceRecord } from '../../device/DeviceRecord';
 import { MAPPING } from '../../device/UiidMapping';
 import {
   cellBackgroundKey,
+  cellHeight,
   channelImage,
   filterDevicesByGroup,
+  listLayout,
   signalLevel,
   singleChannelImage,
   stateLine,
@@ -173,5 +175,35 @@ describe('list facts by device type', () => {
     ['a curtain, on by its type', dev({ uiid: 11, params: { setclose: 3 } }), { kind: 'text', text: 'ON' }],
   ])('state line of %s', (_l, d, line) => {
     expect(stateLine(d, () => false)).toEqual(line);
+  });
+});
+
+describe('cell heights', () => {
+  // Design values taken as they are, so that each height reads as the sum of its item's boxes.
+  const unit = { Size: (x: number) => x, SizeHorizontal: (x: number) => x, SizeVertical: (x: number) => x };
+  const line = (font: number) => font * 1.2;
+
+  it.each([
+    ['single socket: picture with its margins', 1, 152 + 2 * 16 + 20],
+    ['adjustable bed, drawn as a single socket', 49, 152 + 2 * 16 + 20],
+    ['door operator: the generic row', 54, 184 + 20],
+    ['camera: no item, the margin only', 35, 20],
+    ['unknown type: the unsupported box', 43, 200 + 20],
+    ['two-channel socket: pictures beside their captions', 2, 2 * 20 + line(34) + 20 + 110 + 20],
+    ['three-channel socket: pictures over captions', 3, 2 * 20 + line(34) + 20 + 110 + line(26) + 6 + 20],
+    ['four-channel wall switch: captions without their gap', 9, 2 * 20 + line(34) + 20 + 110 + line(26) + 20],
+  ])('%s', (_label, uiid, height) => {
+    expect(cellHeight(dev({ uiid }), unit)).toBeCloseTo(height, 9);
+  });
+
+  it('a multi-channel cell is never lower than its signal panel', () => {
+    const small = { ...unit, Size: (x: number) => (x === 110 ? 0 : x) };
+    expect(cellHeight(dev({ uiid: 2 }), small)).toBeCloseTo(2 * 20 + (10 * 2 + 48 + 48 + 16) + 20, 9);
+  });
+
+  it('places each cell after the ones before it', () => {
+    const heights = [10, 25.5, 0, 7];
+    expect(listLayout(heights, (h) => h)).toEqual({ lengths: heights, offsets: [0, 10, 35.5, 35.5] });
+    expect(listLayout([], (h: number) => h)).toEqual({ lengths: [], offsets: [] });
   });
 });

@@ -1,7 +1,12 @@
 import { CommonUtil } from '../../core/CommonUtil';
 import type { UserRecord } from '../../core/types';
 import type { DeviceRecord } from '../../device/DeviceRecord';
-import { getDeviceState, getDeviceSwitchState, getSocketOrSwitch } from '../../device/deviceTypeRules';
+import {
+  getDeviceChannelLength,
+  getDeviceState,
+  getDeviceSwitchState,
+  getSocketOrSwitch,
+} from '../../device/deviceTypeRules';
 import { deviceTypeOf } from '../../device/DeviceTypeTable';
 
 /** The fixed filters of the device list; their ids equal their names. */
@@ -36,7 +41,7 @@ export function visibleDevices(
   user: UserRecord | null | undefined,
 ): DeviceRecord[] {
   const effective = group ?? user?.selectGroup ?? null;
-  return filterDevicesByGroup(devices, effective, user?.selectGroup).sort(CommonUtil.characterSorting);
+  return CommonUtil.sortByName(filterDevicesByGroup(devices, effective, user?.selectGroup));
 }
 
 export type CellBackground = 'item_background_on' | 'item_background_off' | 'item_background_offline';
@@ -114,4 +119,66 @@ export function stateLine(device: DeviceRecord, isLocal: (deviceid: string) => b
   if (state === 'off') return { kind: 'text', text: 'OFF' };
   if (state === 'offline') return { kind: 'offline' };
   return { kind: 'none' };
+}
+
+/** The scaling from design values to the screen that the list items are drawn with. */
+export interface CellScale {
+  Size(x: number): number;
+  SizeHorizontal(x: number): number;
+  SizeVertical(x: number): number;
+}
+
+/** The height given to a line of text, as a share of its font size; the fonts in use draw within it. */
+export const LINE_HEIGHT = 1.2;
+
+/**
+ * The height of a device's cell, its bottom margin included, from the sizes its item is drawn with:
+ * the state picture of single-channel items, the fixed boxes of the generic and unsupported ones,
+ * and for multi-channel items the name line, the channel pictures and their captions.
+ */
+export function cellHeight(device: DeviceRecord, s: CellScale): number {
+  const margin = s.SizeVertical(20);
+  const line = (fontSize: number) => s.Size(fontSize) * LINE_HEIGHT;
+  switch (deviceTypeOf(device).cell) {
+    case 'single':
+    case 'bed':
+      return s.Size(152) + 2 * s.SizeHorizontal(16) + margin;
+    case 'generic':
+      return s.Size(184) + margin;
+    case 'unsupported':
+      return s.Size(200) + margin;
+    case 'empty':
+      return margin;
+    case 'multi': {
+      const channels = getDeviceChannelLength(device) ?? 0;
+      const caption = line(26) + (getSocketOrSwitch(device) === 'switch' ? 0 : s.SizeVertical(6));
+      const picture = s.Size(110);
+      const outlets =
+        channels === 2 ? Math.max(picture, caption) : channels === 3 || channels === 4 ? picture + caption : 0;
+      const names = Math.max(line(34), s.Size(40)) + s.SizeVertical(20) + outlets;
+      const panel = s.Size(10) * 2 + s.Size(48) + s.Size(48) + s.Size(16);
+      return Math.max(names, panel) + 2 * s.SizeVertical(20) + margin;
+    }
+  }
+}
+
+export interface ListLayout {
+  /** Per cell: its height. */
+  lengths: number[];
+  /** Per cell: its distance from the top of the list. */
+  offsets: number[];
+}
+
+/** The place of every cell of the list, from the height of each. */
+export function listLayout<T>(items: ArrayLike<T>, heightOf: (item: T) => number): ListLayout {
+  const lengths: number[] = [];
+  const offsets: number[] = [];
+  let offset = 0;
+  for (let i = 0; i < items.length; i++) {
+    const length = heightOf(items[i]);
+    lengths.push(length);
+    offsets.push(offset);
+    offset += length;
+  }
+  return { lengths, offsets };
 }

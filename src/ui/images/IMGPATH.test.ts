@@ -1,8 +1,10 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { STARTUP_KEYS } from '../../../scripts/images/manifest';
+import { IMGPATH as STARTUP } from './IMGPATH';
 import { PICTURE_FILE_COUNT } from './pictures.generated';
-import { DETAIL_BACKGROUND_ON, DETAIL_SWITCH_OFF, IMGPATH, type ImageRef, imageSource } from './IMGPATH';
+import { DETAIL_BACKGROUND_ON, DETAIL_SWITCH_OFF, IMGPATH, type ImageRef, imageSource } from './allPictures';
 
 const root = join(__dirname, '..', '..', '..');
 const assets = join(root, 'assets', 'images');
@@ -76,5 +78,21 @@ describe('image table', () => {
     expect(imageSource(table.NO_SUCH_PICTURE)).toBeUndefined();
     expect(imageSource('/a.png')).toEqual({ uri: '/a.png' });
     expect(imageSource(7)).toBe(7);
+  });
+});
+
+describe('start-up half of the table', () => {
+  it('holds exactly the start-up keys, with the pictures of the whole table', () => {
+    expect(Object.keys(STARTUP).sort()).toEqual([...STARTUP_KEYS].sort());
+    for (const key of STARTUP_KEYS) {
+      expect((STARTUP as Record<string, unknown>)[key]).toEqual((IMGPATH as Record<string, unknown>)[key]);
+    }
+  });
+
+  it("leaves the detail screens' pictures to the other half", () => {
+    const start = STARTUP as Record<string, unknown>;
+    expect(start.SWEEPING_ROBOT_DETAIL_SCREEN).toBeUndefined();
+    expect(start.GROUPS).toBeUndefined();
+    expect(Object.keys(IMGPATH).length - Object.keys(STARTUP).length).toBeGreaterThan(100);
   });
 });

@@ -1,19 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
-import { PICTURE_RECORDS, PICTURES } from './pictures.generated';
+import { STARTUP_PICTURES } from './pictures.generated';
 
 /** A packaged picture: an asset number on the phone, a URL in the browser. */
 export type ImageRef = number | string;
 
-/** Every picture the application draws, by key; pictures travel with the app. */
-export const IMGPATH = PICTURES;
-
-export const {
-  DETAIL_SWITCH_ON,
-  DETAIL_SWITCH_OFF,
-  DETAIL_BACKGROUND_ON,
-  DETAIL_BACKGROUND_OFF,
-  USER_CENTER_TEMP_ICON,
-} = PICTURE_RECORDS;
+/**
+ * The pictures of the start-up path (root, log-in, main container, device list, shared dialogs and
+ * title bars), by key; they are in the first script. Screens beyond that path take the whole table
+ * from `allPictures`, whose other half arrives with them.
+ */
+export const IMGPATH = STARTUP_PICTURES;
 
 /** The image source of a table entry; a missing entry gives none, and the element draws nothing. */
 export function imageSource(ref: ImageRef | ImageSourcePropType | null | undefined): ImageSourcePropType | undefined {

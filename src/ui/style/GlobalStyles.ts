@@ -122,12 +122,30 @@ export type GlobalStylesTable = Readonly<Record<string, GlobalStyle>> & {
   readonly json: Readonly<Record<string, RawStyle>>;
 };
 
+/**
+ * The table for a screen: every entry is computed now; each is registered with the style
+ * sheet when it is first read, since registering all of them (in the browser: inserting
+ * their rules) costs the start more than the few a screen uses.
+ */
 export function buildGlobalStyles(s: ScreenAdaptation): GlobalStylesTable {
   const json = buildStyleEntries(s);
-  const copies: Record<string, RawStyle> = {};
-  for (const [key, entry] of Object.entries(json)) copies[key] = { ...entry };
-  const registered = StyleSheet.create(copies as Record<string, GlobalStyle>);
-  return Object.freeze({ ...registered, json: Object.freeze(json) }) as unknown as GlobalStylesTable;
+  const registered = new Map<string, GlobalStyle>();
+  const table: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(json)) {
+    Object.defineProperty(table, key, {
+      enumerable: true,
+      get() {
+        let style = registered.get(key);
+        if (!style) {
+          style = StyleSheet.create({ [key]: { ...entry } as GlobalStyle })[key];
+          registered.set(key, style);
+        }
+        return style;
+      },
+    });
+  }
+  table.json = Object.freeze(json);
+  return Object.freeze(table) as GlobalStylesTable;
 }
 
 /** The application's utility style sheet, built once for this phone's screen. */

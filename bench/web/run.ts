@@ -1,0 +1,278 @@
+// Browser start benchmark: a signed-in start with a stored list of 200 devices against a blank
+// react-native-web page, both built by the same Vite with the project's config and served by one
+// simulator. Prints figures beside their reference; it never fails on a number.
+// Run: npx tsx bench/web/run.ts
+import { type ChildProcess, execSync, spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from 'playwright-core';
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+const OUT = join(ROOT, 'dist', 'bench-web');
+const SAMPLES = 9;
+const DEVICES = 200;
+const TARGET_RATIO = 2.5;
+const VIEWPORT = { width: 390, height: 760 };
+const WHOLE_LIST_KEY = 'orvanta:device_data_list';
+const INDEX_KEY = 'orvanta:device_list_index';
+const ITEM_KEY = 'orvanta:device_list_item_';
+const STATE_KEY = 'orvanta:device_list_state_';
+
+const out = (line = '') => process.stdout.write(`${line}\n`);
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => ok(port));
+    });
+  });
+}
+
+function viteBuild(args: string[], env: NodeJS.ProcessEnv = {}): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...args], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+/** The simulator serving OUT on the port, in its own process group so that it ends whole. */
+function startSimulator(port: number): Promise<ChildProcess> {
+  const sim = spawn('npx', ['tsx', 'sim/main.ts', '--port', String(port), '--app', OUT], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((ok, fail) => {
+    let text = '';
+    sim.stdout?.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      if (text.includes('listening')) ok(sim);
+    });
+    sim.once('exit', (code) => fail(new Error(`simulator ended with ${code}`)));
+  });
+}
+
+function stopSimulator(sim: ChildProcess): void {
+  if (sim.pid !== undefined && sim.exitCode === null) {
+    try {
+      process.kill(-sim.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** The entry chunk and the chunks it preloads, from the built page: name and gzip size in bytes. */
+function entryFigures(dir: string): { entry: [string, number, number]; preloaded: [string, number, number][] } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sizeOf = (href: string): [string, number, number] => {
+    const code = readFileSync(join(dir, href.replace(/^\.?\//, '')));
+    return [href, code.length, gzipSync(code).length];
+  };
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry script in ${dir}/index.html`);
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => sizeOf(m[1]));
+  return { entry: sizeOf(entry), preloaded };
+}
+
+/** Signs the demo account in through the page once and returns what the app stored. */
+async function signedInStore(browser: Browser, base: string): Promise<Record<string, string>> {
+  const { SIM_DEFAULTS } = await import('../../sim/config');
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => localStorage.setItem('orvanta:privacy_and_policy', 'true'));
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('country-selector').click();
+  await page.getByRole('button', { name: 'China +86', exact: true }).click();
+  await page.getByTestId('login-account').fill(SIM_DEFAULTS.demoEmail);
+  await page.getByTestId('login-password').fill(SIM_DEFAULTS.demoPassword);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('device-list').waitFor();
+  await page.waitForFunction(
+    (keys) => keys.some((key) => localStorage.getItem(key) !== null),
+    [WHOLE_LIST_KEY, INDEX_KEY],
+  );
+  const store = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  await context.close();
+  return store;
+}
+
+/**
+ * The stored list made `n` long by copying the account's devices round, each with its own id and
+ * name, in the form the app stored it: one record per device with an index of their order, or
+ * the whole list under one key.
+ */
+function withDevices(store: Record<string, string>, n: number): Record<string, string> {
+  const indexed = store[INDEX_KEY] !== undefined;
+  const seed = (
+    indexed
+      ? (JSON.parse(store[INDEX_KEY]) as string[]).map((id) => ({
+          ...JSON.parse(store[ITEM_KEY + id]),
+          ...JSON.parse(store[STATE_KEY + id] ?? '{}'),
+        }))
+      : JSON.parse(store[WHOLE_LIST_KEY])
+  ) as { deviceid: string; name: string; online?: unknown; params?: unknown }[];
+  if (!Array.isArray(seed) || seed.length === 0) throw new Error('the app stored no device list');
+  const list = Array.from({ length: n }, (_, i) => ({
+    ...structuredClone(seed[i % seed.length]),
+    deviceid: `bench${String(i).padStart(5, '0')}`,
+    name: `${seed[i % seed.length].name} ${i}`,
+  }));
+  const rest = Object.fromEntries(
+    Object.entries(store).filter(([k]) => !k.startsWith(ITEM_KEY) && !k.startsWith(STATE_KEY)),
+  );
+  if (!indexed) return { ...rest, [WHOLE_LIST_KEY]: JSON.stringify(list) };
+  const records = list.flatMap(({ online, params, ...item }) => [
+    [ITEM_KEY + item.deviceid, JSON.stringify(item)],
+    [STATE_KEY + item.deviceid, JSON.stringify({ online, params })],
+  ]);
+  return { ...rest, ...Object.fromEntries(records), [INDEX_KEY]: JSON.stringify(list.map((d) => d.deviceid)) };
+}
+
+interface Sample {
+  ms: number;
+  emptyPanel: boolean;
+}
+
+/**
+ * One cold load in a fresh context (no cache): the time from navigation start to the end of the
+ * frame in which the first element matching `selector` is drawn with the start-up cover gone.
+ */
+async function sample(browser: Browser, url: string, selector: string, store: Record<string, string>): Promise<Sample> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, Object.entries(store));
+  await context.addInitScript((target) => {
+    const w = window as unknown as { __drawnAt?: number; __emptyPanel?: boolean };
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="device-list-empty"]')) w.__emptyPanel = true;
+      if (!document.querySelector(target) || document.getElementById('splash')) return;
+      observer.disconnect();
+      // the message runs once the frame that holds the element is laid out and painted
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          w.__drawnAt = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+  const page = await context.newPage();
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __drawnAt?: number; __emptyPanel?: boolean };
+      return w.__drawnAt === undefined ? null : { ms: w.__drawnAt, emptyPanel: w.__emptyPanel === true };
+    },
+    null,
+    { timeout: 30000, polling: 50 },
+  );
+  const result = (await handle.jsonValue()) as Sample;
+  await context.close();
+  return result;
+}
+
+function quantile(sorted: number[], q: number): number {
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
+}
+
+function summary(values: number[]): { median: number; text: string } {
+  const s = [...values].sort((a, b) => a - b);
+  const median = quantile(s, 0.5);
+  const f = (x: number) => x.toFixed(1);
+  return {
+    median,
+    text: `median ${f(median)} ms  (quartiles ${f(quantile(s, 0.25))}-${f(quantile(s, 0.75))}, range ${f(s[0])}-${f(s[s.length - 1])})`,
+  };
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  out(`building the app and the blank page (port ${port}) ...`);
+  viteBuild(['--outDir', OUT], { ORVANTA_PORT: String(port) });
+  viteBuild([
+    'bench/web/blank',
+    '--config',
+    join(ROOT, 'vite.config.ts'),
+    '--base',
+    './',
+    '--outDir',
+    join(OUT, 'blank'),
+  ]);
+
+  const sim = await startSimulator(port);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const base = `http://localhost:${port}/`;
+    const store = withDevices(await signedInStore(browser, base), DEVICES);
+    const app = () => sample(browser, base, '[data-testid^="device-cell-"]', store);
+    const blank = () => sample(browser, `${base}blank/index.html`, '[data-testid="blank-view"]', store);
+
+    await app();
+    await blank();
+    const appRuns: Sample[] = [];
+    const blankRuns: Sample[] = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      // alternate which goes first, so that drift falls on both alike
+      if (i % 2 === 0) {
+        appRuns.push(await app());
+        blankRuns.push(await blank());
+      } else {
+        blankRuns.push(await blank());
+        appRuns.push(await app());
+      }
+    }
+
+    const a = summary(appRuns.map((r) => r.ms));
+    const b = summary(blankRuns.map((r) => r.ms));
+    out();
+    out(`browser start, ${SAMPLES} cold loads each, interleaved (Chromium, ${VIEWPORT.width}x${VIEWPORT.height})`);
+    out(`  signed-in start, ${DEVICES} stored devices, first device cell drawn: ${a.text}`);
+    out(`  blank react-native-web page, first view drawn:           ${b.text}`);
+    out(`  ratio of medians: ${(a.median / b.median).toFixed(2)}   (target <= ${TARGET_RATIO})`);
+    out(`  empty-list panel shown during a start: ${appRuns.filter((r) => r.emptyPanel).length} of ${SAMPLES}`);
+    for (const [label, dir] of [
+      ['app', OUT],
+      ['blank page', join(OUT, 'blank')],
+    ]) {
+      const { entry, preloaded } = entryFigures(dir);
+      const startup = [entry, ...preloaded].reduce((n, [, , gz]) => n + gz, 0);
+      out(
+        `${label}: entry chunk ${entry[0]} ${kB(entry[1])}, gzip ${kB(entry[2])}; ` +
+          `with the ${preloaded.length} chunk(s) it preloads, gzip ${kB(startup)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    stopSimulator(sim);
+  }
+}
+
+await main();
