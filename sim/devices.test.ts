@@ -521,6 +521,44 @@ describe('control API', () => {
     expect(after.find((d) => d.name === 'Hall switch')?.params).toMatchObject({ switch: 'off' });
   });
 
+  it('lists raw records as they stand after the simulated devices of their account, until a reset', async () => {
+    const simulated = await devicesOf(SECOND);
+    const record = { deviceid: 'raw-1', name: { first: 'Hall' }, uiid: 'x', params: 'on' };
+    expect((await control('/__sim/devices/raw', { email: SECOND, record })).body).toEqual({ error: 0, listed: 1 });
+    expect((await control('/__sim/devices/raw', { email: SECOND, record: { name: 7 } })).body.listed).toBe(2);
+    expect(await devicesOf(SECOND)).toEqual([...simulated, record, { name: 7 }]);
+    expect((await devicesOf(DEMO)).some((d) => d.deviceid === 'raw-1')).toBe(false);
+
+    // no simulated device: not kept among them, and it takes no command
+    expect([...deviceStore(sim).devices.keys()]).not.toContain('raw-1');
+    const app = await connect(SECOND);
+    const reply = await app.request({
+      action: 'update',
+      deviceid: 'raw-1',
+      apikey: apikeyOf(SECOND),
+      selfApikey: apikeyOf(SECOND),
+      params: { switch: 'on' },
+    });
+    expect(reply.error).toBe(404);
+
+    const deep = `{"record":{"deviceid":"deep","params":${'['.repeat(50_000)}${']'.repeat(50_000)}}}`;
+    const refused: [string, unknown][] = [
+      ['no record', { email: SECOND }],
+      ['a list', { record: [record] }],
+      ['an unknown account', { email: 'nobody@x.test', record }],
+    ];
+    for (const [what, body] of refused) {
+      const r = await control('/__sim/devices/raw', body);
+      expect([what, r.status, r.body.error]).toEqual([what, 400, 400]);
+    }
+    expect((await call('api.localhost', 'POST', '/__sim/devices/raw', { body: deep })).status).toBe(400);
+    expect(await devicesOf(SECOND)).toHaveLength(simulated.length + 2);
+
+    await control('/__sim/reset', {});
+    const ids = (list: Rec[]) => list.map((d) => d.deviceid);
+    expect(ids(await devicesOf(SECOND))).toEqual(ids(simulated));
+  });
+
   it('pushes any frame to the signed-in sockets of an account', async () => {
     const demo = await connect(DEMO);
     const friend = await connect(SECOND);

@@ -24,6 +24,11 @@ interface DeviceStore {
   /** The run of each moving curtain, by device id. */
   moves: Map<string, ReturnType<typeof setTimeout>>;
   nextId: number;
+  /**
+   * Records listed as they stand after an account's simulated devices, by the account's e-mail:
+   * what a faulty cloud might send. They are no simulated devices and take no commands.
+   */
+  raw: Map<string, Params[]>;
 }
 
 const stores = new WeakMap<Simulator, DeviceStore>();
@@ -41,14 +46,14 @@ function seed(sim: Simulator): Map<string, SimDevice> {
   return new Map(devices.map((d) => [d.deviceid, d]));
 }
 
-const accountByEmail = (sim: Simulator, email: string) => sim.state.accounts.find((a) => a.email === email);
+export const accountByEmail = (sim: Simulator, email: string) => sim.state.accounts.find((a) => a.email === email);
 
-function canSee(device: SimDevice, account: Account): boolean {
+export function canSee(device: SimDevice, account: Account): boolean {
   return device.owner === account.email || device.sharedTo.some((s) => s.email === account.email);
 }
 
 /** A device as the account's device list gives it: the owner sees `sharedTo`, a sharee `sharedBy`. */
-function listView(sim: Simulator, device: SimDevice, account: Account, withTags: boolean): Params {
+export function listView(sim: Simulator, device: SimDevice, account: Account, withTags: boolean): Params {
   const owner = accountByEmail(sim, device.owner);
   const view: Params = {
     deviceid: device.deviceid,
@@ -85,7 +90,7 @@ function listView(sim: Simulator, device: SimDevice, account: Account, withTags:
  * Sends a frame to every signed-in socket of the owner and of the accounts the
  * device is shared with, except the socket that caused it (which has its reply).
  */
-function tellWatchers(sim: Simulator, device: SimDevice, frame: SocketFrame, except?: SocketClient): number {
+export function tellWatchers(sim: Simulator, device: SimDevice, frame: SocketFrame, except?: SocketClient): number {
   let sent = 0;
   for (const email of new Set([device.owner, ...device.sharedTo.map((s) => s.email)])) {
     const account = accountByEmail(sim, email);
@@ -95,7 +100,7 @@ function tellWatchers(sim: Simulator, device: SimDevice, frame: SocketFrame, exc
 }
 
 /** The device's report of what changed. */
-function report(sim: Simulator, device: SimDevice, changed: Params, except?: SocketClient): number {
+export function report(sim: Simulator, device: SimDevice, changed: Params, except?: SocketClient): number {
   if (Object.keys(changed).length === 0) return 0;
   const owner = accountByEmail(sim, device.owner);
   const frame = {
@@ -120,6 +125,7 @@ function deviceList(req: SimRequest, sim: Simulator): SimReply {
   const devicelist = [...deviceStore(sim).devices.values()]
     .filter((d) => canSee(d, account))
     .map((d) => listView(sim, d, account, withTags));
+  devicelist.push(...(deviceStore(sim).raw.get(account.email) ?? []));
   const puid = createHash('sha256').update(account.apikey).digest('hex').slice(0, 16);
   // the camera partner's token, taken as the user's EZToken
   const accessToken = createHash('sha256').update(`ez${session.at}`).digest('hex').slice(0, 32);
@@ -351,6 +357,23 @@ function registerControls(sim: Simulator): void {
     return ok({ deviceid: id });
   });
 
+  // a record as a faulty cloud might list it: taken as it stands, and never a simulated device
+  sim.control('POST', '/__sim/devices/raw', (req) => {
+    const b = controlBody(req);
+    const email = typeof b.email === 'string' ? b.email : sim.config.demoEmail;
+    if (!accountByEmail(sim, email)) return bad('email of an account required');
+    if (!isRecord(b.record)) return bad('record required: a JSON record');
+    try {
+      JSON.stringify(b.record);
+    } catch {
+      return bad('record cannot be sent as JSON text');
+    }
+    const raw = deviceStore(sim).raw;
+    const listed = [...(raw.get(email) ?? []), b.record];
+    raw.set(email, listed);
+    return ok({ listed: listed.length });
+  });
+
   sim.control('POST', '/__sim/devices/remove', (req) => {
     const b = controlBody(req);
     const device = find(b);
@@ -362,7 +385,13 @@ function registerControls(sim: Simulator): void {
 
 /** Demo devices of every family: the device list, the firmware query, `update` over the socket and controls. */
 export function registerDevices(sim: Simulator): void {
-  const store: DeviceStore = { devices: seed(sim), timers: new Set(), moves: new Map(), nextId: 1000 };
+  const store: DeviceStore = {
+    devices: seed(sim),
+    timers: new Set(),
+    moves: new Map(),
+    nextId: 1000,
+    raw: new Map(),
+  };
   stores.set(sim, store);
   sim.onReset(() => {
     for (const timer of store.timers) clearTimeout(timer);
@@ -370,6 +399,7 @@ export function registerDevices(sim: Simulator): void {
     store.moves.clear();
     store.devices = seed(sim);
     store.nextId = 1000;
+    store.raw.clear();
   });
   sim.route('api', 'GET', '/api/user/device', deviceList);
   sim.route('ota', 'POST', '/otaother/app', firmwareQuery);

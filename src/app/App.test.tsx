@@ -1,6 +1,14 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** A build with the browser tests' hooks: a screen can be made to throw while it draws. */
+function withTestHooks(): void {
+  vi.doMock('../config/settings', async (importOriginal) => {
+    const real = await importOriginal<typeof import('../config/settings')>();
+    return { ...real, AppConfig: { ...real.AppConfig, testHooks: true } };
+  });
+}
 
 async function load() {
   vi.resetModules();
@@ -20,7 +28,11 @@ const put = (key: string, value: unknown) => localStorage.setItem('orvanta:' + k
 const stored = (key: string) => localStorage.getItem('orvanta:' + key);
 
 beforeEach(() => localStorage.clear());
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.doUnmock('../config/settings');
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('start-up sequence', () => {
   it('first start: store cleared, servers of "us", no socket for the empty user', async () => {
@@ -32,17 +44,63 @@ describe('start-up sequence', () => {
     expect(globals.host?.userRegionServer.apiServer).toMatch(/^http:\/\/us-api\.localhost:\d+$/);
   });
 
-  it('a stored user without accepted privacy stays for this run only and gets its region', async () => {
+  it('a stored user without accepted privacy goes with the store; its region still picks the servers', async () => {
     put('User ', { at: 'tok', apikey: 'k', userRegion: 'eu' });
     const { App, globals } = await load();
     const { WsManager } = await import('../net/ws/WsManager');
     const active = vi.spyOn(WsManager.prototype, 'activeWs');
     await App.onAppStart();
-    expect(globals.user).toMatchObject({ at: 'tok', userRegion: 'eu' });
+    expect(globals.user).toEqual({});
     expect(stored('User ')).toBeNull();
     expect(globals.host?.userRegionServer.apiServer).toContain('eu-api.');
     expect(active).toHaveBeenCalledTimes(1);
   });
+
+  it('without accepted privacy the stored user asks nothing of the cloud, even after a network report', async () => {
+    put('User ', { at: 'tok', apikey: 'k', userRegion: 'us' });
+    const { App, globals } = await load();
+    const [{ HttpUtils }, { LocalDateUtils }, { GlobalInit }] = await Promise.all([
+      import('../core/HttpUtils'),
+      import('../core/LocalDateUtils'),
+      import('./GlobalInit'),
+    ]);
+    const asked = [vi.spyOn(HttpUtils, 'afterLoginPost'), vi.spyOn(HttpUtils, 'afterLoginGet')];
+    for (const spy of asked) spy.mockResolvedValue({ error: 500 });
+    const readPolicy = LocalDateUtils.getPrivacyAndPolicyState.bind(LocalDateUtils);
+    vi.spyOn(LocalDateUtils, 'getPrivacyAndPolicyState').mockImplementation(() => {
+      // the phone's first connectivity report, while the stored user is still in memory
+      GlobalInit._handleAppNetworkChange(true);
+      return readPolicy();
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await App.onAppStart();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(globals.user).toEqual({});
+    expect(asked.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it.each(['EU', 'eu.evil.example', 42])(
+    'a user region %j read at start that is no region code: servers and socket check take the same region',
+    async (region) => {
+      put('privacy_and_policy', true);
+      put('check_region', 'eu');
+      const { App, globals, LogUtil } = await load();
+      const [{ WebSocketCreator }, { GlobalInit }] = await Promise.all([
+        import('../net/ws/WebSocketCreator'),
+        import('./GlobalInit'),
+      ]);
+      // the user in memory as read, whatever the store's reader keeps of it
+      vi.spyOn(GlobalInit, 'initUser').mockImplementation(async () => {
+        globals.user = { at: 'tok', apikey: 'k', userRegion: region as string };
+      });
+      const error = vi.spyOn(LogUtil, 'error');
+      await App.onAppStart();
+      expect(error).not.toHaveBeenCalled();
+      expect(globals.host?.userRegionServer.apiServer).toContain('//eu-api.');
+      expect(WebSocketCreator.isValidUrl('ws://eu-ws.localhost:8080/api/ws')).toBe(true);
+      expect(WebSocketCreator.isValidUrl('ws://us-ws.localhost:8080/api/ws')).toBe(false);
+    },
+  );
 
   it('accepted privacy keeps the store; a user without region takes the stored check region', async () => {
     put('privacy_and_policy', true);
@@ -144,6 +202,73 @@ describe('root component', () => {
     });
     render(<App />);
     expect(await screen.findByTestId('main-screen')).toBeTruthy();
+  });
+});
+
+describe('a render error', () => {
+  const depth = (globals: { navigation?: unknown }) =>
+    (globals.navigation as { getState(): { routes: unknown[] } }).getState().routes.length;
+  const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+  beforeEach(() => {
+    // React reports every caught render error on the console as well.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('in a screen shows the recovery view there; back closes it, sign-out clears the store and shows log-in', async () => {
+    cleanup();
+    put('privacy_and_policy', true);
+    put('language_setting', 'en');
+    withTestHooks();
+    const { App, globals, LogUtil } = await load();
+    const error = vi.spyOn(LogUtil, 'error');
+    render(<App />);
+    await screen.findByTestId('login-screen');
+    const hooks = window as import('../testHooks/renderFault').RenderFaultWindow;
+    await waitFor(() => expect(hooks.__orvantaFault).toBeDefined());
+    hooks.__orvantaFault!.throwIn('feedbackScreen');
+    act(() => globals.navigation?.navigate('feedbackScreen'));
+    expect(await screen.findByTestId('render-error')).toBeTruthy();
+    expect(error.mock.calls.find(([m]) => m === 'render error in ')?.[1]).toBe('feedbackScreen');
+    press('Back');
+    await waitFor(() => expect(depth(globals)).toBe(1));
+    expect(screen.queryByTestId('render-error')).toBeNull();
+
+    // signed in meanwhile, the screen fails again
+    put('User ', { at: 'tok', apikey: 'k', userRegion: 'us' });
+    localStorage.setItem('orvanta:leftover', '1');
+    globals.user = { at: 'tok', apikey: 'k', userRegion: 'us' };
+    act(() => globals.navigation?.navigate('feedbackScreen'));
+    await screen.findByTestId('render-error');
+    hooks.__orvantaFault!.clear();
+    press('Sign out');
+    await waitFor(() => expect(stored('User ')).toBeNull());
+    await waitFor(() => expect(stored('leftover')).toBeNull());
+    expect(globals.user).toBeNull();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('render-error')).toBeNull();
+    expect([stored('privacy_and_policy'), stored('language_setting')]).toEqual(['true', '"en"']);
+    cleanup();
+  });
+
+  it('outside the screens shows the recovery view in place of the app; back draws the app again', async () => {
+    cleanup();
+    put('privacy_and_policy', true);
+    const { App, globals, LogUtil } = await load();
+    const error = vi.spyOn(LogUtil, 'error');
+    render(<App />);
+    await screen.findByTestId('main-screen');
+    const Broken = (): never => {
+      throw new Error('layer without content');
+    };
+    act(() => void globals.globalDialogManager!.push(<Broken />));
+    expect(await screen.findByTestId('render-error')).toBeTruthy();
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+    expect(error.mock.calls.find(([m]) => m === 'render error in ')?.[1]).toBe('root');
+    press('Back');
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
+    expect(globals.globalDialogManager).toBeTruthy();
+    cleanup();
   });
 });
 

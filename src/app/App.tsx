@@ -1,24 +1,59 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Component, lazy, type ReactNode, Suspense, useLayoutEffect } from 'react';
+import { Component, lazy, type ReactElement, type ReactNode, Suspense, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../config/settings';
+import { isRegionCode } from '../core/Host';
 import { LocalDateUtils } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
 import { DeviceUtils } from '../device/DeviceUtils';
 import { BackButton } from '../platform/BackButton';
 import { SplashScreen } from '../platform/SplashScreen';
+import { RenderErrorBoundary } from '../screens/common/RenderErrorBoundary';
 import { GlobalDialogManager } from '../ui/dialog/GlobalDialogManager';
 import { ToastHost } from '../ui/toast/ToastHost';
 import { INITIAL_ROUTE, initRoute } from './routes';
 import { GlobalInit } from './GlobalInit';
 import { globals } from '../globals/globals';
 import { announceNavigationChange, useNavigationAnnouncer } from './navigationAnnouncer';
+import { signOutAndClearStore, signOutToLogin } from './wiring';
 
 const Stack = createStackNavigator();
 
 // The browser tests' hooks exist only in builds that ask for them.
 const TestHooks = AppConfig.testHooks ? lazy(() => import('../testHooks/TestHooks')) : null;
+const RenderFault = AppConfig.testHooks ? lazy(() => import('../testHooks/renderFault')) : null;
+
+/** Where the browser tests may make a view throw while it draws. */
+function faultProbe(route: string): ReactNode {
+  if (!RenderFault) return null;
+  return (
+    <Suspense fallback={null}>
+      <RenderFault route={route} />
+    </Suspense>
+  );
+}
+
+interface ScreenLayoutProps {
+  route: { name: string };
+  navigation: { canGoBack(): boolean; goBack(): void };
+  children: ReactElement;
+}
+
+/** Every screen of the stack draws inside its own error boundary: back closes it, sign-out leads to log-in. */
+function guardedScreen({ route, navigation, children }: ScreenLayoutProps): ReactElement {
+  const back = (): boolean => {
+    if (!navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  };
+  return (
+    <RenderErrorBoundary where={route.name} onBack={back} onSignOut={signOutToLogin}>
+      {faultProbe(route.name)}
+      {children}
+    </RenderErrorBoundary>
+  );
+}
 
 const screens = Object.entries(initRoute).map(([name, entry]) => (
   <Stack.Screen key={name} name={name} component={entry.screen as never} options={entry.options} />
@@ -67,6 +102,7 @@ export function Container({ onNavigator }: { onNavigator?: (navigator: BackNavig
         <Stack.Navigator
           initialRouteName={INITIAL_ROUTE}
           screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+          screenLayout={guardedScreen}
         >
           {screens}
         </Stack.Navigator>
@@ -98,20 +134,22 @@ export class App extends Component<object, AppState> {
       GlobalInit.init();
       LogUtil.info('sync init complete');
       await GlobalInit.initUser();
-      // A signed-in start draws the stored list in its first frame; the cloud is asked once the list shows.
-      const storedList = globals.user?.at ? App.loadStoredList() : Promise.resolve();
       const host = globals.host;
       if (!host) throw new Error('no host');
       await host.initCheckRegionServer();
       const privacy = await LocalDateUtils.getPrivacyAndPolicyState();
       if (privacy !== true) {
         LogUtil.info('privacy dialog is due');
+        // Nobody is signed in before the policy is accepted: the user read above goes with the store.
+        if (globals.user?.at) LogUtil.info('stored user dropped until the policy is accepted');
+        globals.user = {};
         await LocalDateUtils.clearAll();
       } else {
         LogUtil.info('privacy policy accepted');
       }
-      const region = globals.user?.userRegion;
-      host.refreshUserRegionServer(typeof region === 'string' && region !== '' ? region : host.checkGlobalRegion);
+      // A signed-in start draws the stored list in its first frame; the cloud is asked once the list shows.
+      const storedList = globals.user?.at ? App.loadStoredList() : Promise.resolve();
+      host.refreshUserRegionServer(App.userServerRegion(host.checkGlobalRegion));
       if (globals.user) globals.wsm?.activeWs();
       // The root speaks the stored language from its first frame.
       await Promise.all([storedList, GlobalInit.languageReady]);
@@ -119,6 +157,21 @@ export class App extends Component<object, AppState> {
     } catch (e) {
       LogUtil.error('app start error', String(e));
     }
+  }
+
+  /** The stored user's region when it is a region code; else the region chosen for region-less queries. */
+  private static userServerRegion(fallback: string): string {
+    const region = globals.user?.userRegion;
+    if (isRegionCode(region)) return region;
+    if (region !== undefined && region !== '') {
+      LogUtil.warn(
+        'stored user region is no region code, servers of ',
+        fallback,
+        ' ',
+        JSON.stringify(region).slice(0, 40),
+      );
+    }
+    return fallback;
   }
 
   private static async loadStoredList(): Promise<void> {
@@ -151,7 +204,12 @@ export class App extends Component<object, AppState> {
 
   render(): ReactNode {
     if (!this.state.startApp) return <View style={styles.white} testID="start-white" />;
-    return <Container onNavigator={this.setNavigator} />;
+    // Outside every screen (the dialog host, the toasts): back and sign-out both draw the app again.
+    return (
+      <RenderErrorBoundary where="root" onSignOut={signOutAndClearStore}>
+        <Container onNavigator={this.setNavigator} />
+      </RenderErrorBoundary>
+    );
   }
 }
 

@@ -7,6 +7,7 @@ import { globals } from '../globals/globals';
 import * as kit from '../test/cloudTestKit';
 import { type CloudRig, io, until } from '../test/cloudTestKit';
 import { fakeDialogHost } from '../test/fakeDialogHost';
+import { signOutToLogin } from './wiring';
 
 let rig: CloudRig;
 
@@ -61,5 +62,32 @@ describe('the re-login dialog', () => {
     await vi.advanceTimersByTimeAsync(300000);
     await io();
     expect(simClients()).toBe(0);
+  });
+});
+
+describe('the sign-out of the recovery view', () => {
+  it('closes the socket, clears the store but for the policy and the language, and shows the log-in page', async () => {
+    kit.signIn(rig);
+    await LocalDateUtils.saveOrUpdateUser(globals.user!);
+    await LocalDateUtils.savePrivacyAndPolicyState(true);
+    await LocalDateUtils.saveOrUpdateLanguageSetting('de');
+    localStorage.setItem('orvanta:device_data_list', '{not json');
+    rig.wsm.activeWs();
+    await until(() => kit.isOnline(rig));
+    const navigation = { navigate: vi.fn(), goBack: vi.fn(), dispatch: vi.fn() };
+    globals.navigation = navigation;
+
+    await signOutToLogin();
+    expect(rig.wsm.getCurrentWebSocket()).toBeNull();
+    await until(() => simClients() === 0);
+    expect(globals.user).toBeNull();
+    // (the browser's phone identifier is kept beside the store, not in it)
+    const storeKeys = Object.keys(localStorage).filter((k) => k.startsWith('orvanta:'));
+    expect(storeKeys.sort()).toEqual(['orvanta:language_setting', 'orvanta:privacy_and_policy']);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        payload: { index: 0, routes: [{ name: 'index', params: { initPage: 'compLogin' } }] },
+      }),
+    );
   });
 });

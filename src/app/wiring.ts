@@ -1,5 +1,7 @@
 import { ErrorUtil } from '../core/ErrorUtil';
 import { Host } from '../core/Host';
+import { LocalDateUtils } from '../core/LocalDateUtils';
+import { LogUtil } from '../core/LogUtil';
 import { DeviceUtils } from '../device/DeviceUtils';
 import { globals } from '../globals/globals';
 import type { WsManager } from '../net/ws/WsManager';
@@ -33,4 +35,32 @@ export function wireLayers(onNavigator: (navigation: AppNavigation) => void): vo
 /** The socket manager hands every frame that answers no request to the device service. */
 export function wireSocket(wsm: WsManager): void {
   wsm.msgProcessor.onUnsolicited = (frame) => DeviceUtils.toDealWithWSMessageResponse(frame);
+}
+
+/**
+ * The sign-out offered where a view failed to draw: the socket closed, the local sign-out, and the
+ * store cleared but for the policy acceptance and the language, which belong to the phone rather
+ * than to the account. The caller shows the log-in page.
+ */
+export async function signOutAndClearStore(): Promise<void> {
+  LogUtil.info('sign-out after a render error: the store is cleared');
+  globals.wsm?.closeWs();
+  try {
+    await DeviceUtils.logoutAccount();
+  } catch (e) {
+    LogUtil.error('logoutAccount failed ', String(e));
+  }
+  const [accepted, language] = await Promise.all([
+    LocalDateUtils.getPrivacyAndPolicyState(),
+    LocalDateUtils.getLanguageSetting().catch(() => null),
+  ]);
+  await LocalDateUtils.clearAll();
+  if (accepted === true) await LocalDateUtils.savePrivacyAndPolicyState(true);
+  if (language !== null) await LocalDateUtils.saveOrUpdateLanguageSetting(language);
+}
+
+/** The same from a screen: then the log-in page. */
+export async function signOutToLogin(): Promise<void> {
+  await signOutAndClearStore();
+  NavigationUtil.resetLoginScreen();
 }

@@ -218,6 +218,19 @@ describe('servers', () => {
     expect(UrlUtil.getDisatpchUrl()).toBe(`http://cn-disp.localhost:${sim.port}/dispatch/app`);
   });
 
+  it("a failed dispatch port goes back to the region servers' own; a region refresh remembers its region", async () => {
+    const { host, UrlUtil } = await load();
+    host.refreshUserRegionServer('eu');
+    expect(host.userServerRegion).toBe('eu');
+    expect(host.restoreRegionDispatchPort()).toBe(false);
+    host.refreshWs('eu-ws.localhost', 9443);
+    expect(host.restoreRegionDispatchPort()).toBe(true);
+    expect(UrlUtil.getDisatpchUrl()).toBe(`http://eu-disp.localhost:${sim.port}/dispatch/app`);
+    // the socket address stays what the reply named
+    expect(UrlUtil.getAfterLoginUserRegionWSApiUrl()).toBe('ws://eu-ws.localhost:9443/api/ws');
+    expect(host.restoreRegionDispatchPort()).toBe(false);
+  });
+
   it.each(['evil.example', 'eu/../', 'EU', ''])(
     'refreshUserRegionServer refuses %j and keeps the servers',
     async (bad) => {
@@ -226,6 +239,7 @@ describe('servers', () => {
       const before = { ...host.userRegionServer };
       expect(() => host.refreshUserRegionServer(bad)).toThrow('HostTAG');
       expect(host.userRegionServer).toEqual(before);
+      expect(host.userServerRegion).toBe('as');
     },
   );
 

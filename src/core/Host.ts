@@ -37,8 +37,12 @@ export class Host {
   globalOtaServer = '';
   checkGlobalRegion = GLOBAL_REGION;
   userRegionServer: UserRegionServer;
+  /** The region code the user's servers were built from; the socket-address check asks for it too. */
+  userServerRegion = GLOBAL_REGION;
   regionTimeOut: ReturnType<typeof setTimeout> | null = null;
   private noticeStarted = false;
+  /** The dispatch port of the user's servers as built, before a reply or a redirect named another. */
+  private regionDispatchPort: number;
 
   /** Runs once per run when the region query has ended: the composition root starts the notice poller there. */
   static onRegionQueryEnd: () => void = () => undefined;
@@ -48,6 +52,7 @@ export class Host {
     this.noRegionServer = { apiServer: this.fixedApiServer() };
     this.refreshGlobalRegionSeverNotice();
     this.userRegionServer = regionServers(GLOBAL_REGION, this.isTest);
+    this.regionDispatchPort = this.userRegionServer.appDispatchPort;
     LogUtil.info('Host created ', { domain: AppConfig.domain });
   }
 
@@ -80,12 +85,26 @@ export class Host {
       throw new Error('HostTAG refused region code');
     }
     this.userRegionServer = regionServers(region, this.isTest);
+    this.userServerRegion = region;
+    this.regionDispatchPort = this.userRegionServer.appDispatchPort;
     LogUtil.info('refreshUserRegionServer ', this.userRegionServer);
   }
 
   refreshWs(host: string, port: number): void {
     this.userRegionServer.appDispatchPort = port;
     this.userRegionServer.wsServer = `${scheme('wss')}://${host}:${port}`;
+  }
+
+  /**
+   * After a failed dispatch query: the next one goes to the region's own dispatch port again, not
+   * to one a reply or a redirect named. True when the port changed.
+   */
+  restoreRegionDispatchPort(): boolean {
+    const servers = this.userRegionServer;
+    if (servers.appDispatchPort === this.regionDispatchPort) return false;
+    LogUtil.info('HostTAG dispatch port ', servers.appDispatchPort, ' failed, back to ', this.regionDispatchPort);
+    servers.appDispatchPort = this.regionDispatchPort;
+    return true;
   }
 
   /** Resets the servers of the queries made before log-in to region "us" (the argument is not used). */

@@ -288,7 +288,10 @@ export class LocalDateUtils {
     ]);
     const list: DeviceRecord[] = [];
     items.forEach((item, i) => {
-      if (!isRecord(item) || typeof item.deviceid !== 'string') return;
+      if (!isRecord(item) || typeof item.deviceid !== 'string') {
+        LogUtil.warn('stored device list: entry ', i, ' of the index has no usable record; skipped');
+        return;
+      }
       const state = states[i];
       if (isRecord(state)) {
         if ('online' in state) item.online = state.online;

@@ -5,6 +5,7 @@ import { EVENT, EventEmitterUtils } from './EventEmitterUtils';
 import { LocalDateUtils, PATH } from './LocalDateUtils';
 import { LogUtil } from './LogUtil';
 import { StorageUtil } from './StorageUtil';
+import type { StoredKey, StoredValues } from './storedKeys';
 
 const raw = (key: string) => localStorage.getItem('orvanta:' + key);
 const putRaw = (key: string, text: string) => localStorage.setItem('orvanta:' + key, text);
@@ -197,5 +198,214 @@ describe('LocalDateUtils', () => {
     expect(raw('sceneResultListDesc42')).toBeNull();
     expect(raw('ColdValue')).toBeNull();
     expect(localStorage.getItem('not-ours')).toBe('stays');
+  });
+});
+
+describe('values of the wrong form', () => {
+  /** What the log heard while `work` ran, one text per entry. */
+  async function logged<T>(work: () => Promise<T>): Promise<[T, string[]]> {
+    const lines: string[] = [];
+    const spy = vi.spyOn(LogUtil, 'warn').mockImplementation((...a: unknown[]) => void lines.push(a.join('')));
+    try {
+      return [await work(), lines];
+    } finally {
+      spy.mockRestore();
+    }
+  }
+
+  const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+
+  // per fixed key: a value as the app writes it, and one of a wrong form (none where any form is taken)
+  const FORMS: { [K in keyof StoredValues]: [valid: unknown, wrong: unknown | undefined] } = {
+    [PATH.CHECK_REGION]: ['eu', { region: 'eu' }],
+    [PATH.USER]: [{ at: 'a', rt: 'r', apikey: 'k', email: 'e@x', initParams: { isVibrate: false } }, ['k']],
+    [PATH.AD_INFO]: [{ picPath: 'p', enable: true }, 'p'],
+    [PATH.GSM_INFO]: [{}, 3],
+    [PATH.REMEMBER_PASSWORD]: [{ Home: { ssid: 'Home', bssid: 'b' } }, undefined],
+    [PATH.USER_LOGIN_ACCOUNT]: ['', 7],
+    [PATH.USER_LOGIN_COUNTRY_CODE]: [{ prefix: '+1' }, undefined],
+    [PATH.INIT_PARAMS_DEVICE]: [{ d1: { note: 'x' } }, ['d1']],
+    [PATH.VIBRATE_STATE]: [true, undefined],
+    [PATH.DEVICE_UPGRADE]: [{ d1: { deviceid: 'd1', version: '2.0', startTime: 5 } }, 'd1'],
+    [PATH.LANGUAGE_SETTING]: ['de', ['de']],
+    [PATH.SCENE_LIST_NOTE1]: ['1', 1],
+    [PATH.SCENE_LIST_NOTE2]: ['1', true],
+    [PATH.DEVICE_DATA_LIST]: [[{ deviceid: 'd1', params: {} }], { deviceid: 'd1' }],
+    [PATH.DEVICE_LIST_INDEX]: [['d1', 'd2'], 'd1'],
+    [PATH.WS_CONFIG]: [{ wsServer: 'ws://x' }, { wsServer: 5 }],
+    [PATH.LOGIN_ACCOUNT]: ['e@x', { account: 'e@x' }],
+    [PATH.ALL_DEVICE_UPGRADE]: [[{ deviceid: 'd1' }], undefined],
+    [PATH.SERVER_NOTICE]: [{ backgroundTime: 0 }, 0],
+    [PATH.USE_LOCAL_MODE]: ['1', 1],
+    [PATH.ANDROID_APP_WIDGET_DATA]: [{}, undefined],
+    [PATH.PRIVACY_AND_POLICY]: [true, 'true'],
+  };
+  const FAMILIES: [StoredKey, unknown, unknown][] = [
+    [`${PATH.CURRENT_POWER}d1`, '1.50', 1.5],
+    [`${PATH.SHARE_LIMIT_PHONENUMBER}d1a@x`, '0', 0],
+    [`${PATH.DEVICE_LIST_ITEM}d1`, { deviceid: 'd1', name: 'Lamp' }, { name: 'Lamp' }],
+    [`${PATH.DEVICE_LIST_STATE}d1`, { online: true, params: {} }, [true]],
+  ];
+  const KEYS: [StoredKey, unknown, unknown][] = [
+    ...(Object.entries(FORMS) as [StoredKey, [unknown, unknown]][]).map(
+      ([k, [v, w]]): [StoredKey, unknown, unknown] => [k, v, w],
+    ),
+    ...FAMILIES,
+  ];
+
+  it.each(KEYS)(
+    '%j: its own form is read back, a wrong one counts as absent with a log line',
+    async (key, valid, wrong) => {
+      putRaw(key, JSON.stringify(valid));
+      const [read, quiet] = await logged(() => StorageUtil.get(key));
+      expect(read).toEqual(valid);
+      expect(quiet).toEqual([]);
+      if (wrong === undefined) return;
+      putRaw(key, JSON.stringify(wrong));
+      const [refused, lines] = await logged(() => StorageUtil.get(key));
+      expect(refused).toBeNull();
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(key);
+      // nothing is removed on a read
+      expect(raw(key)).toBe(JSON.stringify(wrong));
+    },
+  );
+
+  it.each(KEYS.filter(([key]) => !/^device_(list|data)/.test(key)))(
+    '%j: nesting deeper than any record the app writes counts as absent',
+    async (key) => {
+      putRaw(key, `{"a":${deep(100)}}`);
+      const [read, lines] = await logged(() => StorageUtil.get(key));
+      expect(read).toBeNull();
+      expect(lines.join()).toMatch(/nested deeper/);
+    },
+  );
+
+  it("the device list's records come through however deep: the device service cuts them", async () => {
+    const item = `{"deviceid":"d1","extra":${deep(10_000)}}`;
+    putRaw(`${PATH.DEVICE_LIST_ITEM}d1`, item);
+    putRaw(PATH.DEVICE_DATA_LIST, `[${item}]`);
+    expect(await StorageUtil.get(`${PATH.DEVICE_LIST_ITEM}d1`)).toMatchObject({ deviceid: 'd1' });
+    expect(await StorageUtil.get(PATH.DEVICE_DATA_LIST)).toHaveLength(1);
+  });
+
+  it('lists and maps keep their valid entries', async () => {
+    putRaw(PATH.DEVICE_LIST_INDEX, JSON.stringify(['d1', 5, null, 'd2', { id: 'd3' }]));
+    putRaw(PATH.DEVICE_DATA_LIST, JSON.stringify([{ deviceid: 'd1' }, 'd2', null]));
+    putRaw(PATH.INIT_PARAMS_DEVICE, JSON.stringify({ d1: { a: 1 }, d2: 'x', d3: [1] }));
+    putRaw(
+      PATH.DEVICE_UPGRADE,
+      JSON.stringify({
+        d1: { deviceid: 'd1', version: '2', startTime: '5' },
+        d2: { deviceid: 'd2', version: 2, startTime: 5 },
+        d3: { version: '2', startTime: 5 },
+      }),
+    );
+    const [values, lines] = await logged(() =>
+      Promise.all([
+        StorageUtil.get(PATH.DEVICE_LIST_INDEX),
+        StorageUtil.get(PATH.DEVICE_DATA_LIST),
+        StorageUtil.get(PATH.INIT_PARAMS_DEVICE),
+        StorageUtil.get(PATH.DEVICE_UPGRADE),
+      ]),
+    );
+    expect(values).toEqual([
+      ['d1', 'd2'],
+      [{ deviceid: 'd1' }],
+      { d1: { a: 1 } },
+      { d1: { deviceid: 'd1', version: '2', startTime: '5' } },
+    ]);
+    expect(lines).toHaveLength(6);
+  });
+
+  it('the merge of a record of the wrong form starts from an empty record', async () => {
+    putRaw(PATH.INIT_PARAMS_DEVICE, '["d1"]');
+    await LocalDateUtils.saveOrUpdateInitParamsDeviceByDeviceid('d1', { a: 1 });
+    await settle();
+    expect(JSON.parse(raw(PATH.INIT_PARAMS_DEVICE) as string)).toEqual({ d1: { a: 1 } });
+  });
+
+  describe('the stored user', () => {
+    const user = {
+      at: 'AT-secret',
+      rt: 'RT-secret',
+      apikey: 'KEY-secret',
+      email: 'e@x',
+      nickname: 'Ann',
+      userRegion: 'eu',
+      overdueTimer: 1,
+      initParams: { isVibrate: false, theme: 'dark' },
+      selectGroup: { _id: 'g1', name: 'Kitchen' },
+      puid: { any: 'form' },
+      fromServer: [1, 'kept as received'],
+    };
+    const secrets = /secret/;
+
+    it.each([
+      ['apikey', 5],
+      ['apikey', { k: 1 }],
+      ['at', ['AT']],
+      ['rt', null],
+      ['at', 1],
+    ])('an identity field %s of %j stands for nobody', async (field, value) => {
+      putRaw(PATH.USER, JSON.stringify({ ...user, [field]: value }));
+      const [read, lines] = await logged(() => LocalDateUtils.getUser());
+      expect(read).toBeNull();
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(field);
+      expect(lines[0]).not.toMatch(secrets);
+    });
+
+    it('a user without tokens stays a user (a signed-out record)', async () => {
+      const { at: _at, rt: _rt, ...rest } = user;
+      putRaw(PATH.USER, JSON.stringify(rest));
+      expect(await LocalDateUtils.getUser()).toEqual(rest);
+    });
+
+    it('broken fields of its own are dropped, every other field is kept', async () => {
+      putRaw(
+        PATH.USER,
+        JSON.stringify({
+          ...user,
+          email: 5,
+          phoneNumber: ['+1'],
+          nickname: { n: 1 },
+          userRegion: 'eu.attacker.example',
+          overdueTimer: 'soon',
+          initParams: { isVibrate: 'no', theme: 'dark' },
+          selectGroup: { name: 'Kitchen' },
+          EZToken: 7,
+        }),
+      );
+      const [read, lines] = await logged(() => LocalDateUtils.getUser());
+      expect(read).toEqual({
+        at: 'AT-secret',
+        rt: 'RT-secret',
+        apikey: 'KEY-secret',
+        initParams: { theme: 'dark' },
+        puid: { any: 'form' },
+        fromServer: [1, 'kept as received'],
+      });
+      expect(lines.join('\n')).not.toMatch(secrets);
+      for (const f of [
+        'email',
+        'phoneNumber',
+        'nickname',
+        'userRegion',
+        'overdueTimer',
+        'isVibrate',
+        'selectGroup',
+        'EZToken',
+      ]) {
+        expect(lines.join('\n')).toContain(f);
+      }
+    });
+
+    it('a record in its own form is read as it is', async () => {
+      putRaw(PATH.USER, JSON.stringify(user));
+      const [read, lines] = await logged(() => LocalDateUtils.getUser());
+      expect(read).toEqual(user);
+      expect(lines).toEqual([]);
+    });
   });
 });

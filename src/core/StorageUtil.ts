@@ -1,6 +1,6 @@
 import { KeyValueStore } from '../platform/KeyValueStore';
 import { LogUtil } from './LogUtil';
-import type { StoredKey, StoredValue } from './storedKeys';
+import { checkStoredValue, type StoredKey, type StoredValue } from './storedKeys';
 
 /** The platform's key-value store as a store of JSON records, typed by the stored-key registry. */
 export class StorageUtil {
@@ -9,18 +9,30 @@ export class StorageUtil {
   }
 
   /**
-   * The parsed value; null when nothing (or an empty text) is stored. A value that
-   * cannot be read or parsed is logged and gives undefined: reads never fail.
+   * The parsed value, as the key's check takes it; null when nothing (or an empty text) is
+   * stored, and when the value is of the wrong form for its key. A value that cannot be read
+   * or parsed is logged and gives undefined: reads never fail.
    */
   static async get<K extends StoredKey>(key: K): Promise<StoredValue<K> | null | undefined> {
+    let text: string | null;
     try {
-      const text = await KeyValueStore.getItem(key);
-      if (text === null || text === '') return null;
-      return JSON.parse(text) as StoredValue<K>;
+      text = await KeyValueStore.getItem(key);
     } catch (e) {
       LogUtil.warn('StorageUtil get failed: ', key, ' ', String(e));
       return undefined;
     }
+    if (text === null || text === '') return null;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (e) {
+      // by its name only: the parser's message may quote the text
+      LogUtil.warn('StorageUtil get failed: ', key, ' ', e instanceof Error ? e.name : 'error');
+      return undefined;
+    }
+    if (parsed === null) return null;
+    const value = checkStoredValue(key, parsed, (what) => LogUtil.warn('StorageUtil ', key, ': ', what));
+    return value === undefined ? null : value;
   }
 
   static async update<K extends StoredKey>(key: K, value: Partial<StoredValue<K>> | string): Promise<void> {

@@ -1,5 +1,7 @@
 import type { DeviceRecord } from '../device/DeviceRecord';
 import type { AdRecord } from '../services/AdManager';
+import { isRecord, MAX_NESTING, nestedDeeperThan } from './recordUtil';
+import { isRegionCode } from './regions';
 import type { JsonRecord, UserRecord } from './types';
 
 /** Every stored key of the application. */
@@ -102,3 +104,162 @@ export type StoredValue<K extends StoredKey> = K extends keyof StoredValues
       : K extends DeviceListStateKey
         ? DeviceListState
         : never;
+
+// ---------------------------------------------------------------- checks at the door
+//
+// Every value read from the store passes the check of its key before anyone sees it: a value
+// of the wrong form counts as absent, and parts of a record that the record can do without
+// are dropped from it. Complaints name keys and fields, never values.
+
+/** Hears what a check refused or dropped. */
+export type Complaint = (what: string) => void;
+
+/** Gives the value (or what of it is usable), or undefined after a complaint when it is of the wrong form. */
+type Check<T> = (value: unknown, complain: Complaint) => T | undefined;
+
+function form<T>(name: string, test: (v: unknown) => boolean): Check<T> {
+  return (v, complain) => {
+    if (test(v)) return v as T;
+    complain(`not ${name}`);
+    return undefined;
+  };
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+const text = form<string>('a text', isText);
+const flag = form<boolean>('true or false', (v) => typeof v === 'boolean');
+const record = form<JsonRecord>('a record', isRecord);
+const anything: Check<unknown> = (v) => v;
+
+/** A record whose entries each pass `entry`; entries that do not are dropped. */
+function recordOf<T>(entry: (v: unknown) => boolean): Check<Record<string, T>> {
+  return (v, complain) => {
+    if (!isRecord(v)) return record(v, complain) as undefined;
+    for (const key of Object.keys(v)) {
+      if (entry(v[key])) continue;
+      complain(`entry ${key} dropped`);
+      delete v[key];
+    }
+    return v as Record<string, T>;
+  };
+}
+
+/** A list whose entries each pass `entry`; entries that do not are dropped. */
+function listOf<T>(entry: (v: unknown) => boolean): Check<T[]> {
+  return (v, complain) => {
+    if (!Array.isArray(v)) {
+      complain('not a list');
+      return undefined;
+    }
+    const kept = v.filter(entry) as T[];
+    if (kept.length < v.length) complain(`${v.length - kept.length} entries dropped`);
+    return kept;
+  };
+}
+
+const isUpgrade = (v: unknown): boolean =>
+  isRecord(v) &&
+  typeof v.deviceid === 'string' &&
+  typeof v.version === 'string' &&
+  (typeof v.startTime === 'number' || typeof v.startTime === 'string');
+
+/** The fields that sign the user in: when one is there but no text, the record cannot sign in and stands for nobody. */
+const IDENTITY_FIELDS = ['at', 'rt', 'apikey'] as const;
+
+/** The user's other fields that the application reads, each with the form it must have to be kept. */
+const USER_FIELDS: Record<string, (v: unknown) => boolean> = {
+  email: isText,
+  phoneNumber: isText,
+  nickname: isText,
+  userRegion: isRegionCode,
+  overdueTimer: (v) => typeof v === 'number' && Number.isFinite(v),
+  initParams: isRecord,
+  selectGroup: (v) => isRecord(v) && typeof v._id === 'string',
+  EZToken: isText,
+};
+
+const user: Check<UserRecord> = (v, complain) => {
+  if (!isRecord(v)) return record(v, complain) as undefined;
+  const broken = IDENTITY_FIELDS.filter((f) => v[f] !== undefined && typeof v[f] !== 'string');
+  if (broken.length > 0) {
+    complain(`${broken.join(', ')} not a text: no user`);
+    return undefined;
+  }
+  for (const [field, valid] of Object.entries(USER_FIELDS)) {
+    if (Object.hasOwn(v, field) && !valid(v[field])) {
+      complain(`${field} dropped`);
+      delete v[field];
+    }
+  }
+  const init = v.initParams;
+  if (isRecord(init) && Object.hasOwn(init, 'isVibrate') && typeof init.isVibrate !== 'boolean') {
+    complain('initParams.isVibrate dropped');
+    delete init.isVibrate;
+  }
+  return v as UserRecord;
+};
+
+const CHECKS: { [K in keyof StoredValues]: Check<StoredValues[K]> } = {
+  [PATH.CHECK_REGION]: text,
+  [PATH.USER]: user,
+  [PATH.AD_INFO]: form<AdRecord>('a record', isRecord),
+  [PATH.GSM_INFO]: record,
+  [PATH.REMEMBER_PASSWORD]: anything,
+  [PATH.USER_LOGIN_ACCOUNT]: text,
+  [PATH.USER_LOGIN_COUNTRY_CODE]: anything,
+  [PATH.INIT_PARAMS_DEVICE]: recordOf<JsonRecord>(isRecord),
+  [PATH.VIBRATE_STATE]: anything,
+  [PATH.DEVICE_UPGRADE]: recordOf<DeviceUpgradeInfo>(isUpgrade),
+  [PATH.LANGUAGE_SETTING]: text,
+  [PATH.SCENE_LIST_NOTE1]: text,
+  [PATH.SCENE_LIST_NOTE2]: text,
+  [PATH.DEVICE_DATA_LIST]: listOf<DeviceRecord>(isRecord),
+  [PATH.DEVICE_LIST_INDEX]: listOf<string>(isText),
+  [PATH.WS_CONFIG]: form<{ wsServer: string }>(
+    'a record with a text wsServer',
+    (v) => isRecord(v) && isText(v.wsServer),
+  ),
+  [PATH.LOGIN_ACCOUNT]: text,
+  [PATH.ALL_DEVICE_UPGRADE]: anything,
+  [PATH.SERVER_NOTICE]: record,
+  [PATH.USE_LOCAL_MODE]: text,
+  [PATH.ANDROID_APP_WIDGET_DATA]: anything,
+  [PATH.PRIVACY_AND_POLICY]: flag,
+};
+
+const deviceListItem = form<DeviceListItem>('a record with a text deviceid', (v) => isRecord(v) && isText(v.deviceid));
+
+/** The keys of the stored device list: only their envelope is checked here, the device records are the device service's. */
+const DEVICE_LIST_KEYS: ReadonlySet<string> = new Set([PATH.DEVICE_DATA_LIST, PATH.DEVICE_LIST_INDEX]);
+
+function checkOf(key: string): { check: Check<unknown>; deviceList: boolean } {
+  if (Object.hasOwn(CHECKS, key)) {
+    return { check: CHECKS[key as keyof StoredValues] as Check<unknown>, deviceList: DEVICE_LIST_KEYS.has(key) };
+  }
+  if (key.startsWith(PATH.DEVICE_LIST_ITEM)) return { check: deviceListItem, deviceList: true };
+  if (key.startsWith(PATH.DEVICE_LIST_STATE)) return { check: record, deviceList: true };
+  if (key.startsWith(PATH.CURRENT_POWER) || key.startsWith(PATH.SHARE_LIMIT_PHONENUMBER)) {
+    return { check: text, deviceList: false };
+  }
+  // keys of single screens, outside the registry
+  return { check: anything, deviceList: false };
+}
+
+/**
+ * The parsed stored value of a key as its readers may take it, or undefined when it is of the
+ * wrong form. Nothing the application stores nests deeper than `MAX_NESTING`: a deeper value
+ * is refused, except in the device list, whose records the device service cuts to size.
+ */
+export function checkStoredValue<K extends StoredKey>(
+  key: K,
+  value: unknown,
+  complain: Complaint,
+): StoredValue<K> | undefined {
+  const { check, deviceList } = checkOf(key);
+  if (!deviceList && nestedDeeperThan(value, MAX_NESTING)) {
+    complain(`nested deeper than ${MAX_NESTING} levels`);
+    return undefined;
+  }
+  return check(value, complain) as StoredValue<K> | undefined;
+}

@@ -16,6 +16,7 @@ import {
   updateDeviceOfDeviceList,
   updateReportedState,
 } from './deviceListCache';
+import { reportedParams } from './deviceNormalise';
 import { deviceService } from './deviceServiceState';
 import { deviceTypeOf } from './DeviceTypeTable';
 import { canShowShareDialog, hiddenShareDialog, sendResultMessage, shareState, showShareDialog } from './ShareUtil';
@@ -68,9 +69,10 @@ function onDeviceReport(frame: JsonRecord): void {
     updateDeviceOfDeviceList(device);
   } else {
     if (!isRecord(device.params)) device.params = {};
-    for (const key of Object.keys(params)) device.params[key] = deepCopy(params[key]);
-    if ('switch' in params && deviceTypeOf(device).mirrorsMainSwitch) {
-      device.params.mainSwitch = params.switch;
+    const reported = reportedParams(frame.deviceid, params);
+    for (const key of Object.keys(reported)) device.params[key] = deepCopy(reported[key]);
+    if ('switch' in reported && deviceTypeOf(device).mirrorsMainSwitch) {
+      device.params.mainSwitch = reported.switch;
     }
     updateReportedState(device);
   }

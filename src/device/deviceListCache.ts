@@ -17,11 +17,16 @@ import {
   dropExpiredTimers,
   initLightTypeOfDeviceList,
   initParamsOfDeviceList,
+  normaliseDeviceList,
 } from './deviceNormalise';
 import { type DeviceMap, deviceService } from './deviceServiceState';
 import { getDeviceUpgradeDate } from './firmwareAvailability';
 
 const TAG = 'DeviceUtils';
+
+// where a list came from, for the log lines of its normalisation
+const CLOUD_LIST = 'cloud list';
+const STORED_LIST = 'stored list';
 
 /** Reports arrive in bursts: the changed records are stored at most this often. */
 export const STORE_DELAY_MS = 200;
@@ -57,7 +62,7 @@ export async function loadStoredDeviceList(): Promise<void> {
   if (deviceService.cache) return;
   const stored = await LocalDateUtils.getDeviceListData();
   if (deviceService.cache || !Array.isArray(stored)) return;
-  fillCache(stored);
+  fillCache(normaliseDeviceList(stored, STORED_LIST));
   listReplaced(false);
   deviceService.refreshDue = true;
 }
@@ -76,7 +81,7 @@ export async function getDeviceListDate(): Promise<DeviceRecord[]> {
   if (deviceService.cache) return cachedRecords();
   const refresh = refreshDeviceListDate();
   if (Array.isArray(stored)) {
-    fillCache(stored);
+    fillCache(normaliseDeviceList(stored, STORED_LIST));
     listReplaced(false);
     refresh.catch((e: unknown) => onRefreshFailure(e));
     return cachedRecords();
@@ -132,7 +137,7 @@ async function fetchDeviceList(mayRepeat: boolean): Promise<DeviceRecord[]> {
 }
 
 function takeDeviceList(reply: JsonRecord, user: UserRecord): DeviceRecord[] {
-  const list = (Array.isArray(reply.devicelist) ? reply.devicelist : []).filter(isRecord) as DeviceRecord[];
+  const list = normaliseDeviceList(reply.devicelist, CLOUD_LIST);
   user.puid = reply.puid;
   initParamsOfDeviceList(list);
   user.EZToken = reply.accessToken as string | undefined;

@@ -1,11 +1,116 @@
 import { CommonUtil } from '../core/CommonUtil';
+import { LogUtil } from '../core/LogUtil';
 import type { JsonRecord } from '../core/types';
 import type { DeviceRecord, TimerRecord } from './DeviceRecord';
-import { isRecord } from '../core/recordUtil';
+import { isRecord, MAX_NESTING, nestedDeeperThan } from '../core/recordUtil';
 import { deviceTypeOf } from './DeviceTypeTable';
 
 // Normalising steps applied to every list taken in from the cloud; each changes
 // the records it is given and returns them.
+
+const TAG = 'DeviceUtils';
+
+/**
+ * The fields of a record that hold a text, and what becomes of one that holds something else:
+ * a shown text takes a number or a boolean as its text; a key or address is sent back or opened
+ * as it stands, so only a text will do. What cannot be taken is dropped; `name`, which every
+ * record has, becomes the empty text.
+ */
+const TEXT_FIELDS: Readonly<Record<string, 'shown' | 'key'>> = {
+  name: 'shown',
+  brandName: 'shown',
+  productModel: 'shown',
+  apikey: 'key',
+  devicekey: 'key',
+  deviceUrl: 'key',
+};
+
+/** What became of a field that was not of its form; nothing when it was. */
+function takeTextField(record: JsonRecord, field: string, kind: 'shown' | 'key'): string | undefined {
+  const v = record[field];
+  if (v === undefined || typeof v === 'string') return undefined;
+  if (kind === 'shown' && ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean')) {
+    record[field] = String(v);
+    return `${field} taken as text`;
+  }
+  if (field === 'name') record.name = '';
+  else delete record[field];
+  return `${field} dropped`;
+}
+
+/**
+ * Cuts what nests deeper than MAX_NESTING, counting the record as the first level: the field
+ * that holds it, or within a record-valued field (`params`, `tags`, ...) only the key that does.
+ */
+function cutDeepValues(record: JsonRecord): string[] {
+  const cut: string[] = [];
+  if (!nestedDeeperThan(record, MAX_NESTING)) return cut;
+  for (const field of Object.keys(record)) {
+    const v = record[field];
+    if (!nestedDeeperThan(v, MAX_NESTING - 1)) continue;
+    if (!isRecord(v)) {
+      delete record[field];
+      cut.push(field);
+      continue;
+    }
+    for (const key of Object.keys(v)) {
+      if (nestedDeeperThan(v[key], MAX_NESTING - 2)) {
+        delete v[key];
+        cut.push(`${field}.${key}`);
+      }
+    }
+  }
+  return cut;
+}
+
+/**
+ * The device records of a list as they come from the cloud or the store, made fit for the cache:
+ * entries that are not records or have no text `deviceid` are left out; text fields that hold
+ * something else are taken as text or dropped; a `uiid` that is neither number nor text is
+ * dropped; values nested too deep are cut; `params` that is not a record becomes an empty one.
+ * Every other field stays as it is. Each change is logged, with `source` naming the list.
+ */
+export function normaliseDeviceList(list: unknown, source: string): DeviceRecord[] {
+  const kept: DeviceRecord[] = [];
+  if (!Array.isArray(list)) return kept;
+  for (const entry of list) {
+    if (!isRecord(entry) || typeof entry.deviceid !== 'string') {
+      const what = isRecord(entry) ? `deviceid of type ${typeOf(entry.deviceid)}` : `an entry of type ${typeOf(entry)}`;
+      LogUtil.warn(TAG, ` ${source}: device record with ${what} left out`);
+      continue;
+    }
+    const changes = cutDeepValues(entry).map((path) => `${path} nested deeper than ${MAX_NESTING}, cut`);
+    for (const [field, kind] of Object.entries(TEXT_FIELDS)) {
+      const change = takeTextField(entry, field, kind);
+      if (change) changes.push(change);
+    }
+    if ('uiid' in entry && typeof entry.uiid !== 'number' && typeof entry.uiid !== 'string') {
+      delete entry.uiid;
+      changes.push('uiid dropped');
+    }
+    if (entry.params !== undefined && !isRecord(entry.params)) changes.push('params not a record, emptied');
+    if (!isRecord(entry.params)) entry.params = {};
+    if (changes.length > 0) LogUtil.warn(TAG, ` ${source}: device ${entry.deviceid}: ${changes.join('; ')}`);
+    kept.push(entry as DeviceRecord);
+  }
+  return kept;
+}
+
+const typeOf = (v: unknown): string => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v);
+
+/** The reported parameters a report may copy into a record: values nested too deep are left out, and logged. */
+export function reportedParams(deviceid: string, params: JsonRecord): JsonRecord {
+  if (!nestedDeeperThan(params, MAX_NESTING - 1)) return params;
+  const kept: JsonRecord = {};
+  for (const key of Object.keys(params)) {
+    if (nestedDeeperThan(params[key], MAX_NESTING - 2)) {
+      LogUtil.warn(TAG, ` report of device ${deviceid}: params.${key} nested deeper than ${MAX_NESTING}, left out`);
+    } else {
+      kept[key] = params[key];
+    }
+  }
+  return kept;
+}
 
 /** A timer whose `at` is not later than now, or cannot be read as an instant. */
 function hasPassed(timer: TimerRecord, now: number): boolean {

@@ -9,11 +9,15 @@ function randomHex(bytes: number): string {
   return Array.from(a, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-// A browser has no hardware identifier: a random one is made once and kept.
+/** The form of the identifier this app makes: 8 random bytes in hexadecimal. */
+const ID_FORM = /^[0-9a-f]{16}$/;
+
+// A browser has no hardware identifier: a random one is made once and kept. A kept one of
+// another form (it is sent with every request) is replaced.
 function uniqueId(): string {
   try {
     let id = localStorage.getItem(ID_KEY);
-    if (!id) {
+    if (id === null || !ID_FORM.test(id)) {
       id = randomHex(8);
       localStorage.setItem(ID_KEY, id);
     }

@@ -5,6 +5,7 @@ import { BackButton } from '../platform/BackButton';
 import { ComponentDialogManager } from '../ui/dialog/ComponentDialogManager';
 import { LoadingDialog } from '../ui/loading/LoadingDialog';
 import { installNavigationTestHook } from './navigationTestHook';
+import { installRenderFaultHook } from './renderFault';
 import type { UiTestWindow } from './uiTestHookTypes';
 import { ToastUtil } from '../ui/toast/ToastUtil';
 
@@ -32,9 +33,11 @@ export default function TestHooks(): ReactNode {
     if (!AppConfig.testHooks || typeof window === 'undefined') return;
     const removeUi = installUiTestHook(window);
     const removeNav = installNavigationTestHook(window);
+    const removeFault = installRenderFaultHook(window);
     return () => {
       removeUi();
       removeNav();
+      removeFault();
     };
   }, []);
   return null;

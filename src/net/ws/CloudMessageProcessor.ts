@@ -1,4 +1,5 @@
 import { LogUtil } from '../../core/LogUtil';
+import { MAX_NESTING, nestedDeeperThan } from '../../core/recordUtil';
 import type { JsonRecord } from '../../core/types';
 import { EEROR, type FrameEvent, type ResponseHandler } from './WsResponse';
 
@@ -89,6 +90,15 @@ export class CloudMessageProcessor {
       return;
     }
     const record = frame as JsonRecord;
+    // no handler has to copy, compare or store what no cloud frame holds; a request it answers times out
+    if (nestedDeeperThan(record, MAX_NESTING)) {
+      const seq = record.sequence ?? record.d_seq;
+      LogUtil.warn(
+        `WsManagerTAG frame nested deeper than ${MAX_NESTING} levels, dropped`,
+        typeof seq === 'string' ? ` (sequence ${seq})` : '',
+      );
+      return;
+    }
     if ('sequence' in record || 'd_seq' in record) {
       const id = String(record.sequence || record.d_seq || '');
       const pending = this.responmap.get(id);

@@ -1,5 +1,7 @@
+import net from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../sim/server';
+import { UrlUtil } from '../../core/UrlUtil';
 import { globals } from '../../globals/globals';
 import type { SocketLike } from '../../platform/CloudSocket';
 import * as kit from '../../test/cloudTestKit';
@@ -155,6 +157,54 @@ describe('dispatch and address', () => {
   });
 });
 
+/** A loopback port where nothing listens. */
+async function deadPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise<void>((r) => server.close(() => r()));
+  return port;
+}
+
+describe('dispatch port', () => {
+  it("a query refused at a port an earlier reply named is sent again to the region's port", async () => {
+    const named = await deadPort();
+    const at = (port: number) => `ws://us-ws.localhost:${port}/api/ws`;
+    replies = [{ error: 0, domain: 'us-ws.localhost', port: named }];
+    expect((await connect()).url).toBe(at(named));
+    expect(UrlUtil.getDisatpchUrl()).toBe(`http://us-disp.localhost:${named}/dispatch/app`);
+    replies = [{ error: 0, domain: 'us-ws.localhost', port: sim.port }];
+    // the refused request never arrived; the one sent again did
+    expect(await connect()).toMatchObject({ url: at(sim.port), queries: 1 });
+    expect(UrlUtil.getDisatpchUrl()).toBe(`http://us-disp.localhost:${sim.port}/dispatch/app`);
+  });
+
+  it.each([
+    ['before the first query', 0],
+    ['before the second query', 1],
+  ])('an attempt given up %s sends nothing more and opens nothing', async (_name, failures) => {
+    replies = [{ error: 0, domain: 'us-ws.localhost', port: sim.port }];
+    if (failures) await kit.control(rig, '/__sim/fail', { path: '/dispatch/app', status: 500 });
+    const session = kit.signIn(rig);
+    const placeholder: Placeholder = { state: STATE.STATE_CREATING, at: session.at, name: 'initWsName' };
+    const attempt = WebSocketCreator.createWsPromise(
+      fakeOwner(placeholder),
+      placeholder,
+      undefined,
+      session.at,
+      'k',
+      false,
+    );
+    if (failures) await kit.until(() => dispatches() === failures);
+    globals.user = {};
+    const done = await kit.settle(attempt);
+    await kit.until(() => false, 30000).catch(() => undefined);
+    expect(done.ok).toBe(false);
+    expect(dispatches()).toBe(failures);
+    expect(opened).toEqual([]);
+  });
+});
+
 describe('address check', () => {
   it.each([
     ['wss://us-ws.example.com/api/ws', true],
@@ -183,6 +233,8 @@ describe('address check', () => {
     ['a user without a region', () => (globals.user = { at: 't', apikey: 'k' }), false],
     ['the test servers, any region', () => void (globals.host!.isTest = true), true],
   ])('a host outside the region, %s', (_name, setup, accepted) => {
+    // the servers of a user of region eu
+    globals.host!.refreshUserRegionServer('eu');
     globals.user = { at: 't', apikey: 'k', userRegion: 'eu' };
     setup();
     try {
@@ -202,6 +254,8 @@ describe('address check', () => {
     try {
       const fresh = await import('./WebSocketCreator');
       const freshGlobals = (await import('../../globals/globals')).globals;
+      // the check takes the region the user's servers were built from: "us" of a new host
+      freshGlobals.host = (await import('../../core/Host')).Host.getInstence();
       freshGlobals.user = { at: 't', apikey: 'k', userRegion: 'us' };
       expect(fresh.WebSocketCreator.isValidUrl('ws://us-ws.localhost:8080/api/ws')).toBe(false);
       expect(fresh.WebSocketCreator.isValidUrl('ws://127.0.0.1:8080/api/ws')).toBe(false);

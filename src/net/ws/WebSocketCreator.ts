@@ -5,7 +5,7 @@ import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
 import { ValidateUtil } from '../../core/ValidateUtil';
 import { openSocket, type SocketLike } from '../../platform/CloudSocket';
-import { type DispatchReply, dispatchQuery } from './dispatch';
+import { type DispatchReply, dispatchQuery, SUPERSEDED } from './dispatch';
 import { WsRequestFactory } from './WsRequestFactory';
 import { EEROR, type FrameEvent, parseReply, WsResponse } from './WsResponse';
 
@@ -189,18 +189,17 @@ export class WebSocketCreator {
     retry: boolean,
     redirected?: WsTarget,
   ): Promise<void> {
+    // Only the newest attempt for the signed-in user's token may make its socket current.
+    const wanted = () => owner.currentWebSocket === placeholder && globals.user?.at === at;
     let target: WsTarget | null;
     if (redirected) {
       LogUtil.info(TAG, 'redirected to ', redirected.host, ':', redirected.port, ', no dispatch');
       target = toWsTarget(redirected.host, redirected.port);
     } else {
-      const reply = await WebSocketCreator.getUrlFromDispatchServerPromise(at);
+      const reply = await WebSocketCreator.getUrlFromDispatchServerPromise(at, wanted);
       target = toWsTarget(hostOf(reply), reply.port ?? DEFAULT_WS_PORT);
     }
-    // Only the newest attempt for the signed-in user's token may make its socket current.
-    if (owner.currentWebSocket !== placeholder || globals.user?.at !== at) {
-      throw new Error('superseded by a newer attempt');
-    }
+    if (!wanted()) throw new Error(SUPERSEDED);
     if (!target) throw new Error('no usable socket host and port');
     globals.host?.refreshWs(target.host, target.port);
     const url = `${globals.host?.userRegionServer.wsServer ?? ''}/api/ws`;
@@ -209,12 +208,16 @@ export class WebSocketCreator {
     await WebSocketCreator.createWebSocketPromise(owner, url, at, apikey, retry);
   }
 
-  static getUrlFromDispatchServerPromise(at: string): Promise<DispatchReply> {
-    return dispatchQuery(at, {
-      sleepTime: () => hbconfig.sleepTime,
-      advance: advanceSleepTime,
-      firstDelay: () => 1000 * (3 + 2 * rand()),
-    });
+  static getUrlFromDispatchServerPromise(at: string, wanted?: () => boolean): Promise<DispatchReply> {
+    return dispatchQuery(
+      at,
+      {
+        sleepTime: () => hbconfig.sleepTime,
+        advance: advanceSleepTime,
+        firstDelay: () => 1000 * (3 + 2 * rand()),
+      },
+      wanted,
+    );
   }
 
   static isValidUrl(url: string): boolean {
@@ -229,8 +232,10 @@ export class WebSocketCreator {
     if (!secure && !loopbackPlain) return false;
     if (globals.host?.isTest) return true;
     if (ValidateUtil._valiIPAdress(url)) return true;
-    const region = globals.user?.userRegion;
-    return Boolean(globals.user && typeof region === 'string' && region !== '' && url.includes(region));
+    // The region the user's servers were built from: a stored region they could not take must not
+    // refuse every address.
+    const region = globals.host?.userServerRegion;
+    return Boolean(globals.user?.at && region && url.includes(region));
   }
 
   static createWebSocketPromise(

@@ -6,6 +6,8 @@ import { CloudMessageProcessor } from './CloudMessageProcessor';
 import { ui } from '../../ports/UiPort';
 import { WsRequestFactory } from './WsRequestFactory';
 import { ErrorUtil } from '../../core/ErrorUtil';
+import { LogUtil } from '../../core/LogUtil';
+import { MAX_NESTING } from '../../core/recordUtil';
 import { WsResponse, WsTimerResponse } from './WsResponse';
 
 const frame = (r: object) => ({ data: JSON.stringify(r) });
@@ -156,6 +158,37 @@ describe('CloudMessageProcessor', () => {
     }
     p.dealWithMessage({}, online, 'invalid');
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses frames nested deeper than the bound before any handler, with a log line', () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(LogUtil, 'warn').mockImplementation(() => undefined);
+    const p = new CloudMessageProcessor((f) => DeviceUtils.toDealWithWSMessageResponse(f));
+    const waiting = { handleResponse: vi.fn() };
+    p.addResponseListener({ sequence: '300' }, waiting, online);
+    // lists around a value, `levels` deep, inside a report of d1's `params.x`: the frame is 2 levels more
+    const report = (levels: number, extra = '') =>
+      `{"action":"update","deviceid":"d1"${extra},"params":{"x":${'['.repeat(levels)}1${']'.repeat(levels)}}}`;
+
+    p.dealWithMessage({ data: report(50_000) }, online, 'invalid');
+    p.dealWithMessage({ data: report(MAX_NESTING - 1) }, online, 'invalid');
+    p.dealWithMessage({ data: report(50_000, ',"sequence":"300","error":0') }, online, 'invalid');
+    expect(DeviceUtils.deviceListDate?.get('d1')?.params).toEqual({});
+    expect(waiting.handleResponse).not.toHaveBeenCalled();
+    expect(warn.mock.calls.map((c) => c.join(''))).toEqual([
+      `WsManagerTAG frame nested deeper than ${MAX_NESTING} levels, dropped`,
+      `WsManagerTAG frame nested deeper than ${MAX_NESTING} levels, dropped`,
+      `WsManagerTAG frame nested deeper than ${MAX_NESTING} levels, dropped (sequence 300)`,
+    ]);
+
+    // as deep as may be: taken
+    p.dealWithMessage({ data: report(MAX_NESTING - 2) }, online, 'invalid');
+    expect(JSON.stringify(DeviceUtils.deviceListDate?.get('d1')?.params)).toBe(
+      `{"x":${'['.repeat(MAX_NESTING - 2)}1${']'.repeat(MAX_NESTING - 2)}}`,
+    );
+    // the refused reply leaves its request to time out
+    vi.advanceTimersByTime(30000);
+    expect(waiting.handleResponse).toHaveBeenCalledWith(frame({ error: 6000, sequence: '300' }));
   });
 
   it('fails a request with 6000 at its own time-out and not after a reply', () => {

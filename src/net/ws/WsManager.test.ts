@@ -357,6 +357,40 @@ describe('redirect', () => {
     expect(wsServer()).toBe(`ws://us-ws.localhost:${sim.port}`);
   });
 
+  it.each<[string, () => Promise<unknown>, (moved: number) => number[]]>([
+    ['the port is gone', () => second.close(), () => [sim.port]],
+    [
+      'the dispatch at that port fails',
+      async () => {
+        await control('/__sim/fail', { path: '/dispatch/app', error: 500 });
+        await control('/__sim/ws/close');
+      },
+      (moved) => [moved, sim.port],
+    ],
+  ])(
+    "after a move to another port, %s: the next dispatch asks the region's port, online again",
+    async (_n, fault, ports) => {
+      signIn();
+      wsm.activeWs();
+      await until(online);
+      await control('/__sim/ws/push', { frame: { action: 'redirect', IP: 'us-ws.localhost', port: second.port } });
+      await until(() => second.accepted() === 1 && online());
+      const moved = wsm.getCurrentWebSocket();
+      const since = sim.requests().length;
+      await fault();
+      await until(() => wsm.getCurrentWebSocket() !== moved && online(), 180000);
+      const asked = sim
+        .requests()
+        .slice(since)
+        .filter((r) => r.path === '/dispatch/app')
+        .map((r) => r.host);
+      expect(asked).toEqual(ports(second.port).map((port) => `us-disp.localhost:${port}`));
+      expect(wsServer()).toBe(`ws://us-ws.localhost:${sim.port}`);
+      const { reply } = await sendUpdate();
+      expect(reply.error).toBe(0);
+    },
+  );
+
   it('the named host passes the address check; a refused one is left for a dispatched socket', async () => {
     signIn();
     wsm.activeWs();

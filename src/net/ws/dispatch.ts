@@ -1,3 +1,4 @@
+import { globals } from '../../globals/globals';
 import { HttpUtils } from '../../core/HttpUtils';
 import { LogUtil } from '../../core/LogUtil';
 import { UrlUtil } from '../../core/UrlUtil';
@@ -21,30 +22,52 @@ export interface DispatchTiming {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Thrown when the attempt was given up before its query was sent. */
+export const SUPERSEDED = 'superseded by a newer attempt';
+
 function post(at: string): Promise<DispatchReply> {
   return HttpUtils.afterLoginPost(UrlUtil.getDisatpchUrl(), { accept: 'mqtt,ws' }, at) as Promise<DispatchReply>;
 }
 
+/** After a failure the next query goes to the region's own dispatch port, not to one a reply or a redirect named. */
+function backToRegionPort(): void {
+  globals.host?.restoreRegionDispatchPort();
+}
+
+function stillWanted(wanted: () => boolean): void {
+  if (!wanted()) throw new Error(SUPERSEDED);
+}
+
 /**
  * Asks the region's dispatch server for a socket host. A reply decides at once;
- * a failed request is sent once more after the current sleep time.
+ * a failed request is sent once more after the current sleep time. Nothing is
+ * sent for an attempt that is no longer `wanted` (a newer one, or a sign-out).
  */
-export async function dispatchQuery(at: string, timing: DispatchTiming): Promise<DispatchReply> {
+export async function dispatchQuery(
+  at: string,
+  timing: DispatchTiming,
+  wanted: () => boolean = () => true,
+): Promise<DispatchReply> {
   await wait(timing.firstDelay());
+  stillWanted(wanted);
   let reply: DispatchReply;
   try {
     reply = await post(at);
   } catch (e) {
+    backToRegionPort();
     const delay = timing.sleepTime();
     timing.advance();
     LogUtil.info('WsManagerTAG dispatch failed, again in ', Math.round(delay), ' ms ', String(e));
     await wait(delay);
+    stillWanted(wanted);
     try {
       reply = await post(at);
     } catch {
+      backToRegionPort();
       throw { code: 1 };
     }
   }
   if (reply && reply.error === 0) return reply;
+  backToRegionPort();
   throw reply ?? { code: 1 };
 }

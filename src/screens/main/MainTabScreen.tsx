@@ -13,7 +13,7 @@ import { Size } from '../../ui/ScreenAdaptationUtils';
 import { AppText } from '../../ui/widgets/AppText';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
 import { DeviceListComponent } from './DeviceListComponent';
-import { GROUP_ALL_DEVICE, type GroupFilter } from './deviceListRules';
+import { GROUP_ALL_DEVICE, groupIdOf, type GroupFilter } from './deviceListRules';
 import { MainTabBottomBar } from './MainTabBottomBar';
 import { SceneListComponent, UserCenterComponent } from './PlaceholderContents';
 import { runIfOffered } from './servicesOptional';
@@ -50,7 +50,7 @@ export class MainTabScreen extends FocusComponent<Props, State> {
   /** Pairing asks for the unfiltered device list at the next return to the root route. */
   static setShowDeviceListWhenFocus(_type?: unknown): void {
     const user = globals.user;
-    if (user?.selectGroup && user.selectGroup._id !== GROUP_ALL_DEVICE) {
+    if (user?.selectGroup && groupIdOf(user.selectGroup) !== GROUP_ALL_DEVICE) {
       delete user.selectGroup;
       void LocalDateUtils.saveOrUpdateUser(user).catch(() => undefined);
     }
@@ -65,8 +65,11 @@ export class MainTabScreen extends FocusComponent<Props, State> {
   componentDidMount(): void {
     if (!isIOS()) {
       if (!globals.isCancelUpdate) runIfOffered(appManager, 'checkUpdate', false);
-      const apikey = globals.user?.apikey;
-      if (apikey) AndroidUmengPushUtils.getInstance().setPushAlias(SignUtil.md5encode(apikey));
+      // the alias is the digest of a text key only: a user record may hold anything
+      const apikey: unknown = globals.user?.apikey;
+      if (typeof apikey === 'string' && apikey !== '') {
+        AndroidUmengPushUtils.getInstance().setPushAlias(SignUtil.md5encode(apikey));
+      }
       runIfOffered(AndroidUmengPushUtils.getInstance(), 'getAndroidPush');
     }
     this.localModeSub = EventEmitterUtils.addListener(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, (n) => {

@@ -40,6 +40,9 @@ describe('group filter and sorting', () => {
     ['shared to me', { _id: 'DUNMERE_CUSTOMIZATION_GROUP_SHARE_TO_ME' }, undefined, ['c']],
     ['first group only', { _id: 'g2' }, { _id: 'g2', name: 'G2' }, ['b']],
     ['real group without a chosen one', { _id: 'g1' }, undefined, []],
+    ['a group without _id', { name: 'Kitchen' }, undefined, ['a', 'b', 'c', 'd']],
+    ['a group whose _id is no text', { _id: 5 as never }, undefined, ['a', 'b', 'c', 'd']],
+    ['real group, the chosen one without _id', { _id: 'g1' }, { name: 'G1' } as never, []],
   ])('%s', (_label, group, selectGroup, expected) => {
     expect(ids(filterDevicesByGroup(list, group, selectGroup))).toEqual(expected);
   });
@@ -47,6 +50,12 @@ describe('group filter and sorting', () => {
   it('takes the stored group when none is given and sorts by name', () => {
     expect(ids(visibleDevices(list, null, {}))).toEqual(['d', 'c', 'b', 'a']);
     expect(ids(visibleDevices(list, null, { selectGroup: { _id: 'g1', name: 'G1' } }))).toEqual(['a']);
+  });
+
+  it('a stored group without a text _id shows every device', () => {
+    for (const selectGroup of [{ name: 'Kitchen' }, { _id: null, name: 'G1' }, { _id: ['g1'] }]) {
+      expect(ids(visibleDevices(list, null, { selectGroup } as never))).toEqual(['d', 'c', 'b', 'a']);
+    }
   });
 
   it('puts "x10" before "x2"', () => {

@@ -16,6 +16,12 @@ export const GROUP_SHARE_TO_ME = 'DUNMERE_CUSTOMIZATION_GROUP_SHARE_TO_ME';
 
 export type GroupFilter = { _id?: string; [key: string]: unknown } | null | undefined;
 
+/** The id a group filter stands for: no group, and a group without a text `_id`, stand for all devices. */
+export function groupIdOf(group: GroupFilter): string {
+  const id: unknown = group?._id;
+  return typeof id === 'string' ? id : GROUP_ALL_DEVICE;
+}
+
 /**
  * The devices a group filter keeps, in the order given. A real group keeps the
  * devices whose first group is the user's chosen group.
@@ -25,12 +31,12 @@ export function filterDevicesByGroup(
   group: GroupFilter,
   selectGroup: UserRecord['selectGroup'] | undefined,
 ): DeviceRecord[] {
-  const id = group?._id;
-  if (!group || id === GROUP_ALL_DEVICE) return [...devices];
+  const id = groupIdOf(group);
+  if (id === GROUP_ALL_DEVICE) return [...devices];
   if (id === GROUP_MY_SHARE) return devices.filter((d) => Array.isArray(d.sharedTo) && d.sharedTo.length > 0);
   if (id === GROUP_SHARE_TO_ME) return devices.filter((d) => d.sharedBy !== undefined && d.sharedBy !== null);
-  const chosen = selectGroup?._id;
-  if (chosen === undefined) return [];
+  const chosen: unknown = selectGroup?._id;
+  if (typeof chosen !== 'string') return [];
   return devices.filter((d) => Array.isArray(d.groups) && d.groups.length > 0 && d.groups[0] === chosen);
 }
 

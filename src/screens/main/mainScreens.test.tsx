@@ -2,13 +2,16 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
+import { SignUtil } from '../../core/SignUtil';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import { shareState } from '../../device/ShareUtil';
 import { globals } from '../../globals/globals';
 import { setPlatformOverride } from '../../platform/Platform';
+import { AndroidUmengPushUtils } from '../../services/AndroidUmengPushUtils';
 import { adAllowed, adEndTime, parseWidgetIntent } from './adRules';
 import { cellKindOf, unsupportedText } from './DeviceListItem';
 import { MainScreen } from './MainScreen';
+import { MainTabScreen } from './MainTabScreen';
 import { bottomTextSpace } from './MainTabBottomBar';
 
 afterEach(() => setPlatformOverride(null));
@@ -134,5 +137,49 @@ describe('root screen focus', () => {
     announce('index', 'settingScreen');
     expect(read.mock.calls.length).toBe(reads + 1);
     expect(shareState.detailDeviceid).toBeNull();
+  });
+});
+
+describe('main container', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    globals.user = {};
+  });
+
+  const open = () => {
+    vi.spyOn(DeviceUtils, 'getDeviceListDate').mockResolvedValue([]);
+    vi.spyOn(LocalDateUtils, 'getPrivacyAndPolicyState').mockResolvedValue(true);
+    const nav = { navigate: vi.fn(), goBack: vi.fn(), dispatch: vi.fn() };
+    render(<MainScreen navigation={nav} route={{ name: 'index' }} />);
+    return screen.findByTestId('device-list-screen');
+  };
+
+  it.each([
+    ['a text', 'key-1', [[SignUtil.md5encode('key-1')]]],
+    ['empty', '', []],
+    ['a number', 5, []],
+    ['a record', { k: 1 }, []],
+    ['a list', ['key-1'], []],
+  ])('mounts with an apikey that is %s; only a text becomes the push alias', async (_label, apikey, aliases) => {
+    setPlatformOverride('android');
+    globals.user = { at: 'AT', apikey: apikey as never };
+    globals.wsm = { activeWs: vi.fn() } as never;
+    const alias = vi.spyOn(AndroidUmengPushUtils.getInstance(), 'setPushAlias');
+    expect(await open()).toBeTruthy();
+    expect(alias.mock.calls).toEqual(aliases);
+  });
+
+  it.each([
+    ['a real group is dropped and the user stored', { _id: 'g1', name: 'G1' }, undefined, 1],
+    ['the all-devices group stays', { _id: 'DUNMERE_CUSTOMIZATION_GROUP_ALL_DEVICE', name: 'All' }, 'kept', 0],
+    ['a group without _id stands for all devices and stays', { name: 'G1' }, 'kept', 0],
+  ])('the return after pairing: %s', (_label, selectGroup, kept, stores) => {
+    const save = vi.spyOn(LocalDateUtils, 'saveOrUpdateUser').mockResolvedValue();
+    globals.user = { at: 'AT', selectGroup: selectGroup as never };
+    MainTabScreen.setShowDeviceListWhenFocus();
+    expect(globals.user?.selectGroup).toEqual(kept ? selectGroup : undefined);
+    expect(save).toHaveBeenCalledTimes(stores);
+    expect(MainTabScreen.showCmponentWhenFocus).toBe('deviceList');
   });
 });

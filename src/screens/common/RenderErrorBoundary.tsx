@@ -1,0 +1,108 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LogUtil } from '../../core/LogUtil';
+import { t } from '../../i18n/I18n';
+import { Colors } from '../../ui/style/Colors';
+
+export interface RenderErrorBoundaryProps {
+  /** What the boundary guards, for the log: a route name, or "root". */
+  where: string;
+  /** Leaves the broken view; false when there is nothing to go back to, and the view is drawn again. */
+  onBack?: () => boolean;
+  /** Signs out: the store cleared and the log-in page shown. */
+  onSignOut: () => Promise<void> | void;
+  children?: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+const STACK_LINES = 8;
+
+/**
+ * Draws a plain recovery view in place of children that failed to draw: a message in the user's
+ * language, back and sign-out. The error goes to the log.
+ */
+export class RenderErrorBoundary extends Component<RenderErrorBoundaryProps, State> {
+  state: State = { failed: false };
+  private mounted = false;
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const stack = (info.componentStack ?? '').trim().split('\n').slice(0, STACK_LINES).join('\n');
+    LogUtil.error('render error in ', this.props.where, ' ', String(error), '\n', stack);
+  }
+
+  private readonly retry = (): void => {
+    if (this.mounted) this.setState({ failed: false });
+  };
+
+  private readonly back = (): void => {
+    if (this.props.onBack?.() !== true) this.retry();
+  };
+
+  private readonly signOut = (): void => {
+    Promise.resolve()
+      .then(() => this.props.onSignOut())
+      .catch((e: unknown) => LogUtil.error('sign-out after a render error failed ', String(e)))
+      .finally(this.retry);
+  };
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const back = t('BACK');
+    const signOut = t('LOG_OUT');
+    return (
+      <View style={styles.root} testID="render-error">
+        <Text style={styles.message} accessibilityRole="alert">
+          {t('UNKNOWN_ERROR_TRY_AGAIN')}
+        </Text>
+        <Pressable
+          style={styles.button}
+          onPress={this.back}
+          accessibilityRole="button"
+          accessibilityLabel={back}
+          testID="render-error-back"
+        >
+          <Text style={styles.buttonText}>{back}</Text>
+        </Pressable>
+        <Pressable
+          style={styles.button}
+          onPress={this.signOut}
+          accessibilityRole="button"
+          accessibilityLabel={signOut}
+          testID="render-error-sign-out"
+        >
+          <Text style={styles.buttonText}>{signOut}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
+  message: { color: Colors.textDark, fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  button: {
+    minWidth: 160,
+    alignItems: 'center',
+    marginTop: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: Colors.primaryBlue,
+  },
+  buttonText: { color: Colors.white, fontSize: 16 },
+});
