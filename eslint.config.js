@@ -25,7 +25,8 @@ function layerRule(folder) {
   const at = LAYERS.findIndex((names) => names.includes(folder));
   const above = [...LAYERS.slice(at + 1).flat(), ...TOP];
   // The registry and the ports are leaves: besides types they import nothing of the application.
-  const forbidden = folder === 'globals' || folder === 'ports' ? [...LAYERS.flat().filter((n) => n !== folder), ...TOP] : above;
+  const forbidden =
+    folder === 'globals' || folder === 'ports' ? [...LAYERS.flat().filter((n) => n !== folder), ...TOP] : above;
   return {
     files: [`src/${folder}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
@@ -59,7 +60,9 @@ export default tseslint.config(
     },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
-  ...LAYERS.flat().filter((f) => f !== 'app' && f !== 'testHooks').map(layerRule),
+  ...LAYERS.flat()
+    .filter((f) => f !== 'app' && f !== 'testHooks')
+    .map(layerRule),
   {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -21,6 +21,8 @@ const NAMES = [
   'gsm_info_server',
   'aldra_ops_server',
   'instructions_link',
+  'duration_timer_models',
+  'auto_restart_model',
 ];
 
 function envName(name) {

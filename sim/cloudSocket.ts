@@ -25,12 +25,15 @@ export interface SocketClientInfo {
 
 export type SocketFrame = Record<string, unknown>;
 
-/** Handles one request action of a signed-in client; its reply gets the request's sequence. */
+/**
+ * Handles one request action of a signed-in client; its reply gets the request's sequence. A
+ * reply that waits for something else (an invitee's answer) is given as a promise.
+ */
 export type SocketAction = (
   client: SocketClient & { account: Account },
   frame: SocketFrame,
   sim: Simulator,
-) => SocketFrame;
+) => SocketFrame | Promise<SocketFrame>;
 
 interface NextReplyRule {
   action: string;
@@ -43,6 +46,8 @@ interface NextReplyRule {
 export class CloudSocketServer {
   readonly clients = new Set<SocketClient>();
   readonly actions = new Map<string, SocketAction>();
+  /** Handles a signed-in client's frame without an `action` field (an answer to an invitation). */
+  withoutAction: SocketAction | null = null;
   withholdPongs = false;
   /** The last text frames received from apps, newest last. */
   readonly received: { email: string | null; text: string }[] = [];
@@ -155,18 +160,28 @@ export class CloudSocketServer {
     }
     const action = String(frame.action ?? '');
     const sequence = frame.sequence;
-    let reply: SocketFrame;
+    const rule = this.takeRule(action);
+    // a request refused by a rule is not carried out
+    if (rule?.error !== undefined) return this.reply(client, rule, { error: rule.error, sequence });
+    let reply: SocketFrame | Promise<SocketFrame>;
     if (action === 'userOnline') {
       reply = this.userOnline(client, frame);
     } else if (!client.account) {
       reply = { error: ERR.rejected, reason: 'userOnline first' };
     } else {
-      const handler = this.actions.get(action);
+      const handler = 'action' in frame ? this.actions.get(action) : (this.withoutAction ?? undefined);
       reply = handler
         ? handler(client as SocketClient & { account: Account }, frame, this.sim)
         : { error: ERR.badRequest, reason: `unknown action ${action}` };
     }
-    this.reply(client, action, { ...reply, sequence });
+    if (reply instanceof Promise) {
+      reply.then(
+        (later) => this.reply(client, rule, { ...later, sequence }),
+        (e: unknown) => this.reply(client, rule, { error: 500, reason: String(e), sequence }),
+      );
+    } else {
+      this.reply(client, rule, { ...reply, sequence });
+    }
   }
 
   private userOnline(client: SocketClient, frame: SocketFrame): SocketFrame {
@@ -181,11 +196,14 @@ export class CloudSocketServer {
     return { error: 0, apikey: account.apikey, config: { hb: 1, hbInterval: HB_INTERVAL } };
   }
 
-  private reply(client: SocketClient, action: string, reply: SocketFrame): void {
+  /** The next-reply rule of an action, taken off the list. */
+  private takeRule(action: string): NextReplyRule | undefined {
     const i = this.rules.findIndex((r) => r.action === action);
-    const rule = i >= 0 ? this.rules.splice(i, 1)[0] : undefined;
+    return i >= 0 ? this.rules.splice(i, 1)[0] : undefined;
+  }
+
+  private reply(client: SocketClient, rule: NextReplyRule | undefined, out: SocketFrame): void {
     if (rule?.drop) return;
-    const out = rule?.error !== undefined ? { error: rule.error, sequence: reply.sequence } : reply;
     const send = () => {
       if (client.ws.readyState === WebSocket.OPEN) client.ws.send(JSON.stringify(out));
     };

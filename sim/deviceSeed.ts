@@ -117,7 +117,7 @@ function seedEntries(now: number): SeedEntry[] {
             enabled: 1,
             type: 'repeat',
             dunmere_timer_type: 'repeat',
-            at: '30 6 1,2,3,4,5',
+            at: '30 6 * * 1,2,3,4,5',
             do: { switch: 'on' },
           },
           { enabled: 1, type: 'once', dunmere_timer_type: 'once', at: iso(now + 86400e3), do: { switch: 'on' } },

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { openSession } from './auth';
 import { SIM_DEFAULTS } from './config';
 import { commonParams as common, simClient } from './testParams';
+import { type AppSocket, simSockets } from './testSocket';
 import type { SimDevice } from './deviceSeed';
 import { deviceStore } from './devices';
 import { type Simulator, startSimulator } from './server';
@@ -12,7 +12,7 @@ type Rec = Record<string, unknown>;
 
 let sim: Simulator;
 const { call, control, signedPost, tokenGet } = simClient(() => sim);
-const sockets: WebSocket[] = [];
+const { connect, closeAll } = simSockets(() => sim);
 
 const DEMO = SIM_DEFAULTS.demoEmail;
 const SECOND = SIM_DEFAULTS.secondEmail;
@@ -34,79 +34,7 @@ async function devicesOf(email: string): Promise<Rec[]> {
 const simDevice = (pred: (d: SimDevice) => boolean): SimDevice => [...deviceStore(sim).devices.values()].find(pred)!;
 const byName = (name: string) => simDevice((d) => d.name === name);
 
-/** A signed-in app socket that keeps every frame it receives. */
-interface App {
-  ws: WebSocket;
-  frames: Rec[];
-  texts: string[];
-  next(pred: (f: Rec) => boolean, ms?: number): Promise<Rec>;
-  request(frame: Rec): Promise<Rec>;
-  /** A ping answered: every frame the cloud sent before it has arrived. */
-  settle(): Promise<void>;
-}
-
-let seq = 1000;
-
-async function connect(email: string): Promise<App> {
-  const session = openSession(sim, email);
-  const ws = new WebSocket(`ws://127.0.0.1:${sim.port}/api/ws`, { headers: { Host: 'us-ws.localhost' } });
-  sockets.push(ws);
-  const frames: Rec[] = [];
-  const texts: string[] = [];
-  const waiters: { pred: (f: Rec) => boolean; ok: (f: Rec) => void }[] = [];
-  ws.on('message', (data) => {
-    const text = data.toString();
-    texts.push(text);
-    if (text === 'pong') {
-      waiters.filter((w) => w.pred({ pong: true })).forEach((w) => w.ok({ pong: true }));
-      return;
-    }
-    let frame: Rec;
-    try {
-      frame = JSON.parse(text) as Rec;
-    } catch {
-      return;
-    }
-    frames.push(frame);
-    for (const w of [...waiters]) {
-      if (w.pred(frame)) {
-        waiters.splice(waiters.indexOf(w), 1);
-        w.ok(frame);
-      }
-    }
-  });
-  await new Promise((ok, fail) => ws.once('open', ok).once('error', fail));
-  const next = (pred: (f: Rec) => boolean, ms = 3000) =>
-    new Promise<Rec>((ok, fail) => {
-      const seen = frames.find(pred);
-      if (seen) return ok(seen);
-      const timer = setTimeout(() => fail(new Error('no such frame in time')), ms);
-      waiters.push({ pred, ok: (f) => (clearTimeout(timer), ok(f)) });
-    });
-  const request = (frame: Rec) => {
-    const sequence = String(seq++);
-    ws.send(JSON.stringify({ ...frame, sequence }));
-    return next((f) => f.sequence === sequence && !('action' in f));
-  };
-  const app: App = {
-    ws,
-    frames,
-    texts,
-    next,
-    request,
-    settle: async () => {
-      const p = next((f) => f.pong === true);
-      ws.send('ping');
-      await p;
-    },
-  };
-  const online = await request({ action: 'userOnline', at: session.at, apikey: apikeyOf(email), userAgent: 'app' });
-  expect(online.error).toBe(0);
-  frames.length = 0;
-  return app;
-}
-
-function update(app: App, device: SimDevice, params: unknown, selfEmail: string) {
+function update(app: AppSocket, device: SimDevice, params: unknown, selfEmail: string) {
   return app.request({
     action: 'update',
     deviceid: device.deviceid,
@@ -117,7 +45,7 @@ function update(app: App, device: SimDevice, params: unknown, selfEmail: string)
   });
 }
 
-const reportsOf = (app: App, deviceid: string) =>
+const reportsOf = (app: AppSocket, deviceid: string) =>
   app.frames.filter((f) => (f.action === 'update' || f.action === 'sysmsg') && f.deviceid === deviceid);
 
 beforeAll(async () => {
@@ -126,7 +54,7 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());
 afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.terminate();
+  closeAll();
 });
 
 describe('device list', () => {
@@ -387,6 +315,19 @@ describe('update', () => {
     expect((await update(sender, porch, { switches: [{ switch: 'off', outlet: 1 }] }, DEMO)).error).toBe(0);
     await owner.settle();
     expect(reportsOf(owner, porch.deviceid)).toHaveLength(1);
+  });
+
+  it('carries out nothing that a next-reply rule refuses, and carries out what a dropped or late reply answers', async () => {
+    const app = await connect(DEMO);
+    const plug = byName('Desk lamp plug');
+    expect(plug.params?.switch).toBe('on');
+    await control('/__sim/ws/next', { action: 'update', error: 503 });
+    expect(await update(app, plug, { switch: 'off' }, DEMO)).toMatchObject({ error: 503 });
+    expect(plug.params?.switch).toBe('on');
+
+    await control('/__sim/ws/next', { action: 'update', drop: true });
+    await expect(update(app, plug, { switch: 'off' }, DEMO)).rejects.toThrow();
+    expect(plug.params?.switch).toBe('off');
   });
 
   it('answers one-shot queries in config and RF learning with a second frame of the same sequence', async () => {

@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
-import { checkToken } from './auth';
+import { checkToken, type TokenRequest } from './auth';
 import type { SocketClient, SocketFrame } from './cloudSocket';
 import { apply, familyOf, FAMILIES, type Params, validate } from './deviceFamilies';
 import { deviceId, FIRMWARE, seedDevices, type SimDevice } from './deviceSeed';
-import { badControl as bad, controlBody, ERR, fail, isRecord, json, ok, otaFail } from './replies';
+import { badControl as bad, type Checked, controlBody, ERR, fail, isRecord, json, ok, otaFail } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
 import type { Account } from './state';
+import { timerUpdateRefusal } from './timerPermits';
 
 const OTA_METHOD = 'cn.korva.ota.queryInfo';
 const UPGRADE_AVAILABLE = 10001;
@@ -113,12 +114,39 @@ export function report(sim: Simulator, device: SimDevice, changed: Params, excep
   return tellWatchers(sim, device, frame, except);
 }
 
-function deviceList(req: SimRequest, sim: Simulator): SimReply {
+/** A token request of a signed-in account that still exists. */
+export function signedInAccount(req: SimRequest, sim: Simulator): Checked<TokenRequest & { account: Account }> {
   const checked = checkToken(req, sim);
+  if (!checked.ok) return checked;
+  const account = accountByEmail(sim, checked.value.session.email);
+  if (!account) return { ok: false, reply: fail(ERR.notFound, 'user not exist') };
+  return { ok: true, value: { ...checked.value, account } };
+}
+
+/**
+ * A token request about the device of `deviceid` that the account sees, whose `apikey` is the
+ * owner's (as the device record carries it) or the account's own.
+ */
+export function deviceRequest(
+  req: SimRequest,
+  sim: Simulator,
+): Checked<TokenRequest & { account: Account; device: SimDevice; owner: Account | undefined }> {
+  const checked = signedInAccount(req, sim);
+  if (!checked.ok) return checked;
+  const { account, params } = checked.value;
+  const device = typeof params.deviceid === 'string' ? deviceStore(sim).devices.get(params.deviceid) : undefined;
+  if (!device || !canSee(device, account)) return { ok: false, reply: fail(ERR.notFound, 'no such device') };
+  const owner = accountByEmail(sim, device.owner);
+  if (params.apikey !== owner?.apikey && params.apikey !== account.apikey) {
+    return { ok: false, reply: fail(ERR.badRequest, 'apikey is neither the device owner nor the signed-in account') };
+  }
+  return { ok: true, value: { ...checked.value, device, owner } };
+}
+
+function deviceList(req: SimRequest, sim: Simulator): SimReply {
+  const checked = signedInAccount(req, sim);
   if (!checked.ok) return checked.reply;
-  const { session, params } = checked.value;
-  const account = accountByEmail(sim, session.email);
-  if (!account) return fail(ERR.notFound, 'user not exist');
+  const { session, params, account } = checked.value;
   if (params.apiKey !== account.apikey) return fail(ERR.badRequest, 'apiKey is not the account of the token');
   if (params.lang !== 'cn' && params.lang !== 'en') return fail(ERR.badRequest, 'lang must be "cn" or "en"');
   const withTags = String(params.getTags) === '1';
@@ -132,23 +160,45 @@ function deviceList(req: SimRequest, sim: Simulator): SimReply {
   return ok({ devicelist, puid, accessToken });
 }
 
-/** Whole-number parts compared in turn: "3.10.0" is newer than "3.9.1". */
-function newer(a: string, b: string): boolean {
+/** Firmware versions by whole-number parts in turn: "3.10.0" is newer than "3.9.1". */
+export function compareFirmware(a: string, b: string): number {
   const pa = a.split('.').map(Number);
   const pb = b.split('.').map(Number);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     const d = (pa[i] || 0) - (pb[i] || 0);
-    if (d !== 0) return d > 0;
+    if (d !== 0) return d;
   }
-  return false;
+  return 0;
+}
+
+/** The upgrade offered to the account for a device of this model at this version; none when current. */
+export function firmwareOffer(
+  sim: Simulator,
+  account: Account,
+  device: SimDevice,
+  model: string,
+  version: unknown,
+): { version: string; binList: Params[] } | null {
+  const latest = FIRMWARE[model];
+  if (!latest || typeof version !== 'string' || compareFirmware(latest, version) <= 0) return null;
+  const host = `${account.region}-ota.${sim.config.domain}:${sim.port}`;
+  const file = `${device.model}-${latest}.bin`;
+  return {
+    version: latest,
+    binList: [
+      {
+        downloadUrl: `http://${host}/ota/rom/${file}`,
+        digest: createHash('sha256').update(file).digest('hex'),
+        name: 'user1.bin',
+      },
+    ],
+  };
 }
 
 function firmwareQuery(req: SimRequest, sim: Simulator): SimReply {
-  const checked = checkToken(req, sim);
+  const checked = signedInAccount(req, sim);
   if (!checked.ok) return checked.reply;
-  const { session, params } = checked.value;
-  const account = accountByEmail(sim, session.email);
-  if (!account) return fail(ERR.notFound, 'user not exist');
+  const { params, account } = checked.value;
   if (params.method !== OTA_METHOD) return otaFail(ERR.badRequest, `method must be ${OTA_METHOD}`);
   if (!Array.isArray(params.deviceInfoList)) return otaFail(ERR.badRequest, 'deviceInfoList required');
   const upgradeInfoList: Params[] = [];
@@ -156,23 +206,9 @@ function firmwareQuery(req: SimRequest, sim: Simulator): SimReply {
     if (!isRecord(entry) || typeof entry.deviceid !== 'string') continue;
     const device = deviceStore(sim).devices.get(entry.deviceid);
     if (!device || !canSee(device, account)) continue;
-    const latest = FIRMWARE[String(entry.model)];
-    if (latest && typeof entry.version === 'string' && newer(latest, entry.version)) {
-      const host = `${account.region}-ota.${sim.config.domain}:${sim.port}`;
-      const file = `${device.model}-${latest}.bin`;
-      upgradeInfoList.push({
-        deviceid: device.deviceid,
-        model: entry.model,
-        version: latest,
-        bizRtnCode: UPGRADE_AVAILABLE,
-        binList: [
-          {
-            downloadUrl: `http://${host}/ota/rom/${file}`,
-            digest: createHash('sha256').update(file).digest('hex'),
-            name: 'user1.bin',
-          },
-        ],
-      });
+    const offer = firmwareOffer(sim, account, device, String(entry.model), entry.version);
+    if (offer) {
+      upgradeInfoList.push({ deviceid: device.deviceid, model: entry.model, bizRtnCode: UPGRADE_AVAILABLE, ...offer });
     } else {
       upgradeInfoList.push({
         deviceid: device.deviceid,
@@ -265,6 +301,8 @@ function updateAction(client: SocketClient & { account: Account }, frame: Socket
   const family = familyOf(device.uiid);
   const refusal = validate(family, frame.params, false);
   if (refusal) return { ...refusal, deviceid };
+  const timerRefusal = timerUpdateRefusal(client.account, device, frame.params);
+  if (timerRefusal) return { ...timerRefusal, deviceid };
   if (!device.params) device.params = {};
   const { changed, commands } = apply(family, device.params, frame.params);
   if (device.uiid === CURTAIN) curtainMoves(sim, device, frame.params);

@@ -6,9 +6,16 @@ import { type SimConfig, SIM_DEFAULTS } from './config';
 import { type HostMatch, matchHost, type Region, type Service } from './hosts';
 import { registerAccountApi } from './account';
 import { CloudSocketServer } from './cloudSocket';
+import { registerDeviceRemoval } from './deviceRemoval';
 import { registerDevices } from './devices';
+import { registerGroups } from './groups';
 import { httpFail, ok } from './replies';
+import { registerRfBridge } from './rfBridge';
+import { registerShares } from './shares';
 import { loadSeed, readSeed, type Seed, type SimState } from './state';
+import { registerTags } from './tags';
+import { registerTimerPermits } from './timerPermits';
+import { registerUpgrade } from './upgrade';
 
 export interface SimRequest {
   method: string;
@@ -85,6 +92,8 @@ export class Simulator {
   state: SimState;
   readonly server: Server;
   private readonly routes = new Map<string, Handler>();
+  /** Endpoints whose path ends in an id, by service and method: the path's head and its handler. */
+  private readonly prefixRoutes = new Map<string, { prefix: string; handler: Handler }[]>();
   private readonly controls = new Map<string, Handler>();
   private readonly resetHooks: (() => void)[] = [];
   private readonly interceptors: Interceptor[] = [];
@@ -114,11 +123,33 @@ export class Simulator {
     registerAccountApi(this);
     this.cloudSocket = new CloudSocketServer(this);
     registerDevices(this);
+    registerTags(this);
+    registerTimerPermits(this);
+    registerGroups(this);
+    registerDeviceRemoval(this);
+    registerShares(this);
+    registerRfBridge(this);
+    registerUpgrade(this);
   }
 
   /** Adds an endpoint of a cloud service ("*" for every service). */
   route(service: Service | '*', method: string, path: string, handler: Handler): void {
     this.routes.set(routeKey(service, method, path), handler);
+  }
+
+  /**
+   * Adds an endpoint for every path made of `prefix` (ending in "/") and one more non-empty
+   * segment, such as `/api/user/device/<id>`; an endpoint of the exact path comes first.
+   */
+  routePrefix(service: Service | '*', method: string, prefix: string, handler: Handler): void {
+    if (!prefix.startsWith('/') || !prefix.endsWith('/'))
+      throw new Error(`prefix must begin and end with "/": ${prefix}`);
+    const key = routeKey(service, method, '');
+    const list = (this.prefixRoutes.get(key) ?? []).filter((r) => r.prefix !== prefix);
+    list.push({ prefix, handler });
+    // the longest head decides
+    list.sort((a, b) => b.prefix.length - a.prefix.length);
+    this.prefixRoutes.set(key, list);
   }
 
   /** Adds an endpoint of the control API (region-less host, under /__sim/). */
@@ -232,8 +263,18 @@ export class Simulator {
     }
     return (
       this.routes.get(routeKey(match.service, req.method, req.path)) ??
-      this.routes.get(routeKey('*', req.method, req.path))
+      this.routes.get(routeKey('*', req.method, req.path)) ??
+      this.prefixHandler(match.service, req) ??
+      this.prefixHandler('*', req)
     );
+  }
+
+  private prefixHandler(service: Service | '*', req: SimRequest): Handler | undefined {
+    for (const { prefix, handler } of this.prefixRoutes.get(routeKey(service, req.method, '')) ?? []) {
+      const rest = req.path.slice(prefix.length);
+      if (req.path.startsWith(prefix) && rest !== '' && !rest.includes('/')) return handler;
+    }
+    return undefined;
   }
 
   private record(req: IncomingMessage, match: HostMatch | null, simReq: SimRequest, status: number): void {

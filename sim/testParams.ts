@@ -53,5 +53,11 @@ export function simClient(sim: () => Simulator) {
     /** A GET with the access token. */
     tokenGet: (host: string, path: string, at: string, params = commonParams()) =>
       call(host, 'GET', `${path}?${new URLSearchParams(params)}`, { headers: { Authorization: `Bearer ${at}` } }),
+    /** A request with the access token whose fields, the common ones added, travel in a JSON body. */
+    tokenSend: (method: string, host: string, path: string, at: string, fields: Record<string, unknown>) =>
+      call(host, method, path, {
+        headers: { Authorization: `Bearer ${at}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...commonParams(), ...fields }),
+      }),
   };
 }

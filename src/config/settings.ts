@@ -36,6 +36,13 @@ export interface BuildSettings {
   instructions_link: string;
   /** Test builds only: exposes the UI test hook to browser tests. */
   testHooks: boolean;
+  /**
+   * Hardware models offered duration timers, comma-separated, each with its minimum
+   * firmware version after a colon or none: "MODEL:1.6.0,MODEL".
+   */
+  duration_timer_models: string;
+  /** The hardware model whose firmware upgrade asks the device to restart itself. */
+  auto_restart_model: string;
 }
 
 // Values of the local simulator (sim/config.ts holds its side of them).
@@ -60,6 +67,10 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   aldra_ops_server: '',
   instructions_link: '',
   testHooks: false,
+  duration_timer_models:
+    'ORV-PLG1:1.6.0,ORV-PLG2:1.6.0,ORV-SW1:1.5.0,ORV-SWN:1.5.0,ORV-PWR:1.5.0,' +
+    'ORV-LGT:2.0.3,ORV-CLM:2.0.3,ORV-DOOR:2.0.3,ORV-RF,ORV-GEN',
+  auto_restart_model: 'ORV-PLG2',
 };
 
 const overrides: Partial<BuildSettings> =
@@ -72,4 +83,16 @@ const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])$|\.localhost$/;
 /** Plain http and ws are allowed only when the maker's domain is a loopback name. */
 export function isLoopbackDomain(domain: string = AppConfig.domain): boolean {
   return LOOPBACK.test(domain);
+}
+
+/** The duration-timer model table: model code to its minimum firmware version (null: none). */
+export function durationTimerModels(
+  text: string = AppConfig.duration_timer_models,
+): ReadonlyMap<string, string | null> {
+  const table = new Map<string, string | null>();
+  for (const entry of text.split(',')) {
+    const [model, min] = entry.split(':').map((s) => s.trim());
+    if (model) table.set(model, min ? min : null);
+  }
+  return table;
 }

@@ -11,6 +11,7 @@ import { DeviceUtils, STORE_DELAY_MS } from './DeviceUtils';
 import { deviceService, resetDeviceServiceState } from './deviceServiceState';
 import { readStoredList, storedItemKey } from './storedListTestKit';
 import { withDialogHostPort } from '../test/uiPort';
+import { fakeWsm } from '../test/fakeWsm';
 
 withDialogHostPort();
 
@@ -21,22 +22,6 @@ const dev = (deviceid: string, uiid: number, params: Record<string, unknown>, ex
   ({ deviceid, name: deviceid, apikey: OWNER, uiid, online: true, params, ...extra }) as DeviceRecord;
 
 const sw = (...s: string[]) => s.map((v, outlet) => ({ switch: v, outlet }));
-
-/** A socket manager that keeps what is sent and lets the test answer it. */
-function fakeWsm() {
-  const sent: { request: Record<string, unknown>; handler: ResponseHandler }[] = [];
-  const wsm = {
-    sent,
-    send: vi.fn((request: Record<string, unknown>, handler: ResponseHandler) => void sent.push({ request, handler })),
-    reply(i: number, frame: Record<string, unknown>) {
-      const { request, handler } = sent[i];
-      handler.handleResponse({ data: JSON.stringify({ sequence: request.sequence, ...frame }) } as FrameEvent);
-    },
-    getCurrentWebSocket: () => null,
-  };
-  globals.wsm = wsm as never;
-  return wsm;
-}
 
 const stored = readStoredList;
 

@@ -1,6 +1,4 @@
-import { isRecord } from '../core/recordUtil';
 import type { JsonRecord } from '../core/types';
-import { t } from '../i18n/I18n';
 import { WsRequestFactory } from '../net/ws/WsRequestFactory';
 import { AppStateModule } from '../platform/AppStateModule';
 import * as token from './accessToken';
@@ -22,7 +20,11 @@ import {
 import type { DeviceRecord, ShareEntry } from './DeviceRecord';
 import { type DeviceMap, deviceService } from './deviceServiceState';
 import * as rules from './deviceTypeRules';
-import { getDeviceUpgradeDate } from './firmwareAvailability';
+import * as firmware from './firmwareAvailability';
+import * as groups from './GroupUtils';
+import * as removal from './deviceRemoval';
+import * as rf from './rfBridge';
+import * as scene from './sceneVocabulary';
 import * as session from './signOut';
 import { UiidMapping } from './UiidMapping';
 import { toDealWithWSMessageResponse } from './WsMessageHandler';
@@ -82,7 +84,10 @@ export class DeviceUtils {
   static clearCacheDeviceListDate = list.clearCacheDeviceListDate;
   static flushDeviceListStore = list.flushDeviceListStore;
   static watchCloudLink = watchCloudLink;
-  static getDeviceUpgradeDate = getDeviceUpgradeDate;
+  static getDeviceUpgradeDate = firmware.getDeviceUpgradeDate;
+  static deviceSupportUpgrade = firmware.deviceSupportUpgrade;
+  static getDeviceUpgradeInfo = firmware.getDeviceUpgradeInfo;
+  static getDeviceListByGroupId = groups.getDeviceListByGroupId;
   static isLocalDevice = list.isLocalDevice;
 
   // normalising steps, kept reachable here
@@ -118,14 +123,7 @@ export class DeviceUtils {
     return device?.online;
   }
 
-  static getDeviceOutletName(device: DeviceRecord | null | undefined, index = 0): string | undefined {
-    const names = device?.tags?.qz_channel_name;
-    if (isRecord(names)) {
-      const name = names[String(index)];
-      return name === undefined || name === null ? undefined : String(name);
-    }
-    return `${t('CHANNEL')}${index + 1}`;
-  }
+  static getDeviceOutletName = rules.getDeviceOutletName;
 
   static getTemperature = (d: DeviceRecord | null | undefined) => rules.sensorBand(d, 'temperature');
   static getHumidity = (d: DeviceRecord | null | undefined) => rules.sensorBand(d, 'humidity');
@@ -166,11 +164,37 @@ export class DeviceUtils {
   static sendOperateParamsSelfHandingResponse = commands.sendOperateParamsSelfHandingResponse;
   static sendDeviceUpgradeParams = commands.sendDeviceUpgradeParams;
 
-  // ---------------------------------------------------------------- sign-out
+  // ---------------------------------------------------------------- the RF bridge and its remotes
+
+  static getRfBridgeZyxinfo = rf.getRfBridgeZyxinfo;
+  static getRemoteByRfchl = rf.getRemoteByRfchl;
+  static getItemOfButtonNameByRfchl = rf.getItemOfButtonNameByRfchl;
+  static getRfBridgeCurtainButtomName = rf.getRfBridgeCurtainButtomName;
+  static getzyxinfoByButtonID = rf.getzyxinfoByButtonID;
+  static isRfBridgeRemoteButtonStudy = rf.isRfBridgeRemoteButtonStudy;
+  static isRfBridgeRemoteControStudy = rf.isRfBridgeRemoteControStudy;
+  static getHaveBeenStudyRemotes = rf.getHaveBeenStudyRemotes;
+  static checkHasBeenStudyRemoteAndNotAlarm = rf.checkHasBeenStudyRemoteAndNotAlarm;
+  static getDeleteRFBridgeRemoteDisableTimersOrEnbaleTimers = rf.getDeleteRFBridgeRemoteDisableTimersOrEnbaleTimers;
+  static rfBrideRemotePress = rf.rfBrideRemotePress;
+  static rfBridgeDeleteRemoteUpdateParams = rf.rfBridgeDeleteRemoteUpdateParams;
+  static rfBridgeDeleteRemoteUpdateTag = rf.rfBridgeDeleteRemoteUpdateTag;
+  static getRfBridgeAlarmHistoryFromServer = rf.getRfBridgeAlarmHistoryFromServer;
+  static getRfBridgeAlarmLastHistory = rf.getRfBridgeAlarmLastHistory;
+  static removeIdOfZyzInfo = rf.removeIdOfZyzInfo;
+
+  // ---------------------------------------------------------------- deletion and sign-out
+
+  static deleteDevice = removal.deleteDevice;
 
   static removePushAlias = session.removePushAlias;
   static logoutAccountWithOutAlias = session.logoutAccountWithOutAlias;
   static logoutAccount = session.logoutAccount;
+
+  // ---------------------------------------------------------------- the scene conditions' vocabulary
+
+  static getConditionType = scene.getConditionType;
+  static getConditionValue = scene.getConditionValue;
 
   // ---------------------------------------------------------------- cloud frames
 

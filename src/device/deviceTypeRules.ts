@@ -1,6 +1,7 @@
 import type { JsonRecord } from '../core/types';
 import type { DeviceRecord } from './DeviceRecord';
 import { isRecord } from '../core/recordUtil';
+import { t } from '../i18n/I18n';
 import { DEVICE_TYPES, deviceTypeOf, type ToggleRule } from './DeviceTypeTable';
 
 /** Channel count by type name; names without entry have none. */
@@ -216,4 +217,14 @@ export function quillenTemperatureC(device: DeviceRecord | null | undefined): st
 export function quillenTemperatureF(device: DeviceRecord | null | undefined): string {
   const c = parseFloat(quillenTemperatureC(device));
   return `${(c * 1.8 + 32).toFixed(1)}℉`;
+}
+
+/** A channel's name: the entry of the tag `qz_channel_name`, else "CH" and the channel's number from 1. */
+export function getDeviceOutletName(device: DeviceRecord | null | undefined, index = 0): string | undefined {
+  const names = device?.tags?.qz_channel_name;
+  if (isRecord(names)) {
+    const name = names[String(index)];
+    return name === undefined || name === null ? undefined : String(name);
+  }
+  return `${t('CHANNEL')}${index + 1}`;
 }

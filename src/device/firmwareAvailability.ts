@@ -9,6 +9,14 @@ import type { DeviceRecord } from './DeviceRecord';
 
 const TAG = 'DeviceUtils';
 
+/** A firmware upgrade on offer for a device, as the firmware query answered it. */
+export interface UpgradeInfo {
+  model?: unknown;
+  version?: unknown;
+  binList?: unknown;
+  [key: string]: unknown;
+}
+
 const OTA_QUERY_METHOD = 'cn.korva.ota.queryInfo';
 const UPGRADE_AVAILABLE = 10001;
 
@@ -34,4 +42,22 @@ export async function getDeviceUpgradeDate(list: DeviceRecord[]): Promise<void> 
   } catch (e) {
     LogUtil.info(TAG, ' firmware query failed ', e instanceof Error ? e.message : e);
   }
+}
+
+/** The stored map of upgrades on offer; empty when nothing (or something unreadable) is stored. */
+async function upgradeMap(): Promise<Record<string, unknown>> {
+  const map = await LocalDateUtils.getDeviceUpgradeData();
+  return isRecord(map) ? map : {};
+}
+
+/** Whether a firmware upgrade is on offer for the device. */
+export async function deviceSupportUpgrade(deviceid: string): Promise<boolean> {
+  return (await getDeviceUpgradeInfo(deviceid)) !== null;
+}
+
+/** The upgrade on offer for the device, or null. */
+export async function getDeviceUpgradeInfo(deviceid: string): Promise<UpgradeInfo | null> {
+  const map = await upgradeMap();
+  const entry = Object.hasOwn(map, deviceid) ? map[deviceid] : undefined;
+  return isRecord(entry) ? entry : null;
 }

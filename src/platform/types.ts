@@ -55,6 +55,10 @@ export interface AppStateApi {
 export interface AppWidgetApi {
   /** Hands over the JSON text of the widget intent that started the app; "" for none. */
   getAppWidgetIntentJsonStr(callback: (json: string) => void): void;
+  /** Hands every widget the JSON text of the device list, the widget records and the user. */
+  updateAllAppWidget(json: string): void;
+  /** The last text handed to `updateAllAppWidget`; null before the first. */
+  lastWidgetUpdate(): string | null;
 }
 
 /** The crash-report service's log. */

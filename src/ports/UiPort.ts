@@ -22,31 +22,41 @@ export type DialogId = number | null;
 export interface UiPort {
   /** The short centred toast of a message key, in the current language. */
   toast(key: MessageKey, ...values: unknown[]): void;
+  /** The short centred toast of a text (a device's name, say, followed by a message). */
+  toastText(text: Words): void;
   /** A message dialog (a question by default) with its buttons; the buttons' handlers close it. */
   message(text: Words, buttons: readonly UiButton[], icon?: DialogIcon): DialogId;
   /** The factories' message dialog with the "OK" picture. */
   notice(text: Words, buttons: readonly UiButton[]): DialogId;
+  /**
+   * A warning queued behind the other queued warnings, shown when they are closed; each
+   * button closes it after its handler ran, and the next one shows.
+   */
+  queuedWarning(text: Words, buttons: readonly UiButton[]): void;
   /** Closes the dialog with this identity; without one, the dialog whose button runs (else the top one). */
   close(id?: DialogId): void;
   /** Closes every dialog. */
   closeAll(): void;
 }
 
-const NONE: UiPort = {
+/** The port before the dialog host installs its own: nothing is shown. Tests spread it to record a part. */
+export const silentUiPort: UiPort = {
   toast: () => undefined,
+  toastText: () => undefined,
   message: () => null,
   notice: () => null,
+  queuedWarning: () => undefined,
   close: () => undefined,
   closeAll: () => undefined,
 };
 
-let installed: UiPort = NONE;
+let installed: UiPort = silentUiPort;
 
 /** Installs the port; the returned function takes it out again when it is still the installed one. */
 export function installUiPort(port: UiPort): () => void {
   installed = port;
   return () => {
-    if (installed === port) installed = NONE;
+    if (installed === port) installed = silentUiPort;
   };
 }
 

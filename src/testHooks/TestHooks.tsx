@@ -6,6 +6,7 @@ import { ComponentDialogManager } from '../ui/dialog/ComponentDialogManager';
 import { LoadingDialog } from '../ui/loading/LoadingDialog';
 import { installNavigationTestHook } from './navigationTestHook';
 import { installRenderFaultHook } from './renderFault';
+import { installRfDialogsTestHook } from './rfDialogsTestHook';
 import type { UiTestWindow } from './uiTestHookTypes';
 import { ToastUtil } from '../ui/toast/ToastUtil';
 
@@ -34,10 +35,12 @@ export default function TestHooks(): ReactNode {
     const removeUi = installUiTestHook(window);
     const removeNav = installNavigationTestHook(window);
     const removeFault = installRenderFaultHook(window);
+    const removeRf = installRfDialogsTestHook(window);
     return () => {
       removeUi();
       removeNav();
       removeFault();
+      removeRf();
     };
   }, []);
   return null;

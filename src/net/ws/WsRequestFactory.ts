@@ -1,7 +1,7 @@
 import { globals } from '../../globals/globals';
 import { CommonUtil } from '../../core/CommonUtil';
 import type { JsonRecord } from '../../core/types';
-import { type WsCallback, WsResponse, WsTimerResponse } from './WsResponse';
+import { ShareWsResponse, type WsCallback, WsResponse, WsTimerResponse } from './WsResponse';
 
 /** A device request before its common parameters. */
 interface WsRequestFields {
@@ -96,8 +96,8 @@ export class WsRequestFactory {
     return new WsResponse(callback);
   }
 
-  static createShareResponse(callback: WsCallback): WsResponse {
-    return new WsResponse(callback);
+  static createShareResponse(callback: WsCallback): ShareWsResponse {
+    return new ShareWsResponse(callback);
   }
 
   static createRfbridgeLearningReponse(callback: WsCallback): WsResponse {

@@ -76,3 +76,15 @@ export class WsResponse implements ResponseHandler {
 export class WsTimerResponse extends WsResponse {
   protected networkToastCodes: readonly number[] = [504];
 }
+
+/**
+ * The reply handler of share requests: a warning line, then the frame as it came. Nothing is
+ * classified (no toasts, no re-login check): the caller decides by `error`.
+ */
+export class ShareWsResponse extends WsResponse {
+  handleResponse(event: FrameEvent, socket?: unknown): void {
+    const data = event?.data;
+    LogUtil.warn('createShareResponse ', data !== undefined && parseReply(event) ? asLoggedRecord(data) : (data ?? ''));
+    this.handler(event, socket);
+  }
+}

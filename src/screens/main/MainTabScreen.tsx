@@ -3,7 +3,9 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
+import { LogUtil } from '../../core/LogUtil';
 import { SignUtil } from '../../core/SignUtil';
+import { DeviceOtaUpgrade } from '../../device/DeviceOtaUpgrade';
 import { t } from '../../i18n/I18n';
 import { isIOS } from '../../platform/Platform';
 import { AdManager } from '../../services/AdManager';
@@ -63,6 +65,8 @@ export class MainTabScreen extends FocusComponent<Props, State> {
   }
 
   componentDidMount(): void {
+    // running firmware upgrades are followed from the first show (once per run)
+    DeviceOtaUpgrade.init().catch((e: unknown) => LogUtil.warn('upgrade tracker init failed ', String(e)));
     if (!isIOS()) {
       if (!globals.isCancelUpdate) runIfOffered(appManager, 'checkUpdate', false);
       // the alias is the digest of a text key only: a user record may hold anything

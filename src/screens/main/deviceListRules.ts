@@ -8,11 +8,10 @@ import {
   getSocketOrSwitch,
 } from '../../device/deviceTypeRules';
 import { deviceTypeOf } from '../../device/DeviceTypeTable';
+import { GROUP_ALL_DEVICE, GROUP_MY_SHARE, GROUP_SHARE_TO_ME } from '../../device/GroupUtils';
 
-/** The fixed filters of the device list; their ids equal their names. */
-export const GROUP_ALL_DEVICE = 'DUNMERE_CUSTOMIZATION_GROUP_ALL_DEVICE';
-export const GROUP_MY_SHARE = 'DUNMERE_CUSTOMIZATION_GROUP_MY_SHARE';
-export const GROUP_SHARE_TO_ME = 'DUNMERE_CUSTOMIZATION_GROUP_SHARE_TO_ME';
+// The fixed filters of the device list are the group service's pseudo-groups.
+export { GROUP_ALL_DEVICE, GROUP_MY_SHARE, GROUP_SHARE_TO_ME };
 
 export type GroupFilter = { _id?: string; [key: string]: unknown } | null | undefined;
 

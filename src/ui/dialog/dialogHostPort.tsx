@@ -22,11 +22,23 @@ const buttonsOf = (buttons: readonly UiButton[]): DialogButton[] =>
 /** The lower layers' toasts and dialogs, drawn by the toast host and the global dialog host. */
 export const dialogHostPort: UiPort = {
   toast: (key, ...values) => ToastUtil.showShortCenter(t(key, ...values)),
+  toastText: (text) => ToastUtil.showShortCenter(said(text)),
   message: (text, buttons, icon = 'question') =>
     globals.globalDialogManager?.push(
       <MessageDialog text={said(text)} icon={ICON[icon]} buttons={buttonsOf(buttons)} />,
     ) ?? null,
   notice: (text, buttons) => ComponentDialogManager.createOkMessageDialog(said(text), buttonsOf(buttons)),
+  queuedWarning: (text, buttons) =>
+    ComponentDialogManager.createWarnMessageDialogWithList(
+      said(text),
+      buttons.map((b) => ({
+        text: said(b.text),
+        onPress: () => {
+          b.onPress();
+          ComponentDialogManager.hideDialogWithList();
+        },
+      })),
+    ),
   close: (id) => {
     const host = globals.globalDialogManager;
     if (!host) return;

@@ -1,0 +1,74 @@
+import { deviceRequest } from './devices';
+import type { SimDevice } from './deviceSeed';
+import { ERR, fail, isRecord, ok } from './replies';
+import type { SimReply, SimRequest, Simulator } from './server';
+import type { Account } from './state';
+
+/** The tags a sharee may write; every other tag is the owner's. */
+const SHAREE_TAGS = new Set(['disable_timers']);
+
+/** What a tag write is about to change, for the checks registered on it. */
+export interface TagWrite {
+  sim: Simulator;
+  account: Account;
+  device: SimDevice;
+  /** True when the account is a sharee, not the owner. */
+  shared: boolean;
+  /** The tags to be written, by key. */
+  tags: Record<string, unknown>;
+}
+
+/** A check of a tag write: the reply that refuses it, or undefined. */
+export type TagWriteCheck = (write: TagWrite) => SimReply | undefined;
+
+const checks = new WeakMap<Simulator, TagWriteCheck[]>();
+
+/** Registers a check that runs before every tag write of this simulator. */
+export function onTagWrite(sim: Simulator, check: TagWriteCheck): void {
+  const list = checks.get(sim) ?? [];
+  list.push(check);
+  checks.set(sim, list);
+}
+
+/** The tags of a write, from either body shape: `key` and `value`, or `tagsList` of `tagskey` and `tagsval`. */
+function tagsOf(params: Record<string, unknown>): Record<string, unknown> | string {
+  if (params.tagsList !== undefined) {
+    if (!Array.isArray(params.tagsList) || params.tagsList.length === 0) return 'tagsList must be a non-empty list';
+    const tags: Record<string, unknown> = {};
+    for (const entry of params.tagsList) {
+      if (!isRecord(entry) || typeof entry.tagskey !== 'string' || entry.tagskey === '' || !('tagsval' in entry)) {
+        return 'every tagsList entry needs a text tagskey and a tagsval';
+      }
+      tags[entry.tagskey] = entry.tagsval;
+    }
+    return tags;
+  }
+  if (typeof params.key !== 'string' || params.key === '' || !('value' in params)) {
+    return 'key and value, or tagsList, required';
+  }
+  return { [params.key]: params.value };
+}
+
+function writeTags(req: SimRequest, sim: Simulator): SimReply {
+  const checked = deviceRequest(req, sim);
+  if (!checked.ok) return checked.reply;
+  const { params, account, device } = checked.value;
+  const tags = tagsOf(params);
+  if (typeof tags === 'string') return fail(ERR.badRequest, tags);
+  const shared = device.owner !== account.email;
+  if (shared) {
+    const foreign = Object.keys(tags).find((k) => !SHAREE_TAGS.has(k));
+    if (foreign !== undefined) return fail(ERR.rejected, `tag ${foreign} is the owner's`);
+  }
+  for (const check of checks.get(sim) ?? []) {
+    const refusal = check({ sim, account, device, shared, tags });
+    if (refusal) return refusal;
+  }
+  for (const [key, value] of Object.entries(tags)) device.tags[key] = structuredClone(value);
+  return ok();
+}
+
+/** `/api/user/tags`: a device's tags written whole, one or several at a time. */
+export function registerTags(sim: Simulator): void {
+  sim.route('api', 'POST', '/api/user/tags', writeTags);
+}

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../globals/globals';
+import { AppWidgetModule } from '../platform/AppWidgetModule';
+import { setPlatformOverride } from '../platform/Platform';
+import type { DeviceRecord } from './DeviceRecord';
+import { initDeviceListDate } from './deviceListCache';
+import { deviceService, resetDeviceServiceState } from './deviceServiceState';
+import { GroupUtils } from './GroupUtils';
+import {
+  logoutAccount,
+  logoutAccountWithOutAlias,
+  setLocalModeControl,
+  SIGNED_OUT_WIDGET_RECORD,
+  widgetRecordsWithoutCredentials,
+} from './signOut';
+
+const WIDGETS = 'orvanta:android_app_widget_data';
+const USER = { apikey: 'key-1', email: 'a@b.c', at: 'at-secret', rt: 'rt-secret', EZToken: 'ez-secret' };
+const widget = (extra: Record<string, unknown> = {}) => ({
+  userId: 'a@b.c',
+  appWidgetId: 7,
+  appWidgetType: 1,
+  devices: ['d1'],
+  ...extra,
+});
+
+describe('widget records without credentials', () => {
+  const secrets = ['at-secret', 'rt-secret'];
+  it.each([
+    ['nothing stored', null, undefined],
+    ['records without a user copy', [widget()], undefined],
+    ['a record with a user copy loses it, and keeps its choice', [widget({ user: USER })], { keep: [widget()] }],
+    [
+      "another account's copy goes too",
+      [widget({ user: USER }), widget({ userId: 'x@y.z', user: { at: 'old' } })],
+      { keep: [widget(), widget({ userId: 'x@y.z' })] },
+    ],
+    [
+      'a record still holding a token elsewhere is dropped',
+      [widget({ note: { t: 'at-secret' } }), widget()],
+      { keep: [widget()] },
+    ],
+    ['an entry that is no record is kept', [3, widget({ user: USER })], { keep: [3, widget()] }],
+    ['a value of another form holding a user is removed', { user: USER }, { remove: true }],
+    ['a value of another form holding a token is removed', 'rt-secret', { remove: true }],
+    ['a value of another form without either stays', { devices: [] }, undefined],
+    ['an unreadable value is removed', undefined, { remove: true }],
+  ])('%s', (_label, stored, result) => {
+    expect(widgetRecordsWithoutCredentials(stored, secrets)).toEqual(result);
+  });
+});
+
+describe('the local sign-out', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    resetDeviceServiceState();
+    globals.user = { ...USER };
+    localStorage.setItem('orvanta:User ', JSON.stringify(USER));
+    initDeviceListDate([{ deviceid: 'd1', name: 'd1', apikey: 'key-1', params: {} } as DeviceRecord]);
+    GroupUtils.groupList = [{ _id: 'g', name: 'G', index: 0 }];
+  });
+
+  afterEach(() => {
+    setLocalModeControl(null);
+    setPlatformOverride(null);
+    resetDeviceServiceState();
+  });
+
+  it('leaves no copy of the user: memory, store, widget records; the widgets hear the signed-out record', async () => {
+    localStorage.setItem(WIDGETS, JSON.stringify([widget({ user: USER }), widget({ appWidgetId: 8 })]));
+    await logoutAccount();
+    expect(globals.user).toBeNull();
+    expect(deviceService.cache).toBeNull();
+    expect(GroupUtils.groupList).toBeNull();
+    expect(localStorage.getItem('orvanta:User ')).toBeNull();
+    const left = localStorage.getItem(WIDGETS) ?? '';
+    expect(JSON.parse(left)).toEqual([widget(), widget({ appWidgetId: 8 })]);
+    expect(left).not.toMatch(/secret/);
+    expect(JSON.parse(AppWidgetModule.lastWidgetUpdate() ?? '')).toEqual(SIGNED_OUT_WIDGET_RECORD);
+    expect(Object.keys(SIGNED_OUT_WIDGET_RECORD)).toEqual(['deviceList', 'appWidgetData', 'userId', 'user']);
+  });
+
+  it('closes a LAN mode that is on, and leaves one that is off alone', async () => {
+    const close = vi.fn();
+    setLocalModeControl({ isLocalMode: () => true, closeLocalMode: close });
+    await logoutAccountWithOutAlias();
+    expect(close).toHaveBeenCalledTimes(1);
+    const off = vi.fn();
+    setLocalModeControl({ isLocalMode: () => false, closeLocalMode: off });
+    await logoutAccountWithOutAlias();
+    expect(off).not.toHaveBeenCalled();
+  });
+
+  it('on iOS the widgets are not told, but the stored copies still go', async () => {
+    setPlatformOverride('ios');
+    const push = vi.spyOn(AppWidgetModule, 'updateAllAppWidget');
+    localStorage.setItem(WIDGETS, JSON.stringify([widget({ user: USER })]));
+    await logoutAccountWithOutAlias();
+    expect(push).not.toHaveBeenCalled();
+    expect(JSON.parse(localStorage.getItem(WIDGETS) ?? '')).toEqual([widget()]);
+    push.mockRestore();
+  });
+
+  it('stored widget records without a user are not written again', async () => {
+    const text = JSON.stringify([widget()]);
+    localStorage.setItem(WIDGETS, text);
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    await logoutAccountWithOutAlias();
+    expect(setItem.mock.calls.filter(([key]) => key === WIDGETS)).toEqual([]);
+    expect(localStorage.getItem(WIDGETS)).toBe(text);
+    setItem.mockRestore();
+  });
+});
