@@ -7,7 +7,9 @@ import { type Simulator, startSimulator } from './server';
 import { simClient } from './testParams';
 import { NO_PERMIT, PERMIT, registerTimerPermits, timerChanges } from './timerPermits';
 
-const iso = (fromNow: number) => new Date(Date.now() + fromNow).toISOString();
+// one clock reading for the whole table: two timers built a millisecond apart must still be equal
+const NOW = Date.now();
+const iso = (fromNow: number) => new Date(NOW + fromNow).toISOString();
 const HOUR = 3600e3;
 const once = (mId: string, at = iso(HOUR), extra = {}) => ({
   mId,

@@ -22,7 +22,9 @@ let rig: CloudRig;
 let sim: Simulator;
 
 const HOUR = 3600e3;
-const iso = (fromNow: number) => new Date(Date.now() + fromNow).toISOString();
+// one clock reading for the whole file: two timers built a millisecond apart must still be equal
+const NOW = Date.now();
+const iso = (fromNow: number) => new Date(NOW + fromNow).toISOString();
 const once = (mId: string, at = iso(HOUR)): TimerRecord => ({
   mId,
   enabled: 1,

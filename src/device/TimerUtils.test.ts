@@ -16,7 +16,9 @@ afterEach(() => {
   resetDeviceServiceState();
 });
 
-const iso = (fromNow: number) => new Date(Date.now() + fromNow).toISOString();
+// one clock reading for the whole file: two timers built a millisecond apart must still be equal
+const NOW = Date.now();
+const iso = (fromNow: number) => new Date(NOW + fromNow).toISOString();
 
 function timer(mId: string, kind: string | undefined, at: string, extra: Partial<TimerRecord> = {}): TimerRecord {
   const type = kind === 'delay' ? 'once' : kind;
