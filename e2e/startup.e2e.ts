@@ -45,6 +45,26 @@ test('garbage in every stored key still reaches the root screen', async ({ page 
 
 const cells = (page: Page) => page.locator('[data-testid^="device-cell-"]');
 
+/**
+ * The device list has a cell for each of `count` devices. The list draws only the cells near the
+ * screen, so the cells drawn are collected while the last one is scrolled into view.
+ */
+async function expectEveryCell(page: Page, count: number): Promise<void> {
+  await expect(cells(page).first()).toBeVisible();
+  const seen = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        const ids = await cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+        for (const id of ids) seen.add(id);
+        await cells(page).last().scrollIntoViewIfNeeded();
+        return seen.size;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(count);
+}
+
 /** Page errors and console errors of the page from now on. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -66,7 +86,7 @@ test('a stored phone identifier of another form is made anew: the signed list re
   await page.evaluate((key) => localStorage.setItem(key, 'f'.repeat(150_000)), DEVICE_ID_KEY);
   const since = (await simRequests()).at(-1)?.id ?? 0;
   await signIn(page);
-  await expect(cells(page)).toHaveCount((await simDevices(DEMO.email)).length);
+  await expectEveryCell(page, (await simDevices(DEMO.email)).length);
   await expect(page.getByTestId('device-list-empty')).toHaveCount(0);
   const id = await page.evaluate((key) => localStorage.getItem(key), DEVICE_ID_KEY);
   expect(id).toMatch(/^[0-9a-f]{16}$/);
@@ -124,7 +144,7 @@ test('a start over stored values of a wrong form reaches a usable screen and kee
   const errors = watchErrors(page);
   await signIn(page);
   const devices = (await simDevices(DEMO.email)).length;
-  await expect(cells(page)).toHaveCount(devices);
+  await expectEveryCell(page, devices);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('orvanta:device_list_index') !== null)).toBe(true);
   const valid = await page.evaluate(() => ({ ...localStorage }));
   // the store is written from a picture of the app's origin, where no app runs
@@ -151,7 +171,7 @@ test('a start over stored values of a wrong form reaches a usable screen and kee
       const since = (await simRequests()).at(-1)?.id ?? 0;
       await page.goto('/');
       if (shown === 'device list') {
-        await expect(cells(page)).toHaveCount(devices);
+        await expectEveryCell(page, devices);
         await expect
           .poll(async () => (await simSocketClients()).some((c) => c.email === DEMO.email && c.online), {
             timeout: 15_000,

@@ -37,6 +37,8 @@ export type SocketAction = (
 
 interface NextReplyRule {
   action: string;
+  /** Only a request about this device takes the rule. */
+  deviceid?: string;
   delayMs?: number;
   drop?: boolean;
   error?: number;
@@ -160,7 +162,7 @@ export class CloudSocketServer {
     }
     const action = String(frame.action ?? '');
     const sequence = frame.sequence;
-    const rule = this.takeRule(action);
+    const rule = this.takeRule(action, frame.deviceid);
     // a request refused by a rule is not carried out
     if (rule?.error !== undefined) return this.reply(client, rule, { error: rule.error, sequence });
     let reply: SocketFrame | Promise<SocketFrame>;
@@ -196,9 +198,9 @@ export class CloudSocketServer {
     return { error: 0, apikey: account.apikey, config: { hb: 1, hbInterval: HB_INTERVAL } };
   }
 
-  /** The next-reply rule of an action, taken off the list. */
-  private takeRule(action: string): NextReplyRule | undefined {
-    const i = this.rules.findIndex((r) => r.action === action);
+  /** The first next-reply rule of an action (and of the frame's device), taken off the list. */
+  private takeRule(action: string, deviceid: unknown): NextReplyRule | undefined {
+    const i = this.rules.findIndex((r) => r.action === action && (r.deviceid === undefined || r.deviceid === deviceid));
     return i >= 0 ? this.rules.splice(i, 1)[0] : undefined;
   }
 
@@ -227,8 +229,12 @@ export class CloudSocketServer {
     this.sim.control('POST', '/__sim/ws/next', (req) => {
       const b = controlBody(req);
       if (typeof b.action !== 'string') return badControl('action is required');
+      if (b.deviceid !== undefined && (typeof b.deviceid !== 'string' || b.deviceid === '')) {
+        return badControl('deviceid must be a device id');
+      }
       this.rules.push({
         action: b.action,
+        deviceid: b.deviceid,
         delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
         drop: b.drop === true,
         error: typeof b.error === 'number' ? b.error : undefined,

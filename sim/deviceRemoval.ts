@@ -1,8 +1,6 @@
-import { canSee, deviceStore, signedInAccount } from './devices';
+import { canSee, DEVICE_PATH, deviceStore, pathDeviceId, signedInAccount } from './devices';
 import { ERR, fail, ok } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
-
-const PREFIX = '/api/user/device/';
 
 /**
  * DELETE `/api/user/device/<id>` with `deviceid` (the path's id) and `apikey` (the signed-in
@@ -14,12 +12,8 @@ function removeDevice(req: SimRequest, sim: Simulator): SimReply {
   const checked = signedInAccount(req, sim);
   if (!checked.ok) return checked.reply;
   const { params, account } = checked.value;
-  let id: string;
-  try {
-    id = decodeURIComponent(req.path.slice(PREFIX.length));
-  } catch {
-    return fail(ERR.badRequest, 'the path does not end in a device id');
-  }
+  const id = pathDeviceId(req);
+  if (id === null) return fail(ERR.badRequest, 'the path does not end in a device id');
   if (params.deviceid !== id) return fail(ERR.badRequest, 'deviceid must be the id of the path');
   if (params.apikey !== account.apikey) return fail(ERR.badRequest, 'apikey is not the account of the token');
   const store = deviceStore(sim);
@@ -34,5 +28,5 @@ function removeDevice(req: SimRequest, sim: Simulator): SimReply {
 }
 
 export function registerDeviceRemoval(sim: Simulator): void {
-  sim.routePrefix('api', 'DELETE', PREFIX, removeDevice);
+  sim.routePrefix('api', 'DELETE', DEVICE_PATH, removeDevice);
 }

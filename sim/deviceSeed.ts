@@ -299,6 +299,25 @@ function seedEntries(now: number): SeedEntry[] {
       owner: 'eu',
       online: false,
     },
+    // more doors, after the others so that the earlier ids stay
+    {
+      uiid: 54,
+      name: 'Shop stacker',
+      params: { a: '1', c: '0', d: '0', e: '1', f: '1', g: '0', h: '0', i: '0', j: '10', l: '0', m: '2', rssi: -88 },
+    },
+    {
+      uiid: 54,
+      name: 'Side door',
+      params: { a: '2', c: '1', d: '1', e: '1', f: '1', g: '0', h: '1', i: '1', j: '03', l: '1', m: '2', rssi: -74 },
+      online: false,
+    },
+    {
+      uiid: 54,
+      name: "Friend's door",
+      params: { a: '0', c: '0', d: '1', e: '0', f: '1', g: '0', h: '1', i: '1', j: '02', l: '1', m: '2', rssi: -57 },
+      owner: 'second',
+      shareTo: 'demo',
+    },
   ];
 }
 

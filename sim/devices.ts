@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { checkToken, type TokenRequest } from './auth';
 import type { SocketClient, SocketFrame } from './cloudSocket';
-import { apply, familyOf, FAMILIES, type Params, validate } from './deviceFamilies';
+import { apply, familyOf, FAMILIES, type Params, type Refusal, validate } from './deviceFamilies';
 import { deviceId, FIRMWARE, seedDevices, type SimDevice } from './deviceSeed';
 import { badControl as bad, type Checked, controlBody, ERR, fail, isRecord, json, ok, otaFail } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
@@ -18,6 +18,20 @@ const RF_LEARN_MS = 1000;
 const CURTAIN_MOVE_MS = 1000;
 const CURTAIN = 11;
 
+/** A family's own behaviour around the `update` action (a door's trigger). */
+export interface UpdateHook {
+  /** Refuses a request the family's rules allow, before anything is stored. */
+  refuse?: (device: SimDevice, params: Params) => Refusal | null;
+  /**
+   * Runs once the request was carried out, before its reply goes out: what must follow the reply
+   * and the change report is queued (`queueMicrotask`).
+   */
+  accepted?: (device: SimDevice, frame: SocketFrame, client: SocketClient & { account: Account }) => void;
+}
+
+/** Sees every report frame of a device as it goes out (the operation history). */
+export type ReportHook = (device: SimDevice, frame: SocketFrame) => void;
+
 interface DeviceStore {
   devices: Map<string, SimDevice>;
   /** Timers of devices that act later (RF learning, a moving curtain); cleared at reset. */
@@ -30,6 +44,9 @@ interface DeviceStore {
    * what a faulty cloud might send. They are no simulated devices and take no commands.
    */
   raw: Map<string, Params[]>;
+  /** Kept over resets: registered once, with the modules. */
+  updateHooks: UpdateHook[];
+  reportHooks: ReportHook[];
 }
 
 const stores = new WeakMap<Simulator, DeviceStore>();
@@ -111,6 +128,7 @@ export function report(sim: Simulator, device: SimDevice, changed: Params, excep
     userAgent: 'device',
     params: changed,
   };
+  for (const hook of deviceStore(sim).reportHooks) hook(device, frame);
   return tellWatchers(sim, device, frame, except);
 }
 
@@ -141,6 +159,18 @@ export function deviceRequest(
     return { ok: false, reply: fail(ERR.badRequest, 'apikey is neither the device owner nor the signed-in account') };
   }
   return { ok: true, value: { ...checked.value, device, owner } };
+}
+
+/** The head of the paths that name one device: `/api/user/device/<id>`. */
+export const DEVICE_PATH = '/api/user/device/';
+
+/** The device id at the end of a `/api/user/device/<id>` path; null when it cannot be decoded. */
+export function pathDeviceId(req: SimRequest): string | null {
+  try {
+    return decodeURIComponent(req.path.slice(DEVICE_PATH.length));
+  } catch {
+    return null;
+  }
 }
 
 function deviceList(req: SimRequest, sim: Simulator): SimReply {
@@ -303,6 +333,11 @@ function updateAction(client: SocketClient & { account: Account }, frame: Socket
   if (refusal) return { ...refusal, deviceid };
   const timerRefusal = timerUpdateRefusal(client.account, device, frame.params);
   if (timerRefusal) return { ...timerRefusal, deviceid };
+  const hooks = deviceStore(sim).updateHooks;
+  for (const hook of hooks) {
+    const hookRefusal = hook.refuse?.(device, frame.params);
+    if (hookRefusal) return { ...hookRefusal, deviceid };
+  }
   if (!device.params) device.params = {};
   const { changed, commands } = apply(family, device.params, frame.params);
   if (device.uiid === CURTAIN) curtainMoves(sim, device, frame.params);
@@ -311,6 +346,7 @@ function updateAction(client: SocketClient & { account: Account }, frame: Socket
   }
   // the reply goes out first, the report right after it
   queueMicrotask(() => report(sim, device, changed, client));
+  for (const hook of hooks) hook.accepted?.(device, frame, client);
   const config = commandConfig(device, commands);
   return { error: 0, deviceid: device.deviceid, apikey: owner?.apikey, ...(config ? { config } : {}) };
 }
@@ -429,6 +465,8 @@ export function registerDevices(sim: Simulator): void {
     moves: new Map(),
     nextId: 1000,
     raw: new Map(),
+    updateHooks: [],
+    reportHooks: [],
   };
   stores.set(sim, store);
   sim.onReset(() => {

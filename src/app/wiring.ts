@@ -5,6 +5,7 @@ import { LogUtil } from '../core/LogUtil';
 import { DeviceUtils } from '../device/DeviceUtils';
 import { globals } from '../globals/globals';
 import type { WsManager } from '../net/ws/WsManager';
+import { OutsideLink } from '../platform/OutsideLink';
 import { installUiPort } from '../ports/UiPort';
 import { MainScreen } from '../screens/main/MainScreen';
 import { ServerNoticeManager } from '../services/ServerNoticeManager';
@@ -18,6 +19,8 @@ import type { AppNavigation } from '../globals/globals';
  */
 export function wireLayers(onNavigator: (navigation: AppNavigation) => void): void {
   installUiPort(dialogHostPort);
+  // the platform's outside-address opener logs its refusals to the app's log
+  OutsideLink.log = (m) => LogUtil.warn(m);
   ErrorUtil.session = {
     removePushAlias: () => DeviceUtils.removePushAlias(),
     endSession: () => {

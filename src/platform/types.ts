@@ -100,3 +100,13 @@ export interface VibrationApi {
   /** A pattern of pauses and vibrations in milliseconds, or the default vibration. */
   vibrate(pattern?: number[]): void;
 }
+
+/** Opens addresses outside the application: a new e-mail (`mailto:`) or a web page (`https:`). */
+export interface OutsideLinkApi {
+  /** Whether the platform has something that opens the address; false for an address it refuses. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address; false when it is refused (any other scheme) or could not be opened. */
+  open(url: string): Promise<boolean>;
+  /** Where refusals and failures are reported; the console until the application gives its log. */
+  log: (message: string) => void;
+}

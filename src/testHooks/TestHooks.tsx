@@ -7,6 +7,7 @@ import { LoadingDialog } from '../ui/loading/LoadingDialog';
 import { installNavigationTestHook } from './navigationTestHook';
 import { installRenderFaultHook } from './renderFault';
 import { installRfDialogsTestHook } from './rfDialogsTestHook';
+import { installSliderTestHook } from './sliderTestHook';
 import type { UiTestWindow } from './uiTestHookTypes';
 import { ToastUtil } from '../ui/toast/ToastUtil';
 
@@ -36,11 +37,13 @@ export default function TestHooks(): ReactNode {
     const removeNav = installNavigationTestHook(window);
     const removeFault = installRenderFaultHook(window);
     const removeRf = installRfDialogsTestHook(window);
+    const removeSlider = installSliderTestHook(window);
     return () => {
       removeUi();
       removeNav();
       removeFault();
       removeRf();
+      removeSlider();
     };
   }, []);
   return null;
