@@ -1,7 +1,7 @@
-import net from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import type { RenderFaultWindow } from '../src/testHooks/renderFaultTypes';
+import { relay } from '../sim/testRelay';
 import { policyAccepted, signIn } from './app';
 import {
   DEMO,
@@ -82,35 +82,6 @@ test('a failure outside the screens: the recovery view in place of the app, and 
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(recovery).toHaveCount(0);
 });
-
-/** Another port for the simulator: a plain TCP relay that counts its connections. */
-async function relay(toPort: number) {
-  const sockets = new Set<net.Socket>();
-  let accepted = 0;
-  const server = net.createServer((inbound) => {
-    accepted++;
-    const outbound = net.connect(toPort, '127.0.0.1');
-    for (const s of [inbound, outbound]) {
-      sockets.add(s);
-      s.on('error', () => undefined);
-      s.on('close', () => {
-        inbound.destroy();
-        outbound.destroy();
-      });
-    }
-    inbound.pipe(outbound).pipe(inbound);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return {
-    port: (server.address() as net.AddressInfo).port,
-    accepted: () => accepted,
-    close: () =>
-      new Promise<void>((r) => {
-        sockets.forEach((s) => s.destroy());
-        server.close(() => r());
-      }),
-  };
-}
 
 type Relay = Awaited<ReturnType<typeof relay>>;
 

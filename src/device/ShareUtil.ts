@@ -8,6 +8,7 @@ import { ui } from '../ports/UiPort';
 import type { DeviceRecord, ShareEntry } from './DeviceRecord';
 import { getDeviceById, updateDeviceOfDeviceList } from './deviceListCache';
 import { deviceService } from './deviceServiceState';
+import { sendToCloud } from './deviceCommands';
 
 // Device shares: the owner's requests (invite, re-permit, withdraw) with the cached `sharedTo`
 // kept in step, and the invitee's side: the invitation dialog guard, the open detail screen
@@ -60,13 +61,7 @@ const failure = (error: number): FrameEvent => ({ data: JSON.stringify({ error }
 const IGNORE_REPLY: ResponseHandler = { handleResponse: () => undefined };
 
 function send(request: object, handler: ResponseHandler, refuse: (event: FrameEvent) => void): void {
-  const wsm = globals.wsm;
-  if (!wsm) {
-    LogUtil.info(TAG, ' no socket manager: not sent');
-    refuse(failure(EEROR.EEROR_WS_STATE));
-    return;
-  }
-  wsm.send(request, handler);
+  if (!sendToCloud(request, handler)) refuse(failure(EEROR.EEROR_WS_STATE));
 }
 
 /** Resolves with the parsed reply on `error` 0 (after `done`), else fails with the frame event. */

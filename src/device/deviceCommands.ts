@@ -159,15 +159,21 @@ function updateRequest(device: DeviceRecord, params: JsonRecord) {
   return request;
 }
 
-function send(request: object, handler: ResponseHandler, onError: () => void): void {
+/** Hands a request to the socket manager; false (logged) when there is none or it refuses to send. */
+export function sendToCloud(request: object, handler: ResponseHandler): boolean {
   try {
     const wsm = globals.wsm;
     if (!wsm) throw new Error('no socket manager');
     wsm.send(request, handler);
+    return true;
   } catch (e) {
     LogUtil.info(TAG, ' send failed ', e instanceof Error ? e.message : e);
-    onError();
+    return false;
   }
+}
+
+function send(request: object, handler: ResponseHandler, onError: () => void): void {
+  if (!sendToCloud(request, handler)) onError();
 }
 
 /** Merges what a command sent into a fresh copy of the cached record; nothing when it has left the cache. */

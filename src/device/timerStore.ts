@@ -7,7 +7,7 @@ import { userRegionMap, UrlUtil } from '../core/UrlUtil';
 import { WsRequestFactory } from '../net/ws/WsRequestFactory';
 import { EEROR, type FrameEvent, parseReply } from '../net/ws/WsResponse';
 import type { DeviceRecord, TimerRecord } from './DeviceRecord';
-import { canSendReq } from './deviceCommands';
+import { canSendReq, sendToCloud } from './deviceCommands';
 import { getDeviceById, updateDeviceOfDeviceList } from './deviceListCache';
 import { deviceService } from './deviceServiceState';
 import { disabledTimersOf, enabledTimersOf, isCountdown, isSharedToUser, OPT_TYPE, storedForm } from './timerRecords';
@@ -57,9 +57,8 @@ function sendEnabledList(deviceid: string, timers: TimerRecord[], optType: strin
       }
       resolve(copy && deepCopy(copy));
     });
-    const wsm = globals.wsm;
-    if (wsm) wsm.send(request, handler);
-    else handler.handleResponse({ data: JSON.stringify({ error: EEROR.EEROR_WS_STATE }) });
+    if (!sendToCloud(request, handler))
+      handler.handleResponse({ data: JSON.stringify({ error: EEROR.EEROR_WS_STATE }) });
   });
 }
 

@@ -1,6 +1,6 @@
-import net from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../sim/server';
+import { relay } from '../../../sim/testRelay';
 import { GlobalInit } from '../../app/GlobalInit';
 import { globals } from '../../globals/globals';
 import { ErrorUtil } from '../../core/ErrorUtil';
@@ -283,35 +283,6 @@ describe('heartbeat and loss', () => {
     expect(online()).toBe(false);
   });
 });
-
-/** A second port of the simulator: a plain TCP relay that counts its connections. */
-async function relay(toPort: number) {
-  const sockets = new Set<net.Socket>();
-  let accepted = 0;
-  const server = net.createServer((inbound) => {
-    accepted++;
-    const outbound = net.connect(toPort, '127.0.0.1');
-    for (const s of [inbound, outbound]) {
-      sockets.add(s);
-      s.on('error', () => undefined);
-      s.on('close', () => {
-        inbound.destroy();
-        outbound.destroy();
-      });
-    }
-    inbound.pipe(outbound).pipe(inbound);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return {
-    port: (server.address() as net.AddressInfo).port,
-    accepted: () => accepted,
-    close: () =>
-      new Promise<void>((r) => {
-        sockets.forEach((s) => s.destroy());
-        server.close(() => r());
-      }),
-  };
-}
 
 describe('redirect', () => {
   const dispatches = () => sim.requests().filter((r) => r.path === '/dispatch/app').length;

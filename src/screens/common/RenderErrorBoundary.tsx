@@ -62,34 +62,30 @@ export class RenderErrorBoundary extends Component<RenderErrorBoundaryProps, Sta
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const back = t('BACK');
-    const signOut = t('LOG_OUT');
     return (
       <View style={styles.root} testID="render-error">
         <Text style={styles.message} accessibilityRole="alert">
           {t('UNKNOWN_ERROR_TRY_AGAIN')}
         </Text>
-        <Pressable
-          style={styles.button}
-          onPress={this.back}
-          accessibilityRole="button"
-          accessibilityLabel={back}
-          testID="render-error-back"
-        >
-          <Text style={styles.buttonText}>{back}</Text>
-        </Pressable>
-        <Pressable
-          style={styles.button}
-          onPress={this.signOut}
-          accessibilityRole="button"
-          accessibilityLabel={signOut}
-          testID="render-error-sign-out"
-        >
-          <Text style={styles.buttonText}>{signOut}</Text>
-        </Pressable>
+        <RecoveryButton label={t('BACK')} onPress={this.back} testID="render-error-back" />
+        <RecoveryButton label={t('LOG_OUT')} onPress={this.signOut} testID="render-error-sign-out" />
       </View>
     );
   }
+}
+
+function RecoveryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
