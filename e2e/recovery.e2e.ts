@@ -108,7 +108,8 @@ for (const [name, breakIt, askedPorts] of CASES) {
       const sockets: string[] = [];
       page.on('websocket', (ws) => sockets.push(ws.url()));
       await signIn(page, DEMO);
-      await expect.poll(simSocketClients).toContainEqual({ email: DEMO.email, online: true });
+      // the hand-shake follows the dispatch query; a loaded machine needs more than the default wait
+      await expect.poll(simSocketClients, { timeout: 15_000 }).toContainEqual({ email: DEMO.email, online: true });
       const host = new URL(sockets.at(-1)!).hostname;
 
       await simControl('POST', '/__sim/ws/redirect', { host, port: second.port });
