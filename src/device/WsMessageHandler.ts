@@ -12,6 +12,7 @@ import { ui } from '../ports/UiPort';
 import {
   deleteDeviceOfDeviceList,
   getDeviceById,
+  noteReportedChange,
   refreshDeviceListDate,
   updateDeviceOfDeviceList,
   updateReportedState,
@@ -63,17 +64,17 @@ function onDeviceReport(frame: JsonRecord): void {
   if (!device) return;
   if ('online' in params) {
     device.online = params.online as boolean;
+    noteReportedChange(device.deviceid, { online: device.online, params: {} });
     updateReportedState(device);
   } else if ('permit' in params) {
     if (isRecord(device.sharedBy)) device.sharedBy.permit = params.permit as number;
     updateDeviceOfDeviceList(device);
   } else {
     if (!isRecord(device.params)) device.params = {};
-    const reported = reportedParams(frame.deviceid, params);
+    const reported = { ...reportedParams(frame.deviceid, params) };
+    if ('switch' in reported && deviceTypeOf(device).mirrorsMainSwitch) reported.mainSwitch = reported.switch;
     for (const key of Object.keys(reported)) device.params[key] = deepCopy(reported[key]);
-    if ('switch' in reported && deviceTypeOf(device).mirrorsMainSwitch) {
-      device.params.mainSwitch = reported.switch;
-    }
+    noteReportedChange(device.deviceid, { params: reported });
     updateReportedState(device);
   }
   EventEmitterUtils.emitEventDeviceDateUpdateFromServer(frame as JsonRecord & { deviceid: string });

@@ -19,7 +19,7 @@ import {
   initParamsOfDeviceList,
   normaliseDeviceList,
 } from './deviceNormalise';
-import { type DeviceMap, deviceService } from './deviceServiceState';
+import { type DeviceMap, deviceService, type ReportedChange } from './deviceServiceState';
 import { getDeviceUpgradeDate } from './firmwareAvailability';
 
 const TAG = 'DeviceUtils';
@@ -97,7 +97,33 @@ export async function getDeviceListDate(): Promise<DeviceRecord[]> {
 
 /** Fetches the list from the cloud; rebuilds the cache and the stored copy. */
 export function refreshDeviceListDate(): Promise<DeviceRecord[]> {
-  return fetchDeviceList(true);
+  deviceService.listRequests += 1;
+  return fetchDeviceList(true).finally(() => {
+    deviceService.listRequests -= 1;
+    if (deviceService.listRequests === 0) deviceService.reportsMeanwhile.clear();
+  });
+}
+
+/**
+ * Notes what a report changed while a list request is out. The cloud makes the list's reply
+ * when the request arrives, so a report that came meanwhile may be newer than the reply.
+ */
+export function noteReportedChange(deviceid: string, change: ReportedChange): void {
+  if (deviceService.listRequests === 0) return;
+  const noted = deviceService.reportsMeanwhile.get(deviceid) ?? { params: {} };
+  if (change.online !== undefined) noted.online = change.online;
+  Object.assign(noted.params, deepCopy(change.params));
+  deviceService.reportsMeanwhile.set(deviceid, noted);
+}
+
+function layReportsOver(list: DeviceRecord[]): void {
+  if (deviceService.reportsMeanwhile.size === 0) return;
+  for (const device of list) {
+    const noted = deviceService.reportsMeanwhile.get(device.deviceid);
+    if (!noted) continue;
+    if (noted.online !== undefined) device.online = noted.online;
+    device.params = { ...(isRecord(device.params) ? device.params : {}), ...deepCopy(noted.params) };
+  }
 }
 
 /** A refresh nobody waits for: a 406 goes to the re-login check, anything else to the log. */
@@ -138,6 +164,7 @@ async function fetchDeviceList(mayRepeat: boolean): Promise<DeviceRecord[]> {
 
 function takeDeviceList(reply: JsonRecord, user: UserRecord): DeviceRecord[] {
   const list = normaliseDeviceList(reply.devicelist, CLOUD_LIST);
+  layReportsOver(list);
   user.puid = reply.puid;
   initParamsOfDeviceList(list);
   user.EZToken = reply.accessToken as string | undefined;
@@ -231,6 +258,7 @@ export function clearCacheDeviceListDate(): void {
   cancelStore();
   deviceService.cache = null;
   deviceService.refreshDue = false;
+  deviceService.reportsMeanwhile.clear();
   deviceService.linkUp = false;
   deviceService.linkLost = false;
   deviceService.linkUser = null;

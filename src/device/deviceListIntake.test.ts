@@ -135,3 +135,27 @@ describe('reports', () => {
     expect(warnings).toEqual([expect.stringContaining('params.x nested deeper than 64')]);
   });
 });
+
+describe('reports while the list is being fetched', () => {
+  it('a reply made before a report does not take the report back', async () => {
+    globals.appNetWorkState = 'online';
+    DeviceUtils.initDeviceListDate([dev('a'), dev('b'), dev('c')] as DeviceRecord[]);
+    let answer!: (reply: unknown) => void;
+    vi.spyOn(HttpUtils, 'afterLoginGet').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const refreshed = DeviceUtils.refreshDeviceListDate();
+    DeviceUtils.toDealWithWSMessageResponse({ action: 'update', deviceid: 'a', params: { switch: 'on' } });
+    DeviceUtils.toDealWithWSMessageResponse({ action: 'sysmsg', deviceid: 'b', params: { online: false } });
+    // the reply is the cloud's state from before both reports, with a change of its own to c
+    answer({ error: 0, devicelist: [dev('a'), dev('b'), dev('c', { params: { switch: 'on' } })] });
+    await refreshed;
+    expect(DeviceUtils.getDeviceById('a')?.params).toEqual({ switch: 'on' });
+    expect(DeviceUtils.getDeviceById('b')?.online).toBe(false);
+    expect(DeviceUtils.getDeviceById('c')?.params).toEqual({ switch: 'on' });
+
+    // with no request out, a later reply stands as it is
+    vi.spyOn(HttpUtils, 'afterLoginGet').mockResolvedValue({ error: 0, devicelist: [dev('a'), dev('b')] });
+    await DeviceUtils.refreshDeviceListDate();
+    expect(DeviceUtils.getDeviceById('a')?.params).toEqual({ switch: 'off' });
+    expect(DeviceUtils.getDeviceById('b')?.online).toBe(true);
+  });
+});

@@ -1,5 +1,5 @@
 import type { EventSubscription } from '../core/EventEmitterUtils';
-import type { UserRecord } from '../core/types';
+import type { JsonRecord, UserRecord } from '../core/types';
 import type { DeviceRecord } from './DeviceRecord';
 
 export type DeviceMap = Map<string, DeviceRecord>;
@@ -36,8 +36,21 @@ export interface DeviceServiceState {
   linkUser: object | null;
   /** True while the Nest-withdrawal dialog is prepared or shown. */
   removeNestDialogShown: boolean;
+  /** Device-list requests out now. */
+  listRequests: number;
+  /**
+   * What reports changed while a list request was out, by device: the list's reply may have
+   * been made before them, so they are laid over it again.
+   */
+  reportsMeanwhile: Map<string, ReportedChange>;
   /** Whether a device has a live LAN connection; the LAN mode sets it. */
   localDeviceCheck: (deviceid: string) => boolean;
+}
+
+/** The part of a record that reports change. */
+export interface ReportedChange {
+  online?: boolean;
+  params: JsonRecord;
 }
 
 const noLanConnection = () => false;
@@ -54,6 +67,8 @@ export const deviceService: DeviceServiceState = {
   linkLost: false,
   linkUser: null,
   removeNestDialogShown: false,
+  listRequests: 0,
+  reportsMeanwhile: new Map(),
   localDeviceCheck: noLanConnection,
 };
 
@@ -74,5 +89,7 @@ export function resetDeviceServiceState(): void {
   deviceService.linkLost = false;
   deviceService.linkUser = null;
   deviceService.removeNestDialogShown = false;
+  // requests still out count themselves down when they end
+  deviceService.reportsMeanwhile.clear();
   deviceService.localDeviceCheck = noLanConnection;
 }
