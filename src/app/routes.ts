@@ -152,6 +152,21 @@ const SCREENS: ScreenTable = {
   shareCountrySelectScreen: lazyScreen('shareCountrySelectScreen', () =>
     import('../screens/account/SelectCountryCodeScreen').then((m) => m.ShareCountrySelectScreen),
   ),
+  pivaroHelpComponent: lazyScreen('pivaroHelpComponent', () =>
+    import('../screens/account/PivaroShells').then((m) => m.PivaroHelpComponent),
+  ),
+  pivaroFAQComponent: lazyScreen('pivaroFAQComponent', () =>
+    import('../screens/account/PivaroShells').then((m) => m.PivaroFAQComponent),
+  ),
+  pivaroFeedbackComponent: lazyScreen('pivaroFeedbackComponent', () =>
+    import('../screens/account/PivaroShells').then((m) => m.PivaroFeedbackComponent),
+  ),
+  pivaroSettingsScreen: lazyScreen('pivaroSettingsScreen', () =>
+    import('../screens/detail/appliances/PivaroSettingsScreen').then((m) => m.PivaroSettingsScreen),
+  ),
+  pivaroOperateScreen: lazyScreen('pivaroOperateScreen', () =>
+    import('../screens/detail/appliances/PivaroOperateScreen').then((m) => m.PivaroOperateScreen),
+  ),
   PrivacyAndPolicyDetailScreen: lazyScreen('PrivacyAndPolicyDetailScreen', () =>
     import('../screens/account/PrivacyAndPolicyDetailScreen').then((m) => m.PrivacyAndPolicyDetailScreen),
   ),

@@ -43,6 +43,8 @@ export interface BuildSettings {
   duration_timer_models: string;
   /** The hardware model whose firmware upgrade asks the device to restart itself. */
   auto_restart_model: string;
+  /** The door maker's support e-mail address, opened by the door settings' Help. */
+  door_support_email: string;
 }
 
 // Values of the local simulator (sim/config.ts holds its side of them).
@@ -71,6 +73,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
     'ORV-PLG1:1.6.0,ORV-PLG2:1.6.0,ORV-SW1:1.5.0,ORV-SWN:1.5.0,ORV-PWR:1.5.0,' +
     'ORV-LGT:2.0.3,ORV-CLM:2.0.3,ORV-DOOR:2.0.3,ORV-RF,ORV-GEN',
   auto_restart_model: 'ORV-PLG2',
+  door_support_email: 'support@orvanta.example',
 };
 
 const overrides: Partial<BuildSettings> =
