@@ -8,8 +8,8 @@ import { PivaroBackground, WindowBounded } from './PivaroFrame';
 /** The edition's empty frame: background, its title bar and a white panel filling the rest. */
 function PivaroShell({ bar, testID }: { bar: PivaroTitleBarProps; testID: string }): ReactNode {
   return (
-    <WindowBounded>
-      <PivaroBackground testID={testID}>
+    <WindowBounded testID={testID}>
+      <PivaroBackground>
         <PivaroTitleBar {...bar} />
         <View style={styles.panel} testID={`${testID}-panel`} />
       </PivaroBackground>

@@ -108,7 +108,9 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
       <View testID="pivaro-title">
         <View style={[styles.strip, GlobalStyles.vpW, { paddingTop: top }]}>
           {noBack ? (
-            <View style={styles.box30} />
+            <View style={styles.touch}>
+              <View style={styles.box30} />
+            </View>
           ) : (
             <DebounceTouchable
               style={styles.touch}
@@ -121,7 +123,9 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
           )}
           <AppImage source={PIVARO.TITLE_TEXT} style={styles.titleText} />
           {isFaqPage ? (
-            <View style={styles.box30} />
+            <View style={styles.touch}>
+              <View style={styles.box30} />
+            </View>
           ) : (
             <DebounceTouchable
               style={styles.touch}
