@@ -8,12 +8,14 @@ export interface HistoryRecord {
   deviceid: string;
   /** ISO date-time text, kept as it was given. */
   opsTime: string;
-  /** "app" for a command, "device" for a report. */
+  /** "app" for a command, "device" for a report, "server" for a scene. */
   userAgent: string;
   /** The account of an app's command. */
   opsAccount?: string;
-  /** The JSON text of the recorded frame. */
-  request: string;
+  /** The channels a switching set: a list of { switch, outlet } or its JSON text (any value when added by a test). */
+  opsSwitchs?: unknown;
+  /** The JSON text of the recorded frame; absent only in a record added by a test. */
+  request?: string;
 }
 
 /** The records kept per device, newest first; older ones drop off. */
@@ -78,7 +80,11 @@ function registerControls(sim: Simulator): void {
     const b = controlBody(req);
     const device = find(b);
     if (!device) return bad('deviceid of a simulated device required');
-    if (typeof b.request !== 'string' && !isRecord(b.request)) return bad('request must be a text or a record');
+    const withRequest = typeof b.request === 'string' || isRecord(b.request);
+    // a record may lack its request only when it names the channels
+    if (!withRequest && !(b.request === undefined && b.opsSwitchs !== undefined)) {
+      return bad('request must be a text or a record (it may be left out beside opsSwitchs)');
+    }
     const opsTime = b.opsTime ?? new Date().toISOString();
     if (typeof opsTime !== 'string' || !Number.isFinite(Date.parse(opsTime))) {
       return bad('opsTime must be a date-time text');
@@ -90,7 +96,8 @@ function registerControls(sim: Simulator): void {
       opsTime,
       userAgent: typeof b.userAgent === 'string' ? b.userAgent : 'device',
       ...(typeof b.opsAccount === 'string' ? { opsAccount: b.opsAccount } : {}),
-      request: typeof b.request === 'string' ? b.request : JSON.stringify(b.request),
+      ...(b.opsSwitchs === undefined ? {} : { opsSwitchs: structuredClone(b.opsSwitchs) }),
+      ...(withRequest ? { request: typeof b.request === 'string' ? b.request : JSON.stringify(b.request) } : {}),
     });
     return ok({ record, kept: historyOf(sim, device).length });
   });

@@ -20,6 +20,10 @@ export interface SimDevice {
   devicekey: string;
   brandName: string;
   productModel: string;
+  /** False hides the maker's name and model in the app; absent counts as true. */
+  showBrand?: boolean;
+  /** The device's own information page; listed only when set. */
+  deviceUrl?: string;
   isUpgrading?: boolean;
 }
 
@@ -80,6 +84,8 @@ interface SeedEntry {
   owner?: Owner;
   online?: boolean;
   fwVersion?: string;
+  /** Hardware model code, in place of the family's. */
+  model?: string;
   shareTo?: Owner;
   tags?: Params;
 }
@@ -318,6 +324,9 @@ function seedEntries(now: number): SeedEntry[] {
       owner: 'second',
       shareTo: 'demo',
     },
+    // plugs of older hardware: a model with the on/off power-on choice only, and one without power-on
+    { uiid: 1, name: 'Terrace plug', params: { switch: 'off', startup: 'on' }, model: 'ORV-PLG0', fwVersion: '2.4.0' },
+    { uiid: 1, name: 'Vivarium plug', params: { switch: 'on' }, model: 'ORV-GEN', fwVersion: '1.0.0' },
   ];
 }
 
@@ -330,7 +339,7 @@ export function deviceId(n: number): string {
 export function seedDevices(owners: SeedOwners, now = Date.now()): SimDevice[] {
   const email = (who: Owner) => owners[who];
   return seedEntries(now).map((s, i) => {
-    const model = MODEL_BY_UIID[s.uiid] ?? 'ORV-GEN';
+    const model = s.model ?? MODEL_BY_UIID[s.uiid] ?? 'ORV-GEN';
     const params = s.params && {
       fwVersion: s.fwVersion ?? FIRMWARE[model],
       rssi: -48 - ((i * 7) % 40),

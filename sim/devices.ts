@@ -29,8 +29,14 @@ export interface UpdateHook {
   accepted?: (device: SimDevice, frame: SocketFrame, client: SocketClient & { account: Account }) => void;
 }
 
+/**
+ * What made a device report: an app's command (the report that follows its reply), the device
+ * itself, or a scene of the cloud.
+ */
+export type ReportCause = 'app' | 'device' | 'scene';
+
 /** Sees every report frame of a device as it goes out (the operation history). */
-export type ReportHook = (device: SimDevice, frame: SocketFrame) => void;
+export type ReportHook = (device: SimDevice, frame: SocketFrame, cause: ReportCause) => void;
 
 interface DeviceStore {
   devices: Map<string, SimDevice>;
@@ -85,8 +91,9 @@ export function listView(sim: Simulator, device: SimDevice, account: Account, wi
     settings: { ...device.settings },
     brandName: device.brandName,
     productModel: device.productModel,
-    showBrand: true,
+    showBrand: device.showBrand ?? true,
   };
+  if (device.deviceUrl !== undefined) view.deviceUrl = device.deviceUrl;
   if (device.params) view.params = structuredClone(device.params);
   if (withTags) view.tags = structuredClone(device.tags);
   if (device.isUpgrading) view.isUpgrading = true;
@@ -118,7 +125,13 @@ export function tellWatchers(sim: Simulator, device: SimDevice, frame: SocketFra
 }
 
 /** The device's report of what changed. */
-export function report(sim: Simulator, device: SimDevice, changed: Params, except?: SocketClient): number {
+export function report(
+  sim: Simulator,
+  device: SimDevice,
+  changed: Params,
+  except?: SocketClient,
+  cause: ReportCause = 'device',
+): number {
   if (Object.keys(changed).length === 0) return 0;
   const owner = accountByEmail(sim, device.owner);
   const frame = {
@@ -128,7 +141,7 @@ export function report(sim: Simulator, device: SimDevice, changed: Params, excep
     userAgent: 'device',
     params: changed,
   };
-  for (const hook of deviceStore(sim).reportHooks) hook(device, frame);
+  for (const hook of deviceStore(sim).reportHooks) hook(device, frame, cause);
   return tellWatchers(sim, device, frame, except);
 }
 
@@ -159,6 +172,21 @@ export function deviceRequest(
     return { ok: false, reply: fail(ERR.badRequest, 'apikey is neither the device owner nor the signed-in account') };
   }
   return { ok: true, value: { ...checked.value, device, owner } };
+}
+
+/** The notification settings a device keeps: operation notices and RF-bridge alarm notices. */
+export const NOTIFY_SETTINGS = ['opsNotify', 'alarmNotify'] as const;
+
+/** What is wrong with a change of notification settings (a record of 0 or 1 per setting); null when nothing. */
+export function notifySettingsProblem(settings: unknown): string | null {
+  if (!isRecord(settings) || Object.keys(settings).length === 0) {
+    return 'settings must be a record of opsNotify or alarmNotify';
+  }
+  for (const [key, value] of Object.entries(settings)) {
+    if (!(NOTIFY_SETTINGS as readonly string[]).includes(key)) return `settings has no ${key}`;
+    if (value !== 0 && value !== 1) return `settings ${key} must be 0 or 1`;
+  }
+  return null;
 }
 
 /** The head of the paths that name one device: `/api/user/device/<id>`. */
@@ -345,7 +373,7 @@ function updateAction(client: SocketClient & { account: Account }, frame: Socket
     learnLater(sim, device, client, frame.sequence, commands.rfChl);
   }
   // the reply goes out first, the report right after it
-  queueMicrotask(() => report(sim, device, changed, client));
+  queueMicrotask(() => report(sim, device, changed, client, 'app'));
   for (const hook of hooks) hook.accepted?.(device, frame, client);
   const config = commandConfig(device, commands);
   return { error: 0, deviceid: device.deviceid, apikey: owner?.apikey, ...(config ? { config } : {}) };
@@ -409,8 +437,15 @@ function registerControls(sim: Simulator): void {
       const refusal = validate(familyOf(uiid), b.params, true);
       if (refusal) return bad(refusal.reason);
     }
+    for (const key of ['brandName', 'productModel', 'deviceUrl'] as const) {
+      if (b[key] !== undefined && typeof b[key] !== 'string') return bad(`${key} must be a text`);
+    }
+    if (b.showBrand !== undefined && typeof b.showBrand !== 'boolean') return bad('showBrand must be true or false');
+    const settingsProblem = b.settings === undefined ? null : notifySettingsProblem(b.settings);
+    if (settingsProblem) return bad(settingsProblem);
     const id = typeof b.deviceid === 'string' && b.deviceid !== '' ? b.deviceid : deviceId(store.nextId++);
     if (store.devices.has(id)) return bad(`device ${id} exists`);
+    const model = typeof b.model === 'string' ? b.model : 'ORV-GEN';
     store.devices.set(id, {
       deviceid: id,
       name: typeof b.name === 'string' ? b.name : familyOf(uiid).name,
@@ -419,13 +454,15 @@ function registerControls(sim: Simulator): void {
       online: b.online !== false,
       params: isRecord(b.params) ? structuredClone(b.params) : null,
       tags: isRecord(b.tags) ? structuredClone(b.tags) : {},
-      model: typeof b.model === 'string' ? b.model : 'ORV-GEN',
+      model,
       sharedTo: (shares as string[]).map((email) => ({ email, permit: 15, note: '' })),
       groups: [],
-      settings: { opsNotify: 0, alarmNotify: 0 },
+      settings: { opsNotify: 0, alarmNotify: 0, ...(b.settings as Partial<SimDevice['settings']> | undefined) },
       devicekey: createHash('sha256').update(`key${id}`).digest('hex').slice(0, 32),
-      brandName: 'Orvanta',
-      productModel: typeof b.model === 'string' ? b.model : 'ORV-GEN',
+      brandName: typeof b.brandName === 'string' ? b.brandName : 'Orvanta',
+      productModel: typeof b.productModel === 'string' ? b.productModel : model,
+      ...(typeof b.showBrand === 'boolean' ? { showBrand: b.showBrand } : {}),
+      ...(typeof b.deviceUrl === 'string' ? { deviceUrl: b.deviceUrl } : {}),
       isUpgrading: b.isUpgrading === true,
     });
     return ok({ deviceid: id });

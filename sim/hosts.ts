@@ -1,7 +1,8 @@
 export const REGIONS = ['us', 'eu', 'cn', 'as'] as const;
 export type Region = (typeof REGIONS)[number];
 
-export type Service = 'app' | 'api-global' | 'api' | 'ota' | 'disp' | 'ws';
+/** `doc` and `gsm` stand in for outside hosts: the maker's document pages and the SIM partner. */
+export type Service = 'app' | 'api-global' | 'api' | 'ota' | 'disp' | 'ws' | 'doc' | 'gsm';
 
 export interface HostMatch {
   service: Service;
@@ -11,7 +12,7 @@ export interface HostMatch {
 /**
  * Tells the cloud hosts apart by the Host header: the bare domain serves the
  * web app, "api." the region-less API, and "R-api.", "R-ota.", "R-disp.",
- * "R-ws." the servers of region R.
+ * "R-ws." the servers of region R; "doc." and "gsm." the outside pages and the SIM partner.
  */
 export function matchHost(hostHeader: string | undefined, domain: string): HostMatch | null {
   if (!hostHeader) return null;
@@ -20,6 +21,7 @@ export function matchHost(hostHeader: string | undefined, domain: string): HostM
   if (!name.endsWith('.' + domain)) return null;
   const sub = name.slice(0, -(domain.length + 1));
   if (sub === 'api') return { service: 'api-global', region: null };
+  if (sub === 'doc' || sub === 'gsm') return { service: sub, region: null };
   const m = /^([a-z]+)-(api|ota|disp|ws)$/.exec(sub);
   if (!m || !(REGIONS as readonly string[]).includes(m[1])) return null;
   return { service: m[2] as Service, region: m[1] as Region };

@@ -9,13 +9,17 @@ import { CloudSocketServer } from './cloudSocket';
 import { registerDeviceHistory } from './deviceHistory';
 import { registerDeviceName } from './deviceName';
 import { registerDeviceRemoval } from './deviceRemoval';
+import { registerDeviceSettings } from './deviceSettings';
 import { registerDevices } from './devices';
+import { registerDocPages } from './docPages';
 import { registerDoor } from './door';
 import { registerGroups } from './groups';
 import { httpFail, ok } from './replies';
 import { registerRfBridge } from './rfBridge';
 import { registerShares } from './shares';
+import { registerSimPartner } from './simPartner';
 import { loadSeed, readSeed, type Seed, type SimState } from './state';
+import { registerSwitchHistory } from './switchHistory';
 import { registerTags } from './tags';
 import { registerTimerPermits } from './timerPermits';
 import { registerUpgrade } from './upgrade';
@@ -133,9 +137,13 @@ export class Simulator {
     registerDeviceName(this);
     registerDeviceHistory(this);
     registerDoor(this);
+    registerSwitchHistory(this);
+    registerDeviceSettings(this);
     registerShares(this);
     registerRfBridge(this);
     registerUpgrade(this);
+    registerSimPartner(this);
+    registerDocPages(this);
   }
 
   /** Adds an endpoint of a cloud service ("*" for every service). */
