@@ -152,6 +152,21 @@ const SCREENS: ScreenTable = {
   shareCountrySelectScreen: lazyScreen('shareCountrySelectScreen', () =>
     import('../screens/account/SelectCountryCodeScreen').then((m) => m.ShareCountrySelectScreen),
   ),
+  normalDetail: lazyScreen('normalDetail', () =>
+    import('../screens/detail/NormalDetailScreen').then((m) => m.NormalDetailScreen),
+  ),
+  singleSocketOrSwitchDetail: lazyScreen('singleSocketOrSwitchDetail', () =>
+    import('../screens/detail/SingleSocketOrSwitchDetailScreen').then((m) => m.SingleSocketOrSwitchDetailScreen),
+  ),
+  deviceSettingsScreen: lazyScreen('deviceSettingsScreen', () =>
+    import('../screens/detail/DeviceSettingsScreen').then((m) => m.DeviceSettingsScreen),
+  ),
+  defaultManufacturerInfoScreen: lazyScreen('defaultManufacturerInfoScreen', () =>
+    import('../screens/detail/DefaultManufacturerInfoScreen').then((m) => m.DefaultManufacturerInfoScreen),
+  ),
+  impNoteScreen: lazyScreen('impNoteScreen', () =>
+    import('../screens/detail/ImpNoteScreen').then((m) => m.ImpNoteScreen),
+  ),
   pivaroHelpComponent: lazyScreen('pivaroHelpComponent', () =>
     import('../screens/account/PivaroShells').then((m) => m.PivaroHelpComponent),
   ),

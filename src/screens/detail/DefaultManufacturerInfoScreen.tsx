@@ -1,0 +1,4 @@
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+
+/** Stand-in until the screen is built. */
+export class DefaultManufacturerInfoScreen extends PlaceholderScreen {}
