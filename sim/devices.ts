@@ -145,6 +145,27 @@ export function report(
   return tellWatchers(sim, device, frame, except);
 }
 
+/**
+ * The report that follows an app's command: the watchers but the sender get every change; the
+ * sender, which merges what it sent, gets only what the device worked out beside it (a door's
+ * lock state from its mode).
+ */
+function reportCommand(sim: Simulator, device: SimDevice, changed: Params, sent: Params, sender: SocketClient): void {
+  report(sim, device, changed, sender, 'app');
+  const worked = Object.fromEntries(Object.entries(changed).filter(([key]) => !(key in sent)));
+  if (Object.keys(worked).length === 0 || sender.ws.readyState !== sender.ws.OPEN) return;
+  const owner = accountByEmail(sim, device.owner);
+  sender.ws.send(
+    JSON.stringify({
+      action: 'update',
+      deviceid: device.deviceid,
+      apikey: owner?.apikey ?? '',
+      userAgent: 'device',
+      params: worked,
+    }),
+  );
+}
+
 /** A token request of a signed-in account that still exists. */
 export function signedInAccount(req: SimRequest, sim: Simulator): Checked<TokenRequest & { account: Account }> {
   const checked = checkToken(req, sim);
@@ -373,7 +394,8 @@ function updateAction(client: SocketClient & { account: Account }, frame: Socket
     learnLater(sim, device, client, frame.sequence, commands.rfChl);
   }
   // the reply goes out first, the report right after it
-  queueMicrotask(() => report(sim, device, changed, client, 'app'));
+  const sent = frame.params;
+  queueMicrotask(() => reportCommand(sim, device, changed, sent, client));
   for (const hook of hooks) hook.accepted?.(device, frame, client);
   const config = commandConfig(device, commands);
   return { error: 0, deviceid: device.deviceid, apikey: owner?.apikey, ...(config ? { config } : {}) };

@@ -65,6 +65,21 @@ afterEach(() => {
 });
 
 describe('door operator', () => {
+  it('a mode command: the other watchers get mode and lock state, the sender only the lock state it did not send', async () => {
+    const sender = await connect(DEMO);
+    const owner = await connect(SECOND);
+    const door = byName("Friend's door");
+    expect(await update(sender, door, { a: '2' })).toMatchObject({ error: 0 });
+    const mine = await sender.next((f) => f.action === 'update' && f.deviceid === door.deviceid);
+    expect(mine).toMatchObject({ userAgent: 'device', params: { c: '1' } });
+    expect(mine.params).not.toHaveProperty('a');
+    const theirs = await owner.next((f) => f.action === 'update' && f.deviceid === door.deviceid);
+    expect(theirs.params).toEqual({ a: '2', c: '1' });
+    // the history holds the door's report once
+    const reports = historyOf(sim, door).filter((r) => r.userAgent === 'device');
+    expect(reports.map((r) => JSON.parse(r.request!).params)).toEqual([{ a: '2', c: '1' }]);
+  });
+
   it('a trigger opens the door for its open period and then closes it, reporting m and c to every watcher', async () => {
     const sender = await connect(DEMO);
     const owner = await connect(SECOND);

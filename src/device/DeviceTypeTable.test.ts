@@ -67,6 +67,7 @@ describe('list cell of every uiid', () => {
     single: [1, 6, 14, 24, 27],
     bed: [49],
     multi: [2, 3, 4, 7, 8, 9, 29, 30, 31],
+    pivaro: [54],
     empty: [35],
     unsupported: [10, 12, 13, 43, 44, 46],
   };

@@ -54,10 +54,11 @@ export type ChannelStateRule =
   | 'alwaysOn';
 
 /**
- * How the device list draws the type: its own item (`single`, `bed`, `multi`), the generic
- * item of name and state line (types whose own item comes later), nothing, or the unsupported line.
+ * How the device list draws the type: its own item (`single`, `bed`, `multi`), the door
+ * operator's control card drawn bare (`pivaro`), the generic item of name and state line (types
+ * whose own item comes later), nothing, or the unsupported line.
  */
-export type CellKind = 'single' | 'bed' | 'multi' | 'generic' | 'empty' | 'unsupported';
+export type CellKind = 'single' | 'bed' | 'multi' | 'pivaro' | 'generic' | 'empty' | 'unsupported';
 
 /** A detail route under which no screen is registered: opening it leaves the stack as it is. */
 export type ScreenlessRoute = 'bladelessFanDetailScreen';
@@ -340,7 +341,7 @@ const ENTRIES = {
     toggle: 'flipSwitch',
     state: 'alwaysOn',
     channelState: 'none',
-    cell: 'generic',
+    cell: 'pivaro',
     detail: SINGLE_DETAIL,
     allLocked: true,
   },

@@ -23,6 +23,7 @@ import * as rules from './deviceTypeRules';
 import * as firmware from './firmwareAvailability';
 import * as groups from './GroupUtils';
 import * as removal from './deviceRemoval';
+import * as history from './deviceHistory';
 import * as rf from './rfBridge';
 import * as scene from './sceneVocabulary';
 import * as session from './signOut';
@@ -186,6 +187,10 @@ export class DeviceUtils {
   // ---------------------------------------------------------------- deletion and sign-out
 
   static deleteDevice = removal.deleteDevice;
+
+  // ---------------------------------------------------------------- operation history
+
+  static getIMPNoteList = history.getIMPNoteList;
 
   static removePushAlias = session.removePushAlias;
   static logoutAccountWithOutAlias = session.logoutAccountWithOutAlias;

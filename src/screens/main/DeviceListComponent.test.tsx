@@ -11,6 +11,7 @@ import { ErrorUtil } from '../../core/ErrorUtil';
 import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
+import { SimpleDialog } from '../../ui/dialog/SimpleDialog';
 import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { deviceCellHeight, DeviceListComponent, WELCOME_TEXT } from './DeviceListComponent';
 
@@ -28,6 +29,7 @@ const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 let cache: DeviceRecord[];
 let list: DeviceListComponent | null;
+const component = () => list as DeviceListComponent;
 
 function mount() {
   render(
@@ -61,6 +63,8 @@ afterEach(() => {
 describe('DeviceListComponent', () => {
   it('shows the stored group only, and All Locked sends a "2" to every door of the cache', async () => {
     const send = vi.spyOn(DeviceUtils, 'sendOperateParams').mockResolvedValue(undefined);
+    // every door online here: an offline one is not sent to (see All Locked below)
+    cache[1] = { ...cache[1], online: true };
     mount();
     await flush();
     expect(screen.getByTestId('device-cell-s1')).toBeTruthy();
@@ -183,6 +187,26 @@ describe('DeviceListComponent', () => {
     expect(new Set(slots).size).toBe(4);
   });
 
+  it("draws a door's card bare: no state colour, no margin, its slot as high as the card", async () => {
+    cache = [dev('p1', 'Porch door', 54, { params: { a: '0' } }), dev('s1', 'Lamp', 1)];
+    globals.user = { at: 'AT', apikey: 'k' };
+    mount();
+    await flush();
+    const door = screen.getByTestId('device-cell-p1');
+    const lamp = screen.getByTestId('device-cell-s1');
+    const look = (el: HTMLElement) => {
+      const style = getComputedStyle(el);
+      return [style.backgroundColor, style.marginBottom];
+    };
+    expect(look(door)).toEqual(['rgba(0, 0, 0, 0)', '0px']);
+    const [colour, margin] = look(lamp);
+    expect(colour).toBe('rgb(63, 194, 251)');
+    expect(margin).not.toBe('0px');
+    expect(door.firstElementChild).toBe(screen.getByTestId('pivaro-card-p1'));
+    expect(door.parentElement!.style.height).toBe(`${deviceCellHeight(cache[0])}px`);
+    expect(deviceCellHeight(cache[0])).toBeGreaterThan(2 * deviceCellHeight(cache[1]));
+  });
+
   it('draws as many cells at first as fill the window', () => {
     globals.user = { at: 'AT', apikey: 'k' };
     cache = Array.from({ length: 20 }, (_, i) => dev(`d${i}`, `Plug ${String(i).padStart(2, '0')}`, 1));
@@ -190,5 +214,109 @@ describe('DeviceListComponent', () => {
     mount();
     const fill = Math.ceil(760 / deviceCellHeight(cache[0]));
     expect(screen.getAllByTestId(/^device-cell-/)).toHaveLength(fill);
+  });
+});
+
+describe('All Locked', () => {
+  const FRONT = dev('d1', 'Front door', 54);
+  const BACK = dev('d2', 'Back door', 54);
+  const SIDE = dev('d3', 'Side door', 54, { online: false });
+  const SHED = dev('d4', 'Shed door', 54, { isUpgrading: true });
+  const LAMP = dev('s1', 'Lamp', 1);
+
+  let dialogs: string[];
+  let toasts: string[];
+
+  /** Each door's send settles as given; a door not named confirms. */
+  function replies(outcomes: Record<string, () => Promise<DeviceRecord | undefined>> = {}) {
+    return vi
+      .spyOn(DeviceUtils, 'sendOperateParams')
+      .mockImplementation((_params, d) => outcomes[d!.deviceid]?.() ?? Promise.resolve(undefined));
+  }
+
+  const sentTo = (send: ReturnType<typeof replies>) => send.mock.calls.map(([params, d]) => [params, d!.deviceid]);
+
+  beforeEach(() => {
+    globals.user = { at: 'AT', apikey: 'k' };
+    dialogs = [];
+    toasts = [];
+    vi.spyOn(SimpleDialog, 'createWarnMessageDialog2').mockImplementation((_screen, message) => {
+      dialogs.push(message);
+    });
+    vi.spyOn(ToastUtil, 'showShortCenter').mockImplementation((text) => {
+      toasts.push(text);
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['every door confirms: nothing more', [FRONT, LAMP, BACK], {}, ['d1', 'd2'], []],
+    [
+      'a refusal, an offline and an upgrading door are named once, in list order',
+      [FRONT, SIDE, BACK, LAMP, SHED],
+      { d2: () => Promise.reject(JSON.stringify({ error: 400, sequence: '1' })) },
+      ['d1', 'd2'],
+      ['These doors did not lock:\nSide door\nBack door\nShed door'],
+    ],
+    [
+      'a send the device service refused without a value, and a door without name',
+      [FRONT, { ...BACK, name: '' }],
+      { d1: () => Promise.reject(undefined), d2: () => Promise.reject(JSON.stringify({ error: 6000 })) },
+      ['d1', 'd2'],
+      ['These doors did not lock:\nFront door\nd2'],
+    ],
+  ])('%s', async (_label, list, outcomes, sent, shown) => {
+    cache = list;
+    const send = replies(outcomes);
+    mount();
+    await flush();
+    await act(async () => component().onPressAllLocked());
+    await flush();
+    expect(sentTo(send)).toEqual(sent.map((id) => [{ a: '2' }, id]));
+    expect(dialogs).toEqual(shown);
+    expect(toasts).toEqual([]);
+  });
+
+  it('waits 30 s for a silent door, then names it; a press meanwhile sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    cache = [FRONT, BACK];
+    const send = replies({ d1: () => new Promise(() => undefined) });
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => component().onPressAllLocked());
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await act(async () => component().onPressAllLocked());
+    expect(toasts).toEqual(['Do not repeat the operation frequently']);
+    await act(() => vi.advanceTimersByTimeAsync(24_999));
+    expect(dialogs).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(dialogs).toEqual(['These doors did not lock:\nFront door']);
+    expect(sentTo(send)).toHaveLength(2);
+    // the round is over: a new press sends again
+    await act(async () => component().onPressAllLocked());
+    expect(sentTo(send)).toHaveLength(4);
+  });
+
+  it('a door that confirms shows its new state in its cell', async () => {
+    cache = [FRONT];
+    replies({
+      d1: async () => {
+        cache = [{ ...FRONT, params: { a: '2', c: '1' } }];
+        return cache[0];
+      },
+    });
+    mount();
+    await flush();
+    const picture = () =>
+      screen.getByTestId('device-cell-d1').querySelector('[data-testid="pivaro-tile-locked-picture"]');
+    expect(picture()!.getAttribute('aria-label')).toBe('UNLOCKED');
+    await act(async () => component().onPressAllLocked());
+    await flush();
+    await flush();
+    expect(picture()!.getAttribute('aria-label')).toBe('LOCKED');
+    expect(dialogs).toEqual([]);
   });
 });

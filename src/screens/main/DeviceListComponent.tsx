@@ -14,6 +14,7 @@ import { AppStateModule } from '../../platform/AppStateModule';
 import { isIOS } from '../../platform/Platform';
 import type { Subscription } from '../../platform/types';
 import { appManager } from '../../services/AppManager';
+import { SimpleDialog } from '../../ui/dialog/SimpleDialog';
 import { IMGPATH } from '../../ui/images/IMGPATH';
 import { LoadingDialog } from '../../ui/loading/LoadingDialog';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
@@ -33,6 +34,10 @@ const TAG = 'DeviceListComponent';
 export const WELCOME_TEXT = "Welcome\nYou don't have any devices set up yet.\n Click the button below to add devices";
 /** The door operator's lock mode. */
 const ALL_LOCKED_PARAMS = { a: '2' };
+/** The head line of All Locked's outcome, over the names of the doors that did not confirm. */
+export const NOT_LOCKED_TEXT = 'These doors did not lock:';
+/** How long All Locked waits for one door's reply before it counts that door as not locked. */
+export const ALL_LOCKED_WAIT_MS = 30_000;
 
 interface State {
   deviceList: DeviceRecord[];
@@ -71,6 +76,10 @@ function cellsToFillWindow(list: DeviceRecord[]): number {
   return Math.max(1, covering < 0 ? list.length : covering);
 }
 
+/** A door as All Locked names it. */
+const doorName = (device: DeviceRecord): string =>
+  typeof device.name === 'string' && device.name.trim() !== '' ? device.name : device.deviceid;
+
 const sameRecords = (a: readonly DeviceRecord[], b: readonly DeviceRecord[]) =>
   a.length === b.length && a.every((d, i) => d === b[i]);
 
@@ -85,6 +94,8 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
   // A start that filled the cache from the store draws the list in its first frame.
   state: State = { deviceList: cachedList(), listLoading: false, loading: false };
   private removed = false;
+  /** An All Locked round is out. */
+  private locking = false;
   private subscriptions: EventSubscription[] = [];
   private appState: Subscription | null = null;
 
@@ -156,25 +167,59 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
     this.setState({ loading: !this.state.loading });
   };
 
-  /** Locks every door operator of the account, filter or not. */
+  /**
+   * Locks every door operator of the account, filter or not, side by side. Once every door has
+   * answered, been refused or timed out, one dialog names those that did not confirm; an offline or
+   * upgrading door is not sent to and counts as not locked. A press while a round is out is refused.
+   */
   onPressAllLocked = (): void => {
-    DeviceUtils.getDeviceListDate().then(
-      (list) => {
+    if (this.locking) {
+      LogUtil.info(TAG, 'All Locked still waiting for its doors');
+      ToastUtil.showButtom(t('cant_operate_frequently'));
+      return;
+    }
+    this.locking = true;
+    DeviceUtils.getDeviceListDate()
+      .then(async (list) => {
         if (!Array.isArray(list)) return;
-        for (const device of list) {
-          if (!deviceTypeOf(device).allLocked) continue;
-          // a success only merges into the cache: the list is drawn again from it
-          DeviceUtils.sendOperateParams({ ...ALL_LOCKED_PARAMS }, device).then(
-            () => {
-              if (!this.removed) this.refreshDeviceListData();
-            },
-            () => undefined,
-          );
-        }
-      },
-      () => undefined,
-    );
+        const doors = list.filter((device) => deviceTypeOf(device).allLocked);
+        const locked = await Promise.all(doors.map((door) => this.lockDoor(door)));
+        const notLocked = doors.filter((_, i) => !locked[i]).map(doorName);
+        if (notLocked.length === 0 || this.removed) return;
+        LogUtil.info(TAG, 'doors not locked ', notLocked);
+        SimpleDialog.createWarnMessageDialog2(
+          null,
+          [NOT_LOCKED_TEXT, ...notLocked].join('\n'),
+          undefined,
+          undefined,
+          t('ok'),
+        );
+      })
+      .catch((e: unknown) => LogUtil.info(TAG, 'All Locked not carried out ', e instanceof Error ? e.message : e))
+      .finally(() => {
+        this.locking = false;
+      });
   };
+
+  /** One door's lock command: true once the door confirmed it within the wait. */
+  private lockDoor(device: DeviceRecord): Promise<boolean> {
+    if (!DeviceUtils.canSendReq(device, false)) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), ALL_LOCKED_WAIT_MS);
+      DeviceUtils.sendOperateParams({ ...ALL_LOCKED_PARAMS }, device).then(
+        () => {
+          clearTimeout(timer);
+          resolve(true);
+          // the send merged into the cache: the list is drawn again from it
+          if (!this.removed) this.refreshDeviceListData();
+        },
+        () => {
+          clearTimeout(timer);
+          resolve(false);
+        },
+      );
+    });
+  }
 
   private renderList(): ReactNode {
     return (

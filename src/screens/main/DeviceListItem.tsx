@@ -18,6 +18,7 @@ import { FocusComponent, type FocusComponentProps } from '../common/FocusCompone
 import { cellBackgroundKey } from './deviceListRules';
 import { DeviceItemActionPanel } from './items/DeviceItemActionPanel';
 import { DeviceNameText, DeviceStateTextComponent, ITEM_NAME_LEFT } from './items/DeviceTexts';
+import { PivaroDoorListComponent } from './items/PivaroDoorListComponent';
 import { MachineBedListComponent, SingleSocketOrSwitchListComponent } from './items/SingleSocketOrSwitchListComponent';
 import { SocketsOrSwitchesListComponent } from './items/SocketsOrSwitchesListComponent';
 
@@ -174,6 +175,14 @@ export class DeviceListItem extends FocusComponent<Props, State> {
         );
       case 'generic':
         return <GenericDeviceItem device={device} parent={this} />;
+      case 'pivaro':
+        return (
+          <PivaroDoorListComponent
+            device={device}
+            onPressOperate={this._onPressSendOperateParams}
+            onPressPivaro={this._onPressSendPivaroParams}
+          />
+        );
       case 'empty':
         return null;
       default:
@@ -188,6 +197,10 @@ export class DeviceListItem extends FocusComponent<Props, State> {
   render(): ReactNode {
     const { device } = this.state;
     if (!device) return null;
+    // the door's card is drawn bare: no state background, no bottom margin
+    if (cellKindOf(device) === 'pivaro') {
+      return <View testID={`device-cell-${device.deviceid}`}>{this._getDeviceComponent(device)}</View>;
+    }
     const background = GlobalStyles[cellBackgroundKey(device)];
     return (
       <View style={[styles.cell, background]} testID={`device-cell-${device.deviceid}`}>

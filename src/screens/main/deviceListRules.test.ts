@@ -195,7 +195,11 @@ describe('cell heights', () => {
   it.each([
     ['single socket: picture with its margins', 1, 152 + 2 * 16 + 20],
     ['adjustable bed, drawn as a single socket', 49, 152 + 2 * 16 + 20],
-    ['door operator: the generic row', 54, 184 + 20],
+    [
+      'door operator: its card, margins and frame included',
+      54,
+      2 * 20 + 2 * 2 + 2 * 10 + 110 + 2 * (130 + 40 + 20) + 3 * (64 + 24),
+    ],
     ['camera: no item, the margin only', 35, 20],
     ['unknown type: the unsupported box', 43, 200 + 20],
     ['two-channel socket: pictures beside their captions', 2, 2 * 20 + line(34) + 20 + 110 + 20],

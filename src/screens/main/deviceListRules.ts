@@ -9,6 +9,7 @@ import {
 } from '../../device/deviceTypeRules';
 import { deviceTypeOf } from '../../device/DeviceTypeTable';
 import { GROUP_ALL_DEVICE, GROUP_MY_SHARE, GROUP_SHARE_TO_ME } from '../../device/GroupUtils';
+import { pivaroCardHeight } from './items/PivaroDoorListComponent';
 
 // The fixed filters of the device list are the group service's pseudo-groups.
 export { GROUP_ALL_DEVICE, GROUP_MY_SHARE, GROUP_SHARE_TO_ME };
@@ -148,6 +149,9 @@ export function cellHeight(device: DeviceRecord, s: CellScale): number {
     case 'single':
     case 'bed':
       return s.Size(152) + 2 * s.SizeHorizontal(16) + margin;
+    case 'pivaro':
+      // the door's card is drawn without the cell's margin: its own margins are in its height
+      return pivaroCardHeight(s);
     case 'generic':
       return s.Size(184) + margin;
     case 'unsupported':

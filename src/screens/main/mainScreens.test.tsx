@@ -76,7 +76,7 @@ describe('list cell kinds', () => {
     [7, 'multi'],
     [31, 'multi'],
     [35, 'empty'],
-    [54, 'generic'],
+    [54, 'pivaro'],
     [22, 'generic'],
     [10, 'unsupported'],
     [12, 'unsupported'],

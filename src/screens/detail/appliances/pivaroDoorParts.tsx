@@ -73,12 +73,19 @@ export function doorParam(device: DeviceRecord | null | undefined, key: string):
 }
 
 /** The signal picture with "NO" / "SIGNAL" under it while the door is offline, else a spacer. */
-export function PivaroSignal({ device }: { device: DeviceRecord | null | undefined }): ReactNode {
+export function PivaroSignal({
+  device,
+  tintColor,
+}: {
+  device: DeviceRecord | null | undefined;
+  /** The pictures are white: a light panel gives them a colour. */
+  tintColor?: string;
+}): ReactNode {
   const level = calculateSignalLevel(device, 4);
   const offline = level === OFFLINE_LEVEL;
   return (
     <View style={styles.signal} testID="pivaro-signal" accessibilityLabel={WIFI_IMG_NAMES[level]}>
-      <AppImage source={WIFI_IMG_PATH[level]} style={styles.signalImage} />
+      <AppImage source={WIFI_IMG_PATH[level]} style={[styles.signalImage, tintColor ? { tintColor } : null]} />
       {offline ? (
         <View style={styles.offlineWords} testID="pivaro-offline">
           <AppText style={styles.no}>NO</AppText>
@@ -205,6 +212,8 @@ export function HoldButton({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={style}
+      // at touch-down itself: the browser toolkit's default delay would also drop a short tap
+      delayPressIn={0}
       onPressIn={pressIn}
       onPressOut={pressOut}
     >
@@ -231,7 +240,7 @@ const styles = StyleSheet.create({
   signalImage: { width: Size(60), height: Size(45), resizeMode: 'contain' },
   offlineWords: { alignItems: 'center', height: Size(50) },
   no: { color: 'red', fontSize: Size(26), lineHeight: Size(28) },
-  signalWord: { color: 'red', fontSize: Size(16), lineHeight: Size(20) },
+  signalWord: { color: 'red', fontSize: Size(20), lineHeight: Size(22) },
   onlineSpacer: { height: Size(50) },
   dot: { width: Size(24), height: Size(24), resizeMode: 'contain', marginLeft: Size(10) },
 });
