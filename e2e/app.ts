@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { type Credentials, DEMO } from './sim';
 
 /** A returning user: the policy counts as accepted before the app starts. */
@@ -29,4 +29,21 @@ export async function signIn(page: Page, who: Credentials = DEMO): Promise<void>
   await fillLogin(page, who.email, who.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('device-list')).toBeVisible();
+}
+
+const cell = (page: Page, deviceid: string) => page.getByTestId(`device-cell-${deviceid}`);
+
+/** The device's cell, the list scrolled down until it is drawn (the list draws what is near the view). */
+export async function findCell(page: Page, deviceid: string): Promise<Locator> {
+  const cells = page.locator('[data-testid^="device-cell-"]');
+  await expect(cells.first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      if ((await cell(page, deviceid).count()) > 0) return true;
+      await cells.last().scrollIntoViewIfNeeded();
+      return false;
+    })
+    .toBe(true);
+  await cell(page, deviceid).scrollIntoViewIfNeeded();
+  return cell(page, deviceid);
 }

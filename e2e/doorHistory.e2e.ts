@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { signIn } from './app';
+import { findCell, signIn } from './app';
 import { DEMO, simControl, simDeviceNamed, simFail, simReset, simSocketClients } from './sim';
 
 let errors: string[];
@@ -16,23 +16,7 @@ test.afterEach(() => {
 
 const FAILED = 'Operation failed, please check network connectivity';
 
-const cell = (page: Page, deviceid: string) => page.getByTestId(`device-cell-${deviceid}`);
 const history = (page: Page) => page.getByTestId('pivaro-operate-screen');
-
-/** The device's cell, the list scrolled down until it is drawn. */
-async function findCell(page: Page, deviceid: string): Promise<Locator> {
-  const cells = page.locator('[data-testid^="device-cell-"]');
-  await expect(cells.first()).toBeVisible();
-  await expect
-    .poll(async () => {
-      if ((await cell(page, deviceid).count()) > 0) return true;
-      await cells.last().scrollIntoViewIfNeeded();
-      return false;
-    })
-    .toBe(true);
-  await cell(page, deviceid).scrollIntoViewIfNeeded();
-  return cell(page, deviceid);
-}
 
 /** As a user: the card's Settings, then the door status button under the settings. */
 async function openHistory(page: Page, deviceid: string, name: string): Promise<Locator> {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { signIn } from './app';
+import { findCell, signIn } from './app';
 import {
   simControl,
   simDeviceNamed,
@@ -44,21 +44,6 @@ const cell = (page: Page, deviceid: string) => page.getByTestId(`device-cell-${d
 const settings = (page: Page) => page.getByTestId('pivaro-settings-screen');
 const picture = (page: Page, toggle: string) =>
   settings(page).getByTestId(`toggle-${toggle}-picture`).getAttribute('aria-label');
-
-/** The device's cell, the list scrolled down until it is drawn (the list draws what is near the view). */
-async function findCell(page: Page, deviceid: string): Promise<Locator> {
-  const cells = page.locator('[data-testid^="device-cell-"]');
-  await expect(cells.first()).toBeVisible();
-  await expect
-    .poll(async () => {
-      if ((await cell(page, deviceid).count()) > 0) return true;
-      await cells.last().scrollIntoViewIfNeeded();
-      return false;
-    })
-    .toBe(true);
-  await cell(page, deviceid).scrollIntoViewIfNeeded();
-  return cell(page, deviceid);
-}
 
 /** From the list, as a user: the door's card, its Settings button. */
 async function openSettings(page: Page, deviceid: string): Promise<Locator> {

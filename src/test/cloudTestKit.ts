@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { openSession } from '../../sim/auth';
 import { SIM_DEFAULTS } from '../../sim/config';
@@ -7,6 +7,8 @@ import { GlobalInit } from '../app/GlobalInit';
 import { globals } from '../globals/globals';
 import { setCloudPortOverride } from '../core/Host';
 import type { UserRecord } from '../core/types';
+import type { DeviceRecord } from '../device/DeviceRecord';
+import { DeviceUtils } from '../device/DeviceUtils';
 import { hbconfig, STATE } from '../net/ws/WebSocketCreator';
 import type { WsManager } from '../net/ws/WsManager';
 
@@ -91,6 +93,20 @@ export function signIn(rig: CloudRig, email: string = SIM_DEFAULTS.demoEmail, ex
   const session = openSession(rig.sim, email);
   globals.user = { at: session.at, rt: session.rt, apikey: account.apikey, userRegion: account.region, ...extra };
   return session;
+}
+
+/**
+ * Under real time: a fresh simulator state, the demo account (or `email`) signed in with its
+ * socket online, and the device list fetched.
+ */
+export async function signedInWithList(rig: CloudRig, email?: string): Promise<DeviceRecord[]> {
+  rig.sim.reset();
+  signIn(rig, email);
+  globals.host!.refreshUserRegionServer('us');
+  globals.appNetWorkState = 'online';
+  globals.wsm!.activeWs();
+  await vi.waitFor(() => expect(isOnline(rig)).toBe(true), { timeout: 15000 });
+  return DeviceUtils.refreshDeviceListDate();
 }
 
 /** A call of the simulator's control API. */

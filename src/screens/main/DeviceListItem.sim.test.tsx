@@ -4,7 +4,6 @@ import type { Simulator } from '../../../sim/server';
 import { globals } from '../../globals/globals';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
-import { STATE } from '../../net/ws/WebSocketCreator';
 import * as kit from '../../test/cloudTestKit';
 import * as toast from '../../ui/toast/ToastUtil';
 import { DeviceListItem } from './DeviceListItem';
@@ -33,15 +32,7 @@ beforeAll(async () => {
 afterAll(() => kit.stopCloud(rig));
 
 beforeEach(async () => {
-  sim.reset();
-  kit.signIn(rig);
-  globals.host!.refreshUserRegionServer('us');
-  globals.appNetWorkState = 'online';
-  globals.wsm!.activeWs();
-  await vi.waitFor(() => expect(globals.wsm!.getCurrentWebSocket()?.state).toBe(STATE.STATE_ONLINE), {
-    timeout: 15000,
-  });
-  list = await DeviceUtils.refreshDeviceListDate();
+  list = await kit.signedInWithList(rig);
 });
 
 afterEach(() => {

@@ -5,7 +5,6 @@ import { globals } from '../../../globals/globals';
 import { LogUtil } from '../../../core/LogUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
-import { STATE } from '../../../net/ws/WebSocketCreator';
 import { OutsideLink } from '../../../platform/OutsideLink';
 import * as kit from '../../../test/cloudTestKit';
 import { withDialogHostPort } from '../../../test/uiPort';
@@ -63,15 +62,7 @@ beforeAll(async () => {
 afterAll(() => kit.stopCloud(rig));
 
 beforeEach(async () => {
-  sim.reset();
-  kit.signIn(rig);
-  globals.host!.refreshUserRegionServer('us');
-  globals.appNetWorkState = 'online';
-  globals.wsm!.activeWs();
-  await vi.waitFor(() => expect(globals.wsm!.getCurrentWebSocket()?.state).toBe(STATE.STATE_ONLINE), {
-    timeout: 15000,
-  });
-  await DeviceUtils.refreshDeviceListDate();
+  await kit.signedInWithList(rig);
   toasts = [];
   vi.spyOn(ToastUtil, 'showShortCenter').mockImplementation((text) => void toasts.push(text));
   mountOverlays();
