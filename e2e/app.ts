@@ -4,7 +4,12 @@ import { type Credentials, DEMO } from './sim';
 /** A returning user: the policy counts as accepted before the app starts. */
 export async function policyAccepted(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    if (!localStorage.getItem('orvanta:privacy_and_policy')) localStorage.setItem('orvanta:privacy_and_policy', 'true');
+    try {
+      if (!localStorage.getItem('orvanta:privacy_and_policy'))
+        localStorage.setItem('orvanta:privacy_and_policy', 'true');
+    } catch {
+      // a frame of another site has no storage of the app's
+    }
   });
 }
 
@@ -31,19 +36,25 @@ export async function signIn(page: Page, who: Credentials = DEMO): Promise<void>
   await expect(page.getByTestId('device-list')).toBeVisible();
 }
 
-const cell = (page: Page, deviceid: string) => page.getByTestId(`device-cell-${deviceid}`);
-
-/** The device's cell, the list scrolled down until it is drawn (the list draws what is near the view). */
+/**
+ * The device's cell: the list scrolled from the top until it is drawn (the list draws only the
+ * cells near the view), then into view.
+ */
 export async function findCell(page: Page, deviceid: string): Promise<Locator> {
-  const cells = page.locator('[data-testid^="device-cell-"]');
-  await expect(cells.first()).toBeVisible();
+  const list = page.getByTestId('device-list');
+  const cell = page.getByTestId(`device-cell-${deviceid}`);
+  await list.evaluate((el) => el.scrollTo(0, 0));
   await expect
-    .poll(async () => {
-      if ((await cell(page, deviceid).count()) > 0) return true;
-      await cells.last().scrollIntoViewIfNeeded();
-      return false;
-    })
+    .poll(
+      async () => {
+        if ((await cell.count()) > 0) return true;
+        await list.evaluate((el) => el.scrollBy(0, 400));
+        return false;
+      },
+      { timeout: 15_000, intervals: [100] },
+    )
     .toBe(true);
-  await cell(page, deviceid).scrollIntoViewIfNeeded();
-  return cell(page, deviceid);
+  // no wait for the list to stand still: a cell the list redraws meanwhile is found again
+  await cell.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+  return cell;
 }

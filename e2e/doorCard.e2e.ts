@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { signIn } from './app';
+import { findCell, signIn } from './app';
 import { DEMO, simControl, simDeviceNamed, simFail, simReset, simSocketClients } from './sim';
 
 test.beforeEach(() => simReset());
@@ -42,19 +42,7 @@ const updatesTo = (sent: Record<string, unknown>[], deviceid: string) =>
 /** The door's cell, scrolled to the top of the list; the list draws only the cells near the screen. */
 async function doorCell(page: Page, name: string): Promise<{ cell: Locator; deviceid: string }> {
   const { deviceid } = await simDeviceNamed(DEMO.email, name);
-  const cell = page.getByTestId(`device-cell-${deviceid}`);
-  const list = page.getByTestId('device-list');
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  await expect
-    .poll(
-      async () => {
-        if ((await cell.count()) > 0) return true;
-        await list.evaluate((el) => el.scrollBy(0, 400));
-        return false;
-      },
-      { timeout: 15_000, intervals: [100] },
-    )
-    .toBe(true);
+  const cell = await findCell(page, deviceid);
   await cell.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await expect(cell.getByTestId('pivaro-card-name')).toHaveText(name);
   return { cell, deviceid };

@@ -91,12 +91,15 @@ test('a device opens the detail route of its type; a bladeless fan opens nothing
   const devices = cases.map(([uiid], i) => ({ deviceid: `d${i}`, name: `d${i}`, apikey: 'k', uiid, params: {} }));
   devices.push({ deviceid: 'fan', name: 'fan', apikey: 'k', uiid: 99, params: {} });
   await page.evaluate((list) => ((window as HookWindow).__orvantaNav as Hook).seedDevices(list), devices);
+  // a built detail screen draws the frame; the others still show the placeholder
+  const built = new Set(['singleSocketOrSwitchDetail']);
   for (const [i, [, route]] of cases.entries()) {
     await page.evaluate((id) => ((window as HookWindow).__orvantaNav as Hook).call('goDetailByDeviceId', id), `d${i}`);
-    await expect(visible(page, 'placeholder-route')).toHaveText(route);
+    if (built.has(route)) await expect(visible(page, 'detail-screen')).toBeVisible();
+    else await expect(visible(page, 'placeholder-route')).toHaveText(route);
     expect(await top(page)).toEqual({ name: route, params: { deviceid: `d${i}` } });
     expect(await nav(page, 'detailDeviceid')).toBe(`d${i}`);
-    await visible(page, 'placeholder-back').click();
+    await visible(page, built.has(route) ? 'detail-back' : 'placeholder-back').click();
     await expect.poll(() => depth(page)).toBe(1);
   }
   await page.evaluate(() => ((window as HookWindow).__orvantaNav as Hook).call('goDetailByDeviceId', 'fan'));

@@ -5,10 +5,11 @@ interface NativeUmengPush {
   setAlias(alias: string): void;
   deleteAlias(): void;
   setLanguage(code: string): void;
+  setWsSocketStatus?(online: boolean): void;
 }
 
 const native = NativeModules.UmengPush as NativeUmengPush | undefined;
-const state: PushSettings = { alias: null, language: null };
+const state: PushSettings = { alias: null, language: null, wsSocketStatus: null };
 
 export const UmengPush: UmengPushApi = {
   setAlias(alias: string): void {
@@ -22,6 +23,10 @@ export const UmengPush: UmengPushApi = {
   setLanguage(code: string): void {
     state.language = code;
     native?.setLanguage(code);
+  },
+  setWsSocketStatus(online: boolean): void {
+    state.wsSocketStatus = online;
+    native?.setWsSocketStatus?.(online);
   },
   state() {
     return state;

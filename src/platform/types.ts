@@ -87,12 +87,16 @@ export interface SplashScreenApi {
 export interface PushSettings {
   alias: string | null;
   language: string | null;
+  /** The last cloud-socket state handed to the push service; null before the first. */
+  wsSocketStatus?: boolean | null;
 }
 
 export interface UmengPushApi {
   setAlias(alias: string): void;
   deleteAlias(): void;
   setLanguage(code: string): void;
+  /** Tells the push service whether the cloud socket is up (Android). */
+  setWsSocketStatus(online: boolean): void;
   state(): Readonly<PushSettings>;
 }
 

@@ -95,15 +95,20 @@ export function signIn(rig: CloudRig, email: string = SIM_DEFAULTS.demoEmail, ex
   return session;
 }
 
+/** A fresh simulator state and the demo account (or `email`) signed in for HTTP requests, no socket. */
+export function signedInForRequests(rig: CloudRig, email?: string): void {
+  rig.sim.reset();
+  signIn(rig, email);
+  globals.host!.refreshUserRegionServer('us');
+  globals.appNetWorkState = 'online';
+}
+
 /**
  * Under real time: a fresh simulator state, the demo account (or `email`) signed in with its
  * socket online, and the device list fetched.
  */
 export async function signedInWithList(rig: CloudRig, email?: string): Promise<DeviceRecord[]> {
-  rig.sim.reset();
-  signIn(rig, email);
-  globals.host!.refreshUserRegionServer('us');
-  globals.appNetWorkState = 'online';
+  signedInForRequests(rig, email);
   globals.wsm!.activeWs();
   await vi.waitFor(() => expect(isOnline(rig)).toBe(true), { timeout: 15000 });
   return DeviceUtils.refreshDeviceListDate();

@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../../sim/server';
-import { globals } from '../../../globals/globals';
 import { LogUtil } from '../../../core/LogUtil';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import * as kit from '../../../test/cloudTestKit';
@@ -44,10 +43,7 @@ beforeAll(async () => {
 afterAll(() => kit.stopCloud(rig));
 
 beforeEach(async () => {
-  sim.reset();
-  kit.signIn(rig);
-  globals.host!.refreshUserRegionServer('us');
-  globals.appNetWorkState = 'online';
+  kit.signedInForRequests(rig);
   const list = await DeviceUtils.refreshDeviceListDate();
   doorId = list.find((d) => d.name === 'Patio door')!.deviceid;
   mountOverlays();
