@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { type Credentials, DEMO } from './sim';
+import { type Credentials, DEMO, simSocketClients } from './sim';
 
 /** A returning user: the policy counts as accepted before the app starts. */
 export async function policyAccepted(page: Page): Promise<void> {
@@ -57,4 +57,9 @@ export async function findCell(page: Page, deviceid: string): Promise<Locator> {
   // no wait for the list to stand still: a cell the list redraws meanwhile is found again
   await cell.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
   return cell;
+}
+
+/** The account's cloud socket has made its hand-shake; a loaded machine needs more than the default wait. */
+export async function socketOnline(email: string): Promise<void> {
+  await expect.poll(simSocketClients, { timeout: 15_000 }).toContainEqual({ email, online: true });
 }

@@ -1,15 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, signIn } from './app';
-import {
-  DEMO,
-  simControl,
-  simDeviceNamed,
-  simDeviceParams,
-  simFail,
-  simRequests,
-  simReset,
-  simSocketClients,
-} from './sim';
+import { findCell, signIn, socketOnline } from './app';
+import { DEMO, simControl, simDeviceNamed, simDeviceParams, simFail, simRequests, simReset } from './sim';
 
 test.beforeEach(() => simReset());
 
@@ -30,7 +21,7 @@ const TEXT = {
 
 async function signInOnline(page: Page): Promise<void> {
   await signIn(page);
-  await expect.poll(simSocketClients, { timeout: 15_000 }).toContainEqual({ email: DEMO.email, online: true });
+  await socketOnline(DEMO.email);
 }
 
 /** The update requests the app sent on its cloud socket. */

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { NavTestHook, NavTestWindow } from '../src/testHooks/navTestHookTypes';
-import { signIn } from './app';
-import { DEMO, simControl, simDeviceNamed, simRequests, simReset, simSocketClients } from './sim';
+import { signIn, socketOnline } from './app';
+import { DEMO, simControl, simDeviceNamed, simRequests, simReset } from './sim';
 
 let errors: string[];
 
@@ -18,7 +18,7 @@ async function startIn(page: Page, code: string): Promise<void> {
   await page.reload();
   await expect(page.getByTestId('device-list')).toBeVisible();
   await page.waitForFunction(() => Boolean((window as NavTestWindow).__orvantaNav));
-  await expect.poll(simSocketClients, { timeout: 15_000 }).toContainEqual({ email: DEMO.email, online: true });
+  await socketOnline(DEMO.email);
 }
 
 test.afterEach(() => {
@@ -34,7 +34,7 @@ const call = (page: Page, operation: string, ...args: unknown[]) =>
 async function start(page: Page): Promise<void> {
   await signIn(page);
   await page.waitForFunction(() => Boolean((window as NavTestWindow).__orvantaNav));
-  await expect.poll(simSocketClients, { timeout: 15_000 }).toContainEqual({ email: DEMO.email, online: true });
+  await socketOnline(DEMO.email);
 }
 
 const settings = (page: Page) => page.getByTestId('device-settings');

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, signIn } from './app';
-import { DEMO, simControl, simDeviceNamed, simFail, simReset, simSocketClients } from './sim';
+import { findCell, signIn, socketOnline } from './app';
+import { DEMO, simControl, simDeviceNamed, simFail, simReset } from './sim';
 
 test.beforeEach(() => simReset());
 
@@ -9,7 +9,7 @@ const OFFLINE_TEXT = 'Device is offline, no operation allowed, please check netw
 /** Signed in with the cloud socket online. */
 async function signInOnline(page: Page): Promise<void> {
   await signIn(page);
-  await expect.poll(simSocketClients, { timeout: 15_000 }).toContainEqual({ email: DEMO.email, online: true });
+  await socketOnline(DEMO.email);
 }
 
 /** What the app sent and received on its cloud socket, as parsed frames. */

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, signIn } from './app';
-import { DEMO, simControl, simDeviceNamed, simFail, simReset, simSocketClients } from './sim';
+import { findCell, signIn, socketOnline } from './app';
+import { DEMO, simControl, simDeviceNamed, simFail, simReset } from './sim';
 
 let errors: string[];
 
@@ -95,7 +95,7 @@ test('a new user holds Inside Sensor on the card: the history lists the open and
 }) => {
   const door = await simDeviceNamed(DEMO.email, 'Patio door');
   await signIn(page);
-  await expect.poll(simSocketClients).toContainEqual({ email: DEMO.email, online: true });
+  await socketOnline(DEMO.email);
   const card = await findCell(page, door.deviceid);
   await card.getByRole('button', { name: 'Inside Sensor' }).click();
   // the door opens at once and closes after its open period (5 s)

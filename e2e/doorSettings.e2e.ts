@@ -1,15 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, signIn } from './app';
-import {
-  simControl,
-  simDeviceNamed,
-  simDeviceParams,
-  simFail,
-  simRequests,
-  simReset,
-  simSocketClients,
-  DEMO,
-} from './sim';
+import { findCell, signIn, socketOnline } from './app';
+import { simControl, simDeviceNamed, simDeviceParams, simFail, simRequests, simReset, DEMO } from './sim';
 
 let errors: string[];
 let updates: { deviceid: string; params: Record<string, unknown> }[];
@@ -48,7 +39,7 @@ const picture = (page: Page, toggle: string) =>
 /** From the list, as a user: the door's card, its Settings button. */
 async function openSettings(page: Page, deviceid: string): Promise<Locator> {
   // commands need the cloud socket, which comes up shortly after the list
-  await expect.poll(simSocketClients).toContainEqual({ email: DEMO.email, online: true });
+  await socketOnline(DEMO.email);
   const card = await findCell(page, deviceid);
   await card.getByRole('button', { name: 'Settings' }).click();
   await expect(settings(page)).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import type { RenderFaultWindow } from '../src/testHooks/renderFaultTypes';
 import { relay } from '../sim/testRelay';
-import { policyAccepted, signIn } from './app';
+import { policyAccepted, signIn, socketOnline } from './app';
 import {
   DEMO,
   E2E_PORT,
@@ -36,7 +36,7 @@ test('a screen that fails to draw: the recovery view, back, and sign-out to the 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await signIn(page, DEMO);
-  await expect.poll(simSocketClients).toContainEqual({ email: DEMO.email, online: true });
+  await socketOnline(DEMO.email);
 
   await fault(page, 'feedbackScreen');
   await open(page, 'feedbackScreen');
@@ -109,12 +109,12 @@ for (const [name, breakIt, askedPorts] of CASES) {
       page.on('websocket', (ws) => sockets.push(ws.url()));
       await signIn(page, DEMO);
       // the hand-shake follows the dispatch query; a loaded machine needs more than the default wait
-      await expect.poll(simSocketClients, { timeout: 15_000 }).toContainEqual({ email: DEMO.email, online: true });
+      await socketOnline(DEMO.email);
       const host = new URL(sockets.at(-1)!).hostname;
 
       await simControl('POST', '/__sim/ws/redirect', { host, port: second.port });
       await expect.poll(() => second.accepted()).toBe(1);
-      await expect.poll(simSocketClients).toEqual([{ email: DEMO.email, online: true }]);
+      await expect.poll(simSocketClients, { timeout: 15_000 }).toEqual([{ email: DEMO.email, online: true }]);
       expect(sockets.at(-1)).toBe(`ws://${host}:${second.port}/api/ws`);
 
       const since = (await simRequests()).at(-1)?.id ?? 0;
@@ -149,7 +149,7 @@ test('a start without the policy accepted asks the cloud nothing for the stored 
 }) => {
   test.setTimeout(60000);
   await signIn(page, DEMO);
-  await expect.poll(simSocketClients).toContainEqual({ email: DEMO.email, online: true });
+  await socketOnline(DEMO.email);
   // the policy flag lost, the signed-in user still stored; the next start is a new page
   await page.evaluate(() => localStorage.removeItem('orvanta:privacy_and_policy'));
   expect(await stored(page, 'User ')).not.toBeNull();

@@ -1,16 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import {
-  DEMO,
-  EU,
-  simDeviceNamed,
-  simDeviceParams,
-  simDevices,
-  simFail,
-  simRequests,
-  simReset,
-  simSocketClients,
-} from './sim';
-import { chooseCountry, fillLogin, policyAccepted, signIn } from './app';
+import { DEMO, EU, simDeviceNamed, simDeviceParams, simDevices, simFail, simRequests, simReset } from './sim';
+import { chooseCountry, fillLogin, policyAccepted, signIn, socketOnline } from './app';
 
 const COLOUR = { on: 'rgb(63, 194, 251)', off: 'rgb(79, 91, 105)', offline: 'rgb(186, 186, 189)' };
 
@@ -149,7 +139,7 @@ test('a 301 moves to region eu with one resend and shows the eu devices', async 
   expect(hosts).toEqual(['us-api.localhost', 'eu-api.localhost']);
   const names = (await simDevices(EU.email)).map((d) => d.name);
   for (const name of names) await expect(page.getByText(name, { exact: true })).toBeVisible();
-  await expect.poll(simSocketClients).toContainEqual({ email: EU.email, online: true });
+  await socketOnline(EU.email);
 });
 
 test('the device list: sorted, coloured by state, switching and reports', async ({ page }) => {
@@ -157,7 +147,7 @@ test('the device list: sorted, coloured by state, switching and reports', async 
   await signIn(page, DEMO);
   await expect(page.getByTestId('device-name').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/device-list.png' });
-  await expect.poll(simSocketClients).toContainEqual({ email: DEMO.email, online: true });
+  await socketOnline(DEMO.email);
 
   // the cells in the order drawn, the whole list scrolled through
   const all = await simDevices(DEMO.email);
