@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { SizeHorizontal } from '../../ui/ScreenAdaptationUtils';
+import { Size, SizeHorizontal, SizeVertical } from '../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../ui/style/Colors';
 import { AppBackground } from './LoginDecor';
 
@@ -20,6 +20,18 @@ export function PivaroBackground({
     </AppBackground>
   );
 }
+
+/** The white panel with a wide grey frame that fills what the title bar leaves. */
+export const FILLING_PANEL = {
+  flex: 1,
+  backgroundColor: Colors.white,
+  borderWidth: 2,
+  borderColor: Colors.paleGrey,
+  borderRadius: 10,
+  marginHorizontal: SizeHorizontal(30),
+  marginBottom: SizeVertical(30),
+  marginTop: Size(10),
+} as const;
 
 /** The white panel with a grey frame of the edition's screens. */
 export function PivaroPanel({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }): ReactNode {

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Size, SizeHorizontal, SizeVertical } from '../../ui/ScreenAdaptationUtils';
-import { Colors } from '../../ui/style/Colors';
 import { PivaroTitleBar, type PivaroTitleBarProps } from '../../ui/title/PivaroTitleBar';
-import { PivaroBackground, WindowBounded } from './PivaroFrame';
+import { FILLING_PANEL, PivaroBackground, WindowBounded } from './PivaroFrame';
 
 /** The edition's empty frame: background, its title bar and a white panel filling the rest. */
 function PivaroShell({ bar, testID }: { bar: PivaroTitleBarProps; testID: string }): ReactNode {
@@ -30,15 +28,4 @@ export function PivaroFeedbackComponent(): ReactNode {
   return <PivaroShell bar={{ isLogin: true, secondTitle: 'Feedback' }} testID="pivaro-feedback" />;
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: Colors.white,
-    borderWidth: 2,
-    borderColor: Colors.paleGrey,
-    borderRadius: 10,
-    marginHorizontal: SizeHorizontal(30),
-    marginBottom: SizeVertical(30),
-    marginTop: Size(10),
-  },
-});
+const styles = StyleSheet.create({ panel: FILLING_PANEL });

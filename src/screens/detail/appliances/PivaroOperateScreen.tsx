@@ -6,11 +6,11 @@ import { getIMPNoteList } from '../../../device/deviceHistory';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { routeParams } from '../../../ui/navigation/callbackRegistry';
-import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
+import { Size, SizeHorizontal } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
 import { PivaroTitleBar } from '../../../ui/title/PivaroTitleBar';
 import { AppText } from '../../../ui/widgets/AppText';
-import { PivaroBackground, WindowBounded } from '../../account/PivaroFrame';
+import { FILLING_PANEL, PivaroBackground, WindowBounded } from '../../account/PivaroFrame';
 import { type HistoryRow, historyRows } from './doorHistoryLines';
 import { doorStatusTitle } from './doorSettingsRules';
 
@@ -89,17 +89,7 @@ export class PivaroOperateScreen extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: Colors.white,
-    borderWidth: 2,
-    borderColor: Colors.paleGrey,
-    borderRadius: 10,
-    marginHorizontal: SizeHorizontal(30),
-    marginBottom: SizeVertical(30),
-    marginTop: Size(10),
-    overflow: 'hidden',
-  },
+  panel: { ...FILLING_PANEL, overflow: 'hidden' },
   content: { paddingHorizontal: SizeHorizontal(30), paddingVertical: Size(20) },
   date: { fontWeight: 'bold', color: Colors.textDark, fontSize: Size(30), marginBottom: Size(8) },
   laterDate: { marginTop: Size(24) },
