@@ -230,3 +230,13 @@ test('the help page opens scrolled to its section; a script address is refused',
   await expect(visible(page, 'web-view-refused')).toBeVisible();
   await expect(page.locator('[data-testid="web-view-frame"]')).toHaveCount(0);
 });
+
+test('the development scene page opens through goTestScreen, with its fixed lines', async ({ page }) => {
+  await page.evaluate(() => ((window as HookWindow).__orvantaNav as Hook).call('goTestScreen'));
+  await expect.poll(() => top(page).then((t) => t?.name)).toBe('testScene');
+  const sections = visible(page, 'test-scene-screen');
+  await expect(sections.getByTestId('test-scene-section-0').getByTestId('test-scene-line')).toHaveCount(27);
+  await expect(sections.getByTestId('test-scene-section-1').getByTestId('test-scene-line')).toHaveCount(13);
+  await page.screenshot({ path: 'test-results/dev-test-scene.png' });
+  await backToRoot(page);
+});

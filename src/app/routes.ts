@@ -182,6 +182,7 @@ const SCREENS: ScreenTable = {
   pivaroOperateScreen: lazyScreen('pivaroOperateScreen', () =>
     import('../screens/detail/appliances/PivaroOperateScreen').then((m) => m.PivaroOperateScreen),
   ),
+  testScene: lazyScreen('testScene', () => import('../screens/dev/TestSceneScreen').then((m) => m.TestSceneScreen)),
   PrivacyAndPolicyDetailScreen: lazyScreen('PrivacyAndPolicyDetailScreen', () =>
     import('../screens/account/PrivacyAndPolicyDetailScreen').then((m) => m.PrivacyAndPolicyDetailScreen),
   ),

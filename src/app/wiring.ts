@@ -2,8 +2,10 @@ import { ErrorUtil } from '../core/ErrorUtil';
 import { Host } from '../core/Host';
 import { LocalDateUtils } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
+import { AndroidUtil } from '../device/AndroidUtil';
 import { DeviceUtils } from '../device/DeviceUtils';
 import { globals } from '../globals/globals';
+import { WebSocketCreator } from '../net/ws/WebSocketCreator';
 import type { WsManager } from '../net/ws/WsManager';
 import { OutsideLink } from '../platform/OutsideLink';
 import { installUiPort } from '../ports/UiPort';
@@ -33,6 +35,7 @@ export function wireLayers(onNavigator: (navigation: AppNavigation) => void): vo
   // The notice poller's start belongs to the server-notice service.
   Host.onRegionQueryEnd = () => (ServerNoticeManager as { initState?: () => void }).initState?.();
   MainScreen.onNavigator = onNavigator;
+  WebSocketCreator.onOnline = (status) => AndroidUtil.onChangeWSStatus(status);
 }
 
 /** The socket manager hands every frame that answers no request to the device service. */

@@ -9,6 +9,7 @@ import type { JsonRecord, UserRecord } from '../core/types';
 import { userRegionMap, UrlUtil } from '../core/UrlUtil';
 import { LanguageUtil } from '../i18n/LanguageUtil';
 import { checkUserATOverdue, refreshAccessToken } from './accessToken';
+import { AndroidUtil } from './AndroidUtil';
 import type { DeviceRecord } from './DeviceRecord';
 import {
   compatibilityOldTimerAndNewMid,
@@ -186,6 +187,7 @@ function takeDeviceList(reply: JsonRecord, user: UserRecord): DeviceRecord[] {
 export function initDeviceListDate(list: DeviceRecord[] | null | undefined): void {
   fillCache(list);
   listReplaced(true);
+  AndroidUtil.appWidgetUpdate();
 }
 
 function fillCache(list: DeviceRecord[] | null | undefined): void {
@@ -251,6 +253,7 @@ export function deleteDeviceOfDeviceList(deviceid: string | null | undefined): v
     LocalDateUtils.deleteDeviceListItem(deviceid, [...cache.keys()]);
   }
   EventEmitterUtils.emit(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, [...cache.values()]);
+  AndroidUtil.appWidgetUpdate();
 }
 
 /** Unloads the cache, forgets the link of this run and deletes the stored list. */
@@ -320,6 +323,8 @@ function scheduleStore(): void {
   deviceService.storeTimer = setTimeout(() => {
     deviceService.storeTimer = null;
     writeStore(false);
+    // the widgets follow the write-backs at the store's pace
+    AndroidUtil.appWidgetUpdate();
   }, STORE_DELAY_MS);
 }
 

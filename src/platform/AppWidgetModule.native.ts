@@ -4,6 +4,8 @@ import type { AppWidgetApi } from './types';
 interface NativeAppWidget {
   getAppWidgetIntentJsonStr?: (callback: (json: string) => void) => void;
   updateAllAppWidget?: (json: string) => void;
+  appWidgetCreatResult?: (ok: boolean) => void;
+  setAppWidgetIntentJsonStr?: (json: string) => void;
 }
 
 const native = (NativeModules as { AppWidgetModule?: NativeAppWidget }).AppWidgetModule;
@@ -22,5 +24,11 @@ export const AppWidgetModule: AppWidgetApi = {
   },
   lastWidgetUpdate(): string | null {
     return lastUpdate;
+  },
+  appWidgetCreatResult(ok: boolean): void {
+    native?.appWidgetCreatResult?.(ok);
+  },
+  setAppWidgetIntentJsonStr(json: string): void {
+    native?.setAppWidgetIntentJsonStr?.(json);
   },
 };

@@ -59,6 +59,18 @@ export interface AppWidgetApi {
   updateAllAppWidget(json: string): void;
   /** The last text handed to `updateAllAppWidget`; null before the first. */
   lastWidgetUpdate(): string | null;
+  /** Tells the widget being set up whether its set-up succeeded. */
+  appWidgetCreatResult(ok: boolean): void;
+  /** Replaces the kept launch intent; the widget screens clear it with "" once they have acted on it. */
+  setAppWidgetIntentJsonStr(json: string): void;
+}
+
+/** The app's own Android system module, as far as the vibration setting goes. */
+export interface AndroidSystemApi {
+  /** Whether the app's own vibrations are allowed. */
+  initVibrateAble(able: boolean): void;
+  /** The last value handed over; null before the first. */
+  vibrateAble(): boolean | null;
 }
 
 /** The crash-report service's log. */

@@ -175,6 +175,8 @@ export function toWsTarget(host: unknown, port: unknown): WsTarget | null {
 export class WebSocketCreator {
   static STATE = STATE;
   static EEROR = EEROR;
+  /** Told when a socket has gone online; the composition root hands it to the widget bridge. */
+  static onOnline: (status: string) => void = () => undefined;
 
   /**
    * Dispatch (unless the cloud named the host by a redirect), address check and
@@ -274,6 +276,7 @@ export class WebSocketCreator {
               socket.cyclePing(owner);
               resetSleepTime();
               LogUtil.info(TAG, socket.name, ' online');
+              WebSocketCreator.onOnline('online');
               EventEmitterUtils.emit(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, 'online');
               return;
             }

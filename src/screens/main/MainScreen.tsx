@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { type AppNavigation, globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
+import { AndroidUtil } from '../../device/AndroidUtil';
 import { AppExit } from '../../platform/AppExit';
 import { AppWidgetModule } from '../../platform/AppWidgetModule';
 import { isIOS } from '../../platform/Platform';
@@ -108,6 +109,7 @@ export class MainScreen extends NavigationAwareScreen<NavigationAwareProps, Stat
 
   componentDidMount(): void {
     super.componentDidMount();
+    MainScreen.handPhoneSettings();
     const nav = this.props.navigation as { addListener?: (e: string, cb: () => void) => () => void };
     if (typeof nav.addListener === 'function') this.focusUnsubscribe = nav.addListener('focus', this.checkPrivacy);
     else this.checkPrivacy();
@@ -143,11 +145,19 @@ export class MainScreen extends NavigationAwareScreen<NavigationAwareProps, Stat
     );
   };
 
+  /** The phone's widgets and vibration follow the user whenever the root changes between signed out and in. */
+  private static handPhoneSettings(): void {
+    AndroidUtil.initVibrateAble();
+    AndroidUtil.appWidgetUpdate();
+  }
+
   showLoginScreen = (): void => {
     this.setState({ current: MainScreen.COMP_LOGIN });
+    MainScreen.handPhoneSettings();
   };
 
   showMainTabScreen = (): void => {
+    MainScreen.handPhoneSettings();
     this.setState({ current: MainScreen.mainTabOrWidget(this.state.androidWidgetIntent ?? null) });
   };
 
