@@ -59,6 +59,36 @@ describe('DeviceListItem with the simulator', () => {
     ).toBeTruthy();
   });
 
+  it('a toggle is built on the freshest cached record: a channel changed since the draw is sent as it now is', async () => {
+    const d = list.find((x) => x.uiid === 7 && x.online && !x.sharedBy)!;
+    render(<DeviceListItem deviceid={d.deviceid} />);
+    const switches = (r: DeviceRecord) => r.params.switches as { switch: string; outlet: number }[];
+    const flip = (v: string) => (v === 'on' ? 'off' : 'on');
+    // the cache learns of channel 0 without the cell redrawing (a report on its way to the cell)
+    const cached = DeviceUtils.getDeviceById(d.deviceid)!;
+    const channel0 = flip(switches(cached)[0].switch);
+    const channel1 = flip(switches(cached)[1].switch);
+    switches(cached)[0].switch = channel0;
+    DeviceUtils.updateDeviceOfDeviceList(cached);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(`switch-${d.deviceid}-1`));
+    });
+    await vi.waitFor(() => expect(updatesSent(d.deviceid)).toBe(1), { timeout: 5000 });
+    const sent = sim.cloudSocket.received
+      .map(
+        (f) =>
+          JSON.parse(f.text.startsWith('{') ? f.text : 'null') as {
+            action?: string;
+            params?: DeviceRecord['params'];
+          } | null,
+      )
+      .filter((f) => f?.action === 'update')
+      .pop()!;
+    const sentSwitches = sent.params!.switches as { switch: string; outlet: number }[];
+    expect(sentSwitches.find((c) => c.outlet === 0)?.switch).toBe(channel0);
+    expect(sentSwitches.find((c) => c.outlet === 1)?.switch).toBe(channel1);
+  });
+
   it('refuses an offline socket with the offline toast only', async () => {
     const d = byName(list, 'Garage plug');
     const shown = vi.spyOn(toast.ToastUtil, 'showShortCenter');

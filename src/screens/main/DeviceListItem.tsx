@@ -16,7 +16,13 @@ import { GlobalStyles } from '../../ui/style/GlobalStyles';
 import { AppText } from '../../ui/widgets/AppText';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
 import { cellBackgroundKey } from './deviceListRules';
+import { UiidMapping } from '../../device/UiidMapping';
 import { DeviceItemActionPanel } from './items/DeviceItemActionPanel';
+import type { ItemRenderer, ListItemCell } from './items/itemRegistry';
+import { MODE_ITEMS } from './items/modeItems';
+import { READING_ITEMS } from './items/readingItems';
+import { SLIDER_ITEMS } from './items/sliderItems';
+import { TOGGLE_ITEMS } from './items/toggleItems';
 import { DeviceNameText, DeviceStateTextComponent, ITEM_NAME_LEFT } from './items/DeviceTexts';
 import { PivaroDoorListComponent } from './items/PivaroDoorListComponent';
 import { MachineBedListComponent, SingleSocketOrSwitchListComponent } from './items/SingleSocketOrSwitchListComponent';
@@ -27,6 +33,21 @@ export type { CellKind } from '../../device/DeviceTypeTable';
 /** How the cell draws the device's type. */
 export function cellKindOf(device: DeviceRecord | null | undefined): CellKind {
   return deviceTypeOf(device).cell;
+}
+
+const OWN_ITEMS: readonly Readonly<Record<string, ItemRenderer>>[] = [
+  TOGGLE_ITEMS,
+  SLIDER_ITEMS,
+  READING_ITEMS,
+  MODE_ITEMS,
+];
+
+/** The item of the device's type name, when the type has its own. */
+export function ownItemOf(device: DeviceRecord): ItemRenderer | undefined {
+  const name = UiidMapping.getUiidMappingByDevice(device);
+  if (typeof name !== 'string') return undefined;
+  for (const table of OWN_ITEMS) if (Object.hasOwn(table, name)) return table[name];
+  return undefined;
 }
 
 /** The text of a device type the list cannot show. */
@@ -60,7 +81,7 @@ class GenericDeviceItem extends FocusComponent<FocusComponentProps & { device: D
 }
 
 /** One cell of the device list: keeps its device's current record and commands it for the item. */
-export class DeviceListItem extends FocusComponent<Props, State> {
+export class DeviceListItem extends FocusComponent<Props, State> implements ListItemCell {
   state: State = { device: DeviceUtils.getDeviceById(this.props.deviceid) ?? null };
   private subscription: EventSubscription | null = null;
   private gone = false;
@@ -106,8 +127,10 @@ export class DeviceListItem extends FocusComponent<Props, State> {
   /** Toggle with the loading overlay and, on success, a vibration. */
   _onPressDeviceSwitch = (outlet = 0): Promise<void> => {
     const id = LoadingDialog.loading(t('LOADING'));
-    // A copy: the toggle parameters are built on the record it is given, the shown one stays as it is.
-    const device = this.state.device ? deepCopy(this.state.device) : null;
+    // The parameters are built on the freshest record: a report since the last draw (another
+    // channel of a multi-channel device, say) is sent as reported. The shown record stays as it is.
+    const shown = this.state.device;
+    const device = (shown && DeviceUtils.getDeviceById(shown.deviceid)) ?? (shown ? deepCopy(shown) : null);
     return DeviceUtils.deviceToggeleSwtich(device, outlet).then(
       (updated) => {
         LoadingDialog.hideLoading(id);
@@ -173,8 +196,10 @@ export class DeviceListItem extends FocusComponent<Props, State> {
             onPressDeviceSwitch={(outlet) => void this._onPressDeviceSwitch(outlet ?? 0)}
           />
         );
-      case 'generic':
-        return <GenericDeviceItem device={device} parent={this} />;
+      case 'generic': {
+        const own = ownItemOf(device);
+        return own ? own(device, this) : <GenericDeviceItem device={device} parent={this} />;
+      }
       case 'pivaro':
         return (
           <PivaroDoorListComponent

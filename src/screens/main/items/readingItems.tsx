@@ -1,0 +1,3 @@
+import type { ItemTable } from './itemRegistry';
+
+export const READING_ITEMS: ItemTable = {};

@@ -1,0 +1,3 @@
+import type { ItemTable } from './itemRegistry';
+
+export const SLIDER_ITEMS: ItemTable = {};
