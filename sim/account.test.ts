@@ -182,15 +182,6 @@ describe('tokens', () => {
   });
 });
 
-describe('server notice', () => {
-  it('a plain GET answers the notice record set by the control API', async () => {
-    expect((await call('us-api.localhost', 'GET', '/api/server/notice')).body).toEqual({});
-    const notice = { id: 'n1', notice: 'Maintenance tonight', url: 'http://localhost/notice' };
-    expect((await control('/__sim/notice', notice)).body).toEqual({ error: 0 });
-    expect((await call('eu-api.localhost', 'GET', '/api/server/notice')).body).toEqual(notice);
-  });
-});
-
 describe('fault control', () => {
   it('fails the next replies of a path with an error or a status, then answers normally', async () => {
     await control('/__sim/fail', { path: '/api/user/region', error: 500 });

@@ -47,13 +47,12 @@ function regionQuery(req: SimRequest, sim: Simulator): SimReply {
   return ok({ region: sim.state.phoneRegion });
 }
 
-/** Region query, log-in, token refresh and server notice, with their control calls. */
+/** Region query, log-in and token refresh, with their control calls. */
 export function registerAccountApi(sim: Simulator): void {
   registerFaults(sim);
   sim.route('api-global', 'GET', '/api/user/region', regionQuery);
   sim.route('api', 'POST', '/api/user/login', login);
   sim.route('api', 'GET', '/api/user/refresh', refresh);
-  sim.route('api', 'GET', '/api/server/notice', (_req, s) => json(s.state.notice));
 
   sim.control('POST', '/__sim/tokens/expire', (req, s) => {
     const p = requestParams(req) ?? {};
@@ -67,12 +66,6 @@ export function registerAccountApi(sim: Simulator): void {
     const region = parseRecord(req.body)?.region;
     if (!(REGIONS as readonly unknown[]).includes(region)) return badControl(`region must be one of ${REGIONS}`);
     s.state.phoneRegion = region as Region;
-    return ok();
-  });
-  sim.control('POST', '/__sim/notice', (req, s) => {
-    const notice = parseRecord(req.body);
-    if (!notice) return badControl('a JSON record required (an empty one removes the notice)');
-    s.state.notice = notice;
     return ok();
   });
 }

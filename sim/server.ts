@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type SimConfig, SIM_DEFAULTS } from './config';
 import { type HostMatch, matchHost, type Region, type Service } from './hosts';
 import { registerAccountApi } from './account';
+import { registerAppServices } from './appServices';
 import { CloudSocketServer } from './cloudSocket';
 import { registerDeviceHistory } from './deviceHistory';
 import { registerDeviceName } from './deviceName';
@@ -144,6 +145,7 @@ export class Simulator {
     registerUpgrade(this);
     registerSimPartner(this);
     registerDocPages(this);
+    registerAppServices(this);
   }
 
   /** Adds an endpoint of a cloud service ("*" for every service). */

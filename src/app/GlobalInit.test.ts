@@ -43,6 +43,8 @@ describe('GlobalInit.init', () => {
       'appUpdateVersion',
       'isCancelUpdate',
       'isBackground',
+      // the iOS push router, made with the push intake after the table's globals
+      'PushMessageUtil',
     ]);
     expect(globals.user).toEqual({});
     expect(globals.wsm).not.toBeNull();

@@ -11,6 +11,7 @@ import { isIOS } from '../platform/Platform';
 import type { AppStateName } from '../platform/types';
 import { AdManager } from '../services/AdManager';
 import { AndroidUmengPushUtils } from '../services/AndroidUmengPushUtils';
+import { PushMessageUtil } from '../services/PushMessageUtil';
 import { appManager } from '../services/AppManager';
 import { ServerNoticeManager } from '../services/ServerNoticeManager';
 import { AppInfoUtil } from '../core/AppInfoUtil';
@@ -58,6 +59,7 @@ export class GlobalInit {
     AdManager.queryLocalAd();
     NetInfoUtil.init();
     AndroidUmengPushUtils.getInstance();
+    globals.PushMessageUtil = new PushMessageUtil();
     AppStateModule.addListener(GlobalInit._handleAppStateChange);
     NetworkState.addListener((s) => GlobalInit._handleAppNetworkChange(s.isConnected));
     silenceDevConsole();

@@ -32,8 +32,7 @@ export function wireLayers(onNavigator: (navigation: AppNavigation) => void): vo
       return signedOut;
     },
   };
-  // The notice poller's start belongs to the server-notice service.
-  Host.onRegionQueryEnd = () => (ServerNoticeManager as { initState?: () => void }).initState?.();
+  Host.onRegionQueryEnd = () => ServerNoticeManager.initState();
   MainScreen.onNavigator = onNavigator;
   WebSocketCreator.onOnline = (status) => AndroidUtil.onChangeWSStatus(status);
 }

@@ -3,6 +3,7 @@ import { globals } from '../globals/globals';
 import { EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
 import { Host } from '../core/Host';
 import { HttpUtils } from '../core/HttpUtils';
+import { SignUtil } from '../core/SignUtil';
 import { I18n } from '../i18n/I18n';
 import type { FrameEvent, ResponseHandler } from '../net/ws/WsResponse';
 import { ToastUtil } from '../ui/toast/ToastUtil';
@@ -263,7 +264,7 @@ describe('commands', () => {
 describe('sign-out', () => {
   it('drops the user, the list and the push alias, and leaves nothing stored', async () => {
     const { UmengPush } = await import('../platform/UmengPush');
-    UmengPush.setAlias('alias');
+    UmengPush.addUserAlias(true, SignUtil.md5encode(SELF));
     localStorage.setItem('orvanta:User ', JSON.stringify(globals.user));
     DeviceUtils.flushDeviceListStore(true);
     DeviceUtils.updateDeviceOfDeviceList(dev('10000001ab', 1, { switch: 'on' }));

@@ -29,6 +29,8 @@ import * as scene from './sceneVocabulary';
 import * as session from './signOut';
 import { UiidMapping } from './UiidMapping';
 import { toDealWithWSMessageResponse } from './WsMessageHandler';
+// the LAN mode is loaded with the device service: it answers `isLocalDevice` and is closed by sign-out
+import './local/LocalServerUtil';
 
 export type { DeviceRecord, ShareEntry, TimerRecord } from './DeviceRecord';
 export { getDeviceTollgeParams } from './deviceTypeRules';

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { SIM_DEFAULTS } from '../../sim/config';
 import { globals } from '../globals/globals';
 import { LocalDateUtils } from '../core/LocalDateUtils';
+import { SignUtil } from '../core/SignUtil';
 import { AppWidgetModule } from '../platform/AppWidgetModule';
 import { UmengPush } from '../platform/UmengPush';
 import * as kit from '../test/cloudTestKit';
@@ -36,7 +37,7 @@ describe('signing out', () => {
     kit.signIn(rig, SIM_DEFAULTS.demoEmail, { email: SIM_DEFAULTS.demoEmail, overdueTimer: Date.now() + 86400e3 });
     const user = globals.user!;
     await LocalDateUtils.saveOrUpdateUser(user);
-    UmengPush.setAlias('alias');
+    UmengPush.addUserAlias(true, SignUtil.md5encode(user.apikey!));
     expect((await settle(getDeviceListDate())).ok).toBe(true);
     expect((await settle(GroupUtils.getGroupsList())).ok).toBe(true);
     // the widget chooser keeps a copy of the user in its record

@@ -30,17 +30,22 @@ export function setLocalModeControl(control: LocalModeControl | null): void {
 /** The widgets' record of a signed-out phone: no devices, no widget records, nobody. */
 export const SIGNED_OUT_WIDGET_RECORD = { deviceList: [], appWidgetData: [], userId: '', user: {} } as const;
 
-/** Withdraws the user's push alias (the MD5 of the user's apikey). */
+/**
+ * Withdraws the user's push alias (the MD5 of the user's apikey): on iOS through the push router,
+ * elsewhere from the Android push module (the push intake's `clearPushAlias`).
+ */
 export function removePushAlias(): void {
-  const apikey = globals.user?.apikey;
   if (isIOS()) {
-    LogUtil.info(TAG, ' push alias: no push routing on this phone');
+    const router = globals.PushMessageUtil;
+    if (router) router.removeAlias();
+    else LogUtil.info(TAG, ' push alias: no push router');
     return;
   }
+  const apikey = globals.user?.apikey;
   if (typeof apikey !== 'string' || apikey === '') return;
   const alias = SignUtil.md5encode(apikey);
   LogUtil.info(TAG, ' remove push alias ', alias);
-  UmengPush.deleteAlias();
+  UmengPush.clearAlias(alias);
 }
 
 const secretsOf = (user: UserRecord | null | undefined): string[] =>

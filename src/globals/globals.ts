@@ -9,6 +9,7 @@ import type { ServerNoticeManager } from '../services/ServerNoticeManager';
 import type { AdRecord } from '../services/AdManager';
 import type { GlobalDialogHandle } from '../ui/dialog/GlobalDialogManager';
 import type { ErrorUtilClass } from '../core/ErrorUtil';
+import type { PushMessageUtil } from '../services/PushMessageUtil';
 
 /** The root stack's navigation object, as far as the services use it. */
 export interface AppNavigation {
@@ -42,6 +43,8 @@ export interface AppGlobals {
   globalDialogManager?: GlobalDialogHandle | null;
   /** Created when its module is loaded. */
   ErrorUtil?: ErrorUtilClass;
+  /** The push router of iOS, created at start-up with its message subscription. */
+  PushMessageUtil?: PushMessageUtil | null;
 }
 
 export const globals: AppGlobals = {};

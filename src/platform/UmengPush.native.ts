@@ -1,28 +1,49 @@
-import { NativeModules } from 'react-native';
-import type { PushSettings, UmengPushApi } from './types';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import type { AndroidPushEvent, PushSettings, Subscription, UmengPushApi } from './types';
 
 interface NativeUmengPush {
-  setAlias(alias: string): void;
-  deleteAlias(): void;
+  addUserAlias(removeOthers: boolean, alias: string): void;
+  clearAlias(alias: string): void;
   setLanguage(code: string): void;
+  getAndroidLocalPush?(): Promise<unknown>;
+  clearAndroidLocalPush?(): void;
   setWsSocketStatus?(online: boolean): void;
 }
+
+/** Raised by the module for every message received while the app runs. */
+const RECEIVE_MESSAGE = 'ANDROID_PUSH_MANAGER_RECEIVE_MESSAGE';
 
 const native = NativeModules.UmengPush as NativeUmengPush | undefined;
 const state: PushSettings = { alias: null, language: null, wsSocketStatus: null };
 
 export const UmengPush: UmengPushApi = {
-  setAlias(alias: string): void {
+  addUserAlias(removeOthers: boolean, alias: string): void {
     state.alias = alias;
-    native?.setAlias(alias);
+    native?.addUserAlias(removeOthers, alias);
   },
-  deleteAlias(): void {
-    state.alias = null;
-    native?.deleteAlias();
+  clearAlias(alias: string): void {
+    if (state.alias === alias) state.alias = null;
+    native?.clearAlias(alias);
   },
   setLanguage(code: string): void {
     state.language = code;
     native?.setLanguage(code);
+  },
+  getAndroidLocalPush(): Promise<unknown> {
+    try {
+      return native?.getAndroidLocalPush?.() ?? Promise.resolve('');
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  },
+  clearAndroidLocalPush(): void {
+    native?.clearAndroidLocalPush?.();
+  },
+  addMessageListener(listener: (event: AndroidPushEvent) => void): Subscription {
+    if (!native) return { remove: () => undefined };
+    return DeviceEventEmitter.addListener(RECEIVE_MESSAGE, (event: unknown) =>
+      listener(typeof event === 'object' && event !== null ? (event as AndroidPushEvent) : {}),
+    );
   },
   setWsSocketStatus(online: boolean): void {
     state.wsSocketStatus = online;

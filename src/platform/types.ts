@@ -103,13 +103,30 @@ export interface PushSettings {
   wsSocketStatus?: boolean | null;
 }
 
+/** The Android push module's event for a message that arrives while the app runs. */
+export interface AndroidPushEvent {
+  /** The message: a JSON text or a record. */
+  pushMsg?: unknown;
+}
+
+/** The app's own Android push module. */
 export interface UmengPushApi {
-  setAlias(alias: string): void;
-  deleteAlias(): void;
+  /** Binds the alias; with `removeOthers` any other alias of the phone is removed first. */
+  addUserAlias(removeOthers: boolean, alias: string): void;
+  /** Unbinds the alias. */
+  clearAlias(alias: string): void;
   setLanguage(code: string): void;
+  /** The message that launched the app (a JSON text or a record); an empty text or nothing when none. */
+  getAndroidLocalPush(): Promise<unknown>;
+  /** Forgets the launch message, so that it is not handed over again. */
+  clearAndroidLocalPush(): void;
+  /** Hears every message that arrives while the app runs. */
+  addMessageListener(listener: (event: AndroidPushEvent) => void): Subscription;
   /** Tells the push service whether the cloud socket is up (Android). */
   setWsSocketStatus(online: boolean): void;
   state(): Readonly<PushSettings>;
+  /** Browser only: hands a message to the listeners as the module would. */
+  deliverForTest?(event: AndroidPushEvent): void;
 }
 
 export interface VibrationApi {

@@ -33,6 +33,10 @@ export interface UiPort {
    * button closes it after its handler ran, and the next one shows.
    */
   queuedWarning(text: Words, buttons: readonly UiButton[]): void;
+  /** The factories' message dialog with the warning picture. */
+  warning(text: Words, buttons: readonly UiButton[]): void;
+  /** The titled message dialog without a picture. */
+  titled(title: Words, text: Words, buttons: readonly UiButton[]): void;
   /** Closes the dialog with this identity; without one, the dialog whose button runs (else the top one). */
   close(id?: DialogId): void;
   /** Closes every dialog. */
@@ -46,6 +50,8 @@ export const silentUiPort: UiPort = {
   message: () => null,
   notice: () => null,
   queuedWarning: () => undefined,
+  warning: () => undefined,
+  titled: () => undefined,
   close: () => undefined,
   closeAll: () => undefined,
 };

@@ -5,6 +5,7 @@ import { BackButton } from '../platform/BackButton';
 import { ComponentDialogManager } from '../ui/dialog/ComponentDialogManager';
 import { LoadingDialog } from '../ui/loading/LoadingDialog';
 import { installNavigationTestHook } from './navigationTestHook';
+import { installPushTestHook } from './pushTestHook';
 import { installRenderFaultHook } from './renderFault';
 import { installRfDialogsTestHook } from './rfDialogsTestHook';
 import { installSliderTestHook } from './sliderTestHook';
@@ -38,12 +39,14 @@ export default function TestHooks(): ReactNode {
     const removeFault = installRenderFaultHook(window);
     const removeRf = installRfDialogsTestHook(window);
     const removeSlider = installSliderTestHook(window);
+    const removePush = installPushTestHook(window);
     return () => {
       removeUi();
       removeNav();
       removeFault();
       removeRf();
       removeSlider();
+      removePush();
     };
   }, []);
   return null;

@@ -8,7 +8,7 @@ import { SignUtil } from '../../core/SignUtil';
 import type { UserRecord } from '../../core/types';
 import { userRegionMap, UrlUtil } from '../../core/UrlUtil';
 import { isIOS } from '../../platform/Platform';
-import { UmengPush } from '../../platform/UmengPush';
+import { IosPush } from '../../platform/IosPush';
 import { buildUserRecord, type LoginReply, type LoginRequest } from './loginRules';
 
 const TAG = 'LoginScreen';
@@ -94,7 +94,7 @@ async function finishLogin(reply: LoginReply, storedAccount: string): Promise<Lo
   if (!switchRegion(region)) return { ok: false };
   if (isIOS()) {
     try {
-      UmengPush.setAlias(SignUtil.md5encode(user.apikey ?? ''));
+      IosPush.addAlias(SignUtil.md5encode(user.apikey ?? ''));
     } catch (e) {
       LogUtil.warn(TAG, 'push alias not set ', String(e));
       return { ok: false };

@@ -61,20 +61,22 @@ export class MainTabScreen extends FocusComponent<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    runIfOffered(AdManager, 'queryAd');
+    void AdManager.queryAd();
   }
 
   componentDidMount(): void {
     // running firmware upgrades are followed from the first show (once per run)
     DeviceOtaUpgrade.init().catch((e: unknown) => LogUtil.warn('upgrade tracker init failed ', String(e)));
     if (!isIOS()) {
-      if (!globals.isCancelUpdate) runIfOffered(appManager, 'checkUpdate', false);
+      if (!globals.isCancelUpdate) void appManager.checkUpdate(false);
       // the alias is the digest of a text key only: a user record may hold anything
       const apikey: unknown = globals.user?.apikey;
       if (typeof apikey === 'string' && apikey !== '') {
         AndroidUmengPushUtils.getInstance().setPushAlias(SignUtil.md5encode(apikey));
       }
       runIfOffered(AndroidUmengPushUtils.getInstance(), 'getAndroidPush');
+    } else {
+      globals.PushMessageUtil?.activePushMessage();
     }
     this.localModeSub = EventEmitterUtils.addListener(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, (n) => {
       if (typeof n === 'number' && n < 0) this.setState({ isLocalMode: false, localDevice: 0 });

@@ -170,6 +170,21 @@ describe('main container', () => {
     expect(alias.mock.calls).toEqual(aliases);
   });
 
+  it('on iOS it starts the push router once and sets no Android alias', async () => {
+    setPlatformOverride('ios');
+    globals.user = { at: 'AT', apikey: 'key-1' };
+    globals.wsm = { activeWs: vi.fn() } as never;
+    const activePushMessage = vi.fn();
+    globals.PushMessageUtil = { activePushMessage } as never;
+    const alias = vi.spyOn(AndroidUmengPushUtils.getInstance(), 'setPushAlias');
+    const launch = vi.spyOn(AndroidUmengPushUtils.getInstance(), 'getAndroidPush');
+    expect(await open()).toBeTruthy();
+    globals.PushMessageUtil = null;
+    expect(activePushMessage).toHaveBeenCalledTimes(1);
+    expect(alias).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a real group is dropped and the user stored', { _id: 'g1', name: 'G1' }, undefined, 1],
     ['the all-devices group stays', { _id: 'DUNMERE_CUSTOMIZATION_GROUP_ALL_DEVICE', name: 'All' }, 'kept', 0],

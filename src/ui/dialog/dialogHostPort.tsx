@@ -7,6 +7,7 @@ import type { DialogButton } from './DialogButtons';
 import { DIALOG_ICON } from './dialogCommon';
 import { removeLayer } from './GlobalDialogManager';
 import { MessageDialog } from './MessageDialog';
+import { NoImageDialogManager } from './NoImageDialogManager';
 
 const ICON: Record<DialogIcon, (typeof DIALOG_ICON)[keyof typeof DIALOG_ICON]> = {
   ok: DIALOG_ICON.OK,
@@ -39,6 +40,9 @@ export const dialogHostPort: UiPort = {
         },
       })),
     ),
+  warning: (text, buttons) => ComponentDialogManager.createWarnMessageDialog(said(text), buttonsOf(buttons)),
+  titled: (title, text, buttons) =>
+    NoImageDialogManager.createNoImageDilaog(said(title), said(text), buttonsOf(buttons)),
   close: (id) => {
     const host = globals.globalDialogManager;
     if (!host) return;
