@@ -137,6 +137,9 @@ export interface CellScale {
 /** The height given to a line of text, as a share of its font size; the fonts in use draw within it. */
 export const LINE_HEIGHT = 1.2;
 
+/** The height, in design units, of every item drawn in a cell of the generic height. */
+export const ITEM_HEIGHT = 184;
+
 /**
  * The height of a device's cell, its bottom margin included, from the sizes its item is drawn with:
  * the state picture of single-channel items, the fixed boxes of the generic and unsupported ones,
@@ -153,7 +156,7 @@ export function cellHeight(device: DeviceRecord, s: CellScale): number {
       // the door's card is drawn without the cell's margin: its own margins are in its height
       return pivaroCardHeight(s);
     case 'generic':
-      return s.Size(184) + margin;
+      return s.Size(ITEM_HEIGHT) + margin;
     case 'unsupported':
       return s.Size(200) + margin;
     case 'empty':

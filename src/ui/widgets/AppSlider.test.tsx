@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../core/LogUtil';
-import { AppSlider, type AppSliderProps } from './AppSlider';
+import { AppSlider, type AppSliderProps, MOVE_MS } from './AppSlider';
 
 // jsdom lays nothing out: the slider's touch area is given a width, and its layout is reported.
 const WIDTH = 300;
@@ -54,7 +55,9 @@ async function slider(props: Props = {}) {
     thumbStyle: { width: THUMB, height: THUMB },
     ...props,
   };
-  const view = render(<AppSlider {...all} />);
+  // held by a ref, as a holder that moves the thumb holds it
+  const ref = createRef<AppSlider>();
+  const view = render(<AppSlider ref={ref} {...all} />);
   await act(() => new Promise((r) => setTimeout(r, 5)));
   const track = screen.getByRole('slider');
   const min = all.minimumValue;
@@ -65,8 +68,13 @@ async function slider(props: Props = {}) {
   const up = (at: number) => fireEvent.mouseUp(document, { clientX: at, pageX: at });
   const shown = () => Number(track.getAttribute('aria-valuenow'));
   const thumbLeft = () => parseFloat(screen.getByTestId('thumb').style.left);
-  const redraw = (next: Props) => view.rerender(<AppSlider {...all} {...next} />);
-  return { track, x, down, move, up, shown, thumbLeft, redraw, onValueChange, onSlidingComplete };
+  const redraw = (next: Props) => view.rerender(<AppSlider ref={ref} {...all} {...next} />);
+  const drag = (from: number, to: number) => {
+    down(x(from));
+    move(x(to));
+    up(x(to));
+  };
+  return { ref, track, x, down, move, up, drag, shown, thumbLeft, redraw, onValueChange, onSlidingComplete };
 }
 
 describe('AppSlider', () => {
@@ -169,5 +177,80 @@ describe('AppSlider', () => {
     await slider({ minimumEnd: { text: '0 sec' }, maximumEnd: { image: 'https://example.test/sun.png' } });
     expect(screen.getByText('0 sec')).toBeTruthy();
     expect(document.querySelector('img')?.getAttribute('src')).toBe('https://example.test/sun.png');
+  });
+
+  it('with keepsDraggedValue, the dragged position stays until the holder gives another value', async () => {
+    const s = await slider({ value: 10, keepsDraggedValue: true });
+    s.drag(10, 18);
+    s.redraw({ value: 10, keepsDraggedValue: true });
+    expect(s.shown()).toBe(18);
+    s.redraw({ value: 12, keepsDraggedValue: true });
+    expect(s.shown()).toBe(12);
+    s.drag(12, 20);
+    s.redraw({ value: 12, keepsDraggedValue: true });
+    expect(s.shown()).toBe(20);
+    s.redraw({ value: 3, keepsDraggedValue: true });
+    expect([s.shown(), s.thumbLeft()]).toEqual([3, (3 / 25) * (WIDTH - THUMB)]);
+  });
+});
+
+describe('AppSlider moved by its holder', () => {
+  const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+  const left = (v: number) => (v / 25) * (WIDTH - THUMB);
+
+  // Under test the toolkit's animations end at once; the browser tests see the glide.
+  it('moves to the value without calling back, and stays there while the holder gives its old value', async () => {
+    const s = await slider({ value: 10, keepsDraggedValue: true });
+    s.drag(10, 20);
+    s.onValueChange.mockClear();
+    s.onSlidingComplete.mockClear();
+    act(() => s.ref.current!.setValueAnimated(10.4));
+    await wait(MOVE_MS);
+    expect([s.shown(), s.thumbLeft()]).toEqual([10, left(10)]);
+    expect([s.onValueChange.mock.calls, s.onSlidingComplete.mock.calls]).toEqual([[], []]);
+    s.redraw({ value: 10, keepsDraggedValue: true });
+    expect([s.shown(), s.thumbLeft()]).toEqual([10, left(10)]);
+    act(() => s.ref.current!.setValueAnimated(99));
+    await wait(MOVE_MS);
+    expect([s.shown(), s.thumbLeft()]).toEqual([25, left(25)]);
+  });
+
+  it('a drag or a value from the holder ends the move where they put the thumb', async () => {
+    const s = await slider({ value: 5 });
+    act(() => s.ref.current!.setValueAnimated(25));
+    await wait(MOVE_MS / 3);
+    s.drag(8, 15);
+    await wait(MOVE_MS);
+    expect([s.shown(), s.thumbLeft()]).toEqual([15, left(15)]);
+    expect(s.onSlidingComplete.mock.calls).toEqual([[15]]);
+
+    act(() => s.ref.current!.setValueAnimated(0));
+    await wait(MOVE_MS / 3);
+    s.redraw({ value: 22 });
+    await wait(MOVE_MS);
+    expect([s.shown(), s.thumbLeft()]).toEqual([22, left(22)]);
+  });
+
+  it('the release callback may move the thumb back', async () => {
+    const ref = { current: null as AppSlider | null };
+    const s = await slider({
+      value: 10,
+      keepsDraggedValue: true,
+      onSlidingComplete: () => ref.current!.setValueAnimated(10),
+    });
+    ref.current = s.ref.current;
+    s.drag(10, 20);
+    await wait(MOVE_MS);
+    expect([s.shown(), s.thumbLeft()]).toEqual([10, left(10)]);
+  });
+
+  it('is ignored while a drag runs', async () => {
+    const s = await slider({ value: 5 });
+    s.down(s.x(5));
+    s.move(s.x(9));
+    act(() => s.ref.current!.setValueAnimated(20));
+    s.up(s.x(9));
+    await wait(MOVE_MS + 50);
+    expect([s.shown(), s.onSlidingComplete.mock.calls]).toEqual([9, [[9]]]);
   });
 });

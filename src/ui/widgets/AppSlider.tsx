@@ -1,5 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import {
+  Animated,
+  Easing,
   type GestureResponderEvent,
   type ImageSourcePropType,
   type ImageStyle,
@@ -38,6 +40,11 @@ export interface AppSliderProps {
   onSlidingComplete?: (value: number) => void;
   /** Touches are ignored. */
   disabled?: boolean;
+  /**
+   * After a drag the thumb stays where it was let go until the holder gives another value (the
+   * platform slider's way); without it every drawing by the holder shows the holder's value.
+   */
+  keepsDraggedValue?: boolean;
   /** The track left of the thumb. */
   minimumTrackTintColor?: string;
   /** The track right of the thumb. */
@@ -61,11 +68,16 @@ interface Range {
 
 interface State {
   value: number;
+  /** The holder's value last applied. */
+  given: number;
+  /** Where the thumb is drawn while it moves to `value` by animation. */
+  shown: number | null;
   /** Width of the touch area along the track, from its layout. */
   width: number;
-  dragging: boolean;
-  props: AppSliderProps | null;
 }
+
+/** How long the thumb takes to move to a value set by the holder. */
+export const MOVE_MS = 250;
 
 const THUMB = Size(50);
 const TRACK = Size(6);
@@ -104,24 +116,31 @@ function thumbSize(style: StyleProp<ViewStyle>): { width: number; height: number
 /**
  * A horizontal slider on the pan responder, for touch and mouse alike. Touching the track moves
  * the thumb there; the thumb then follows the drag by whole steps. While a drag runs the holder's
- * value is not applied; afterwards the holder's next drawing shows its value again.
+ * value is not applied; afterwards the holder's next drawing shows its value again (with
+ * `keepsDraggedValue`, only a value other than the one last given).
  */
 export class AppSlider extends Component<AppSliderProps, State> {
   state: State = {
     value: snapToStep(this.props.value, sliderRange(this.props)),
+    given: this.props.value,
+    shown: null,
     width: 0,
-    dragging: false,
-    props: null,
   };
 
   /** Where the drag started, on the touch area and on the page, and the position last reported. */
   private startX = 0;
   private startPageX = 0;
   private last = 0;
+  /** A drag runs; kept outside the state, which a release's callback would still see as dragging. */
+  private dragging = false;
+  private animation: Animated.CompositeAnimation | null = null;
 
-  static getDerivedStateFromProps(props: AppSliderProps, state: State): Partial<State> | null {
-    if (props === state.props) return null;
-    return state.dragging ? { props } : { props, value: snapToStep(props.value, sliderRange(props)) };
+  // Not derived state: a holder that keeps a ref to the slider has its props copied at every
+  // drawing, so only this call tells a drawing by the holder from the slider's own.
+  UNSAFE_componentWillReceiveProps(next: AppSliderProps): void {
+    if (this.dragging || (next.keepsDraggedValue && next.value === this.state.given)) return;
+    this.stopAnimation();
+    this.setState({ given: next.value, value: snapToStep(next.value, sliderRange(next)), shown: null });
   }
 
   componentDidMount(): void {
@@ -132,6 +151,46 @@ export class AppSlider extends Component<AppSliderProps, State> {
     if (prev.minimumValue !== this.props.minimumValue || prev.maximumValue !== this.props.maximumValue) {
       this.checkRange();
     }
+  }
+
+  componentWillUnmount(): void {
+    this.stopAnimation();
+  }
+
+  /** Moves the thumb to the value with an animation; nothing is called back. Ignored during a drag. */
+  setValueAnimated(value: number): void {
+    if (this.dragging) return;
+    const target = snapToStep(value, sliderRange(this.props));
+    const from = this.state.shown ?? this.state.value;
+    this.stopAnimation();
+    if (from === target) {
+      this.setState({ value: target, shown: null });
+      return;
+    }
+    const position = new Animated.Value(from);
+    position.addListener(({ value: v }) => {
+      if (this.animation === animation) this.setState({ shown: v });
+    });
+    const animation = Animated.timing(position, {
+      toValue: target,
+      duration: MOVE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    this.animation = animation;
+    this.setState({ value: target, shown: from });
+    animation.start(() => {
+      position.removeAllListeners();
+      if (this.animation !== animation) return;
+      this.animation = null;
+      this.setState({ shown: null });
+    });
+  }
+
+  private stopAnimation(): void {
+    const animation = this.animation;
+    this.animation = null;
+    animation?.stop();
   }
 
   private checkRange(): void {
@@ -161,10 +220,14 @@ export class AppSlider extends Component<AppSliderProps, State> {
     // A scrolling parent does not take over a drag in progress.
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: (e: GestureResponderEvent) => {
+      if (this.animation) {
+        this.stopAnimation();
+        this.setState({ shown: null });
+      }
       this.startX = e.nativeEvent.locationX;
       this.startPageX = e.nativeEvent.pageX;
       this.last = this.state.value;
-      this.setState({ dragging: true });
+      this.dragging = true;
       this.moveTo(this.valueAt(this.startX));
     },
     onPanResponderMove: (e: GestureResponderEvent) => this.follow(e),
@@ -182,7 +245,7 @@ export class AppSlider extends Component<AppSliderProps, State> {
   }
 
   private finish(): void {
-    this.setState({ dragging: false });
+    this.dragging = false;
     this.props.onSlidingComplete?.(this.last);
   }
 
@@ -209,9 +272,10 @@ export class AppSlider extends Component<AppSliderProps, State> {
       testID,
     } = this.props;
     const { min, max } = sliderRange(this.props);
-    const { value, width } = this.state;
+    const { value, shown, width } = this.state;
     const thumb = thumbSize(thumbStyle);
-    const fraction = max > min ? (value - min) / (max - min) : 0;
+    const at = Math.min(max, Math.max(min, shown ?? value));
+    const fraction = max > min ? (at - min) / (max - min) : 0;
     const left = Math.max(0, width - thumb.width) * fraction;
     return (
       <View style={[styles.row, style]}>

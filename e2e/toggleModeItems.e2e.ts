@@ -1,0 +1,145 @@
+import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
+import { findCell, signIn, socketOnline } from './app';
+import { DEMO, simDeviceNamed, simReset } from './sim';
+
+test.beforeEach(() => simReset());
+
+let errors: string[];
+test.beforeEach(({ page }) => {
+  errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+});
+test.afterEach(() => expect(errors).toEqual([]));
+
+/** The `update` frames the app sends on its cloud socket. */
+function watchUpdates(page: Page): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framesent', ({ payload }) => {
+      try {
+        const frame = JSON.parse(String(payload)) as Record<string, unknown>;
+        if (frame?.action === 'update') sent.push(frame);
+      } catch {
+        // a heartbeat
+      }
+    }),
+  );
+  return sent;
+}
+
+async function cellNamed(page: Page, name: string): Promise<{ cell: Locator; deviceid: string }> {
+  const { deviceid } = await simDeviceNamed(DEMO.email, name);
+  const cell = await findCell(page, deviceid);
+  await cell.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  return { cell, deviceid };
+}
+
+const stateKey = async (cell: Locator) =>
+  ((await cell.locator('[data-testid^="state-"]').getAttribute('data-testid')) ?? '').slice('state-'.length);
+
+async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+test('a ball light: its picture sends state flipped, the cell reads OFF, then ON again', async ({ page }, testInfo) => {
+  const updates = watchUpdates(page);
+  await signIn(page);
+  await socketOnline(DEMO.email);
+  const { cell, deviceid } = await cellNamed(page, 'Party bulb');
+  await expect(cell.getByTestId('device-state')).toHaveText('ON');
+  expect(await stateKey(cell)).toBe('ON');
+
+  await cell.getByRole('button', { name: 'Switch Party bulb' }).click();
+  await expect(cell.getByTestId('device-state')).toHaveText('OFF');
+  expect(await stateKey(cell)).toBe('OFF');
+  await snap(page, testInfo, 'ball-light-off');
+  // past the control's quiet time
+  await page.waitForTimeout(1300);
+  await cell.getByRole('button', { name: 'Switch Party bulb' }).click();
+  await expect(cell.getByTestId('device-state')).toHaveText('ON');
+  expect(await stateKey(cell)).toBe('ON');
+  expect(updates.filter((f) => f.deviceid === deviceid).map((f) => f.params)).toEqual([
+    { state: 'off' },
+    { state: 'on' },
+  ]);
+});
+
+const FAMILIES = [
+  'Study LED',
+  'Ceiling fan',
+  'Hall downlight',
+  'Party bulb',
+  'Garden bulb',
+  'Bedside lamp',
+  'Office desk light',
+  'Two-colour demo light',
+  'HomeKit bridge',
+  'Bladeless fan',
+  'Floor robot',
+  'Upstairs robot',
+  'Lavender diffuser',
+  'Nursery humidifier',
+  'Porch fan light',
+  'Bedroom fan',
+];
+
+test('every toggle and mode item lies whole inside its cell, its controls apart, nothing cut', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  const heights = new Set<number>();
+  for (const name of FAMILIES) {
+    const { cell } = await cellNamed(page, name);
+    await expect(cell.getByTestId('device-name').first()).toHaveText(name);
+    // pictures loaded (the robots' come with the second half of the picture table)
+    await expect
+      .poll(() =>
+        cell.evaluate((el) =>
+          Array.from(el.querySelectorAll('img')).every((img) => img.complete && img.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    const { box, parts, clipped, margin } = await cell.evaluate((el) => {
+      const rect = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect;
+      const item = el.firstElementChild!;
+      const controls = Array.from(item.querySelectorAll('[role="button"], button')).filter(
+        (b) => !b.parentElement?.closest('[role="button"], button') || b.querySelector('img'),
+      );
+      return {
+        box: rect(el),
+        margin: parseFloat(getComputedStyle(el).marginBottom),
+        parts: controls
+          .filter((b) => !Array.from(b.querySelectorAll('[role="button"], button')).length)
+          .map((b) => ({ id: b.getAttribute('aria-label') ?? '', ...rect(b) })),
+        // a name too long for its line is cut at its end on purpose
+        clipped: Array.from(el.querySelectorAll('div[dir]:not([data-testid="device-name"])'))
+          .filter((e) => e.scrollWidth > e.clientWidth + 1)
+          .map((e) => e.textContent),
+      };
+    });
+    heights.add(Math.round((box.height + margin) * 2) / 2);
+    const window = page.viewportSize()!;
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(window.width + 0.5);
+    for (const p of parts) {
+      expect(p.left, `${name}: ${p.id}`).toBeGreaterThanOrEqual(box.left - 0.5);
+      expect(p.top, `${name}: ${p.id}`).toBeGreaterThanOrEqual(box.top - 0.5);
+      expect(p.right, `${name}: ${p.id}`).toBeLessThanOrEqual(box.right + 0.5);
+      expect(p.bottom, `${name}: ${p.id}`).toBeLessThanOrEqual(box.bottom + 0.5);
+    }
+    for (const a of parts) {
+      for (const b of parts) {
+        if (a === b || a.left > b.left) continue;
+        const apart =
+          a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
+        expect(apart, `${name}: ${a.id} and ${b.id} overlap`).toBe(true);
+      }
+    }
+    expect(clipped, name).toEqual([]);
+    await snap(page, testInfo, `list-${name.replace(/\W+/g, '-').toLowerCase()}`);
+  }
+  // every cell of these families is as high as the list lays it out (the generic cell's height)
+  expect([...heights]).toHaveLength(1);
+});

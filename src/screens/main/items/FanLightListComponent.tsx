@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import type { DeviceRecord } from '../../../device/DeviceRecord';
+import { DeviceUtils } from '../../../device/DeviceUtils';
+import { t } from '../../../i18n/I18n';
+import { VibrateUtil } from '../../../services/VibrateUtil';
+import { IMGPATH } from '../../../ui/images/IMGPATH';
+import { DeviceNameWithOfflineText } from './DeviceTexts';
+import { ModeControl, modeStyles } from './modeItemParts';
+import { type FanLightControl, fanLightParams, fanLightPictureKey } from './modeItemRules';
+import { ModeItem } from './ModeListComponents';
+
+const CAPTIONS: Record<Exclude<FanLightControl, 'fan'>, string> = {
+  low: 'fan_light_small',
+  mid: 'fan_light_middle',
+  high: 'fan_light_high',
+  light: 'fan_light',
+};
+
+/**
+ * The fan light: fan switch, three speeds and the light, driven as four relay outlets. It sends
+ * without the overlay, one press at a time: a press made while a send is unanswered goes out when
+ * that send has settled, built then on the freshest cached record, so that it starts from what the
+ * first press set and not from the record drawn before it.
+ */
+export class FanLightListComponent extends ModeItem {
+  private sending = false;
+  private waiting: FanLightControl[] = [];
+
+  componentWillUnmount(): void {
+    this.waiting = [];
+    super.componentWillUnmount();
+  }
+
+  /** The record a send starts from: the cached one, else the one drawn. */
+  private current(): DeviceRecord {
+    return DeviceUtils.getDeviceById(this.props.device.deviceid) ?? this.props.device;
+  }
+
+  _press(control: FanLightControl): void {
+    if (this.sending) {
+      this.waiting.push(control);
+      return;
+    }
+    this.sending = true;
+    const device = this.current();
+    DeviceUtils.sendOperateParams(fanLightParams(device, control), device)
+      .then(
+        () => {
+          VibrateUtil.vibrate();
+          if (!this.gone) this.props.whenDeviceChange?.(DeviceUtils.getDeviceById(device.deviceid));
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        this.sending = false;
+        const next = this.waiting.shift();
+        if (next && !this.gone) this._press(next);
+      });
+  }
+
+  render(): ReactNode {
+    const { device } = this.props;
+    const pictures = IMGPATH.DEVICE_LIST_FAN_LIGHT as Record<string, string | number>;
+    const fanKey = fanLightPictureKey(device, 'fan');
+    return (
+      <View style={modeStyles.row}>
+        <View style={modeStyles.column}>
+          <DeviceNameWithOfflineText device={device} />
+          <View style={modeStyles.controls}>
+            <ModeControl
+              picture={pictures[fanKey]}
+              pictureKey={fanKey}
+              onPress={() => this._press('fan')}
+              label={`Switch ${device.name}`}
+              testID={`switch-${device.deviceid}`}
+              size={96}
+            />
+            {(Object.keys(CAPTIONS) as (keyof typeof CAPTIONS)[]).map((control) => {
+              const key = fanLightPictureKey(device, control);
+              return (
+                <ModeControl
+                  key={control}
+                  picture={pictures[key]}
+                  pictureKey={key}
+                  onPress={() => this._press(control)}
+                  label={t(CAPTIONS[control])}
+                  testID={`fan-light-${control}-${device.deviceid}`}
+                  size={64}
+                  caption={t(CAPTIONS[control])}
+                />
+              );
+            })}
+          </View>
+        </View>
+        {this.panel()}
+      </View>
+    );
+  }
+}

@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IMGPATH } from '../../../ui/images/IMGPATH';
+import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
+import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../../ui/style/Colors';
+import { AppImage } from '../../../ui/widgets/AppImage';
+import { AppText } from '../../../ui/widgets/AppText';
+import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
+import { FocusComponent } from '../../common/FocusComponent';
+import { DeviceItemActionPanel } from './DeviceItemActionPanel';
+import { DeviceNameText, DeviceStateTextComponent } from './DeviceTexts';
+import { powerDetectionReadings, relayImageKey, socketPowerText, switchImageKey } from './readingItemRules';
+import type { ItemProps } from './SingleSocketOrSwitchListComponent';
+import { ITEM_HEIGHT } from '../deviceListRules';
+
+/** The metering socket: its picture with the power switches it, the name opens the detail screen. */
+export class SocketPowerListComponent extends FocusComponent<ItemProps> {
+  render(): ReactNode {
+    const { device, parent, onPressDeviceSwitch } = this.props;
+    const key = switchImageKey(device);
+    const power = socketPowerText(device);
+    return (
+      <View style={styles.row}>
+        <DebounceTouchable
+          style={styles.picture}
+          onPress={() => onPressDeviceSwitch?.()}
+          accessibilityLabel={`Switch ${device.name}`}
+          testID={`switch-${device.deviceid}`}
+        >
+          <AppImage
+            source={IMGPATH.DEVICE_LIST_POWER_SOCKET_ICON[key]}
+            style={styles.image}
+            accessibilityLabel={key}
+            testID="item-picture"
+          />
+          {power ? (
+            <AppText style={styles.power} numberOfLines={1} testID="power-text">
+              {power}
+            </AppText>
+          ) : null}
+        </DebounceTouchable>
+        <DebounceTouchable
+          style={styles.nameArea}
+          onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
+          accessibilityLabel={device.name}
+        >
+          <DeviceNameText device={device} />
+          <DeviceStateTextComponent device={device} />
+        </DebounceTouchable>
+        <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
+      </View>
+    );
+  }
+}
+
+/** The socket that measures power, voltage and current. */
+export class PowerDetectionSocketListComponent extends FocusComponent<ItemProps> {
+  render(): ReactNode {
+    const { device, parent, onPressDeviceSwitch } = this.props;
+    const key = relayImageKey(device);
+    const readings = powerDetectionReadings(device);
+    return (
+      <View style={styles.row}>
+        <DebounceTouchable
+          style={styles.picture}
+          onPress={() => onPressDeviceSwitch?.()}
+          accessibilityLabel={`Switch ${device.name}`}
+          testID={`switch-${device.deviceid}`}
+        >
+          <AppImage
+            source={IMGPATH.DEVICE_LIST_POWER_DETECTION_ICON[key]}
+            style={styles.image}
+            accessibilityLabel={key}
+            testID="item-picture"
+          />
+        </DebounceTouchable>
+        <DebounceTouchable
+          style={styles.nameArea}
+          onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
+          accessibilityLabel={device.name}
+        >
+          <DeviceNameText device={device} />
+          {key === 'OFFLINE' ? <DeviceStateTextComponent device={device} /> : null}
+          <View style={styles.readings}>
+            {(['power', 'voltage', 'current'] as const).map((reading) => (
+              <AppText key={reading} style={styles.reading} numberOfLines={1} testID={`reading-${reading}`}>
+                {readings[reading]}
+              </AppText>
+            ))}
+          </View>
+        </DebounceTouchable>
+        <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  // the list lays its cells out at a fixed height: the item is drawn exactly that high
+  row: { flexDirection: 'row', alignItems: 'center', height: Size(ITEM_HEIGHT) },
+  picture: { width: Size(152), height: Size(152), margin: SizeHorizontal(16) },
+  image: { width: Size(152), height: Size(152) },
+  power: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: Size(22),
+    textAlign: 'center',
+    color: Colors.white,
+    fontSize: Size(22),
+  },
+  nameArea: { flex: 1, justifyContent: 'center', marginLeft: SizeHorizontal(38), paddingVertical: Size(20) },
+  readings: { flexDirection: 'row', marginTop: SizeVertical(15) },
+  reading: { flex: 1, color: Colors.white, fontSize: Size(26) },
+});

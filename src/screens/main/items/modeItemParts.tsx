@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { t } from '../../../i18n/I18n';
+import type { ImageRef } from '../../../ui/images/IMGPATH';
+import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../../ui/style/Colors';
+import { AppImage } from '../../../ui/widgets/AppImage';
+import { AppText } from '../../../ui/widgets/AppText';
+import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
+import { ITEM_HEIGHT } from '../deviceListRules';
+import type { ColouredText } from './modeItemRules';
+
+/** The words of a picture text: a fixed text as it stands, a message key translated. */
+export const pictureTextWords = ({ label }: ColouredText): string => ('text' in label ? label.text : t(label.key));
+
+/** A control of a mode item: a picture, optionally with words laid on its foot or a caption under it. */
+export function ModeControl({
+  picture,
+  pictureKey,
+  onPress,
+  label,
+  testID,
+  size = 100,
+  onPicture,
+  caption,
+  captionColour = Colors.white,
+}: {
+  picture: ImageRef | null | undefined;
+  pictureKey: string;
+  onPress: () => void;
+  label: string;
+  testID: string;
+  /** The picture's side in design units. */
+  size?: number;
+  /** Words laid on the picture's foot, in their colour. */
+  onPicture?: { words: string; colour: string };
+  /** A caption under the picture. */
+  caption?: string;
+  captionColour?: string;
+}): ReactNode {
+  const side = Size(size);
+  return (
+    <DebounceTouchable onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.control}>
+      <View style={{ width: side, height: side }}>
+        <AppImage source={picture} style={{ width: side, height: side }} testID={`picture-${pictureKey}`} />
+        {onPicture ? (
+          <View style={styles.onPicture} pointerEvents="none">
+            <AppText
+              style={[styles.onPictureText, { color: onPicture.colour }]}
+              numberOfLines={1}
+              testID={`${testID}-text`}
+            >
+              {onPicture.words}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      {caption !== undefined ? (
+        <AppText style={[styles.caption, { color: captionColour }]} numberOfLines={1}>
+          {caption}
+        </AppText>
+      ) : null}
+    </DebounceTouchable>
+  );
+}
+
+export const modeStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: Size(ITEM_HEIGHT) },
+  column: { flex: 1, justifyContent: 'center' },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: SizeVertical(10),
+    marginLeft: SizeHorizontal(32),
+    marginRight: SizeHorizontal(8),
+  },
+});
+
+const styles = StyleSheet.create({
+  control: { alignItems: 'center' },
+  onPicture: { position: 'absolute', left: 0, right: 0, bottom: Size(4), alignItems: 'center' },
+  onPictureText: {
+    fontSize: Size(22),
+    paddingHorizontal: Size(8),
+    borderRadius: Size(14),
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  caption: { fontSize: Size(24), marginTop: Size(4), textAlign: 'center', maxWidth: SizeHorizontal(120) },
+});
