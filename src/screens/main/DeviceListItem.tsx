@@ -18,8 +18,10 @@ import { FocusComponent, type FocusComponentProps } from '../common/FocusCompone
 import { cellBackgroundKey } from './deviceListRules';
 import { UiidMapping } from '../../device/UiidMapping';
 import { DeviceItemActionPanel } from './items/DeviceItemActionPanel';
+import { CURTAIN_RF_ITEMS } from './items/curtainRfItems';
 import type { ItemRenderer, ListItemCell } from './items/itemRegistry';
 import { MODE_ITEMS } from './items/modeItems';
+import { PARTNER_DOOR_ITEMS } from './items/partnerDoorItems';
 import { READING_ITEMS } from './items/readingItems';
 import { SLIDER_ITEMS } from './items/sliderItems';
 import { TOGGLE_ITEMS } from './items/toggleItems';
@@ -40,6 +42,8 @@ const OWN_ITEMS: readonly Readonly<Record<string, ItemRenderer>>[] = [
   SLIDER_ITEMS,
   READING_ITEMS,
   MODE_ITEMS,
+  CURTAIN_RF_ITEMS,
+  PARTNER_DOOR_ITEMS,
 ];
 
 /** The item of the device's type name, when the type has its own. */

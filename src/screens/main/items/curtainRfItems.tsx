@@ -1,0 +1,3 @@
+import type { ItemTable } from './itemRegistry';
+
+export const CURTAIN_RF_ITEMS: ItemTable = {};
