@@ -6,11 +6,10 @@ import { t } from '../../../i18n/I18n';
 import { VibrateUtil } from '../../../services/VibrateUtil';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
 import { LoadingDialog } from '../../../ui/loading/LoadingDialog';
-import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent, type FocusComponentProps } from '../../common/FocusComponent';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
-import { DeviceNameText } from './DeviceTexts';
+import { DetailNameArea, DeviceNameText } from './DeviceTexts';
 import { StatePicture, toggleStyles as styles } from './SimpleToggleListComponents';
 import { bladelessFanParams, bladelessFanPictureKey, paramOr } from './toggleItemRules';
 
@@ -62,13 +61,9 @@ export class BladelessFanListComponent extends FocusComponent<BladelessFanProps>
         >
           {this._getSwitchView()}
         </DebounceTouchable>
-        <DebounceTouchable
-          style={styles.nameArea}
-          onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
-          accessibilityLabel={device.name}
-        >
+        <DetailNameArea device={device}>
           <DeviceNameText device={device} />
-        </DebounceTouchable>
+        </DetailNameArea>
         <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
       </View>
     );

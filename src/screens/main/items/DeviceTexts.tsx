@@ -130,3 +130,34 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
 });
+
+/** An item's name and state line, beside its picture: touched, it opens the device's detail screen. */
+export function DetailNameArea({
+  device,
+  style,
+  children,
+}: {
+  device: DeviceRecord;
+  style?: StyleProp<ViewStyle>;
+  /** What to show in place of the name and state line. */
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <DebounceTouchable
+      style={[textStyles.detailNameArea, style]}
+      onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
+      accessibilityLabel={device.name}
+    >
+      {children ?? (
+        <>
+          <DeviceNameText device={device} />
+          <DeviceStateTextComponent device={device} />
+        </>
+      )}
+    </DebounceTouchable>
+  );
+}
+
+const textStyles = StyleSheet.create({
+  detailNameArea: { flex: 1, justifyContent: 'center', marginLeft: SizeHorizontal(38), paddingVertical: Size(20) },
+});

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
-import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
 import { AppImage } from '../../../ui/widgets/AppImage';
@@ -9,7 +8,7 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent } from '../../common/FocusComponent';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
-import { DeviceNameText, DeviceStateTextComponent } from './DeviceTexts';
+import { DetailNameArea, DeviceNameText, DeviceStateTextComponent } from './DeviceTexts';
 import { powerDetectionReadings, relayImageKey, socketPowerText, switchImageKey } from './readingItemRules';
 import type { ItemProps } from './SingleSocketOrSwitchListComponent';
 import { ITEM_HEIGHT } from '../deviceListRules';
@@ -40,14 +39,7 @@ export class SocketPowerListComponent extends FocusComponent<ItemProps> {
             </AppText>
           ) : null}
         </DebounceTouchable>
-        <DebounceTouchable
-          style={styles.nameArea}
-          onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
-          accessibilityLabel={device.name}
-        >
-          <DeviceNameText device={device} />
-          <DeviceStateTextComponent device={device} />
-        </DebounceTouchable>
+        <DetailNameArea device={device} />
         <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
       </View>
     );
@@ -75,11 +67,7 @@ export class PowerDetectionSocketListComponent extends FocusComponent<ItemProps>
             testID="item-picture"
           />
         </DebounceTouchable>
-        <DebounceTouchable
-          style={styles.nameArea}
-          onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
-          accessibilityLabel={device.name}
-        >
+        <DetailNameArea device={device}>
           <DeviceNameText device={device} />
           {key === 'OFFLINE' ? <DeviceStateTextComponent device={device} /> : null}
           <View style={styles.readings}>
@@ -89,7 +77,7 @@ export class PowerDetectionSocketListComponent extends FocusComponent<ItemProps>
               </AppText>
             ))}
           </View>
-        </DebounceTouchable>
+        </DetailNameArea>
         <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
       </View>
     );
@@ -110,7 +98,6 @@ const styles = StyleSheet.create({
     color: Colors.white,
     fontSize: Size(22),
   },
-  nameArea: { flex: 1, justifyContent: 'center', marginLeft: SizeHorizontal(38), paddingVertical: Size(20) },
   readings: { flexDirection: 'row', marginTop: SizeVertical(15) },
   reading: { flex: 1, color: Colors.white, fontSize: Size(26) },
 });

@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { IMGPATH, type ImageRef } from '../../../ui/images/IMGPATH';
-import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { Size, SizeHorizontal } from '../../../ui/ScreenAdaptationUtils';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent, type FocusComponentProps } from '../../common/FocusComponent';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
-import { DeviceNameText, DeviceStateTextComponent } from './DeviceTexts';
+import { DetailNameArea, DeviceNameText } from './DeviceTexts';
 import type { StatePictureGroup } from './ListIconUtils';
 import { ITEM_HEIGHT } from '../deviceListRules';
 import { type StatePictureKey, type TogglePictureRule, togglePictureKey } from './toggleItemRules';
@@ -53,14 +52,7 @@ export abstract class SimpleToggleListComponent extends FocusComponent<ToggleIte
         >
           <StatePicture source={this._getSwitchImage()} pictureKey={this.pictureKey() ?? 'NONE'} />
         </DebounceTouchable>
-        <DebounceTouchable
-          style={styles.nameArea}
-          onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
-          accessibilityLabel={device.name}
-        >
-          <DeviceNameText device={device} />
-          <DeviceStateTextComponent device={device} />
-        </DebounceTouchable>
+        <DetailNameArea device={device} />
         <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
       </View>
     );
@@ -116,13 +108,9 @@ export class HomeKitBridgeListComponent extends FocusComponent<FocusComponentPro
         <View style={styles.picture}>
           <StatePicture source={IMGPATH.DEVICE_LIST_HOME_KIT} pictureKey="HOME_KIT" />
         </View>
-        <DebounceTouchable
-          style={styles.nameArea}
-          onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
-          accessibilityLabel={device.name}
-        >
+        <DetailNameArea device={device}>
           <DeviceNameText device={device} />
-        </DebounceTouchable>
+        </DetailNameArea>
         <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
       </View>
     );
@@ -134,7 +122,6 @@ export const toggleStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: Size(ITEM_HEIGHT) },
   picture: { width: Size(152), height: Size(152), margin: SizeHorizontal(16) },
   image: { width: Size(152), height: Size(152) },
-  nameArea: { flex: 1, justifyContent: 'center', marginLeft: SizeHorizontal(38), paddingVertical: Size(20) },
 });
 
 const styles = toggleStyles;

@@ -2,14 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
-import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { Size, SizeHorizontal } from '../../../ui/ScreenAdaptationUtils';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent, type FocusComponentProps } from '../../common/FocusComponent';
 import { singleChannelImage } from '../deviceListRules';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
-import { DeviceNameText, DeviceStateTextComponent } from './DeviceTexts';
+import { DetailNameArea } from './DeviceTexts';
 
 export interface ItemProps extends FocusComponentProps {
   device: DeviceRecord;
@@ -43,14 +42,7 @@ export class SingleSocketOrSwitchListComponent extends FocusComponent<ItemProps>
             testID={`state-${this.pictureKey()}`}
           />
         </DebounceTouchable>
-        <DebounceTouchable
-          style={styles.nameArea}
-          onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
-          accessibilityLabel={device.name}
-        >
-          <DeviceNameText device={device} />
-          <DeviceStateTextComponent device={device} />
-        </DebounceTouchable>
+        <DetailNameArea device={device} />
         <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
       </View>
     );
@@ -64,5 +56,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: Size(152), height: Size(152), margin: SizeHorizontal(16) },
   image: { width: Size(152), height: Size(152) },
-  nameArea: { flex: 1, justifyContent: 'center', marginLeft: SizeHorizontal(38), paddingVertical: Size(20) },
 });

@@ -12,7 +12,7 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent } from '../../common/FocusComponent';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
-import { DeviceNameText, DeviceNameWithOfflineText, DeviceStateTextComponent } from './DeviceTexts';
+import { DetailNameArea, DeviceNameWithOfflineText } from './DeviceTexts';
 import { nestTexts, switchImageKey, thermostatPicture } from './readingItemRules';
 import type { ItemProps } from './SingleSocketOrSwitchListComponent';
 import { ITEM_HEIGHT } from '../deviceListRules';
@@ -55,14 +55,7 @@ export class ThermostatListComponent extends FocusComponent<ItemProps> {
         >
           <AppImage source={source} style={styles.image} accessibilityLabel={key} testID="item-picture" />
         </DebounceTouchable>
-        <DebounceTouchable
-          style={styles.nameArea}
-          onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
-          accessibilityLabel={device.name}
-        >
-          <DeviceNameText device={device} />
-          <DeviceStateTextComponent device={device} />
-        </DebounceTouchable>
+        <DetailNameArea device={device} />
         <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
       </View>
     );
@@ -162,7 +155,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: Size(ITEM_HEIGHT) },
   picture: { width: Size(152), height: Size(152), margin: SizeHorizontal(16) },
   image: { width: Size(152), height: Size(152) },
-  nameArea: { flex: 1, justifyContent: 'center', marginLeft: SizeHorizontal(38), paddingVertical: Size(20) },
   column: { flex: 1, paddingVertical: SizeVertical(14) },
   body: { flexDirection: 'row', alignItems: 'center', marginTop: SizeVertical(10), marginLeft: SizeHorizontal(32) },
   smallPicture: { width: Size(104), height: Size(104), marginRight: SizeHorizontal(30) },
