@@ -239,6 +239,11 @@ function seedEntries(now: number): SeedEntry[] {
         zyx_info: [
           { remote_type: '2', name: 'Gate remote', buttonName: [{ 0: 'Open' }, { 1: 'Close' }] },
           { remote_type: '6', name: 'Window sensor', buttonName: [{ 4: 'Alarm' }] },
+          {
+            remote_type: '5',
+            name: 'Shade remote',
+            buttonName: [{ 2: 'Open' }, { 3: 'Stop' }, { 5: 'Close' }],
+          },
         ],
       },
     },
@@ -291,7 +296,11 @@ function seedEntries(now: number): SeedEntry[] {
     },
     { uiid: 56, name: 'Garden bulb', params: { ...rgb, channel2: '0', channel4: '255', zyx_mode: 1, type: 'warm' } },
     { uiid: 99, name: 'Bladeless fan', params: { switch: 'off' } },
-    { uiid: 100, name: 'Upstairs robot', params: { switch: 'off', ws: '0', wm: '0', fa: 0, ba: 4, so: 1, co: 1, ho: 2 } },
+    {
+      uiid: 100,
+      name: 'Upstairs robot',
+      params: { switch: 'off', ws: '0', wm: '0', fa: 0, ba: 4, so: 1, co: 1, ho: 2 },
+    },
     { uiid: 7, name: "Friend's porch", params: multi('on', 'on'), owner: 'second', shareTo: 'demo' },
     { uiid: 1, name: "Friend's heater", params: { switch: 'off', startup: 'off' }, owner: 'second', shareTo: 'demo' },
     { uiid: 6, name: "Friend's lamp", params: { switch: 'on', startup: 'off' }, owner: 'second' },

@@ -16,7 +16,15 @@ const DEVICE_OFFLINE = 504;
 const RF_LEARN_MS = 1000;
 /** A curtain's run to its new position. */
 const CURTAIN_MOVE_MS = 1000;
+/** The longest run the control call accepts. */
+const CURTAIN_MOVE_MAX_MS = 600_000;
 const CURTAIN = 11;
+
+/** How a curtain runs: its run time, and whether it reports the position it reached. */
+interface CurtainRun {
+  moveMs: number;
+  reports: boolean;
+}
 
 /** A family's own behaviour around the `update` action (a door's trigger). */
 export interface UpdateHook {
@@ -44,6 +52,8 @@ interface DeviceStore {
   timers: Set<ReturnType<typeof setTimeout>>;
   /** The run of each moving curtain, by device id. */
   moves: Map<string, ReturnType<typeof setTimeout>>;
+  /** Curtains set to run otherwise than by default, by device id; cleared at reset. */
+  curtainRuns: Map<string, CurtainRun>;
   nextId: number;
   /**
    * Records listed as they stand after an account's simulated devices, by the account's e-mail:
@@ -341,6 +351,7 @@ function learnLater(sim: Simulator, device: SimDevice, client: SocketClient, seq
 /**
  * A curtain runs to the position it was sent (open is 0, closed 100) and then
  * reports it to every watcher; a new command, pause included, ends the run.
+ * One set not to report keeps running and its position stays as it was.
  */
 function curtainMoves(sim: Simulator, device: SimDevice, sent: Params): void {
   const store = deviceStore(sim);
@@ -353,13 +364,14 @@ function curtainMoves(sim: Simulator, device: SimDevice, sent: Params): void {
   const target =
     typeof sent.setclose === 'number' ? sent.setclose : sent.switch === 'on' ? 0 : sent.switch === 'off' ? 100 : null;
   if (target === null) return;
+  const run = store.curtainRuns.get(device.deviceid) ?? { moveMs: CURTAIN_MOVE_MS, reports: true };
   const timer = setTimeout(() => {
     store.timers.delete(timer);
     store.moves.delete(device.deviceid);
-    if (store.devices.get(device.deviceid) !== device) return;
+    if (store.devices.get(device.deviceid) !== device || !run.reports) return;
     device.params = { ...(device.params ?? {}), setclose: target };
     report(sim, device, { setclose: target });
-  }, CURTAIN_MOVE_MS);
+  }, run.moveMs);
   store.timers.add(timer);
   store.moves.set(device.deviceid, timer);
 }
@@ -507,6 +519,21 @@ function registerControls(sim: Simulator): void {
     return ok({ listed: listed.length });
   });
 
+  sim.control('POST', '/__sim/curtain/run', (req) => {
+    const b = controlBody(req);
+    const device = find(b);
+    if (!device || device.uiid !== CURTAIN) return bad('deviceid of a simulated curtain required');
+    const store = deviceStore(sim);
+    const was = store.curtainRuns.get(device.deviceid) ?? { moveMs: CURTAIN_MOVE_MS, reports: true };
+    const { moveMs = was.moveMs, reports = was.reports } = b;
+    if (typeof moveMs !== 'number' || !Number.isInteger(moveMs) || moveMs < 0 || moveMs > CURTAIN_MOVE_MAX_MS) {
+      return bad(`moveMs must be a whole number 0 to ${CURTAIN_MOVE_MAX_MS}`);
+    }
+    if (typeof reports !== 'boolean') return bad('reports must be true or false');
+    store.curtainRuns.set(device.deviceid, { moveMs, reports });
+    return ok({ moveMs, reports });
+  });
+
   sim.control('POST', '/__sim/devices/remove', (req) => {
     const b = controlBody(req);
     const device = find(b);
@@ -522,6 +549,7 @@ export function registerDevices(sim: Simulator): void {
     devices: seed(sim),
     timers: new Set(),
     moves: new Map(),
+    curtainRuns: new Map(),
     nextId: 1000,
     raw: new Map(),
     updateHooks: [],
@@ -532,6 +560,7 @@ export function registerDevices(sim: Simulator): void {
     for (const timer of store.timers) clearTimeout(timer);
     store.timers.clear();
     store.moves.clear();
+    store.curtainRuns.clear();
     store.devices = seed(sim);
     store.nextId = 1000;
     store.raw.clear();

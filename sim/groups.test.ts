@@ -8,7 +8,7 @@ import { type Simulator, startSimulator } from './server';
 import { commonParams, simClient } from './testParams';
 
 let sim: Simulator;
-const { call, tokenGet, tokenSend } = simClient(() => sim);
+const { call, control, tokenGet, tokenSend } = simClient(() => sim);
 const DEMO = SIM_DEFAULTS.demoEmail;
 const SECOND = SIM_DEFAULTS.secondEmail;
 const HOST = 'us-api.localhost';
@@ -153,5 +153,46 @@ describe('moving devices', () => {
     const r = await move(Array.isArray(made) ? [entry(hall, '', garden), ...made] : (made as never));
     expect(r.body.error).toBe(error);
     expect(device('Hall switch').groups).toEqual([]);
+  });
+});
+
+describe('group control calls', () => {
+  const read = (email?: string) =>
+    call('api.localhost', 'GET', `/__sim/groups${email ? `?email=${encodeURIComponent(email)}` : ''}`);
+
+  it('reads the groups with their devices, seeds one for another phone, clears an account', async () => {
+    const seeded = (await read()).body.groups as { name: string; deviceids: string[] }[];
+    expect(seeded.map((g) => [g.name, g.deviceids.length])).toEqual([
+      ['Living room', 3],
+      ['Garden', 3],
+    ]);
+    expect(seeded[0].deviceids).toContain(device('TV corner').deviceid);
+
+    const porch = device("Friend's porch").deviceid;
+    const lamp = device("Friend's lamp").deviceid;
+    const made = await control('/__sim/groups/add', { email: SECOND, name: 'Attic', deviceids: [porch, lamp] });
+    expect(made.body).toMatchObject({ error: 0, group: { name: 'Attic', index: 0 } });
+    const id = (made.body.group as { _id: string })._id;
+    expect(device("Friend's lamp").groups).toEqual([id]);
+    // the app sees it as the cloud's own
+    expect((await list(SECOND)).body.groupinfos).toEqual([{ _id: id, name: 'Attic', index: 0 }]);
+    expect((await read(SECOND)).body.groups).toEqual([{ _id: id, name: 'Attic', index: 0, deviceids: [porch, lamp] }]);
+
+    expect((await control('/__sim/groups/clear', {})).body).toEqual({ error: 0, removed: 2 });
+    expect((await read()).body.groups).toEqual([]);
+    expect(device('TV corner').groups).toEqual([]);
+    expect((await read(SECOND)).body.groups).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown account', { email: 'nobody@x.test', name: 'A' }],
+    ['a blank name', { name: ' ' }],
+    ['deviceids that are no texts', { name: 'A', deviceids: [1] }],
+    ["another account's device", { name: 'A', deviceids: () => [device("Friend's lamp").deviceid] }],
+  ] as [string, Record<string, unknown>][])('refuses to seed a group for %s', async (_label, body) => {
+    const ids = typeof body.deviceids === 'function' ? (body.deviceids as () => string[])() : body.deviceids;
+    const r = await control('/__sim/groups/add', { ...body, deviceids: ids });
+    expect(r.status).toBe(400);
+    expect(demoGroups()).toHaveLength(2);
   });
 });

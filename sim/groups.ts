@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { deviceStore, signedInAccount } from './devices';
+import { accountByEmail, deviceStore, signedInAccount } from './devices';
 import type { SimDevice } from './deviceSeed';
-import { ERR, fail, isRecord, ok } from './replies';
+import { badControl as bad, controlBody, ERR, fail, isRecord, ok } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
 import type { Account } from './state';
 
@@ -166,9 +166,64 @@ function moveDevices(req: SimRequest, sim: Simulator): SimReply {
   return ok();
 }
 
+/** The account a control call names (`email`, the demo account when absent); null for an unknown one. */
+function controlAccount(sim: Simulator, email: unknown): Account | null {
+  if (email !== undefined && typeof email !== 'string') return null;
+  return accountByEmail(sim, email ?? sim.config.demoEmail) ?? null;
+}
+
+/** The account's groups in the cloud's order, each with the ids of its devices in store order. */
+function groupsWithDevices(sim: Simulator, account: Account) {
+  const devices = [...deviceStore(sim).devices.values()].filter((d) => d.owner === account.email);
+  return [...groupsOf(sim, account)]
+    .sort((a, b) => a.index - b.index)
+    .map((g) => ({ ...g, deviceids: devices.filter((d) => d.groups.includes(g._id)).map((d) => d.deviceid) }));
+}
+
+function registerControls(sim: Simulator): void {
+  sim.control('GET', '/__sim/groups', (req) => {
+    const account = controlAccount(sim, req.query.get('email') ?? undefined);
+    if (!account) return bad('email of an account required');
+    return ok({ groups: groupsWithDevices(sim, account) });
+  });
+
+  // a group made in the cloud by another phone, holding the listed devices as their first group
+  sim.control('POST', '/__sim/groups/add', (req) => {
+    const b = controlBody(req);
+    const account = controlAccount(sim, b.email);
+    if (!account) return bad('email of an account required');
+    if (!text(b.name)) return bad('name must be a non-empty text');
+    const ids = b.deviceids ?? [];
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) return bad('deviceids must list texts');
+    const devices = ids.map((id) => deviceStore(sim).devices.get(id));
+    if (devices.some((d) => !d || d.owner !== account.email)) return bad('deviceids must name devices of the account');
+    const store = groupStore(sim);
+    const groups = groupsOf(sim, account);
+    const group = {
+      _id: groupId(store.nextId++),
+      name: b.name,
+      index: groups.reduce((max, g) => Math.max(max, g.index + 1), 0),
+    };
+    store.groups.set(account.email, [...groups, group]);
+    for (const d of devices as SimDevice[]) d.groups = [group._id, ...d.groups.filter((id) => id !== group._id)];
+    return ok({ group });
+  });
+
+  // the account without groups, as a new user has it
+  sim.control('POST', '/__sim/groups/clear', (req) => {
+    const account = controlAccount(sim, controlBody(req).email);
+    if (!account) return bad('email of an account required');
+    const ids = new Set(groupsOf(sim, account).map((g) => g._id));
+    groupStore(sim).groups.set(account.email, []);
+    for (const d of deviceStore(sim).devices.values()) d.groups = d.groups.filter((id) => !ids.has(id));
+    return ok({ removed: ids.size });
+  });
+}
+
 /**
  * `/api/group`: an account's groups listed, created, renamed and deleted; `/api/group/addDevice`:
- * devices moved between them. The demo account is seeded with two groups.
+ * devices moved between them. The demo account is seeded with two groups. Control calls seed,
+ * read and clear an account's groups.
  */
 export function registerGroups(sim: Simulator): void {
   const store: GroupStore = { groups: new Map(), nextId: 1 };
@@ -181,4 +236,5 @@ export function registerGroups(sim: Simulator): void {
   sim.route('api', 'PUT', '/api/group', renameGroup);
   sim.route('api', 'DELETE', '/api/group', deleteGroup);
   sim.route('api', 'POST', '/api/group/addDevice', moveDevices);
+  registerControls(sim);
 }

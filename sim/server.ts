@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type SimConfig, SIM_DEFAULTS } from './config';
 import { type HostMatch, matchHost, type Region, type Service } from './hosts';
 import { registerAccountApi } from './account';
+import { registerAldraPartner } from './aldraPartner';
 import { registerAppServices } from './appServices';
 import { CloudSocketServer } from './cloudSocket';
 import { registerDeviceHistory } from './deviceHistory';
@@ -144,6 +145,7 @@ export class Simulator {
     registerRfBridge(this);
     registerUpgrade(this);
     registerSimPartner(this);
+    registerAldraPartner(this);
     registerDocPages(this);
     registerAppServices(this);
   }

@@ -183,6 +183,15 @@ const SCREENS: ScreenTable = {
     import('../screens/detail/appliances/PivaroOperateScreen').then((m) => m.PivaroOperateScreen),
   ),
   testScene: lazyScreen('testScene', () => import('../screens/dev/TestSceneScreen').then((m) => m.TestSceneScreen)),
+  groupsListScreen: lazyScreen('groupsListScreen', () =>
+    import('../screens/groups/GroupsListScreen').then((m) => m.GroupsListScreen),
+  ),
+  groupAddOrUpdateScreen: lazyScreen('groupAddOrUpdateScreen', () =>
+    import('../screens/groups/GroupAddOrUpdateScreen').then((m) => m.GroupAddOrUpdateScreen),
+  ),
+  aWChooseDeviceScreen: lazyScreen('aWChooseDeviceScreen', () =>
+    import('../screens/widgets/AWChooseDeviceScreen').then((m) => m.AWChooseDeviceScreen),
+  ),
   PrivacyAndPolicyDetailScreen: lazyScreen('PrivacyAndPolicyDetailScreen', () =>
     import('../screens/account/PrivacyAndPolicyDetailScreen').then((m) => m.PrivacyAndPolicyDetailScreen),
   ),

@@ -281,6 +281,12 @@ describe('servers', () => {
       expect(host.noRegionServer.apiServer).toBe('https://api.cloud.example:8080');
       expect(host.userRegionServer.apiServer).toBe('https://us-api.cloud.example:8080');
       expect(host.userRegionServer.wsServer).toBe('wss://eu-ws.cloud.example:443');
+      // outside services without a setting of their own stand under the domain, over https too
+      const { constantUrl } = await import('./UrlUtil');
+      expect(constantUrl.URL_BUSINESS_COOPERATION_EN).toBe(
+        'https://doc.cloud.example:8080/doc/html/cooperation-en.html',
+      );
+      expect(constantUrl.INSTRUCTIONS_API).toMatch(/^https:\/\/link\.cloud\.example:8080\//);
     } finally {
       vi.doUnmock('../config/settings');
     }

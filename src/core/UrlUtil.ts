@@ -1,7 +1,7 @@
 import { AppConfig } from '../config/settings';
 import { type AppGlobals, globals } from '../globals/globals';
 import { LogUtil } from './LogUtil';
-import { cloudPort, regionServers } from './regions';
+import { cloudPort, regionServers, scheme } from './regions';
 
 /** Endpoint paths of the whole application, joined to the user region's servers. */
 export const userRegionMap = {
@@ -48,9 +48,9 @@ export const userRegionMap = {
 
 type OutsideHost = 'doc_server' | 'gsm_info_server' | 'aldra_ops_server' | 'instructions_link';
 
-/** Host of an outside page: the build setting, else a loopback stand-in. */
+/** Host of an outside page: the build setting, else a host under the maker's domain (http only on loopback). */
 function outside(name: OutsideHost, sub: string): string {
-  return AppConfig[name] || `http://${sub}.${AppConfig.domain}:${cloudPort()}`;
+  return AppConfig[name] || `${scheme('https')}://${sub}.${AppConfig.domain}:${cloudPort()}`;
 }
 
 /** Absolute addresses of fixed outside pages and services. */

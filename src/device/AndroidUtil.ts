@@ -33,10 +33,13 @@ export function widgetUser(user: UserRecord): UserRecord {
 
 /** The bridge to the Android home-screen widgets and the system module; nothing happens off Android. */
 export const AndroidUtil = {
-  /** Hands every widget the device list, the widget records and the user; signed out, the empty record. */
-  appWidgetUpdate(): void {
-    if (!isAndroid()) return;
-    void pushWidgets().catch((e: unknown) => LogUtil.warn(TAG, ' widget update not sent ', String(e)));
+  /**
+   * Hands every widget the device list, the widget records and the user; signed out, the empty
+   * record. Callers need not wait: it settles when the update has been handed over, and never fails.
+   */
+  appWidgetUpdate(): Promise<void> {
+    if (!isAndroid()) return Promise.resolve();
+    return pushWidgets().catch((e: unknown) => LogUtil.warn(TAG, ' widget update not sent ', String(e)));
   },
 
   isSingleAppWidgetDevice(uiid: unknown): boolean {

@@ -113,10 +113,10 @@ export function getzyxinfoByButtonID(device: DeviceRecord | null | undefined, ch
   return {};
 }
 
-/** Whether the bridge has learned the button's channel. */
+/** Whether the bridge has learned the button's channel: an `rfList` entry names it as a number (a text "3" is not 3). */
 export function isRfBridgeRemoteButtonStudy(button: RfButton, device: DeviceRecord | null | undefined): boolean {
   const channel = channelOf(button);
-  return channel !== null && learnedChannels(device).has(channel);
+  return channel !== null && rfListOf(device).some((e) => isRecord(e) && e.rfChl === channel);
 }
 
 /** Whether the button can be pressed: the bridge reads "on" and has learned it. */

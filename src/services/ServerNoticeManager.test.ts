@@ -17,4 +17,17 @@ describe('ServerNoticeManager', () => {
     });
     expect(shown.notice).toBe('Maintenance tonight');
   });
+
+  it.each([
+    ['its own listener', 'banner', null],
+    ['an earlier screen’s listener', 'login', 'banner'],
+    ['no listener named', undefined, null],
+  ] as const)('unregistering with %s', (_l, who, left) => {
+    const listeners = { login: () => undefined, banner: () => undefined };
+    const manager = new ServerNoticeManager();
+    manager.registerServerNotice(listeners.login);
+    manager.registerServerNotice(listeners.banner);
+    manager.unRegisterServerNotice(who === undefined ? undefined : listeners[who]);
+    expect(manager.serverNoticeListener).toBe(left === null ? null : listeners[left]);
+  });
 });

@@ -100,8 +100,12 @@ export class ServerNoticeManager {
     if (this.getServerParams) listener();
   }
 
-  unRegisterServerNotice(): void {
-    this.serverNoticeListener = null;
+  /**
+   * Drops the listener when it is the given one, so a screen that goes away after the next one
+   * registered leaves that one in place. Without an argument the listener is dropped whoever set it.
+   */
+  unRegisterServerNotice(listener?: () => void): void {
+    if (listener === undefined || this.serverNoticeListener === listener) this.serverNoticeListener = null;
   }
 
   /** The user closed the shown notice: it is kept without its text and marked as dismissed. */

@@ -5,11 +5,13 @@ import { BackButton } from '../platform/BackButton';
 import { ComponentDialogManager } from '../ui/dialog/ComponentDialogManager';
 import { LoadingDialog } from '../ui/loading/LoadingDialog';
 import { installNavigationTestHook } from './navigationTestHook';
+import { installNoticeTestHook } from './noticeTestHook';
 import { installPushTestHook } from './pushTestHook';
 import { installRenderFaultHook } from './renderFault';
 import { installRfDialogsTestHook } from './rfDialogsTestHook';
 import { installSliderTestHook } from './sliderTestHook';
 import type { UiTestWindow } from './uiTestHookTypes';
+import { installWidgetTestHook } from './widgetTestHook';
 import { ToastUtil } from '../ui/toast/ToastUtil';
 
 export function installUiTestHook(target: UiTestWindow): () => void {
@@ -40,6 +42,8 @@ export default function TestHooks(): ReactNode {
     const removeRf = installRfDialogsTestHook(window);
     const removeSlider = installSliderTestHook(window);
     const removePush = installPushTestHook(window);
+    const removeNotice = installNoticeTestHook(window);
+    const removeWidgets = installWidgetTestHook(window);
     return () => {
       removeUi();
       removeNav();
@@ -47,6 +51,8 @@ export default function TestHooks(): ReactNode {
       removeRf();
       removeSlider();
       removePush();
+      removeNotice();
+      removeWidgets();
     };
   }, []);
   return null;

@@ -80,7 +80,7 @@ export class LoginScreen extends FocusComponent<Props, State> {
 
   componentWillUnmount(): void {
     this.gone = true;
-    globals.serverNotice?.unRegisterServerNotice();
+    globals.serverNotice?.unRegisterServerNotice(this.serverListener);
     this.keyboardHide?.remove();
     this.keyboardHide = null;
     super.componentWillUnmount();

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { FlatList, PixelRatio, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PixelRatio,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { globals } from '../../globals/globals';
 import { ErrorUtil } from '../../core/ErrorUtil';
 import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
@@ -25,10 +33,14 @@ import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { AppImage } from '../../ui/widgets/AppImage';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
+import { PullToRefresh, webPull } from '../../ui/widgets/PullToRefresh';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
 import { PivaroBackground, PivaroPanel } from '../account/PivaroFrame';
 import { DeviceListItem } from './DeviceListItem';
+import { NetwordOfflineComponent } from './NetwordOfflineComponent';
+import { ServerNoticeBanner } from './ServerNoticeBanner';
 import { cellHeight, type GroupFilter, type ListLayout, listLayout, visibleDevices } from './deviceListRules';
+import { rfBridgeFold } from './items/rfBridgeFold';
 
 const TAG = 'DeviceListComponent';
 export const WELCOME_TEXT = "Welcome\nYou don't have any devices set up yet.\n Click the button below to add devices";
@@ -94,12 +106,19 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
   // A start that filled the cache from the store draws the list in its first frame.
   state: State = { deviceList: cachedList(), listLoading: false, loading: false };
   private removed = false;
+  private unsubscribeFold: (() => void) | null = null;
   /** An All Locked round is out. */
   private locking = false;
   private subscriptions: EventSubscription[] = [];
   private appState: Subscription | null = null;
+  /** How far the list is scrolled; the browser's pull starts only at the top. */
+  private scrollY = 0;
 
   componentDidMount(): void {
+    // a bridge folding its remotes changes its cell's height: the list is laid out anew
+    this.unsubscribeFold = rfBridgeFold.subscribe(() => {
+      if (!this.removed) this.setState((s) => ({ deviceList: [...s.deviceList] }));
+    });
     this.subscriptions.push(
       EventEmitterUtils.addListener(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, (list) => {
         if (!deepEqual(list, this.state.deviceList)) this.refreshDeviceListData();
@@ -114,8 +133,15 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
     });
   }
 
+  componentDidUpdate(_props: FocusComponentProps, prev: State): void {
+    // an emptied list is drawn anew, from its top, when devices come back
+    if (prev.deviceList.length > 0 && this.state.deviceList.length === 0) this.scrollY = 0;
+  }
+
   componentWillUnmount(): void {
     this.removed = true;
+    this.unsubscribeFold?.();
+    this.unsubscribeFold = null;
     appManager.changeCurrentStatus(false);
     for (const sub of this.subscriptions) {
       try {
@@ -148,8 +174,8 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
   }
 
   /** Asks the cloud for a fresh list; the socket is reactivated whatever the outcome. */
-  onRefresh = (toast = false): void => {
-    DeviceUtils.refreshDeviceListDate()
+  onRefresh = (toast = false): Promise<void> => {
+    return DeviceUtils.refreshDeviceListDate()
       .then(
         () => {
           if (toast) ToastUtil.showButtom(t('REFRESH_SUCCESS'));
@@ -162,6 +188,14 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
       )
       .finally(() => globals.wsm?.activeWs());
   };
+
+  private readonly onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.scrollY = e.nativeEvent.contentOffset.y;
+  };
+
+  private readonly listAtTop = (): boolean => this.scrollY <= 0;
+
+  private readonly onPull = (): Promise<void> => this.onRefresh(true);
 
   toggleLoadingDialog = (): void => {
     this.setState({ loading: !this.state.loading });
@@ -224,21 +258,27 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
   private renderList(): ReactNode {
     return (
       <View style={styles.fill}>
-        <FlatList
-          style={styles.fill}
-          data={this.state.deviceList}
-          keyExtractor={(d) => d.deviceid}
-          getItemLayout={getItemLayout}
-          initialNumToRender={cellsToFillWindow(this.state.deviceList)}
-          renderItem={({ item }) => (
-            // Each cell keeps the height it is known to have, so nothing is measured as it mounts.
-            <View style={[styles.slot, { height: deviceCellHeight(item) }]}>
-              <DeviceListItem deviceid={item.deviceid} parent={this} toggleLoadingDialog={this.toggleLoadingDialog} />
-            </View>
-          )}
-          refreshControl={<RefreshControl refreshing={this.state.listLoading} onRefresh={() => this.onRefresh(true)} />}
-          testID="device-list"
-        />
+        <PullToRefresh onRefresh={this.onPull} atTop={this.listAtTop}>
+          <FlatList
+            style={styles.fill}
+            data={this.state.deviceList}
+            keyExtractor={(d) => d.deviceid}
+            getItemLayout={getItemLayout}
+            initialNumToRender={cellsToFillWindow(this.state.deviceList)}
+            renderItem={({ item }) => (
+              // Each cell keeps the height it is known to have, so nothing is measured as it mounts.
+              <View style={[styles.slot, { height: deviceCellHeight(item) }]}>
+                <DeviceListItem deviceid={item.deviceid} parent={this} toggleLoadingDialog={this.toggleLoadingDialog} />
+              </View>
+            )}
+            refreshControl={
+              <RefreshControl refreshing={this.state.listLoading} onRefresh={() => this.onRefresh(true)} />
+            }
+            onScroll={webPull() ? this.onListScroll : undefined}
+            scrollEventThrottle={webPull() ? 16 : undefined}
+            testID="device-list"
+          />
+        </PullToRefresh>
         <View style={styles.strip} />
         <LoadingDialog screen={this} text={t('waiting')} />
       </View>
@@ -270,6 +310,8 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
           goDeskTop={hasDevices}
           onPressAllLocked={hasDevices ? this.onPressAllLocked : undefined}
         />
+        <ServerNoticeBanner />
+        <NetwordOfflineComponent type={NetwordOfflineComponent.TYPE.DEVICE_LIST} />
         {hasDevices ? this.renderList() : this.renderEmpty()}
       </PivaroBackground>
     );

@@ -19,6 +19,8 @@ import {
 } from '../common/NavigationAwareScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { WindowBounded } from '../account/PivaroFrame';
+import { AWChooseDeviceScreen } from '../widgets/AWChooseDeviceScreen';
+import { AWDeviceDetailScreen } from '../widgets/AWDeviceDetailScreen';
 import { parseWidgetIntent } from './adRules';
 import { checkSupportAd, IndexScreen } from './IndexScreen';
 import { MainTabScreen } from './MainTabScreen';
@@ -170,8 +172,27 @@ export class MainScreen extends NavigationAwareScreen<NavigationAwareProps, Stat
         return <LoginScreen key={current} screen={this} parent={this} />;
       case MainScreen.COMP_MAIN_TAB:
         return <MainTabScreen key={current} screen={this} parent={this} />;
+      case MainScreen.COMP_WIDGET_ADD_DEVICE:
+        return (
+          <AWChooseDeviceScreen
+            key={current}
+            androidWidgetIntent={this.state.androidWidgetIntent}
+            deviceList={[]}
+            submit={() => AppExit.exit()}
+            screen={this}
+            parent={this}
+          />
+        );
+      case MainScreen.COMP_WIDGET_DEVICE_DETAIL:
+        return (
+          <AWDeviceDetailScreen
+            key={current}
+            androidWidgetIntent={this.state.androidWidgetIntent}
+            screen={this}
+            parent={this}
+          />
+        );
       default:
-        // The widget screens exist only with the phone's home-screen widgets.
         return (
           <View style={styles.fill} testID="widget-screen">
             <AppText>{current}</AppText>

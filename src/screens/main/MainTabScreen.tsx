@@ -11,12 +11,11 @@ import { isIOS } from '../../platform/Platform';
 import { AdManager } from '../../services/AdManager';
 import { AndroidUmengPushUtils } from '../../services/AndroidUmengPushUtils';
 import { appManager } from '../../services/AppManager';
-import { Size } from '../../ui/ScreenAdaptationUtils';
-import { AppText } from '../../ui/widgets/AppText';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
 import { DeviceListComponent } from './DeviceListComponent';
 import { GROUP_ALL_DEVICE, groupIdOf, type GroupFilter } from './deviceListRules';
 import { MainTabBottomBar } from './MainTabBottomBar';
+import { NoticeBanner } from './NoticeBanner';
 import { SceneListComponent, UserCenterComponent } from './PlaceholderContents';
 import { runIfOffered } from './servicesOptional';
 
@@ -124,11 +123,7 @@ export class MainTabScreen extends FocusComponent<Props, State> {
     if (currentComponentType === CURRENT_COMPONENT_TYPE.SCENE) return <SceneListComponent key="scene" />;
     return (
       <View style={styles.fill} key="deviceList">
-        {isLocalMode ? (
-          <View style={styles.lan} testID="lan-banner">
-            <AppText style={styles.lanText}>{t('LOCAL_SERVER_NETWORK_CONNECTED_DEVICE', localDevice)}</AppText>
-          </View>
-        ) : null}
+        <NoticeBanner showComponent={isLocalMode} text={t('LOCAL_SERVER_NETWORK_CONNECTED_DEVICE', localDevice)} />
         <DeviceListComponent
           parent={this}
           ref={(r) => {
@@ -158,6 +153,4 @@ export class MainTabScreen extends FocusComponent<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  lan: { backgroundColor: '#fff7c0', padding: Size(12) },
-  lanText: { color: '#8a6d00', fontSize: Size(26) },
 });

@@ -9,7 +9,11 @@ import {
 } from '../../device/deviceTypeRules';
 import { deviceTypeOf } from '../../device/DeviceTypeTable';
 import { GROUP_ALL_DEVICE, GROUP_MY_SHARE, GROUP_SHARE_TO_ME } from '../../device/GroupUtils';
+import { getRfBridgeZyxinfo } from '../../device/rfBridge';
+import { UiidMapping } from '../../device/UiidMapping';
+import { rfBridgeItemHeight } from './items/curtainRfRules';
 import { pivaroCardHeight } from './items/PivaroDoorListComponent';
+import { rfBridgeFold } from './items/rfBridgeFold';
 
 // The fixed filters of the device list are the group service's pseudo-groups.
 export { GROUP_ALL_DEVICE, GROUP_MY_SHARE, GROUP_SHARE_TO_ME };
@@ -148,6 +152,11 @@ export const ITEM_HEIGHT = 184;
 export function cellHeight(device: DeviceRecord, s: CellScale): number {
   const margin = s.SizeVertical(20);
   const line = (fontSize: number) => s.Size(fontSize) * LINE_HEIGHT;
+  if (UiidMapping.getUiidMappingByDevice(device) === 'RF_BRIDGE') {
+    // the bridge's line, and under it its remotes unless they are folded away
+    const remotes = getRfBridgeZyxinfo(device);
+    return s.Size(rfBridgeItemHeight(remotes, !rfBridgeFold.isFolded(device.deviceid))) + margin;
+  }
   switch (deviceTypeOf(device).cell) {
     case 'single':
     case 'bed':
