@@ -5,6 +5,11 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type SimConfig, SIM_DEFAULTS } from './config';
 import { type HostMatch, matchHost, type Region, type Service } from './hosts';
 import { registerAccountApi } from './account';
+import { registerAccountCodes } from './accountCodes';
+import { registerAccountProfile } from './accountProfile';
+import { registerAccountRemoval } from './accountRemoval';
+import { registerFeedback } from './feedback';
+import { registerPartnerUnlink } from './partnerUnlink';
 import { registerAldraPartner } from './aldraPartner';
 import { registerAppServices } from './appServices';
 import { CloudSocketServer } from './cloudSocket';
@@ -148,6 +153,11 @@ export class Simulator {
     registerAldraPartner(this);
     registerDocPages(this);
     registerAppServices(this);
+    registerAccountCodes(this);
+    registerAccountProfile(this);
+    registerAccountRemoval(this);
+    registerFeedback(this);
+    registerPartnerUnlink(this);
   }
 
   /** Adds an endpoint of a cloud service ("*" for every service). */

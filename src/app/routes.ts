@@ -192,6 +192,35 @@ const SCREENS: ScreenTable = {
   aWChooseDeviceScreen: lazyScreen('aWChooseDeviceScreen', () =>
     import('../screens/widgets/AWChooseDeviceScreen').then((m) => m.AWChooseDeviceScreen),
   ),
+  registerAndResetPasswordScreen: lazyScreen('registerAndResetPasswordScreen', () =>
+    import('../screens/account/RegisterAndResetPasswordScreen').then((m) => m.RegisterAndResetPasswordScreen),
+  ),
+  registerAndResetInputVerifyCodeScreen: lazyScreen('registerAndResetInputVerifyCodeScreen', () =>
+    import('../screens/account/RegisterAndResetInputVerifyCodeScreen').then(
+      (m) => m.RegisterAndResetInputVerifyCodeScreen,
+    ),
+  ),
+  resetPasswordScreen: lazyScreen('resetPasswordScreen', () =>
+    import('../screens/account/ResetPassWordScreen').then((m) => m.ResetPassWordScreen),
+  ),
+  nickNameScreen: lazyScreen('nickNameScreen', () =>
+    import('../screens/account/NickNameScreen').then((m) => m.NickNameScreen),
+  ),
+  DeleteAccountScreen: lazyScreen('DeleteAccountScreen', () =>
+    import('../screens/account/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+  ),
+  languageSettingScreen: lazyScreen('languageSettingScreen', () =>
+    import('../screens/account/LanguageSettingScreen').then((m) => m.LanguageSettingScreen),
+  ),
+  feedbackScreen: lazyScreen('feedbackScreen', () =>
+    import('../screens/account/FeedbackScreen').then((m) => m.FeedbackScreen),
+  ),
+  settingScreen: lazyScreen('settingScreen', () =>
+    import('../screens/account/SettingScreen').then((m) => m.SettingScreen),
+  ),
+  aboutOrvantaScreen: lazyScreen('aboutOrvantaScreen', () =>
+    import('../screens/account/AboutOrvantaScreen').then((m) => m.AboutOrvantaScreen),
+  ),
   PrivacyAndPolicyDetailScreen: lazyScreen('PrivacyAndPolicyDetailScreen', () =>
     import('../screens/account/PrivacyAndPolicyDetailScreen').then((m) => m.PrivacyAndPolicyDetailScreen),
   ),

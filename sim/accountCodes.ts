@@ -1,0 +1,3 @@
+import type { Simulator } from './server';
+
+export function registerAccountCodes(_sim: Simulator): void {}

@@ -1,0 +1,3 @@
+import type { Simulator } from './server';
+
+export function registerAccountProfile(_sim: Simulator): void {}

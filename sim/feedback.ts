@@ -1,0 +1,3 @@
+import type { Simulator } from './server';
+
+export function registerFeedback(_sim: Simulator): void {}

@@ -1,0 +1,4 @@
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+
+/** Stands in until the screen is built. */
+export const SettingScreen = PlaceholderScreen;
