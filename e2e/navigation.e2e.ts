@@ -145,25 +145,22 @@ test('back and the three resets leave the stack as they say', async ({ page }) =
 });
 
 test('screen bases get onFocus and onBlur as screens are pushed and popped', async ({ page }) => {
+  // two routes still shown by the placeholder, a screen base of its own
+  const [a, b] = (await nav(page, 'placeholders')).filter((r) => r !== 'index');
   await nav(page, 'clearJournals');
-  await page.evaluate(() => ((window as HookWindow).__orvantaNav as Hook).call('goSettingScreen'));
-  await expect(visible(page, 'placeholder-route')).toHaveText('settingScreen');
-  await page.evaluate(() => ((window as HookWindow).__orvantaNav as Hook).call('goLanguageSettingScreen'));
-  await expect(visible(page, 'placeholder-route')).toHaveText('languageSettingScreen');
+  await page.evaluate((r) => ((window as HookWindow).__orvantaNav as Hook).open(r), a);
+  await expect(visible(page, 'placeholder-route')).toHaveText(a);
+  await page.evaluate((r) => ((window as HookWindow).__orvantaNav as Hook).open(r), b);
+  await expect(visible(page, 'placeholder-route')).toHaveText(b);
   await visible(page, 'placeholder-back').click();
-  await expect(visible(page, 'placeholder-route')).toHaveText('settingScreen');
+  await expect(visible(page, 'placeholder-route')).toHaveText(a);
   await expect
     .poll(async () => (await nav(page, 'focusJournal')).map((r) => `${r.route} ${r.kind} ${r.current}<${r.prev}`))
-    .toEqual([
-      'settingScreen focus settingScreen<index',
-      'settingScreen blur languageSettingScreen<settingScreen',
-      'languageSettingScreen focus languageSettingScreen<settingScreen',
-      'settingScreen focus settingScreen<languageSettingScreen',
-    ]);
+    .toEqual([`${a} focus ${a}<index`, `${a} blur ${b}<${a}`, `${b} focus ${b}<${a}`, `${a} focus ${a}<${b}`]);
   expect(await nav(page, 'announcements')).toEqual([
-    { currentScreenName: 'settingScreen', prevScreenName: 'index' },
-    { currentScreenName: 'languageSettingScreen', prevScreenName: 'settingScreen' },
-    { currentScreenName: 'settingScreen', prevScreenName: 'languageSettingScreen' },
+    { currentScreenName: a, prevScreenName: 'index' },
+    { currentScreenName: b, prevScreenName: a },
+    { currentScreenName: a, prevScreenName: b },
   ]);
 });
 

@@ -23,6 +23,12 @@ const NAMES = [
   'instructions_link',
   'duration_timer_models',
   'auto_restart_model',
+  'door_support_email',
+  'pivaro_site_url',
+  'pivaro_facebook_url',
+  'pivaro_twitter_url',
+  'pivaro_facebook_label',
+  'pivaro_twitter_label',
 ];
 
 function envName(name) {

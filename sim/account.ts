@@ -14,7 +14,7 @@ function login(req: SimRequest, sim: Simulator): SimReply {
   const account =
     typeof email === 'string'
       ? sim.state.accounts.find((a) => a.email.toLowerCase() === email.toLowerCase())
-      : undefined;
+      : sim.state.accounts.find((a) => a.phoneNumber !== undefined && a.phoneNumber === phoneNumber);
   if (!account) return fail(ERR.notFound, 'user not exist');
   // The account's own region holds its password: elsewhere only the region is known.
   if (account.region !== req.region) return json({ error: ERR.wrongRegion, region: account.region });

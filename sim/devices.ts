@@ -3,6 +3,7 @@ import { checkToken, type TokenRequest } from './auth';
 import type { SocketClient, SocketFrame } from './cloudSocket';
 import { apply, familyOf, FAMILIES, type Params, type Refusal, validate } from './deviceFamilies';
 import { deviceId, FIRMWARE, seedDevices, type SimDevice } from './deviceSeed';
+import { partnerPuid } from './partnerUnlink';
 import { badControl as bad, type Checked, controlBody, ERR, fail, isRecord, json, ok, otaFail } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
 import type { Account } from './state';
@@ -243,7 +244,7 @@ function deviceList(req: SimRequest, sim: Simulator): SimReply {
     .filter((d) => canSee(d, account))
     .map((d) => listView(sim, d, account, withTags));
   devicelist.push(...(deviceStore(sim).raw.get(account.email) ?? []));
-  const puid = createHash('sha256').update(account.apikey).digest('hex').slice(0, 16);
+  const puid = partnerPuid(sim, account);
   // the camera partner's token, taken as the user's EZToken
   const accessToken = createHash('sha256').update(`ez${session.at}`).digest('hex').slice(0, 32);
   return ok({ devicelist, puid, accessToken });

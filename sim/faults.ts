@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { badControl, json, ok, requestParams } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
 
@@ -8,6 +9,8 @@ export interface FailRule {
   status?: number;
   times?: number;
   method?: string;
+  /** Leaves the request unanswered: the connection stays open until the client gives up. */
+  hang?: boolean;
 }
 
 interface Fault {
@@ -19,6 +22,31 @@ interface Fault {
 }
 
 const pending = new WeakMap<Simulator, Fault[]>();
+const hanging = new WeakMap<Simulator, Fault[]>();
+/** The headers objects of requests left unanswered (the request's identity in the interceptor). */
+const hung = new WeakSet<object>();
+
+function takeHang(sim: Simulator, method: string, path: string): boolean {
+  const list = hanging.get(sim) ?? [];
+  const i = list.findIndex((f) => f.path === path && (f.method === null || f.method === method));
+  if (i < 0) return false;
+  list[i].remaining -= 1;
+  if (list[i].remaining <= 0) list.splice(i, 1);
+  return true;
+}
+
+/** Before the simulator's own handling: a request to leave unanswered gets a response that writes nothing. */
+function watchHangs(sim: Simulator): void {
+  sim.server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') return;
+    const path = new URL(req.url ?? '/', 'http://sim').pathname;
+    if (path.startsWith('/__sim/') || !takeHang(sim, method, path)) return;
+    hung.add(req.headers);
+    res.writeHead = (() => res) as typeof res.writeHead;
+    res.end = (() => res) as typeof res.end;
+  });
+}
 
 function faultReply(f: Fault): SimReply {
   const error = f.error ?? f.status;
@@ -26,6 +54,8 @@ function faultReply(f: Fault): SimReply {
 }
 
 function take(sim: Simulator, req: SimRequest): SimReply | undefined {
+  // the endpoint does not run; nothing is sent
+  if (hung.has(req.headers)) return json({});
   const list = pending.get(sim) ?? [];
   const i = list.findIndex((f) => f.path === req.path && (f.method === null || f.method === req.method));
   if (i < 0) return undefined;
@@ -39,10 +69,18 @@ function int(v: unknown, lo: number, hi: number): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi ? v : null;
 }
 
-/** `POST /__sim/fail`: the next replies of a cloud path carry a given error or HTTP status. */
+/**
+ * `POST /__sim/fail`: the next replies of a cloud path carry a given error or HTTP status, or
+ * (`hang: true`) the next requests are left unanswered.
+ */
 export function registerFaults(sim: Simulator): void {
   pending.set(sim, []);
-  sim.onReset(() => pending.set(sim, []));
+  hanging.set(sim, []);
+  watchHangs(sim);
+  sim.onReset(() => {
+    pending.set(sim, []);
+    hanging.set(sim, []);
+  });
   sim.intercept((req, s) => take(s, req));
   sim.control('POST', '/__sim/fail', (req) => {
     const p = requestParams(req);
@@ -56,10 +94,14 @@ export function registerFaults(sim: Simulator): void {
     if (status === null || times === null || (p.error !== undefined && error === null)) {
       return badControl('status, error and times must be integers');
     }
+    const method = typeof p.method === 'string' ? p.method.toUpperCase() : null;
+    if (p.hang === true) {
+      hanging.get(sim)?.push({ path, method, status, error, remaining: times });
+      return ok();
+    }
     if (status === 200 && error === null) {
       return badControl('an error code or a status other than 200 required');
     }
-    const method = typeof p.method === 'string' ? p.method.toUpperCase() : null;
     pending.get(sim)?.push({ path, method, status, error, remaining: times });
     return ok();
   });

@@ -56,9 +56,11 @@ const EMAIL = /^[^\s@A-Z]+@[^\s@A-Z]+\.[^\s@A-Z]+$/;
 /** A dialling prefix followed by the phone number. */
 const PHONE = /^\+\d[\d ]{4,22}\d$/;
 
-/** The account a `uid` names: none for a phone number (no account has one) or an unknown address. */
+/** The account a `uid` names: by its e-mail address, or by its phone number; none for an unknown one. */
 const accountOfUid = (sim: Simulator, uid: string): Account | undefined =>
-  EMAIL.test(uid) ? sim.state.accounts.find((a) => a.email.toLowerCase() === uid) : undefined;
+  EMAIL.test(uid)
+    ? sim.state.accounts.find((a) => a.email.toLowerCase() === uid)
+    : sim.state.accounts.find((a) => a.phoneNumber !== undefined && a.phoneNumber === uid);
 
 const isPermit = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const isOptionalText = (v: unknown) => v === undefined || typeof v === 'string';

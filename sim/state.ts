@@ -8,6 +8,8 @@ export interface Account {
   region: Region;
   apikey: string;
   nickname: string;
+  /** A phone account's number with its country prefix ("+1..."). */
+  phoneNumber?: string;
 }
 
 /** One signed-in session: its current tokens and the access token's expiry (ms). */
@@ -51,6 +53,7 @@ export function defaultSeed(config: SimConfig): SimState {
         region: 'us',
         apikey: 'a1b2c3d4-0000-4000-8000-00000000f00d',
         nickname: 'Friend',
+        phoneNumber: '+15550199',
       },
       {
         email: config.euEmail,

@@ -45,6 +45,13 @@ export interface BuildSettings {
   auto_restart_model: string;
   /** The door maker's support e-mail address, opened by the door settings' Help. */
   door_support_email: string;
+  /** The firm's web site, Facebook and Twitter pages opened from the account page; empty: a loopback stand-in. */
+  pivaro_site_url: string;
+  pivaro_facebook_url: string;
+  pivaro_twitter_url: string;
+  /** The account page's captions of the two social pages. */
+  pivaro_facebook_label: string;
+  pivaro_twitter_label: string;
 }
 
 // Values of the local simulator (sim/config.ts holds its side of them).
@@ -74,6 +81,11 @@ export const DEFAULT_SETTINGS: BuildSettings = {
     'ORV-LGT:2.0.3,ORV-CLM:2.0.3,ORV-DOOR:2.0.3,ORV-RF,ORV-GEN',
   auto_restart_model: 'ORV-PLG2',
   door_support_email: 'support@orvanta.example',
+  pivaro_site_url: '',
+  pivaro_facebook_url: '',
+  pivaro_twitter_url: '',
+  pivaro_facebook_label: 'Pivaro@Facebook',
+  pivaro_twitter_label: 'Pivaro@Twitter',
 };
 
 const overrides: Partial<BuildSettings> =

@@ -110,14 +110,19 @@ export class HttpUtils {
     });
   }
 
-  /** Multipart upload of a file with the signed parameter record; no time-out. */
-  static async uploadFile(url: string, params: HttpParams | null | undefined, filePath: string): Promise<unknown> {
+  /** Multipart upload of a file with the signed parameter record; no time-out unless one is given. */
+  static async uploadFile(
+    url: string,
+    params: HttpParams | null | undefined,
+    filePath: string,
+    timeout?: number,
+  ): Promise<unknown> {
     const jsonlog = JSON.stringify(HttpUtils.addCommonParams(params));
     const form = await createLogUploadForm(filePath, jsonlog);
     const headers = standardHeaders(`Sign ${SignUtil.signText(jsonlog)}`);
     if (form.contentType === null) delete headers['Content-Type'];
     else headers['Content-Type'] = form.contentType;
-    return HttpUtils.send({ op: 'uploadFile', url, method: 'POST', headers, body: form.body });
+    return HttpUtils.send({ op: 'uploadFile', url, method: 'POST', headers, body: form.body, timeout });
   }
 
   static afterLoginPost(url: string, params: HttpParams | null | undefined, at: string): Promise<unknown> {

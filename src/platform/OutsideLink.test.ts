@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OutsideLink as NativeLink } from './OutsideLink.native';
 import { OutsideLink, openOutsideAddress } from './OutsideLink.web';
 import { outsideAddress } from './outsideAddress';
+import { isWeChatAddress, WECHAT_ADDRESS } from './outsideApps';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -112,5 +113,37 @@ describe('the phone opener', () => {
     expect(await NativeLink.open('mailto:support@door.test')).toBe(false);
     expect(await NativeLink.canOpen('mailto:support@door.test')).toBe(false);
     expect(log.mock.calls).toEqual([['OutsideLink: could not open the address: Error: no mail program']]);
+  });
+});
+
+describe('the WeChat start address', () => {
+  it('is only the bare scheme, give or take blanks and case', () => {
+    expect([' weixin:// ', 'WEIXIN://'].map(isWeChatAddress)).toEqual([true, true]);
+    expect(
+      ['weixin://dl/chat', 'weixin:', 'weixin://x?y', undefined, 'https://weixin.test'].map(isWeChatAddress),
+    ).toEqual([false, false, false, false, false]);
+  });
+
+  it('the browser answers as a phone without WeChat and opens nothing', async () => {
+    const open = vi.spyOn(window, 'open');
+    const log = vi.spyOn(OutsideLink, 'log').mockImplementation(() => {});
+    expect(await OutsideLink.canOpen(WECHAT_ADDRESS)).toBe(false);
+    expect(await OutsideLink.open(WECHAT_ADDRESS)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['OutsideLink: WeChat is not installed in the browser']]);
+  });
+
+  it('the phone asks Linking about the bare scheme and opens it; longer WeChat addresses stay refused', async () => {
+    const canOpenURL = vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    vi.spyOn(NativeLink, 'log').mockImplementation(() => {});
+    expect(await NativeLink.canOpen(' WEIXIN:// ')).toBe(true);
+    expect(await NativeLink.open(WECHAT_ADDRESS)).toBe(true);
+    expect(await NativeLink.canOpen('weixin://dl/scan')).toBe(false);
+    expect(await NativeLink.open('weixin://dl/scan')).toBe(false);
+    expect(canOpenURL.mock.calls).toEqual([['weixin://']]);
+    expect(openURL.mock.calls).toEqual([['weixin://']]);
+    canOpenURL.mockResolvedValue(false);
+    expect(await NativeLink.canOpen(WECHAT_ADDRESS)).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { isWeChatAddress } from './outsideApps';
 import { outsideAddress } from './outsideAddress';
 import type { OutsideLinkApi } from './types';
 
@@ -30,11 +31,17 @@ export function openOutsideAddress(win: Window, url: unknown, log: (message: str
   }
 }
 
+/** The browser has no WeChat: its start address is answered as on a phone without it. */
 export const OutsideLink: OutsideLinkApi = {
   async canOpen(url) {
+    if (isWeChatAddress(url)) return false;
     return typeof window !== 'undefined' && !('refused' in outsideAddress(url));
   },
   async open(url) {
+    if (isWeChatAddress(url)) {
+      OutsideLink.log('OutsideLink: WeChat is not installed in the browser');
+      return false;
+    }
     if (typeof window === 'undefined') return false;
     return openOutsideAddress(window, url, OutsideLink.log);
   },

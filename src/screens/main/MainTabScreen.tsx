@@ -16,7 +16,8 @@ import { DeviceListComponent } from './DeviceListComponent';
 import { GROUP_ALL_DEVICE, groupIdOf, type GroupFilter } from './deviceListRules';
 import { MainTabBottomBar } from './MainTabBottomBar';
 import { NoticeBanner } from './NoticeBanner';
-import { SceneListComponent, UserCenterComponent } from './PlaceholderContents';
+import { UserCenterComponent } from '../account/UserCenterComponent';
+import { SceneListComponent } from './PlaceholderContents';
 import { runIfOffered } from './servicesOptional';
 
 /** The contents the container shows, one at a time. */
