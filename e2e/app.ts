@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { type Credentials, DEMO, simSocketClients } from './sim';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Credentials, DEMO, simReset, simSocketClients } from './sim';
 
 /** A returning user: the policy counts as accepted before the app starts. */
 export async function policyAccepted(page: Page): Promise<void> {
@@ -62,4 +62,17 @@ export async function findCell(page: Page, deviceid: string): Promise<Locator> {
 /** The account's cloud socket has made its hand-shake; a loaded machine needs more than the default wait. */
 export async function socketOnline(email: string): Promise<void> {
   await expect.poll(simSocketClients, { timeout: 15_000 }).toContainEqual({ email, online: true });
+}
+
+/** Every test of the file starts on a freshly seeded simulator and ends with no error thrown in the page. */
+export function freshSimulatorAndNoPageErrors(): void {
+  let errors: string[] = [];
+  test.beforeEach(async ({ page }) => {
+    await simReset();
+    errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+  });
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
 }

@@ -1,25 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { NavTestHook, NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import type { UiTestHook, UiTestWindow } from '../src/testHooks/uiTestHookTypes';
-import { policyAccepted, signIn as signInAs } from './app';
-import { DEMO, simReset } from './sim';
+import { freshSimulatorAndNoPageErrors, policyAccepted, signIn as signInAs } from './app';
+import { DEMO } from './sim';
 
 type HookWindow = NavTestWindow & UiTestWindow;
 
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 760 };
 
-let errors: string[];
-
-test.beforeEach(async ({ page }) => {
-  await simReset();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshSimulatorAndNoPageErrors();
 
 async function start(page: Page, testId = 'login-screen'): Promise<void> {
   await page.goto('/');

@@ -1,19 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { NavTestHook, NavTestWindow } from '../src/testHooks/navTestHookTypes';
-import { chooseCountry, fillLogin, socketOnline } from './app';
-import { DEMO, simControl, simRequests, simReset, simSocketClients } from './sim';
+import { chooseCountry, fillLogin, freshSimulatorAndNoPageErrors, socketOnline } from './app';
+import { DEMO, simControl, simRequests, simSocketClients } from './sim';
 
-let errors: string[];
-
-test.beforeEach(async ({ page }) => {
-  await simReset();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshSimulatorAndNoPageErrors();
 
 /** The policy counts as accepted at the tab's first load only, so that a cleared store stays empty. */
 async function policyAcceptedOnce(page: Page): Promise<void> {

@@ -1,18 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, signIn, socketOnline } from './app';
-import { DEMO, simControl, simDeviceNamed, simFail, simReset } from './sim';
+import { findCell, freshSimulatorAndNoPageErrors, signIn, socketOnline } from './app';
+import { DEMO, simControl, simDeviceNamed, simFail } from './sim';
 
-let errors: string[];
-
-test.beforeEach(async ({ page }) => {
-  await simReset();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshSimulatorAndNoPageErrors();
 
 const FAILED = 'Operation failed, please check network connectivity';
 

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { NavTestHook, NavTestWindow } from '../src/testHooks/navTestHookTypes';
-import { signIn, socketOnline } from './app';
-import { DEMO, simControl, simFail, simReset } from './sim';
+import { freshSimulatorAndNoPageErrors, signIn, socketOnline } from './app';
+import { DEMO, simControl, simFail } from './sim';
 
 interface Upload {
   jsonlog: Record<string, unknown>;
@@ -10,17 +10,7 @@ interface Upload {
 }
 
 const MAIL = 'reply.me@example.com';
-let errors: string[];
-
-test.beforeEach(async ({ page }) => {
-  await simReset();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshSimulatorAndNoPageErrors();
 
 async function open(page: Page, route: string): Promise<void> {
   await page.waitForFunction(() => Boolean((window as NavTestWindow).__orvantaNav));

@@ -1,19 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { NavTestHook, NavTestWindow } from '../src/testHooks/navTestHookTypes';
-import { signIn } from './app';
-import { DEMO, simControl, simDeviceNamed, simReset } from './sim';
+import { freshSimulatorAndNoPageErrors, signIn } from './app';
+import { DEMO, simControl, simDeviceNamed } from './sim';
 
-let errors: string[];
-
-test.beforeEach(async ({ page }) => {
-  await simReset();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshSimulatorAndNoPageErrors();
 
 test.use({ timezoneId: 'Asia/Tokyo' });
 

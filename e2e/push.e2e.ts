@@ -1,19 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { PushTestWindow } from '../src/testHooks/pushTestHookTypes';
-import { signIn, socketOnline } from './app';
-import { DEMO, simDeviceNamed, simReset } from './sim';
+import { freshSimulatorAndNoPageErrors, signIn, socketOnline } from './app';
+import { DEMO, simDeviceNamed } from './sim';
 
-let errors: string[];
-
-test.beforeEach(async ({ page }) => {
-  await simReset();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshSimulatorAndNoPageErrors();
 
 /** Hands a message to the app as the Android push module does while the app runs. */
 const pushAndroid = (page: Page, msg: object) =>

@@ -1,21 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { NavTestHook, NavTestWindow } from '../src/testHooks/navTestHookTypes';
-import { policyAccepted, signIn, socketOnline } from './app';
-import { DEMO, simRequests, simReset } from './sim';
+import { freshSimulatorAndNoPageErrors, policyAccepted, signIn, socketOnline } from './app';
+import { DEMO, simRequests } from './sim';
 
 const UNLINK = '/api/user/device/unlinkPartnerDevice';
 
-let errors: string[];
-
-test.beforeEach(async ({ page }) => {
-  await simReset();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshSimulatorAndNoPageErrors();
 
 /** Opens a route of the table as the stack's navigate does; no control of the edition leads there. */
 async function open(page: Page, route: string): Promise<void> {
