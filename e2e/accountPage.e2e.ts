@@ -1,5 +1,5 @@
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
-import { chooseCountry, fillLogin, signIn, socketOnline } from './app';
+import { expect, type Page, test } from '@playwright/test';
+import { chooseCountry, fillLogin, signIn, snap, socketOnline } from './app';
 import { DEMO, simRequests, simReset, simSocketClients } from './sim';
 
 const ITEMS = [
@@ -20,12 +20,6 @@ test.beforeEach(async ({ page }) => {
   await simReset();
 });
 test.afterEach(() => expect(errors).toEqual([]));
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 async function openAccountPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Account Settings' }).click();

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 import { type Credentials, DEMO, simReset, simSocketClients } from './sim';
 
 /** A returning user: the policy counts as accepted before the app starts. */
@@ -75,4 +75,32 @@ export function freshSimulatorAndNoPageErrors(): void {
   test.afterEach(() => {
     expect(errors).toEqual([]);
   });
+}
+
+/** A screenshot of the page, or of one element, in the test's output, attached to the report. */
+export async function snap(target: Page | Locator, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await target.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The `update` frames the app sends on its cloud socket from now on, each as `pick` takes it. */
+export function sentUpdates<T = Record<string, unknown>>(
+  page: Page,
+  pick: (frame: Record<string, unknown>) => T = (frame) => frame as T,
+): T[] {
+  const sent: T[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framesent', ({ payload }) => {
+      const text = String(payload);
+      if (!text.startsWith('{')) return; // a heartbeat
+      try {
+        const frame = JSON.parse(text) as Record<string, unknown>;
+        if (frame?.action === 'update') sent.push(pick(frame));
+      } catch {
+        // not a JSON frame
+      }
+    }),
+  );
+  return sent;
 }

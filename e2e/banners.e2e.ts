@@ -1,24 +1,11 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { chooseCountry, fillLogin, signIn, socketOnline } from './app';
-import { DEMO, simControl, simRequests, simReset } from './sim';
+import { expect, type Page, test } from '@playwright/test';
+import { chooseCountry, fillLogin, freshSimulatorAndNoPageErrors, signIn, snap, socketOnline } from './app';
+import { DEMO, simControl, simRequests } from './sim';
 
 const N1 = { id: 'n1', notice: 'Scheduled maintenance tonight from 22:00 to 23:00 UTC', url: '' };
 const N2 = { id: 'n2', notice: 'Door operators now report their lock state in the list' };
 
-test.beforeEach(() => simReset());
-
-let errors: string[];
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-test.afterEach(() => expect(errors).toEqual([]));
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
+freshSimulatorAndNoPageErrors();
 
 const setNotice = (notice: object) => simControl('POST', '/__sim/notice', notice);
 

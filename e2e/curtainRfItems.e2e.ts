@@ -1,44 +1,18 @@
-import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import { findCell, signIn, socketOnline } from './app';
-import { DEMO, simControl, simDeviceNamed, simReset } from './sim';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
+import { DEMO, simControl, simDeviceNamed } from './sim';
 
 test.use({ timezoneId: 'UTC' });
-test.beforeEach(() => simReset());
-
-let errors: string[];
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-test.afterEach(() => expect(errors).toEqual([]));
+freshSimulatorAndNoPageErrors();
 
 /** The `update` parameters the app sends on its cloud socket. */
-function watchUpdates(page: Page): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = [];
-  page.on('websocket', (ws) =>
-    ws.on('framesent', ({ payload }) => {
-      try {
-        const frame = JSON.parse(String(payload)) as Record<string, unknown>;
-        if (frame?.action === 'update') sent.push(frame.params as Record<string, unknown>);
-      } catch {
-        // a heartbeat
-      }
-    }),
-  );
-  return sent;
-}
+const watchUpdates = (page: Page) => sentUpdates(page, (f) => f.params as Record<string, unknown>);
 
 async function cellNamed(page: Page, name: string): Promise<{ cell: Locator; deviceid: string }> {
   const { deviceid } = await simDeviceNamed(DEMO.email, name);
   const cell = await findCell(page, deviceid);
   await cell.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   return { cell, deviceid };
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 test('a curtain: Open shows the moving overlay, which stays until the curtain reports its position', async ({

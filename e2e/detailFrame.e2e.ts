@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, signIn, socketOnline } from './app';
+import { findCell, sentUpdates, signIn, socketOnline } from './app';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams, simFail, simRequests, simReset } from './sim';
 
 test.beforeEach(() => simReset());
@@ -25,20 +25,7 @@ async function signInOnline(page: Page): Promise<void> {
 }
 
 /** The update requests the app sent on its cloud socket. */
-function watchUpdates(page: Page): Frame[] {
-  const sent: Frame[] = [];
-  page.on('websocket', (ws) =>
-    ws.on('framesent', ({ payload }) => {
-      try {
-        const f = JSON.parse(String(payload)) as Frame;
-        if (f && f.action === 'update') sent.push(f);
-      } catch {
-        // "ping"
-      }
-    }),
-  );
-  return sent;
-}
+const watchUpdates = (page: Page) => sentUpdates(page, (f) => f as Frame);
 
 const paramsTo = (sent: Frame[], deviceid: string) => sent.filter((f) => f.deviceid === deviceid).map((f) => f.params);
 

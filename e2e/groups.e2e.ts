@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
-import { signIn } from './app';
+import { signIn, snap } from './app';
 import { SECOND, simControl, simDeviceNamed, simFail, simRequests, simReset } from './sim';
 
 const UNGROUPED = 'DUNMERE_CUSTOMIZATION_UNGROUP_DEVICE';
@@ -22,12 +22,6 @@ test.beforeEach(async ({ page }) => {
   page.on('pageerror', (e) => errors.push(String(e)));
 });
 test.afterEach(() => expect(errors).toEqual([]));
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 const visible = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true }).last();
 

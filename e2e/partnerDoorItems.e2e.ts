@@ -1,43 +1,17 @@
-import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import { findCell, signIn, socketOnline } from './app';
-import { DEMO, simControl, simDeviceNamed, simRequests, simReset } from './sim';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
+import { DEMO, simControl, simDeviceNamed, simRequests } from './sim';
 
-test.beforeEach(() => simReset());
-
-let errors: string[];
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-test.afterEach(() => expect(errors).toEqual([]));
+freshSimulatorAndNoPageErrors();
 
 /** The `update` parameter sets the app sent on its cloud socket. */
-function watchUpdates(page: Page): { deviceid: unknown; params: unknown }[] {
-  const sent: { deviceid: unknown; params: unknown }[] = [];
-  page.on('websocket', (ws) =>
-    ws.on('framesent', ({ payload }) => {
-      try {
-        const frame = JSON.parse(String(payload)) as { action?: string; deviceid?: unknown; params?: unknown };
-        if (frame.action === 'update') sent.push({ deviceid: frame.deviceid, params: frame.params });
-      } catch {
-        // not a JSON frame
-      }
-    }),
-  );
-  return sent;
-}
+const watchUpdates = (page: Page) => sentUpdates(page, (f) => ({ deviceid: f.deviceid, params: f.params }));
 
 async function cellOf(page: Page, name: string): Promise<{ cell: Locator; deviceid: string }> {
   const { deviceid } = await simDeviceNamed(DEMO.email, name);
   const cell = await findCell(page, deviceid);
   await expect(cell.getByTestId('device-name')).toHaveText(name);
   return { cell, deviceid };
-}
-
-async function snap(target: Page | Locator, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await target.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 const reading = (cell: Locator, field: string) => cell.getByTestId(`reading-${field}`);

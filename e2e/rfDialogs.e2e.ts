@@ -1,7 +1,8 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { RfDialogName, RfDialogOptions, RfDialogsTestWindow } from '../src/testHooks/rfDialogsTestHookTypes';
 import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import { simReset } from './sim';
+import { snap } from './app';
 
 type HookWindow = RfDialogsTestWindow & NavTestWindow;
 
@@ -28,12 +29,6 @@ const open = (page: Page, name: RfDialogName, options?: RfDialogOptions) =>
   page.evaluate(([n, o]) => (window as HookWindow).__orvantaRf!.open(n, o), [name, options] as const);
 const results = (page: Page) => page.evaluate(() => (window as HookWindow).__orvantaRf!.results());
 const layers = (page: Page) => page.getByTestId('dialog-layer');
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 /** The dialog's buttons are debounced: a second press waits out the quiet time. */
 const settle = (page: Page) => page.waitForTimeout(1300);

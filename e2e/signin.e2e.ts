@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { DEMO, EU, simDeviceNamed, simDeviceParams, simDevices, simFail, simRequests, simReset } from './sim';
-import { chooseCountry, fillLogin, policyAccepted, signIn, socketOnline } from './app';
+import { chooseCountry, fillLogin, policyAccepted, sentUpdates, signIn, socketOnline } from './app';
 
 const COLOUR = { on: 'rgb(63, 194, 251)', off: 'rgb(79, 91, 105)', offline: 'rgb(186, 186, 189)' };
 
@@ -38,18 +38,7 @@ async function expectDialog(page: Page, text: string): Promise<void> {
 }
 
 /** Counts the `update` frames the page sends on its cloud socket. */
-function watchUpdates(page: Page): { frames: Record<string, unknown>[] } {
-  const seen = { frames: [] as Record<string, unknown>[] };
-  page.on('websocket', (ws) => {
-    ws.on('framesent', (f) => {
-      const text = typeof f.payload === 'string' ? f.payload : f.payload.toString();
-      if (!text.startsWith('{')) return;
-      const frame = JSON.parse(text) as Record<string, unknown>;
-      if (frame.action === 'update') seen.frames.push(frame);
-    });
-  });
-  return seen;
-}
+const watchUpdates = (page: Page) => ({ frames: sentUpdates(page) });
 
 test.beforeEach(() => simReset());
 

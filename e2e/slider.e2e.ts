@@ -1,5 +1,6 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { SliderTestOptions, SliderTestWindow } from '../src/testHooks/sliderTestHookTypes';
+import { snap } from './app';
 
 let errors: string[];
 
@@ -30,12 +31,6 @@ async function geometry(page: Page, min: number, max: number) {
   const thumb = (await page.getByTestId('slider-page-thumb').boundingBox())!;
   const x = (v: number) => track.x + thumb.width / 2 + ((v - min) / (max - min)) * (track.width - thumb.width);
   return { x, y: thumb.y + thumb.height / 2, thumb };
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 test('the mouse drags the thumb by whole steps within the bounds; a tap sets the value', async ({ page }, testInfo) => {

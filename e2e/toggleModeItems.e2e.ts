@@ -1,31 +1,11 @@
-import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import { findCell, signIn, socketOnline } from './app';
-import { DEMO, simDeviceNamed, simReset } from './sim';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
+import { DEMO, simDeviceNamed } from './sim';
 
-test.beforeEach(() => simReset());
-
-let errors: string[];
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-test.afterEach(() => expect(errors).toEqual([]));
+freshSimulatorAndNoPageErrors();
 
 /** The `update` frames the app sends on its cloud socket. */
-function watchUpdates(page: Page): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = [];
-  page.on('websocket', (ws) =>
-    ws.on('framesent', ({ payload }) => {
-      try {
-        const frame = JSON.parse(String(payload)) as Record<string, unknown>;
-        if (frame?.action === 'update') sent.push(frame);
-      } catch {
-        // a heartbeat
-      }
-    }),
-  );
-  return sent;
-}
+const watchUpdates = (page: Page) => sentUpdates(page);
 
 async function cellNamed(page: Page, name: string): Promise<{ cell: Locator; deviceid: string }> {
   const { deviceid } = await simDeviceNamed(DEMO.email, name);
@@ -36,12 +16,6 @@ async function cellNamed(page: Page, name: string): Promise<{ cell: Locator; dev
 
 const stateKey = async (cell: Locator) =>
   ((await cell.locator('[data-testid^="state-"]').getAttribute('data-testid')) ?? '').slice('state-'.length);
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 test('a ball light: its picture sends state flipped, the cell reads OFF, then ON again', async ({ page }, testInfo) => {
   const updates = watchUpdates(page);

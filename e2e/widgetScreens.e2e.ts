@@ -1,25 +1,12 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { WIDGET_TEST_KEYS, type WidgetHostCall } from '../src/platform/appWidgetTypes';
 import type { WidgetTestWindow } from '../src/testHooks/widgetTestHookTypes';
-import { signIn } from './app';
-import { DEMO, simDeviceNamed, simDevices, simReset } from './sim';
+import { freshSimulatorAndNoPageErrors, signIn, snap } from './app';
+import { DEMO, simDeviceNamed, simDevices } from './sim';
 
-test.beforeEach(() => simReset());
-
-let errors: string[];
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-test.afterEach(() => expect(errors).toEqual([]));
+freshSimulatorAndNoPageErrors();
 
 const WIDGETS = 'orvanta:android_app_widget_data';
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 /** The app started again as a home-screen widget starts it. */
 async function launchFromWidget(page: Page, intent: object): Promise<void> {

@@ -4,7 +4,7 @@ import { CustomBuildUtil } from '../../../core/CustomBuildUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { t } from '../../../i18n/I18n';
-import { IMGPATH } from '../../../ui/images/IMGPATH';
+import { type ImageRef, IMGPATH } from '../../../ui/images/IMGPATH';
 import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
@@ -158,6 +158,44 @@ export function DetailNameArea({
   );
 }
 
+/** An item's state picture, 152 design units square beside the name: touched, it switches the device (or does `onPress`). */
+export function SwitchPicture({
+  device,
+  source,
+  pictureKey,
+  onPress,
+  label,
+  children,
+}: {
+  device: DeviceRecord;
+  source: ImageRef | null | undefined;
+  /** The picture's key, as its accessibility label. */
+  pictureKey: string;
+  onPress: () => void;
+  label?: string;
+  /** Drawn over the picture. */
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <DebounceTouchable
+      style={textStyles.switchPicture}
+      onPress={onPress}
+      accessibilityLabel={label ?? `Switch ${device.name}`}
+      testID={`switch-${device.deviceid}`}
+    >
+      <AppImage
+        source={source ?? undefined}
+        style={textStyles.switchImage}
+        accessibilityLabel={pictureKey}
+        testID="item-picture"
+      />
+      {children}
+    </DebounceTouchable>
+  );
+}
+
 const textStyles = StyleSheet.create({
+  switchPicture: { width: Size(152), height: Size(152), margin: SizeHorizontal(16) },
+  switchImage: { width: Size(152), height: Size(152) },
   detailNameArea: { flex: 1, justifyContent: 'center', marginLeft: SizeHorizontal(38), paddingVertical: Size(20) },
 });

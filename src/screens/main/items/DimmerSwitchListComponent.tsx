@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IMGPATH, type ImageRef } from '../../../ui/images/IMGPATH';
 import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
-import { AppImage } from '../../../ui/widgets/AppImage';
 import { BrightnessSliderComponent } from '../../../ui/widgets/BrightnessSliderComponent';
-import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent } from '../../common/FocusComponent';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
-import { DeviceNameWithOfflineText, DeviceStateTextComponent } from './DeviceTexts';
+import { DeviceNameWithOfflineText, DeviceStateTextComponent, SwitchPicture } from './DeviceTexts';
 import { dimmerImageKey } from './readingItemRules';
 import type { ItemProps } from './SingleSocketOrSwitchListComponent';
 import { ITEM_HEIGHT } from '../deviceListRules';
@@ -23,19 +21,12 @@ export class DimmerSwitchListComponent extends FocusComponent<ItemProps> {
     const key = dimmerImageKey(device);
     return (
       <View style={styles.row}>
-        <DebounceTouchable
-          style={styles.picture}
+        <SwitchPicture
+          device={device}
+          source={this._getSingleChannelDimmerSwitchImage()}
+          pictureKey={key}
           onPress={() => onPressDeviceSwitch?.()}
-          accessibilityLabel={`Switch ${device.name}`}
-          testID={`switch-${device.deviceid}`}
-        >
-          <AppImage
-            source={this._getSingleChannelDimmerSwitchImage()}
-            style={styles.image}
-            accessibilityLabel={key}
-            testID="item-picture"
-          />
-        </DebounceTouchable>
+        />
         <View style={styles.middle}>
           <DeviceNameWithOfflineText device={device} customStyle={styles.name} />
           <BrightnessSliderComponent device={device} style={styles.slider} testID={`bright-${device.deviceid}`} />
@@ -50,8 +41,6 @@ export class DimmerSwitchListComponent extends FocusComponent<ItemProps> {
 const styles = StyleSheet.create({
   // the list lays its cells out at a fixed height: the item is drawn exactly that high
   row: { flexDirection: 'row', alignItems: 'center', height: Size(ITEM_HEIGHT) },
-  picture: { width: Size(152), height: Size(152), margin: SizeHorizontal(16) },
-  image: { width: Size(152), height: Size(152) },
   middle: { flex: 1, marginLeft: SizeHorizontal(22 - 16), justifyContent: 'center' },
   name: { marginLeft: 0 },
   slider: { marginTop: SizeVertical(22) },

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
-import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
+import { Size, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
-import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
-import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent } from '../../common/FocusComponent';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
-import { DetailNameArea, DeviceNameText, DeviceStateTextComponent } from './DeviceTexts';
+import { DetailNameArea, DeviceNameText, DeviceStateTextComponent, SwitchPicture } from './DeviceTexts';
 import { powerDetectionReadings, relayImageKey, socketPowerText, switchImageKey } from './readingItemRules';
 import type { ItemProps } from './SingleSocketOrSwitchListComponent';
 import { ITEM_HEIGHT } from '../deviceListRules';
@@ -21,24 +19,18 @@ export class SocketPowerListComponent extends FocusComponent<ItemProps> {
     const power = socketPowerText(device);
     return (
       <View style={styles.row}>
-        <DebounceTouchable
-          style={styles.picture}
+        <SwitchPicture
+          device={device}
+          source={IMGPATH.DEVICE_LIST_POWER_SOCKET_ICON[key]}
+          pictureKey={key}
           onPress={() => onPressDeviceSwitch?.()}
-          accessibilityLabel={`Switch ${device.name}`}
-          testID={`switch-${device.deviceid}`}
         >
-          <AppImage
-            source={IMGPATH.DEVICE_LIST_POWER_SOCKET_ICON[key]}
-            style={styles.image}
-            accessibilityLabel={key}
-            testID="item-picture"
-          />
           {power ? (
             <AppText style={styles.power} numberOfLines={1} testID="power-text">
               {power}
             </AppText>
           ) : null}
-        </DebounceTouchable>
+        </SwitchPicture>
         <DetailNameArea device={device} />
         <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
       </View>
@@ -54,19 +46,12 @@ export class PowerDetectionSocketListComponent extends FocusComponent<ItemProps>
     const readings = powerDetectionReadings(device);
     return (
       <View style={styles.row}>
-        <DebounceTouchable
-          style={styles.picture}
+        <SwitchPicture
+          device={device}
+          source={IMGPATH.DEVICE_LIST_POWER_DETECTION_ICON[key]}
+          pictureKey={key}
           onPress={() => onPressDeviceSwitch?.()}
-          accessibilityLabel={`Switch ${device.name}`}
-          testID={`switch-${device.deviceid}`}
-        >
-          <AppImage
-            source={IMGPATH.DEVICE_LIST_POWER_DETECTION_ICON[key]}
-            style={styles.image}
-            accessibilityLabel={key}
-            testID="item-picture"
-          />
-        </DebounceTouchable>
+        />
         <DetailNameArea device={device}>
           <DeviceNameText device={device} />
           {key === 'OFFLINE' ? <DeviceStateTextComponent device={device} /> : null}
@@ -87,8 +72,6 @@ export class PowerDetectionSocketListComponent extends FocusComponent<ItemProps>
 const styles = StyleSheet.create({
   // the list lays its cells out at a fixed height: the item is drawn exactly that high
   row: { flexDirection: 'row', alignItems: 'center', height: Size(ITEM_HEIGHT) },
-  picture: { width: Size(152), height: Size(152), margin: SizeHorizontal(16) },
-  image: { width: Size(152), height: Size(152) },
   power: {
     position: 'absolute',
     left: 0,

@@ -12,7 +12,7 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent } from '../../common/FocusComponent';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
-import { DetailNameArea, DeviceNameWithOfflineText } from './DeviceTexts';
+import { DetailNameArea, DeviceNameWithOfflineText, SwitchPicture } from './DeviceTexts';
 import { nestTexts, switchImageKey, thermostatPicture } from './readingItemRules';
 import type { ItemProps } from './SingleSocketOrSwitchListComponent';
 import { ITEM_HEIGHT } from '../deviceListRules';
@@ -47,14 +47,13 @@ export class ThermostatListComponent extends FocusComponent<ItemProps> {
     const source = Object.hasOwn(table, key) ? table[key] : null;
     return (
       <View style={styles.row}>
-        <DebounceTouchable
-          style={styles.picture}
+        <SwitchPicture
+          device={device}
+          source={source}
+          pictureKey={key}
           onPress={() => this.onPressPicture(manual)}
-          accessibilityLabel={manual ? `Switch ${device.name}` : `${device.name} details`}
-          testID={`switch-${device.deviceid}`}
-        >
-          <AppImage source={source} style={styles.image} accessibilityLabel={key} testID="item-picture" />
-        </DebounceTouchable>
+          label={manual ? `Switch ${device.name}` : `${device.name} details`}
+        />
         <DetailNameArea device={device} />
         <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
       </View>
@@ -153,8 +152,6 @@ export function NestThermostatListComponent({ device }: { device: DeviceRecord }
 const styles = StyleSheet.create({
   // the list lays its cells out at a fixed height: the item is drawn exactly that high
   row: { flexDirection: 'row', alignItems: 'center', height: Size(ITEM_HEIGHT) },
-  picture: { width: Size(152), height: Size(152), margin: SizeHorizontal(16) },
-  image: { width: Size(152), height: Size(152) },
   column: { flex: 1, paddingVertical: SizeVertical(14) },
   body: { flexDirection: 'row', alignItems: 'center', marginTop: SizeVertical(10), marginLeft: SizeHorizontal(32) },
   smallPicture: { width: Size(104), height: Size(104), marginRight: SizeHorizontal(30) },
