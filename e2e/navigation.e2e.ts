@@ -91,8 +91,9 @@ test('a device opens the detail route of its type; a bladeless fan opens nothing
   const devices = cases.map(([uiid], i) => ({ deviceid: `d${i}`, name: `d${i}`, apikey: 'k', uiid, params: {} }));
   devices.push({ deviceid: 'fan', name: 'fan', apikey: 'k', uiid: 99, params: {} });
   await page.evaluate((list) => ((window as HookWindow).__orvantaNav as Hook).seedDevices(list), devices);
-  // a built detail screen draws the frame; the others still show the placeholder
-  const built = new Set(['singleSocketOrSwitchDetail']);
+  // a built detail screen draws its screen; the others still show the placeholder
+  const placeholders = new Set(await nav(page, 'placeholders'));
+  const built = new Set(cases.map(([, route]) => route).filter((route) => !placeholders.has(route)));
   for (const [i, [, route]] of cases.entries()) {
     await page.evaluate((id) => ((window as HookWindow).__orvantaNav as Hook).call('goDetailByDeviceId', id), `d${i}`);
     if (built.has(route)) await expect(visible(page, 'detail-screen')).toBeVisible();

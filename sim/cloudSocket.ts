@@ -53,6 +53,9 @@ export class CloudSocketServer {
   withholdPongs = false;
   /** The last text frames received from apps, newest last. */
   readonly received: { email: string | null; text: string }[] = [];
+  /** The JSON frames received from apps, each with its number (counted from 1 since the reset), newest last. */
+  private readonly frames: { seq: number; email: string | null; frame: SocketFrame }[] = [];
+  private frameSeq = 0;
   private rules: NextReplyRule[] = [];
   private down = false;
   private downTimer: ReturnType<typeof setTimeout> | null = null;
@@ -77,6 +80,8 @@ export class CloudSocketServer {
       this.rules = [];
       this.restart(0);
       this.received.length = 0;
+      this.frames.length = 0;
+      this.frameSeq = 0;
       this.closeAll();
     });
   }
@@ -156,6 +161,10 @@ export class CloudSocketServer {
       return;
     }
     const frame: SocketFrame | null = parseRecord(text);
+    if (frame) {
+      this.frames.push({ seq: ++this.frameSeq, email: client.account?.email ?? null, frame });
+      if (this.frames.length > 2000) this.frames.splice(0, this.frames.length - 2000);
+    }
     if (!frame) {
       client.ws.send(JSON.stringify({ error: ERR.badRequest, reason: 'frame is not a JSON record' }));
       return;
@@ -259,6 +268,14 @@ export class CloudSocketServer {
         port: typeof b.port === 'number' ? b.port : this.sim.port,
       };
       return ok({ sent: this.sendToEach(JSON.stringify(frame), byEmail(b.email)) });
+    });
+    // the JSON frames apps sent after number `since` (0: all kept), and the number to ask from next
+    this.sim.control('GET', '/__sim/ws/frames', (req) => {
+      const since = Number(req.query.get('since') ?? 0);
+      if (!Number.isInteger(since) || since < 0) return badControl('since must be a whole number 0 or more');
+      const action = req.query.get('action');
+      const frames = this.frames.filter((f) => f.seq > since && (action === null || f.frame.action === action));
+      return ok({ frames, next: this.frameSeq });
     });
     this.sim.control('GET', '/__sim/ws/clients', () => {
       const clients: SocketClientInfo[] = [...this.clients].map((c) => ({

@@ -14,18 +14,6 @@ const UPGRADE_AVAILABLE = 10001;
 const NO_UPGRADE = 10002;
 /** The device answers the cloud's command too late: the cloud's time-out. */
 const DEVICE_OFFLINE = 504;
-const RF_LEARN_MS = 1000;
-/** A curtain's run to its new position. */
-const CURTAIN_MOVE_MS = 1000;
-/** The longest run the control call accepts. */
-const CURTAIN_MOVE_MAX_MS = 600_000;
-const CURTAIN = 11;
-
-/** How a curtain runs: its run time, and whether it reports the position it reached. */
-interface CurtainRun {
-  moveMs: number;
-  reports: boolean;
-}
 
 /** A family's own behaviour around the `update` action (a door's trigger). */
 export interface UpdateHook {
@@ -36,6 +24,8 @@ export interface UpdateHook {
    * and the change report is queued (`queueMicrotask`).
    */
   accepted?: (device: SimDevice, frame: SocketFrame, client: SocketClient & { account: Account }) => void;
+  /** What the reply's `config` answers to the request's one-shot commands (a metering reading). */
+  config?: (device: SimDevice, commands: Params) => Params | undefined;
 }
 
 /**
@@ -51,10 +41,6 @@ interface DeviceStore {
   devices: Map<string, SimDevice>;
   /** Timers of devices that act later (RF learning, a moving curtain); cleared at reset. */
   timers: Set<ReturnType<typeof setTimeout>>;
-  /** The run of each moving curtain, by device id. */
-  moves: Map<string, ReturnType<typeof setTimeout>>;
-  /** Curtains set to run otherwise than by default, by device id; cleared at reset. */
-  curtainRuns: Map<string, CurtainRun>;
   nextId: number;
   /**
    * Records listed as they stand after an account's simulated devices, by the account's e-mail:
@@ -311,72 +297,6 @@ function firmwareQuery(req: SimRequest, sim: Simulator): SimReply {
   return json({ rtnCode: 0, upgradeInfoList });
 }
 
-/** Answers of one-shot commands that come in the reply's `config`. */
-function commandConfig(device: SimDevice, commands: Params): Params | undefined {
-  if (commands.oneKwh === 'get') {
-    const running = device.params?.oneKwh === 'start';
-    return { oneKwhData: running ? '0.35' : '0.00' };
-  }
-  if (commands.hundredDaysKwh === 'get') {
-    // 100 days of three bytes each: whole kWh, tenths, hundredths
-    const days = Array.from({ length: 100 }, (_, i) =>
-      [i % 3, (i * 7) % 10, (i * 3) % 10].map((b) => b.toString(16).padStart(2, '0')).join(''),
-    );
-    return { hundredDaysKwhData: days.join('') };
-  }
-  return undefined;
-}
-
-/** The bridge learns the code of a channel, then sends a second frame with the request's sequence. */
-function learnLater(sim: Simulator, device: SimDevice, client: SocketClient, sequence: unknown, channel: number): void {
-  const store = deviceStore(sim);
-  const timer = setTimeout(() => {
-    store.timers.delete(timer);
-    if (!device.params) device.params = {};
-    const list = (Array.isArray(device.params.rfList) ? device.params.rfList : []).filter(
-      (e) => !isRecord(e) || Number(e.rfChl) !== channel,
-    );
-    list.push({
-      rfChl: channel,
-      rfVal: createHash('sha256').update(`${device.deviceid}${channel}`).digest('hex').slice(0, 8),
-    });
-    device.params.rfList = list;
-    if (client.ws.readyState === client.ws.OPEN) {
-      client.ws.send(JSON.stringify({ error: 0, deviceid: device.deviceid, sequence, params: { rfList: list } }));
-    }
-    report(sim, device, { rfList: list }, client);
-  }, RF_LEARN_MS);
-  store.timers.add(timer);
-}
-
-/**
- * A curtain runs to the position it was sent (open is 0, closed 100) and then
- * reports it to every watcher; a new command, pause included, ends the run.
- * One set not to report keeps running and its position stays as it was.
- */
-function curtainMoves(sim: Simulator, device: SimDevice, sent: Params): void {
-  const store = deviceStore(sim);
-  const running = store.moves.get(device.deviceid);
-  if (running) {
-    clearTimeout(running);
-    store.timers.delete(running);
-    store.moves.delete(device.deviceid);
-  }
-  const target =
-    typeof sent.setclose === 'number' ? sent.setclose : sent.switch === 'on' ? 0 : sent.switch === 'off' ? 100 : null;
-  if (target === null) return;
-  const run = store.curtainRuns.get(device.deviceid) ?? { moveMs: CURTAIN_MOVE_MS, reports: true };
-  const timer = setTimeout(() => {
-    store.timers.delete(timer);
-    store.moves.delete(device.deviceid);
-    if (store.devices.get(device.deviceid) !== device || !run.reports) return;
-    device.params = { ...(device.params ?? {}), setclose: target };
-    report(sim, device, { setclose: target });
-  }, run.moveMs);
-  store.timers.add(timer);
-  store.moves.set(device.deviceid, timer);
-}
-
 /** `update` from an app: checked against the family, applied, and reported to every watcher. */
 function updateAction(client: SocketClient & { account: Account }, frame: SocketFrame, sim: Simulator): SocketFrame {
   const deviceid = frame.deviceid;
@@ -402,15 +322,12 @@ function updateAction(client: SocketClient & { account: Account }, frame: Socket
   }
   if (!device.params) device.params = {};
   const { changed, commands } = apply(family, device.params, frame.params);
-  if (device.uiid === CURTAIN) curtainMoves(sim, device, frame.params);
-  if (commands.cmd === 'capture' && typeof commands.rfChl === 'number') {
-    learnLater(sim, device, client, frame.sequence, commands.rfChl);
-  }
   // the reply goes out first, the report right after it
   const sent = frame.params;
   queueMicrotask(() => reportCommand(sim, device, changed, sent, client));
   for (const hook of hooks) hook.accepted?.(device, frame, client);
-  const config = commandConfig(device, commands);
+  let config: Params | undefined;
+  for (const hook of hooks) config = hook.config?.(device, commands) ?? config;
   return { error: 0, deviceid: device.deviceid, apikey: owner?.apikey, ...(config ? { config } : {}) };
 }
 
@@ -463,9 +380,20 @@ function registerControls(sim: Simulator): void {
     }
     const owner = typeof b.email === 'string' ? b.email : sim.config.demoEmail;
     if (!accountByEmail(sim, owner)) return bad('email of an account required');
-    const shares = Array.isArray(b.sharedTo) ? b.sharedTo : [];
-    if (!shares.every((e) => typeof e === 'string' && e !== owner && accountByEmail(sim, e))) {
-      return bad('sharedTo must list e-mails of other accounts');
+    // each sharee as an e-mail (all rights) or { email, permit (0 to 15), note? }
+    const shares: SimDevice['sharedTo'] = [];
+    for (const e of Array.isArray(b.sharedTo) ? b.sharedTo : []) {
+      const entry = typeof e === 'string' ? { email: e, permit: 15, note: '' } : isRecord(e) ? e : null;
+      const email = entry?.email;
+      if (!entry || typeof email !== 'string' || email === owner || !accountByEmail(sim, email)) {
+        return bad('sharedTo must list e-mails of other accounts, or { email, permit, note }');
+      }
+      const { permit = 15, note = '' } = entry;
+      if (typeof permit !== 'number' || !Number.isInteger(permit) || permit < 0 || permit > 15) {
+        return bad('permit of a sharee must be a whole number 0 to 15');
+      }
+      if (typeof note !== 'string') return bad('note of a sharee must be a text');
+      shares.push({ email, permit, note });
     }
     if (b.params !== undefined && !isRecord(b.params)) return bad('params must be a record');
     if (isRecord(b.params)) {
@@ -490,7 +418,7 @@ function registerControls(sim: Simulator): void {
       params: isRecord(b.params) ? structuredClone(b.params) : null,
       tags: isRecord(b.tags) ? structuredClone(b.tags) : {},
       model,
-      sharedTo: (shares as string[]).map((email) => ({ email, permit: 15, note: '' })),
+      sharedTo: shares,
       groups: [],
       settings: { opsNotify: 0, alarmNotify: 0, ...(b.settings as Partial<SimDevice['settings']> | undefined) },
       devicekey: createHash('sha256').update(`key${id}`).digest('hex').slice(0, 32),
@@ -520,21 +448,6 @@ function registerControls(sim: Simulator): void {
     return ok({ listed: listed.length });
   });
 
-  sim.control('POST', '/__sim/curtain/run', (req) => {
-    const b = controlBody(req);
-    const device = find(b);
-    if (!device || device.uiid !== CURTAIN) return bad('deviceid of a simulated curtain required');
-    const store = deviceStore(sim);
-    const was = store.curtainRuns.get(device.deviceid) ?? { moveMs: CURTAIN_MOVE_MS, reports: true };
-    const { moveMs = was.moveMs, reports = was.reports } = b;
-    if (typeof moveMs !== 'number' || !Number.isInteger(moveMs) || moveMs < 0 || moveMs > CURTAIN_MOVE_MAX_MS) {
-      return bad(`moveMs must be a whole number 0 to ${CURTAIN_MOVE_MAX_MS}`);
-    }
-    if (typeof reports !== 'boolean') return bad('reports must be true or false');
-    store.curtainRuns.set(device.deviceid, { moveMs, reports });
-    return ok({ moveMs, reports });
-  });
-
   sim.control('POST', '/__sim/devices/remove', (req) => {
     const b = controlBody(req);
     const device = find(b);
@@ -549,8 +462,6 @@ export function registerDevices(sim: Simulator): void {
   const store: DeviceStore = {
     devices: seed(sim),
     timers: new Set(),
-    moves: new Map(),
-    curtainRuns: new Map(),
     nextId: 1000,
     raw: new Map(),
     updateHooks: [],
@@ -560,8 +471,6 @@ export function registerDevices(sim: Simulator): void {
   sim.onReset(() => {
     for (const timer of store.timers) clearTimeout(timer);
     store.timers.clear();
-    store.moves.clear();
-    store.curtainRuns.clear();
     store.devices = seed(sim);
     store.nextId = 1000;
     store.raw.clear();

@@ -1,9 +1,13 @@
+import { createHash } from 'node:crypto';
+import type { SocketClient } from './cloudSocket';
 import { deviceRequest, deviceStore, report } from './devices';
 import type { SimDevice } from './deviceSeed';
 import { badControl as bad, controlBody, ERR, fail, isRecord, ok } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
 
 const RF_BRIDGE = 28;
+/** How long the bridge takes to learn a channel's code. */
+const RF_LEARN_MS = 1000;
 const ALARM_REMOTE = '6';
 /** The alarms kept per channel, newest first; older ones drop off. */
 export const ALARM_HISTORY_LIMIT = 50;
@@ -97,6 +101,28 @@ function fireAlarm(req: SimRequest, sim: Simulator): SimReply {
 }
 
 /** The RF bridge's alarm history and the control call that sets off an alarm. */
+/** The bridge learns the code of a channel, then sends a second frame with the request's sequence. */
+function learnLater(sim: Simulator, device: SimDevice, client: SocketClient, sequence: unknown, channel: number): void {
+  const store = deviceStore(sim);
+  const timer = setTimeout(() => {
+    store.timers.delete(timer);
+    if (!device.params) device.params = {};
+    const list = (Array.isArray(device.params.rfList) ? device.params.rfList : []).filter(
+      (e) => !isRecord(e) || Number(e.rfChl) !== channel,
+    );
+    list.push({
+      rfChl: channel,
+      rfVal: createHash('sha256').update(`${device.deviceid}${channel}`).digest('hex').slice(0, 8),
+    });
+    device.params.rfList = list;
+    if (client.ws.readyState === client.ws.OPEN) {
+      client.ws.send(JSON.stringify({ error: 0, deviceid: device.deviceid, sequence, params: { rfList: list } }));
+    }
+    report(sim, device, { rfList: list }, client);
+  }, RF_LEARN_MS);
+  store.timers.add(timer);
+}
+
 export function registerRfBridge(sim: Simulator): void {
   stores.set(sim, new WeakMap());
   seedAlarms(sim);
@@ -106,4 +132,12 @@ export function registerRfBridge(sim: Simulator): void {
   });
   sim.route('api', 'POST', '/api/user/alarmHistory', alarmHistory);
   sim.control('POST', '/__sim/rfBridge/alarm', fireAlarm);
+  deviceStore(sim).updateHooks.push({
+    accepted: (device, frame, client) => {
+      const params = frame.params as Record<string, unknown>;
+      if (device.uiid === RF_BRIDGE && params.cmd === 'capture' && typeof params.rfChl === 'number') {
+        learnLater(sim, device, client, frame.sequence, params.rfChl);
+      }
+    },
+  });
 }

@@ -13,6 +13,10 @@ import { registerPartnerUnlink } from './partnerUnlink';
 import { registerAldraPartner } from './aldraPartner';
 import { registerAppServices } from './appServices';
 import { CloudSocketServer } from './cloudSocket';
+import { registerClimate } from './climate';
+import { registerCurtain } from './curtain';
+import { registerDetailDevices } from './detailDevices';
+import { registerDeviceBehaviour } from './deviceBehaviour';
 import { registerDeviceHistory } from './deviceHistory';
 import { registerDeviceName } from './deviceName';
 import { registerDeviceRemoval } from './deviceRemoval';
@@ -21,6 +25,9 @@ import { registerDevices } from './devices';
 import { registerDocPages } from './docPages';
 import { registerDoor } from './door';
 import { registerGroups } from './groups';
+import { registerMetering } from './metering';
+import { registerNest } from './nest';
+import { registerPairing } from './pairing';
 import { httpFail, ok } from './replies';
 import { registerRfBridge } from './rfBridge';
 import { registerShares } from './shares';
@@ -138,6 +145,9 @@ export class Simulator {
     this.cloudSocket = new CloudSocketServer(this);
     registerDevices(this);
     registerTags(this);
+    registerDeviceBehaviour(this);
+    registerCurtain(this);
+    registerMetering(this);
     registerTimerPermits(this);
     registerGroups(this);
     registerDeviceRemoval(this);
@@ -158,6 +168,10 @@ export class Simulator {
     registerAccountRemoval(this);
     registerFeedback(this);
     registerPartnerUnlink(this);
+    registerDetailDevices(this);
+    registerClimate(this);
+    registerPairing(this);
+    registerNest(this);
   }
 
   /** Adds an endpoint of a cloud service ("*" for every service). */

@@ -14,6 +14,7 @@ import {
   lazyScreen,
   loadedRoute,
   placeholderRoutes,
+  SCREENS_TO_COME,
   type RouteScreen,
 } from './routes';
 
@@ -139,4 +140,17 @@ describe('screens fetched at their first opening', () => {
     act(() => announce('languageSettingScreen', 'settingScreen'));
     expect(calls).toEqual(['focus settingScreen<index']);
   });
+});
+
+describe('screens to come', () => {
+  it('are exactly the routes whose module still gives the placeholder', async () => {
+    const unregistered = buildRouteTable({}).normalDetail.screen;
+    const still: string[] = [];
+    for (const name of ROUTE_NAMES) {
+      const entry = builtTable[name];
+      if (entry.screen === unregistered) continue;
+      if ((await loadedRoute(entry)).screen === PlaceholderScreen) still.push(name);
+    }
+    expect(still.sort()).toEqual([...SCREENS_TO_COME].sort());
+  }, 60_000);
 });

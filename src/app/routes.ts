@@ -224,6 +224,106 @@ const SCREENS: ScreenTable = {
   PrivacyAndPolicyDetailScreen: lazyScreen('PrivacyAndPolicyDetailScreen', () =>
     import('../screens/account/PrivacyAndPolicyDetailScreen').then((m) => m.PrivacyAndPolicyDetailScreen),
   ),
+  // each module's default export is its screen
+  timerListScreen: lazyScreen('timerListScreen', () =>
+    import('../screens/timers/TimerListScreen').then((m) => m.default),
+  ),
+  timerAddOrUpdateScreen: lazyScreen('timerAddOrUpdateScreen', () =>
+    import('../screens/timers/TimerAddOrUpdateScreen').then((m) => m.default),
+  ),
+  durationTimerAddOrUpdateOrDeleteScreen: lazyScreen('durationTimerAddOrUpdateOrDeleteScreen', () =>
+    import('../screens/timers/DurationTimerAddOrUpdateOrDeleteScreen').then((m) => m.default),
+  ),
+  ColdWarnLEDDetail: lazyScreen('ColdWarnLEDDetail', () =>
+    import('../screens/detail/lights/ColdWarnLEDDetail').then((m) => m.default),
+  ),
+  DownCeilingLightDetailScreen: lazyScreen('DownCeilingLightDetailScreen', () =>
+    import('../screens/detail/lights/DownCeilingLightDetailScreen').then((m) => m.default),
+  ),
+  doubleColorLightDetailScreen: lazyScreen('doubleColorLightDetailScreen', () =>
+    import('../screens/detail/lights/DoubleColorLightDetailScreen').then((m) => m.default),
+  ),
+  coldWarmDeskLightDetailScreen: lazyScreen('coldWarmDeskLightDetailScreen', () =>
+    import('../screens/detail/lights/ColdWarmDeskLightDetailScreen').then((m) => m.default),
+  ),
+  lightBeltDetailScreen: lazyScreen('lightBeltDetailScreen', () =>
+    import('../screens/detail/lights/LightBeltDetailScreen').then((m) => m.default),
+  ),
+  rgbBallLightDetail: lazyScreen('rgbBallLightDetail', () =>
+    import('../screens/detail/lights/RgbBallLightDetail').then((m) => m.default),
+  ),
+  rgbBallLight4Detail: lazyScreen('rgbBallLight4Detail', () =>
+    import('../screens/detail/lights/RgbBallLight4Detail').then((m) => m.default),
+  ),
+  smartBedsideAndNewRGBBallLightDetailScreen: lazyScreen('smartBedsideAndNewRGBBallLightDetailScreen', () =>
+    import('../screens/detail/lights/SmartBedsideAndNewRGBBallLightDetailScreen').then((m) => m.default),
+  ),
+  shareListScreen: lazyScreen('shareListScreen', () =>
+    import('../screens/share/ShareListScreen').then((m) => m.default),
+  ),
+  addDeviceScene: lazyScreen('addDeviceScene', () =>
+    import('../screens/pairing/AddDeviceScene').then((m) => m.default),
+  ),
+  nestWebViewScreen: lazyScreen('nestWebViewScreen', () =>
+    import('../screens/pairing/NestWebViewScreen').then((m) => m.default),
+  ),
+  multiChannelSocketsOrSwitchesDetailScreen: lazyScreen('multiChannelSocketsOrSwitchesDetailScreen', () =>
+    import('../screens/detail/devices/MultiChannelSocketsOrSwitchesDetailScreen').then((m) => m.default),
+  ),
+  tolvekDoorDetailScreen: lazyScreen('tolvekDoorDetailScreen', () =>
+    import('../screens/detail/devices/TolvekDoorDetailScreen').then((m) => m.default),
+  ),
+  singleChannelDimmerSwitchDetailScreen: lazyScreen('singleChannelDimmerSwitchDetailScreen', () =>
+    import('../screens/detail/devices/SingleChannelDimmerSwitchDetailScreen').then((m) => m.default),
+  ),
+  homeKitBridgeDetailScreen: lazyScreen('homeKitBridgeDetailScreen', () =>
+    import('../screens/detail/devices/HomeKitBridgeDetailScreen').then((m) => m.default),
+  ),
+  curtainDetailScreen: lazyScreen('curtainDetailScreen', () =>
+    import('../screens/detail/devices/CurtainDetailScreen').then((m) => m.default),
+  ),
+  machineBedDetailScreen: lazyScreen('machineBedDetailScreen', () =>
+    import('../screens/detail/devices/MachineBedDetailScreen').then((m) => m.default),
+  ),
+  aldraOpsDetailScreen: lazyScreen('aldraOpsDetailScreen', () =>
+    import('../screens/detail/devices/AldraOpsDetailScreen').then((m) => m.default),
+  ),
+  powerDetectionMainScreen: lazyScreen('powerDetectionMainScreen', () =>
+    import('../screens/detail/power/PowerDetectionMainScreen').then((m) => m.default),
+  ),
+  powerDetectionStatisticsScreen: lazyScreen('powerDetectionStatisticsScreen', () =>
+    import('../screens/detail/power/PowerDetectionStatisticsScreen').then((m) => m.default),
+  ),
+  powerDetectionAlarmScreen: lazyScreen('powerDetectionAlarmScreen', () =>
+    import('../screens/detail/power/PowerDetectionAlarmScreen').then((m) => m.default),
+  ),
+  powerNormalMainScreen: lazyScreen('powerNormalMainScreen', () =>
+    import('../screens/detail/power/PowerNormalMainScreen').then((m) => m.default),
+  ),
+  powerNormalDetectionHundredScreen: lazyScreen('powerNormalDetectionHundredScreen', () =>
+    import('../screens/detail/power/PowerNormalDetectionHundredScreen').then((m) => m.default),
+  ),
+  sensorsCenterDetailScreen: lazyScreen('sensorsCenterDetailScreen', () =>
+    import('../screens/detail/power/SensorsCenterDetailScreen').then((m) => m.default),
+  ),
+  rfBridgeDetailScreen: lazyScreen('rfBridgeDetailScreen', () =>
+    import('../screens/detail/rf/RfBridgeDetailScreen').then((m) => m.default),
+  ),
+  rfBridgeAlarmHistoryScreen: lazyScreen('rfBridgeAlarmHistoryScreen', () =>
+    import('../screens/detail/rf/RfBridgeAlarmHistoryScreen').then((m) => m.default),
+  ),
+  thermostatDetailScreen: lazyScreen('thermostatDetailScreen', () =>
+    import('../screens/detail/climate/ThermostatDetailScreen').then((m) => m.default),
+  ),
+  quillenTemperature: lazyScreen('quillenTemperature', () =>
+    import('../screens/detail/climate/QuillenTemperature').then((m) => m.default),
+  ),
+  nestDetailScreen: lazyScreen('nestDetailScreen', () =>
+    import('../screens/detail/climate/NestDetailScreen').then((m) => m.default),
+  ),
+  humidifierDetailScreen: lazyScreen('humidifierDetailScreen', () =>
+    import('../screens/detail/climate/HumidifierDetailScreen').then((m) => m.default),
+  ),
 };
 
 /** The entry with the route's header switched off, unless it brings options of its own. */
@@ -244,9 +344,46 @@ export const initRoute = buildRouteTable(SCREENS);
 
 export const INITIAL_ROUTE: RouteName = 'index';
 
+/** Routes whose module still gives the placeholder in place of its screen. */
+export const SCREENS_TO_COME: ReadonlySet<RouteName> = new Set<RouteName>([
+  'timerListScreen',
+  'timerAddOrUpdateScreen',
+  'durationTimerAddOrUpdateOrDeleteScreen',
+  'ColdWarnLEDDetail',
+  'DownCeilingLightDetailScreen',
+  'doubleColorLightDetailScreen',
+  'coldWarmDeskLightDetailScreen',
+  'lightBeltDetailScreen',
+  'rgbBallLightDetail',
+  'rgbBallLight4Detail',
+  'smartBedsideAndNewRGBBallLightDetailScreen',
+  'shareListScreen',
+  'addDeviceScene',
+  'nestWebViewScreen',
+  'multiChannelSocketsOrSwitchesDetailScreen',
+  'tolvekDoorDetailScreen',
+  'singleChannelDimmerSwitchDetailScreen',
+  'homeKitBridgeDetailScreen',
+  'curtainDetailScreen',
+  'machineBedDetailScreen',
+  'aldraOpsDetailScreen',
+  'powerDetectionMainScreen',
+  'powerDetectionStatisticsScreen',
+  'powerDetectionAlarmScreen',
+  'powerNormalMainScreen',
+  'powerNormalDetectionHundredScreen',
+  'sensorsCenterDetailScreen',
+  'rfBridgeDetailScreen',
+  'rfBridgeAlarmHistoryScreen',
+  'thermostatDetailScreen',
+  'quillenTemperature',
+  'nestDetailScreen',
+  'humidifierDetailScreen',
+]);
+
 /** Routes that still show the placeholder. */
 export function placeholderRoutes(table: Record<string, RouteEntry> = initRoute): RouteName[] {
-  return ROUTE_NAMES.filter((name) => table[name].screen === PLACEHOLDER.screen);
+  return ROUTE_NAMES.filter((name) => table[name].screen === PLACEHOLDER.screen || SCREENS_TO_COME.has(name));
 }
 
 const styles = StyleSheet.create({

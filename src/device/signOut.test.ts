@@ -9,6 +9,7 @@ import { GroupUtils } from './GroupUtils';
 import {
   logoutAccount,
   logoutAccountWithOutAlias,
+  onLocalSignOut,
   setLocalModeControl,
   SIGNED_OUT_WIDGET_RECORD,
   widgetRecordsWithoutCredentials,
@@ -89,6 +90,21 @@ describe('the local sign-out', () => {
     setLocalModeControl({ isLocalMode: () => false, closeLocalMode: off });
     await logoutAccountWithOutAlias();
     expect(off).not.toHaveBeenCalled();
+  });
+
+  it('runs every sign-out listener while the user is still there, a failing one stopping none', async () => {
+    const seen: unknown[] = [];
+    const off = [
+      onLocalSignOut(() => {
+        throw new Error('broken listener');
+      }),
+      onLocalSignOut(() => seen.push(globals.user?.apikey)),
+    ];
+    await logoutAccountWithOutAlias();
+    expect(seen).toEqual(['key-1']);
+    off.forEach((remove) => remove());
+    await logoutAccountWithOutAlias();
+    expect(seen).toHaveLength(1);
   });
 
   it('on iOS the widgets are not told, but the stored copies still go', async () => {

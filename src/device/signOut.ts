@@ -107,9 +107,25 @@ async function clearWidgetCredentials(secrets: readonly string[]): Promise<void>
   }
 }
 
+/** What else ends with the account's local sign-out (memories kept per account, a running task). */
+const signOutListeners = new Set<() => void>();
+
+/** Runs `listener` at every local sign-out, before the stored user goes; gives its removal. */
+export function onLocalSignOut(listener: () => void): () => void {
+  signOutListeners.add(listener);
+  return () => signOutListeners.delete(listener);
+}
+
 /** The local sign-out without touching the push alias. */
 export async function logoutAccountWithOutAlias(): Promise<void> {
   const secrets = secretsOf(globals.user);
+  for (const listener of [...signOutListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      LogUtil.warn(TAG, ' sign-out: a listener failed ', String(e));
+    }
+  }
   if (localMode?.isLocalMode()) localMode.closeLocalMode();
   globals.appUpdateVersion = null;
   const deleted = LocalDateUtils.deleteUser();
