@@ -1,7 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-const port = Number(process.env.E2E_PORT ?? 18080);
+/** The first worker's port; worker i has its own app build and simulator on the port i above it. */
+const basePort = Number(process.env.E2E_PORT ?? 18080);
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 1) || 1);
+// evaluated again in each worker, where the parallel index names the worker's simulator
+const port = basePort + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -11,8 +15,9 @@ function chromium(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // the files are shared out among the workers; the tests of one file run in order in one worker
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 30000,
   reporter: [['list']],
@@ -32,12 +37,12 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, i) => ({
     command: 'node scripts/e2e-server.mjs',
-    url: `http://localhost:${port}/`,
-    env: { E2E_PORT: String(port) },
+    url: `http://localhost:${basePort + i}/`,
+    env: { E2E_PORT: String(basePort + i) },
     reuseExistingServer: false,
-    timeout: 120000,
-    stdout: 'ignore',
-  },
+    timeout: 240000,
+    stdout: 'ignore' as const,
+  })),
 });

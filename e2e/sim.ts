@@ -7,7 +7,8 @@ import type { LoggedRequest } from '../sim/server';
 
 export type { LoggedRequest, SimDevice, SocketClientInfo };
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
+/** This worker's simulator: the first worker's port, and one more for each further worker. */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080) + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
 export interface Credentials {
   email: string;

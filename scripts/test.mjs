@@ -1,5 +1,9 @@
 // npm test: everything CI checks, in order; stops at the first failure.
+import { availableParallelism } from 'node:os';
 import { ensureChromium, ensureNodeModules, run } from './ensure.mjs';
+
+// browser-test workers, each with its own app build and simulator: half the cores, at most four
+const e2eWorkers = process.env.E2E_WORKERS ?? String(Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2))));
 
 const steps = [
   ['type check (web)', 'npx', ['tsc', '-p', 'tsconfig.json']],
@@ -18,7 +22,9 @@ try {
   const chromium = ensureChromium();
   for (const [name, cmd, args] of steps) {
     console.log(`\n=== ${name}`);
-    run(cmd, args, { env: { ...process.env, TZ: process.env.TZ ?? 'UTC', CHROMIUM_PATH: chromium } });
+    run(cmd, args, {
+      env: { ...process.env, TZ: process.env.TZ ?? 'UTC', CHROMIUM_PATH: chromium, E2E_WORKERS: e2eWorkers },
+    });
   }
 } catch (e) {
   console.error(`\n${e.message ?? e}`);
