@@ -1,13 +1,25 @@
 import { createHash } from 'node:crypto';
 import type { SocketClient } from './cloudSocket';
+import { addBehaviour } from './deviceBehaviour';
+import { REFUSED, type Params, type Refusal } from './deviceFamilies';
 import { deviceRequest, deviceStore, report } from './devices';
 import type { SimDevice } from './deviceSeed';
 import { badControl as bad, controlBody, ERR, fail, isRecord, ok } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
 
 const RF_BRIDGE = 28;
-/** How long the bridge takes to learn a channel's code. */
+/** How long the bridge takes to learn a channel's code, unless a test sets its own. */
 const RF_LEARN_MS = 1000;
+
+/** How a bridge learns: after how long, and whether at all (a bridge that never hears the remote). */
+interface Learning {
+  learnMs: number;
+  learn: boolean;
+}
+
+/** Per bridge; a reset seeds new devices and so forgets them. */
+const learning = new WeakMap<SimDevice, Learning>();
+const learningOf = (device: SimDevice): Learning => learning.get(device) ?? { learnMs: RF_LEARN_MS, learn: true };
 const ALARM_REMOTE = '6';
 /** The alarms kept per channel, newest first; older ones drop off. */
 export const ALARM_HISTORY_LIMIT = 50;
@@ -79,7 +91,7 @@ function alarmHistory(req: SimRequest, sim: Simulator): SimReply {
   return ok({ alarmHistories });
 }
 
-/** POST `/__sim/rfBridge/alarm`: a learned channel of an online bridge goes off. */
+/** POST `/__sim/devices/rf-alarm` (also `/__sim/rfBridge/alarm`): a learned channel of an online bridge goes off. */
 function fireAlarm(req: SimRequest, sim: Simulator): SimReply {
   const b = controlBody(req);
   const device = typeof b.deviceid === 'string' ? deviceStore(sim).devices.get(b.deviceid) : undefined;
@@ -100,10 +112,11 @@ function fireAlarm(req: SimRequest, sim: Simulator): SimReply {
   return ok({ opsTime, sent });
 }
 
-/** The RF bridge's alarm history and the control call that sets off an alarm. */
 /** The bridge learns the code of a channel, then sends a second frame with the request's sequence. */
 function learnLater(sim: Simulator, device: SimDevice, client: SocketClient, sequence: unknown, channel: number): void {
   const store = deviceStore(sim);
+  const { learnMs, learn } = learningOf(device);
+  if (!learn) return;
   const timer = setTimeout(() => {
     store.timers.delete(timer);
     if (!device.params) device.params = {};
@@ -119,8 +132,36 @@ function learnLater(sim: Simulator, device: SimDevice, client: SocketClient, seq
       client.ws.send(JSON.stringify({ error: 0, deviceid: device.deviceid, sequence, params: { rfList: list } }));
     }
     report(sim, device, { rfList: list }, client);
-  }, RF_LEARN_MS);
+  }, learnMs);
   store.timers.add(timer);
+}
+
+/** What the bridge refuses of the commands its family allows. */
+function commandRefusal(device: SimDevice, params: Params): Refusal | null {
+  if (device.uiid !== RF_BRIDGE) return null;
+  const { cmd } = params;
+  if ((cmd === 'transmit' || cmd === 'capture') && typeof params.rfChl !== 'number') {
+    return { error: REFUSED, reason: `${cmd} needs rfChl` };
+  }
+  if (cmd === 'transmit' && !learned(device, params.rfChl as number)) {
+    return { error: REFUSED, reason: `channel ${String(params.rfChl)} is not learned` };
+  }
+  if (cmd === 'edit' && params.rfList === undefined && params.timers === undefined) {
+    return { error: REFUSED, reason: 'edit needs rfList or timers' };
+  }
+  return null;
+}
+
+/** `POST /__sim/devices/behaviour {deviceid, learnMs?, learn?}` for a bridge. */
+function setLearning(device: SimDevice, body: Params): string | null {
+  const current = learningOf(device);
+  const { learnMs = current.learnMs, learn = current.learn } = body;
+  if (typeof learnMs !== 'number' || !Number.isFinite(learnMs) || learnMs < 0 || learnMs > 600000) {
+    return 'learnMs must be a number of milliseconds, 0 to 600000';
+  }
+  if (typeof learn !== 'boolean') return 'learn must be true or false';
+  learning.set(device, { learnMs, learn });
+  return null;
 }
 
 export function registerRfBridge(sim: Simulator): void {
@@ -132,7 +173,10 @@ export function registerRfBridge(sim: Simulator): void {
   });
   sim.route('api', 'POST', '/api/user/alarmHistory', alarmHistory);
   sim.control('POST', '/__sim/rfBridge/alarm', fireAlarm);
+  sim.control('POST', '/__sim/devices/rf-alarm', fireAlarm);
+  addBehaviour(sim, { uiids: [RF_BRIDGE], set: setLearning });
   deviceStore(sim).updateHooks.push({
+    refuse: commandRefusal,
     accepted: (device, frame, client) => {
       const params = frame.params as Record<string, unknown>;
       if (device.uiid === RF_BRIDGE && params.cmd === 'capture' && typeof params.rfChl === 'number') {

@@ -49,6 +49,27 @@ function tagsOf(params: Record<string, unknown>): Record<string, unknown> | stri
   return { [params.key]: params.value };
 }
 
+/** The most remotes a bridge keeps. */
+export const MAX_REMOTES = 4;
+
+/** What is wrong with an RF bridge's remote list, or null: at most 4 remotes, one channel per button, no phone-side `_id`. */
+export function zyxInfoProblem(value: unknown): string | null {
+  if (!Array.isArray(value)) return 'zyx_info must be a list of remotes';
+  if (value.length > MAX_REMOTES) return `zyx_info holds at most ${MAX_REMOTES} remotes`;
+  const used = new Set<string>();
+  for (const remote of value) {
+    if (!isRecord(remote) || !Array.isArray(remote.buttonName)) return 'every remote needs a buttonName list';
+    if ('_id' in remote) return '_id is kept on the phone, not in zyx_info';
+    for (const button of remote.buttonName) {
+      const keys = isRecord(button) ? Object.keys(button) : [];
+      if (keys.length !== 1 || !/^(\d|1[0-5])$/.test(keys[0])) return 'every button is { "<channel 0 to 15>": name }';
+      if (used.has(keys[0])) return `channel ${keys[0]} is used twice`;
+      used.add(keys[0]);
+    }
+  }
+  return null;
+}
+
 function writeTags(req: SimRequest, sim: Simulator): SimReply {
   const checked = deviceRequest(req, sim);
   if (!checked.ok) return checked.reply;
@@ -59,6 +80,10 @@ function writeTags(req: SimRequest, sim: Simulator): SimReply {
   if (shared) {
     const foreign = Object.keys(tags).find((k) => !SHAREE_TAGS.has(k));
     if (foreign !== undefined) return fail(ERR.rejected, `tag ${foreign} is the owner's`);
+  }
+  if ('zyx_info' in tags) {
+    const problem = zyxInfoProblem(tags.zyx_info);
+    if (problem) return fail(ERR.badRequest, problem);
   }
   for (const check of checks.get(sim) ?? []) {
     const refusal = check({ sim, account, device, shared, tags });

@@ -331,7 +331,7 @@ export const PICTURE_TREE: Record<string, PictureNode> = {
     WHITE: '- dot #ffffff',
     OFFLINE: '- dot #bababd',
   },
-  COLD_WARM_SILDER_IMAGE: { ON: '- track-on', OFF: '- track-off', OFFLINE: '- track-offline' },
+  COLD_WARM_SILDER_IMAGE: { ON: '- dot #3fc2fb', OFF: '- dot #4f5b69', OFFLINE: '- dot #bababd' },
   LIGHT_VALUE: { SMALL: 'LightbulbOutline grey', BIG: 'LightbulbOn orange' },
   DEVICE_DETAIl_NEST: {
     WET_ONLINE: 'WaterPercent on',

@@ -50,6 +50,8 @@ export interface AppSliderProps {
   /** The track right of the thumb. */
   maximumTrackTintColor?: string;
   thumbTintColor?: string;
+  /** A picture drawn as the thumb, filling it. */
+  thumbImage?: ImageRef | ImageSourcePropType;
   /** Size, shape or border of the thumb; a width sets the length the thumb travels short of the track. */
   thumbStyle?: StyleProp<ViewStyle>;
   minimumEnd?: SliderEnd;
@@ -58,6 +60,27 @@ export interface AppSliderProps {
   accessibilityLabel?: string;
   /** Given to the thumb. */
   testID?: string;
+  /** Given to the touch area, which takes the focus and the arrow keys. */
+  trackTestID?: string;
+}
+
+/** What a key does to a focused slider: steps to add, or the end to go to. */
+const KEY_MOVES: Record<string, number | 'min' | 'max'> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+  PageDown: -10,
+  PageUp: 10,
+  Home: 'min',
+  End: 'max',
+};
+
+/** The key event of the browser's view; phones have no keys here. */
+interface KeyEvent {
+  key?: string;
+  nativeEvent?: { key?: string };
+  preventDefault?: () => void;
 }
 
 interface Range {
@@ -249,6 +272,24 @@ export class AppSlider extends Component<AppSliderProps, State> {
     this.props.onSlidingComplete?.(this.last);
   }
 
+  /** An arrow key on the focused slider moves one step and counts as a release there. */
+  private readonly onKeyDown = (e: KeyEvent): void => {
+    if (this.props.disabled || this.dragging) return;
+    const move = KEY_MOVES[e.key ?? e.nativeEvent?.key ?? ''];
+    if (move === undefined) return;
+    e.preventDefault?.();
+    const range = sliderRange(this.props);
+    const from = this.state.value;
+    const target = move === 'min' ? range.min : move === 'max' ? range.max : from + move * range.step;
+    if (this.animation) {
+      this.stopAnimation();
+      this.setState({ shown: null });
+    }
+    this.last = from;
+    this.moveTo(snapToStep(target, range));
+    this.props.onSlidingComplete?.(this.last);
+  };
+
   private readonly onLayout = (e: LayoutChangeEvent) => {
     this.setState({ width: e.nativeEvent.layout.width });
   };
@@ -270,8 +311,12 @@ export class AppSlider extends Component<AppSliderProps, State> {
       style,
       accessibilityLabel,
       testID,
+      trackTestID,
+      thumbImage,
     } = this.props;
     const { min, max } = sliderRange(this.props);
+    // the browser's view takes key handlers the phone's typing does not list
+    const keys = { onKeyDown: this.onKeyDown } as object;
     const { value, shown, width } = this.state;
     const thumb = thumbSize(thumbStyle);
     const at = Math.min(max, Math.max(min, shown ?? value));
@@ -289,6 +334,9 @@ export class AppSlider extends Component<AppSliderProps, State> {
           aria-valuemin={min}
           aria-valuemax={max}
           aria-valuenow={value}
+          focusable={!disabled}
+          testID={trackTestID}
+          {...keys}
           {...this.pan.panHandlers}
         >
           {/* The parts take no touches, so that positions are measured on the touch area. */}
@@ -303,7 +351,11 @@ export class AppSlider extends Component<AppSliderProps, State> {
             pointerEvents="none"
             testID={testID}
             style={[styles.thumb, { backgroundColor: thumbTintColor }, thumbStyle, { left }]}
-          />
+          >
+            {thumbImage === undefined ? null : (
+              <AppImage source={thumbImage} style={styles.thumbPicture} resizeMode="contain" />
+            )}
+          </View>
         </View>
         {this.end(this.props.maximumEnd, 'right')}
       </View>
@@ -331,6 +383,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.paleGrey,
   },
+  thumbPicture: { width: '100%', height: '100%' },
   endText: { fontSize: Size(24), color: Colors.textDark },
   endPicture: { width: END_PICTURE, height: END_PICTURE },
 });
