@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  ANDROID_HELP,
+  copyHelpPages,
+  HELP_SOURCE,
+  helpPageNames,
+  IOS_PROJECT,
+  packageVersion,
+  ROOT,
+  versionCode,
+  withIosVersions,
+} from './phone.mjs';
+
+const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+
+interface CliConfig {
+  project: { android?: { sourceDir: string; packageName: string }; ios?: { xcodeProject: { name: string } | null } };
+  dependencies: Record<string, { platforms: { android: unknown; ios: unknown } }>;
+}
+
+/** The dependencies of package.json that bring native code of their own. */
+function nativeDependencies(): string[] {
+  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  return Object.keys(pkg.dependencies).filter((name) => {
+    if (name === 'react-native') return false;
+    const dir = join(ROOT, 'node_modules', name);
+    const files = existsSync(dir) ? readdirSync(dir) : [];
+    return files.includes('android') || files.includes('ios') || files.some((f) => f.endsWith('.podspec'));
+  });
+}
+
+describe('the phone projects', () => {
+  it('the React Native command line resolves both projects and links every native dependency on both', () => {
+    const run = spawnSync('npx', ['react-native', 'config'], { cwd: ROOT, encoding: 'utf8', timeout: 90_000 });
+    expect(run.status, run.stderr).toBe(0);
+    const config = JSON.parse(run.stdout) as CliConfig;
+    expect(config.project.android?.sourceDir).toBe(join(ROOT, 'android'));
+    expect(config.project.android?.packageName).toBe('com.orvanta.demo');
+    expect(config.project.ios?.xcodeProject?.name).toBe('orvantaDemo.xcodeproj');
+    const native = nativeDependencies();
+    expect(native).toEqual(
+      expect.arrayContaining(['@react-native-async-storage/async-storage', 'react-native-webview']),
+    );
+    const unlinked = native.filter((name) => {
+      const platforms = config.dependencies[name]?.platforms;
+      return !platforms?.android || !platforms?.ios;
+    });
+    expect(unlinked).toEqual([]);
+  }, 120_000);
+
+  it('both start the component that index.js registers', () => {
+    const registered = /export const APP_NAME = '([^']+)'/.exec(read('src/app/register.ts'))?.[1];
+    expect(registered).toBe('orvantaDemo');
+    const activity = read('android/app/src/main/java/com/orvanta/demo/MainActivity.kt');
+    expect(/getMainComponentName\(\): String = "([^"]+)"/.exec(activity)?.[1]).toBe(registered);
+    const delegate = read('ios/orvantaDemo/AppDelegate.swift');
+    expect(/withModuleName: "([^"]+)"/.exec(delegate)?.[1]).toBe(registered);
+  });
+
+  it('the builds copy the help pages byte for byte from their one source', () => {
+    expect(helpPageNames()).toEqual(['faq.html', 'faq_en.html']);
+    const iosBundle = join(mkdtempSync(join(tmpdir(), 'ios-bundle-')), 'html');
+    copyHelpPages(ANDROID_HELP);
+    copyHelpPages(iosBundle);
+    for (const target of [ANDROID_HELP, iosBundle]) {
+      for (const name of helpPageNames()) {
+        expect(readFileSync(join(target, name)).equals(readFileSync(join(HELP_SOURCE, name))), name).toBe(true);
+      }
+    }
+    // the copies are made by the builds themselves
+    expect(read('android/app/build.gradle')).toMatch(
+      /tasks\.named\("preBuild"\)\.configure \{ dependsOn\(copyHelpPages\) \}/,
+    );
+    expect(read('ios/orvantaDemo.xcodeproj/project.pbxproj')).toContain(
+      'scripts/phone/phone.mjs\\" help-pages ios \\"$TARGET_BUILD_DIR/$UNLOCALIZED_RESOURCES_FOLDER_PATH/html',
+    );
+  });
+
+  it('a release build allows no plain-text traffic; a debug build only to loopback names', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    const release = read('android/app/src/main/res/xml/network_security_config.xml');
+    expect(release).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(release).not.toContain('cleartextTrafficPermitted="true"');
+    // nothing of a release source set or the release build type loosens it
+    expect(existsSync(join(ROOT, 'android/app/src/release'))).toBe(false);
+    const debug = read('android/app/src/debug/res/xml/network_security_config.xml');
+    expect(debug).toContain('<base-config cleartextTrafficPermitted="false" />');
+    const domains = [...debug.matchAll(/<domain includeSubdomains="\w+">([^<]+)<\/domain>/g)].map((m) => m[1]);
+    expect(domains).toEqual(['localhost', '127.0.0.1', '10.0.2.2']);
+    // iOS: local networking is allowed in the plist and dropped from release builds
+    expect(read('ios/orvantaDemo/Info.plist')).toMatch(/NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+    expect(read('ios/orvantaDemo.xcodeproj/project.pbxproj')).toContain(
+      'Delete :NSAppTransportSecurity:NSAllowsLocalNetworking',
+    );
+  });
+
+  it('the permissions and usage texts the app needs on phones', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const permissions = [...manifest.matchAll(/uses-permission android:name="android\.permission\.(\w+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(permissions.sort()).toEqual(
+      [
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_NETWORK_STATE',
+        'ACCESS_WIFI_STATE',
+        'INTERNET',
+        'VIBRATE',
+      ].sort(),
+    );
+    const plist = read('ios/orvantaDemo/Info.plist');
+    for (const key of ['NSLocationWhenInUseUsageDescription', 'NSLocalNetworkUsageDescription']) {
+      expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]{10,}</string>`));
+    }
+  });
+
+  it('versions come from package.json; the ids are build settings', () => {
+    expect([versionCode('4.2.0'), versionCode('10.0.12')]).toEqual([40200, 100012]);
+    expect(() => versionCode('4.2')).toThrow();
+    expect(() => versionCode('4.100.0')).toThrow();
+    const project = readFileSync(IOS_PROJECT, 'utf8');
+    expect(withIosVersions(project, packageVersion())).toBe(project);
+    expect(project).toContain(`MARKETING_VERSION = ${packageVersion()};`);
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain('versionName appVersion');
+    expect(gradle).toContain('applicationId setting("ORVANTA_APPLICATION_ID", "com.orvanta.demo")');
+    expect(project).toContain('PRODUCT_BUNDLE_IDENTIFIER = "$(ORVANTA_BUNDLE_IDENTIFIER)";');
+    expect(project).toContain('ORVANTA_BUNDLE_IDENTIFIER = com.orvanta.demo;');
+  });
+});
