@@ -11,6 +11,8 @@ export const sharedConfig = {
   define: {
     __BUILD_SETTINGS__: JSON.stringify(readBuildSettingsFromEnv()),
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // react-native-web's animations stop through `global.cancelAnimationFrame`
+    global: 'globalThis',
   },
   resolve: {
     alias: { 'react-native': 'react-native-web' },

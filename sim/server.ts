@@ -11,6 +11,7 @@ import { registerAccountRemoval } from './accountRemoval';
 import { registerFeedback } from './feedback';
 import { registerPartnerUnlink } from './partnerUnlink';
 import { registerAldraPartner } from './aldraPartner';
+import { registerAppliances } from './appliances';
 import { registerAppServices } from './appServices';
 import { CloudSocketServer } from './cloudSocket';
 import { registerClimate } from './climate';
@@ -172,6 +173,7 @@ export class Simulator {
     registerClimate(this);
     registerPairing(this);
     registerNest(this);
+    registerAppliances(this);
   }
 
   /** Adds an endpoint of a cloud service ("*" for every service). */

@@ -224,6 +224,21 @@ const SCREENS: ScreenTable = {
   PrivacyAndPolicyDetailScreen: lazyScreen('PrivacyAndPolicyDetailScreen', () =>
     import('../screens/account/PrivacyAndPolicyDetailScreen').then((m) => m.PrivacyAndPolicyDetailScreen),
   ),
+  threeGearFanScreen: lazyScreen('threeGearFanScreen', () =>
+    import('../screens/detail/fans/FanScreens').then((m) => m.ThreeGearFanScreen),
+  ),
+  electricFanWithLampDetailScreen: lazyScreen('electricFanWithLampDetailScreen', () =>
+    import('../screens/detail/fans/FanScreens').then((m) => m.ElectricFanWithLampDetailScreen),
+  ),
+  fanLightDetailScreen: lazyScreen('fanLightDetailScreen', () =>
+    import('../screens/detail/fans/FanLightDetailScreen').then((m) => m.FanLightDetailScreen),
+  ),
+  sweepingRobotDetailScreen: lazyScreen('sweepingRobotDetailScreen', () =>
+    import('../screens/detail/fans/SweepingRobotDetailScreen').then((m) => m.SweepingRobotDetailScreen),
+  ),
+  aromatherapyDetailScreen: lazyScreen('aromatherapyDetailScreen', () =>
+    import('../screens/detail/fans/AromatherapyDetailScreen').then((m) => m.AromatherapyDetailScreen),
+  ),
   // each module's default export is its screen
   timerListScreen: lazyScreen('timerListScreen', () =>
     import('../screens/timers/TimerListScreen').then((m) => m.default),

@@ -5,6 +5,7 @@ import { DeviceUtils } from '../../../device/DeviceUtils';
 import { t } from '../../../i18n/I18n';
 import { VibrateUtil } from '../../../services/VibrateUtil';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
+import { SendInTurn } from '../../common/sendInTurn';
 import { DeviceNameWithOfflineText } from './DeviceTexts';
 import { ModeControl, modeStyles } from './modeItemParts';
 import { type FanLightControl, fanLightParams, fanLightPictureKey } from './modeItemRules';
@@ -24,11 +25,10 @@ const CAPTIONS: Record<Exclude<FanLightControl, 'fan'>, string> = {
  * first press set and not from the record drawn before it.
  */
 export class FanLightListComponent extends ModeItem {
-  private sending = false;
-  private waiting: FanLightControl[] = [];
+  private readonly sends = new SendInTurn<FanLightControl>((control) => this.sendPress(control));
 
   componentWillUnmount(): void {
-    this.waiting = [];
+    this.sends.close();
     super.componentWillUnmount();
   }
 
@@ -38,25 +38,15 @@ export class FanLightListComponent extends ModeItem {
   }
 
   _press(control: FanLightControl): void {
-    if (this.sending) {
-      this.waiting.push(control);
-      return;
-    }
-    this.sending = true;
+    this.sends.push(control);
+  }
+
+  private sendPress(control: FanLightControl): Promise<void> {
     const device = this.current();
-    DeviceUtils.sendOperateParams(fanLightParams(device, control), device)
-      .then(
-        () => {
-          VibrateUtil.vibrate();
-          if (!this.gone) this.props.whenDeviceChange?.(DeviceUtils.getDeviceById(device.deviceid));
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        this.sending = false;
-        const next = this.waiting.shift();
-        if (next && !this.gone) this._press(next);
-      });
+    return DeviceUtils.sendOperateParams(fanLightParams(device, control), device).then(() => {
+      VibrateUtil.vibrate();
+      if (!this.gone) this.props.whenDeviceChange?.(DeviceUtils.getDeviceById(device.deviceid));
+    });
   }
 
   render(): ReactNode {
