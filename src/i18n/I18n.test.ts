@@ -93,11 +93,15 @@ describe('t', () => {
     expect(tr.t('cancel')).toBe('Abbrechen');
   });
 
-  it('the application translator answers from the English table; other languages fall back to it', () => {
-    I18n.setLanguage('de');
-    expect(I18n.t('cant_operate_frequently')).toBe('Do not repeat the operation frequently');
+  it('the application translator answers from the loaded table; a key it lacks falls back to English', async () => {
+    await loadLanguage('zh-CN');
     I18n.setLanguage('zh-CN');
-    expect(I18n.t('LOGIN_FAIL_AGAIN')).toBe('Session expires, please login again');
+    const zh = translations['zh-CN']!;
+    expect(t('CANCEL')).toBe(zh.CANCEL);
+    expect(t('CANCEL')).not.toBe(en.CANCEL);
+    expect(Object.hasOwn(zh, 'SELECTED')).toBe(false);
+    expect(t('SELECTED')).toBe(en.SELECTED);
+    I18n.setLanguage('en');
     expect(t('CANCEL')).toBe('Cancel');
   });
 
@@ -158,7 +162,7 @@ describe('tables fetched at their first use', () => {
     const fresh = await import('./I18n');
     expect(fresh.translations.de).toBeUndefined();
     await fresh.loadLanguage('de-AT');
-    expect(fresh.translations.de).toEqual({});
+    expect(fresh.translations.de).toBe((await import('./de')).default);
     await Promise.all([fresh.loadLanguage('de'), fresh.loadLanguage('de-CH')]);
     await fresh.loadLanguage('zh-CN');
     expect(fresh.translations['zh-Hans']).toBe(fresh.translations['zh-CN']);
@@ -185,6 +189,6 @@ describe('tables fetched at their first use', () => {
     expect(fresh.I18n.t('CANCEL')).toBe('Cancel');
     vi.doUnmock('./fr');
     await fresh.loadLanguage('fr');
-    expect(fresh.translations.fr).toEqual({});
+    expect(fresh.translations.fr).toBe((await import('./fr')).default);
   });
 });

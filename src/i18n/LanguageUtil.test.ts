@@ -65,8 +65,6 @@ describe('LanguageUtil', () => {
 });
 
 describe('stored language choice', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-
   async function start() {
     vi.resetModules();
     const [{ GlobalInit }, g, { I18n: translator }] = await Promise.all([
@@ -74,8 +72,7 @@ describe('stored language choice', () => {
       import('../globals/globals'),
       import('./I18n'),
     ]);
-    GlobalInit.initI18n();
-    await settle();
+    await GlobalInit.initI18n();
     return { globals: g.globals, translator };
   }
 
@@ -95,12 +92,14 @@ describe('stored language choice', () => {
 
   it('a choice stored through the store facade is applied at the next start', async () => {
     const { LocalDateUtils } = await import('../core/LocalDateUtils');
-    await LocalDateUtils.saveOrUpdateLanguageSetting('de');
+    await LocalDateUtils.saveOrUpdateLanguageSetting('zh-Hans');
     const { globals: g, translator } = await start();
-    expect(localStorage.getItem('orvanta:language_setting')).toBe('"de"');
-    expect(g.currentAppLanguage).toBe('de');
+    expect(localStorage.getItem('orvanta:language_setting')).toBe('"zh-Hans"');
+    expect(g.currentAppLanguage).toBe('zh-Hans');
     expect(g.I18n).toBe(translator);
-    expect(translator.getCurrentLang()).toBe('de');
-    expect(translator.t('go_on')).toBe('Continue');
+    expect(translator.getCurrentLang()).toBe('zh-Hans');
+    // the table is there by the time start-up is done; the key it lacks reads English
+    expect(translator.t('go_on')).toBe('继续');
+    expect(translator.t('SELECTED')).toBe('Selected');
   });
 });

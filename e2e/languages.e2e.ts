@@ -1,0 +1,114 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import bg from '../src/i18n/bg';
+import cs from '../src/i18n/cs';
+import da from '../src/i18n/da';
+import de from '../src/i18n/de';
+import el from '../src/i18n/el';
+import en from '../src/i18n/en';
+import es from '../src/i18n/es';
+import zhHans from '../src/i18n/zh-Hans';
+import zhHant from '../src/i18n/zh-Hant';
+import { chooseCountry, fillLogin, findCell, freshSimulatorAndNoPageErrors, policyAccepted, snap } from './app';
+import { DEMO, simDeviceNamed } from './sim';
+
+freshSimulatorAndNoPageErrors();
+
+type Table = Partial<Record<string, string>>;
+
+/** The tables loaded on demand that have their texts; a table still to come is left out. */
+const TABLES = Object.fromEntries(
+  Object.entries({ 'zh-Hans': zhHans, 'zh-Hant': zhHant, bg, cs, da, de, el, es } as Record<string, Table>).filter(
+    ([, table]) => table.reciver_invite !== undefined && table.reciver_invite !== en.reciver_invite,
+  ),
+);
+
+/** Script text with its \uXXXX escapes read back, so that a text is found however the bundler wrote it. */
+const unescape = (js: string) =>
+  js.replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+
+interface Bundle {
+  /** The scripts the page fetches before it runs: the entry and what the page preloads. */
+  first: string[];
+  /** Each table's chunk, by code. */
+  chunkOf: Record<string, string>;
+  /** Every script file, with its text. */
+  scripts: Map<string, string>;
+}
+
+/** Every script reachable from the page, and which of them holds each table (found by its reciver_invite). */
+async function readBundle(request: APIRequestContext): Promise<Bundle> {
+  const html = await (await request.get('/')).text();
+  const first = [...html.matchAll(/(?:src|href)="\/assets\/([\w.-]+\.js)"/g)].map((m) => m[1]);
+  const scripts = new Map<string, string>();
+  const queue = [...first];
+  while (queue.length) {
+    const name = queue.shift()!;
+    if (scripts.has(name)) continue;
+    const text = unescape(await (await request.get(`/assets/${name}`)).text());
+    scripts.set(name, text);
+    for (const m of text.matchAll(/[\w.-]+-[\w-]{8}\.js/g)) if (!scripts.has(m[0])) queue.push(m[0]);
+  }
+  const chunkOf: Record<string, string> = {};
+  for (const [code, table] of Object.entries(TABLES)) {
+    const holding = [...scripts].filter(([, text]) => text.includes(table.reciver_invite!)).map(([name]) => name);
+    expect(holding, code).toHaveLength(1);
+    chunkOf[code] = holding[0];
+  }
+  return { first, chunkOf, scripts };
+}
+
+test('the first scripts hold English only; each table is a chunk of its own', async ({ request }) => {
+  const { first, chunkOf, scripts } = await readBundle(request);
+  expect(Object.keys(TABLES)).toEqual(expect.arrayContaining(['zh-Hans', 'zh-Hant', 'bg', 'cs']));
+  const firstText = first.map((name) => scripts.get(name)!).join('\n');
+  expect(firstText).toContain(en.reciver_invite);
+  for (const [code, table] of Object.entries(TABLES))
+    expect(firstText.includes(table.reciver_invite!), code).toBe(false);
+  expect(new Set(Object.values(chunkOf)).size).toBe(Object.keys(chunkOf).length);
+  for (const name of Object.values(chunkOf)) expect(first).not.toContain(name);
+});
+
+/** The country list names the countries in Chinese under the Chinese tables. */
+const CHINA: Record<string, string> = { 'zh-Hans': '中国 +86', 'zh-Hant': '中國 +86' };
+
+/** The script files the page fetches from now on. */
+function fetchedScripts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/assets\/([\w.-]+\.js)$/.exec(new URL(r.url()).pathname);
+    if (m) seen.push(m[1]);
+  });
+  return seen;
+}
+
+for (const code of ['de', 'zh-Hans', 'zh-Hant', 'bg', 'cs', 'da', 'el', 'es']) {
+  test(`with "${code}" stored the app starts in it, fetching only its table`, async ({ page, request }, testInfo) => {
+    test.skip(!TABLES[code], `the ${code} table has no texts yet`);
+    const table = TABLES[code];
+    const { chunkOf } = await readBundle(request);
+    const fetched = fetchedScripts(page);
+    await page.addInitScript(
+      (stored) => localStorage.setItem('orvanta:language_setting', stored),
+      JSON.stringify(code),
+    );
+    await policyAccepted(page);
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('login-submit')).toHaveText(table.LOGIN ?? en.LOGIN);
+    await expect(page.getByTestId('login-password')).toHaveAttribute('placeholder', table.PASSWORD ?? en.PASSWORD);
+    const tableChunks = new Set(Object.values(chunkOf));
+    expect(fetched.filter((name) => tableChunks.has(name))).toEqual([chunkOf[code]]);
+    await snap(page, testInfo, `${code}-login`);
+
+    await chooseCountry(page, CHINA[code] ?? 'China +86');
+    await fillLogin(page, DEMO.email, DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('device-list')).toBeVisible();
+    const { deviceid } = await simDeviceNamed(DEMO.email, 'Desk lamp plug');
+    const cell = await findCell(page, deviceid);
+    await cell.getByRole('button', { name: 'Desk lamp plug', exact: true }).click();
+    const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
+    await expect(screen.getByTestId('detail-name')).toHaveText('Desk lamp plug');
+    await snap(page, testInfo, `${code}-detail`);
+  });
+}
