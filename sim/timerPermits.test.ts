@@ -5,7 +5,7 @@ import { SIM_DEFAULTS } from './config';
 import { deviceStore } from './devices';
 import { type Simulator, startSimulator } from './server';
 import { simClient } from './testParams';
-import { NO_PERMIT, PERMIT, registerTimerPermits, timerChanges } from './timerPermits';
+import { NO_PERMIT, PERMIT, registerTimerPermits, timerChanges, timerListFault } from './timerPermits';
 
 // one clock reading for the whole table: two timers built a millisecond apart must still be equal
 const NOW = Date.now();
@@ -138,5 +138,22 @@ describe('the disabled place of a shared device', () => {
     permit(0);
     expect((await write(SECOND, [])).body.error).toBe(NO_PERMIT);
     expect((await write(SIM_DEFAULTS.demoEmail, [])).body).toEqual({ error: 0 });
+  });
+});
+
+describe('what a device refuses in its enabled list', () => {
+  const eight = Array.from({ length: 8 }, (_, i) => once(`t${i}`));
+  it.each([
+    ['eight timers', eight, undefined],
+    ['nine timers', [...eight, once('t9')], 'more than 8 enabled timers'],
+    [
+      'a timer with the client-only mark',
+      [once('a', iso(HOUR), { disable: false })],
+      'a timer carries the client-only disable',
+    ],
+    ['a timer without mId', [{ type: 'once', at: iso(HOUR) }], 'a timer without mId'],
+    ['an empty list', [], undefined],
+  ])('%s', (_n, list, want) => {
+    expect(timerListFault(list)).toBe(want);
   });
 });

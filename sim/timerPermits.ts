@@ -17,6 +17,9 @@ export const PERMIT = { add: 1, edit: 2, delete: 4, enable: 8 } as const;
 /** The cloud's reply to a timer change the permit does not allow. */
 export const NO_PERMIT = 403;
 
+/** The reply to an enabled list the device does not take. */
+export const ERR_BAD_TIMERS = 400;
+
 type Place = 'enabled' | 'disabled';
 
 /** One timer change a write makes, with the permit bits of which any one allows it. */
@@ -120,9 +123,27 @@ function refusedChange(device: SimDevice, account: Account, changes: Change[]): 
 
 const reasonOf = (c: Change) => `no permit to ${c.what} timer ${c.mId}`;
 
-/** The refusal of an `update` whose `params.timers` the sharee's permit does not allow; none for the owner. */
+/** A device runs at most this many enabled timers. */
+export const MAX_ENABLED_TIMERS = 8;
+
+/** What the device itself refuses in an enabled list: too many, a client-only mark, no identity. */
+export function timerListFault(timers: unknown): string | undefined {
+  const list = timersOf(timers);
+  if (list.length > MAX_ENABLED_TIMERS) return `more than ${MAX_ENABLED_TIMERS} enabled timers`;
+  if (list.some((t) => 'disable' in t)) return 'a timer carries the client-only disable';
+  if (list.some((t) => typeof t.mId !== 'string' || t.mId === '')) return 'a timer without mId';
+  return undefined;
+}
+
+/**
+ * The refusal of an `update` whose `params.timers` the device does not take, or, for a sharee,
+ * whose changes the permit does not allow.
+ */
 export function timerUpdateRefusal(account: Account, device: SimDevice, params: Params): SocketFrame | undefined {
-  if (device.owner === account.email || !('timers' in params)) return undefined;
+  if (!('timers' in params)) return undefined;
+  const fault = timerListFault(params.timers);
+  if (fault) return { error: ERR_BAD_TIMERS, reason: fault };
+  if (device.owner === account.email) return undefined;
   const changes = timerChanges('enabled', device.params?.timers, params.timers, device.tags.disable_timers);
   const refused = refusedChange(device, account, changes);
   return refused && { error: NO_PERMIT, reason: reasonOf(refused) };
@@ -135,7 +156,12 @@ export function registerTimerPermits(sim: Simulator): void {
   if (registered.has(sim)) return;
   registered.add(sim);
   onTagWrite(sim, ({ account, device, shared, tags }) => {
-    if (!shared || !('disable_timers' in tags)) return undefined;
+    if (!('disable_timers' in tags)) return undefined;
+    const list = timersOf(tags.disable_timers);
+    if (list.some((t) => 'disable' in t || typeof t.mId !== 'string' || t.mId === '')) {
+      return fail(ERR_BAD_TIMERS, 'a disabled timer without mId or with the client-only disable');
+    }
+    if (!shared) return undefined;
     const changes = timerChanges('disabled', device.tags.disable_timers, tags.disable_timers, device.params?.timers);
     const refused = refusedChange(device, account, changes);
     return refused && fail(NO_PERMIT, reasonOf(refused));

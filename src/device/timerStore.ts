@@ -66,13 +66,13 @@ function sendEnabledList(deviceid: string, timers: TimerRecord[], optType: strin
 export function saveOrUpdateEnablTimer(
   deviceid: string,
   timer: TimerRecord,
-  op: string,
+  op?: string,
 ): Promise<DeviceRecord | undefined> {
   const device = getDeviceById(deviceid);
   if (!device) return notCached(deviceid);
   const stored = storedForm(timer);
   const timers = [...others(enabledTimersOf(device), stored), stored];
-  return sendEnabledList(deviceid, timers, OPT_TYPE_OF_OP[op], 'saveOrUpdateEnablTimer');
+  return sendEnabledList(deviceid, timers, op === undefined ? undefined : OPT_TYPE_OF_OP[op], 'saveOrUpdateEnablTimer');
 }
 
 /** Takes the timer out of the enabled list; a shared device is always sent "delTimer". */
@@ -174,7 +174,7 @@ export async function saveOrUpdateTimer(
   deviceid: string,
   timer: TimerRecord,
   disable: boolean | undefined,
-  op: string,
+  op?: string,
 ): Promise<DeviceRecord | JsonRecord | undefined> {
   const stored = storedForm(timer);
   if (disable !== false) return saveOrUpdateDisableTimer(deviceid, stored);

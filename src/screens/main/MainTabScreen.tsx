@@ -17,7 +17,7 @@ import { GROUP_ALL_DEVICE, groupIdOf, type GroupFilter } from './deviceListRules
 import { MainTabBottomBar } from './MainTabBottomBar';
 import { NoticeBanner } from './NoticeBanner';
 import { UserCenterComponent } from '../account/UserCenterComponent';
-import { SceneListComponent } from './PlaceholderContents';
+import { SceneListComponent } from '../scenes/SceneListComponent';
 import { runIfOffered } from './servicesOptional';
 
 /** The contents the container shows, one at a time. */

@@ -1,0 +1,114 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DeviceRecord, TimerRecord } from '../../device/DeviceRecord';
+import { clearCacheDeviceListDate, setCache } from '../../device/deviceListCache';
+import type { RfRemoteRecord } from '../../device/rfBridge';
+import { TimerUtils } from '../../device/TimerUtils';
+import { BackButton } from '../../platform/BackButton';
+import { GlobalDialogManager } from '../../ui/dialog/GlobalDialogManager';
+import type { NavigatorHandle } from '../../ui/navigation/navTypes';
+import { withToastKeys } from '../../test/uiPort';
+import { TimerAddOrUpdateScreen } from './TimerAddOrUpdateScreen';
+
+const toasts = withToastKeys();
+
+afterEach(() => {
+  cleanup();
+  clearCacheDeviceListDate();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const bridge: Partial<DeviceRecord> = {
+  uiid: 28,
+  params: { rfList: [{ rfChl: 0 }, { rfChl: 3 }] },
+  tags: { zyx_info: [{ name: 'Gate', buttonName: [{ 2: 'Up' }, { 3: 'Down' }, { 0: 'Stop' }] }] },
+};
+const gate: RfRemoteRecord = { name: 'Gate', buttonName: [{ 2: 'Up' }, { 3: 'Down' }, { 0: 'Stop' }] };
+
+function editor(
+  device: Partial<DeviceRecord>,
+  p: { timer?: TimerRecord | null; rfBridgeRemote?: RfRemoteRecord | null } = {},
+) {
+  const record = {
+    deviceid: 'd1',
+    name: 'D',
+    apikey: 'k',
+    uiid: 1,
+    online: true,
+    params: {},
+    ...device,
+  } as DeviceRecord;
+  setCache({ d1: record });
+  render(
+    <>
+      <TimerAddOrUpdateScreen
+        navigation={{} as NavigatorHandle}
+        route={{
+          name: 'timerAddOrUpdateScreen',
+          params: { deviceid: 'd1', type: TimerUtils.TYPE.TIMER, timer: null, rfBridgeRemote: null, ...p },
+        }}
+      />
+      <GlobalDialogManager />
+    </>,
+  );
+}
+
+const selected = (id: string) => screen.getByTestId(id).getAttribute('aria-selected');
+const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
+/** Debounced presses wait out their quiet time. */
+const quiet = () => act(() => vi.advanceTimersByTime(1300));
+
+describe('the action line of an RF bridge', () => {
+  it.each([
+    ['a new timer: the first learned button', null, ['rf-button-3', 'rf-button-0']],
+    [
+      'an edited timer on channel 0: that button',
+      { mId: 'm', dunmere_timer_type: 'once', at: '2030-01-01T00:00:00.000Z', do: { rfChl: 0, cmd: 'transmit' } },
+      ['rf-button-0', 'rf-button-3'],
+    ],
+  ])('%s is marked', (_n, timer, [marked, other]) => {
+    editor(bridge, { timer, rfBridgeRemote: gate });
+    expect(screen.queryByTestId('rf-button-2')).toBeNull();
+    expect([selected(marked), selected(other)]).toEqual(['true', 'false']);
+  });
+});
+
+describe('the dialogs of the editor', () => {
+  it('a three-channel device: three lines, the third chosen and shown, the dialog stays; back does nothing', () => {
+    vi.useFakeTimers();
+    editor({ uiid: 8, tags: { qz_channel_name: { 2: 'Radio' } } });
+    tap('timer-channel-row');
+    expect(screen.getAllByTestId(/^channel-item-/)).toHaveLength(3);
+    tap('channel-item-2');
+    expect(selected('channel-item-2')).toBe('true');
+    expect(BackButton.press()).toBe(true);
+    expect(screen.getByTestId('timer-channel-dialog')).toBeTruthy();
+    tap('timer-channel-dialog-outside');
+    expect(screen.queryByTestId('timer-channel-dialog')).toBeNull();
+    expect(screen.getByTestId('timer-channel-row-value').textContent).toBe('Radio');
+  });
+
+  it('to repeat and back to once: the week is Monday, this year is chosen; next year is 1 January 00:00', () => {
+    vi.useFakeTimers();
+    editor({});
+    tap('timer-repeat-row');
+    tap('repeat-repeat');
+    expect([selected('year-thisYear'), selected('year-nextYear')]).toEqual(['false', 'false']);
+    tap('year-nextYear');
+    // in repeat mode the year buttons do nothing
+    expect(selected('year-nextYear')).toBe('false');
+    quiet();
+    tap('repeat-once');
+    tap('timer-repeat-dialog-outside');
+    expect(screen.getByTestId('timer-repeat-row-value').textContent).toBe('Only once');
+    expect(selected('year-thisYear')).toBe('true');
+    quiet();
+    tap('year-nextYear');
+    const shown = ['month', 'day', 'hours', 'minutes'].map(
+      (w) => screen.getByTestId(`timer-date-${w}-value`).textContent,
+    );
+    expect(shown).toEqual(['1', '01', '00', '00']);
+    expect(toasts).toEqual([]);
+  });
+});
