@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { findCell, freshSimulatorAndNoPageErrors, signIn, snap, socketOnline } from './app';
+import { DEMO, simControl, simDeviceNamed, simDeviceParams } from './sim';
+
+freshSimulatorAndNoPageErrors();
+
+test('the sensor centre shows its classes, follows a reading and, offline, the five pictures without class', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await socketOnline(DEMO.email);
+  const { deviceid } = await simDeviceNamed(DEMO.email, 'Air monitor');
+  const cell = await findCell(page, deviceid);
+  await cell.getByRole('button', { name: 'Details', exact: true }).click();
+  const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
+  await expect(screen.getByTestId('sensor-value-humidity')).toHaveText('45%');
+  await expect(screen.getByTestId('sensor-class-humidity')).toHaveText('Normal');
+  await expect(screen.getByTestId('sensor-value-temperature')).toHaveText('22°C');
+  await snap(page, testInfo, 'sensors-center');
+
+  await simDeviceParams(deviceid, { temperature: 31 });
+  await expect(screen.getByTestId('sensor-picture-temperature')).toHaveAttribute('aria-label', 'TEMPERATURE.HOT');
+
+  await simControl('POST', '/__sim/devices/online', { deviceid, online: false });
+  for (const [reading, picture] of [
+    ['noise', 'NOISE.NORMAL'],
+    ['humidity', 'HUMIDITY.NORMAL'],
+    ['light', 'BEAM.NORMAL'],
+    ['temperature', 'TEMPERATURE.COMFORT'],
+    ['dusty', 'AIR.FIND'],
+  ]) {
+    await expect(screen.getByTestId(`sensor-picture-${reading}`)).toHaveAttribute('aria-label', picture);
+  }
+  await expect(screen.getByTestId(/^sensor-(value|class)-/)).toHaveCount(0);
+  await expect(screen.getByTestId('action-timer')).toHaveCount(0);
+});
