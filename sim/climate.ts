@@ -87,8 +87,7 @@ export function quillenOutput(params: Params): string | null {
 
 /** After every report of a controller, the output follows its reading; a change is reported too. */
 function followReading(sim: Simulator, device: SimDevice, _frame: SocketFrame): void {
-  const output =
-    device.uiid === THERMOSTAT ? thermostatOutput : device.uiid === QUILLEN ? quillenOutput : undefined;
+  const output = device.uiid === THERMOSTAT ? thermostatOutput : device.uiid === QUILLEN ? quillenOutput : undefined;
   if (!output) return;
   queueMicrotask(() => {
     const params = device.params;

@@ -130,3 +130,97 @@ describe('an alarm set off by the control call', () => {
     expect(times(read.body)).toHaveLength(1);
   });
 });
+
+describe("the bridge's commands and learning", () => {
+  const update = async (params: Rec) => {
+    const app = await connect(DEMO);
+    return {
+      app,
+      reply: await app.request({
+        action: 'update',
+        apikey: apikeyOf(DEMO),
+        selfApikey: apikeyOf(DEMO),
+        deviceid: bridge().deviceid,
+        params,
+      }),
+    };
+  };
+
+  it.each([
+    ['transmit without a channel', { cmd: 'transmit' }, 400],
+    ['capture without a channel', { cmd: 'capture' }, 400],
+    ['transmit of a channel not learned', { cmd: 'transmit', rfChl: 9 }, 400],
+    ['edit with neither rfList nor timers', { cmd: 'edit' }, 400],
+    ['transmit of a learned channel', { cmd: 'transmit', rfChl: 4 }, 0],
+    ['edit of the timers alone', { cmd: 'edit', timers: [] }, 0],
+  ])('%s', async (_label, params: Rec, error) => {
+    const before = structuredClone(bridge().params);
+    const { reply } = await update(params);
+    expect(reply.error).toBe(error);
+    if (error !== 0) expect(bridge().params).toEqual(before);
+  });
+
+  it('learns after the time set, answering with the sequence and the whole list; with learning off it never does', async () => {
+    await control('/__sim/devices/behaviour', { deviceid: bridge().deviceid, learnMs: 50 });
+    const { app, reply } = await update({ cmd: 'capture', rfChl: 9 });
+    expect(reply.error).toBe(0);
+    const result = await app.next((f) => f.sequence === reply.sequence && f !== reply);
+    expect((result.params as Rec).rfList).toEqual(bridge().params?.rfList);
+    expect((bridge().params?.rfList as Rec[]).map((e) => e.rfChl)).toEqual([0, 1, 4, 9]);
+
+    await control('/__sim/devices/behaviour', { deviceid: bridge().deviceid, learn: false, learnMs: 0 });
+    const second = await update({ cmd: 'capture', rfChl: 10 });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(second.app.frames.filter((f) => f.sequence === second.reply.sequence)).toHaveLength(1);
+    expect((bridge().params?.rfList as Rec[]).map((e) => e.rfChl)).not.toContain(10);
+  });
+
+  it.each([
+    ['a negative time', { learnMs: -1 }],
+    ['learn as text', { learn: 'no' }],
+  ])('refuses learning behaviour with %s', async (_label, body: Rec) => {
+    const r = await control('/__sim/devices/behaviour', { deviceid: bridge().deviceid, ...body });
+    expect(r.status).toBe(400);
+  });
+
+  it('rf-alarm makes the bridge report cmd with a non-zero mark of the channel', async () => {
+    const app = await connect(DEMO);
+    const r = await control('/__sim/devices/rf-alarm', { deviceid: bridge().deviceid, rfChl: 4 });
+    expect(r.body.error).toBe(0);
+    const frame = await app.next((f) => f.action === 'update');
+    const params = frame.params as Rec;
+    expect(params.cmd).toBeDefined();
+    expect(Number(params.rfTrig4)).not.toBe(0);
+    expect(times((await history({ rfChl: 4 })).body)[0]).toBe(r.body.opsTime);
+  });
+});
+
+describe('the remote list tag', () => {
+  const remote = (channels: number[], extra: Rec = {}) => ({
+    remote_type: String(channels.length),
+    name: 'R',
+    buttonName: channels.map((c) => ({ [c]: 'B' })),
+    ...extra,
+  });
+  const write = (value: unknown) =>
+    tokenSend('POST', 'us-api.localhost', '/api/user/tags', openSession(sim, DEMO).at, {
+      apikey: apikeyOf(DEMO),
+      deviceid: bridge().deviceid,
+      key: 'zyx_info',
+      value,
+    });
+
+  it.each([
+    ['four remotes', [remote([0]), remote([1]), remote([2]), remote([3])], 0],
+    ['five remotes', [remote([0]), remote([1]), remote([2]), remote([3]), remote([4])], 400],
+    ['a channel used twice', [remote([0, 1]), remote([1])], 400],
+    ['an _id left in', [remote([0], { _id: 'abc' })], 400],
+    ['a channel beyond 15', [remote([16])], 400],
+    ['no list', { remote: 1 }, 400],
+  ])('%s', async (_label, value, error) => {
+    const before = structuredClone(bridge().tags.zyx_info);
+    const r = await write(value);
+    expect(r.body.error).toBe(error);
+    expect(bridge().tags.zyx_info).toEqual(error === 0 ? value : before);
+  });
+});

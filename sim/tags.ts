@@ -58,9 +58,10 @@ export function zyxInfoProblem(value: unknown): string | null {
   if (value.length > MAX_REMOTES) return `zyx_info holds at most ${MAX_REMOTES} remotes`;
   const used = new Set<string>();
   for (const remote of value) {
-    if (!isRecord(remote) || !Array.isArray(remote.buttonName)) return 'every remote needs a buttonName list';
+    if (!isRecord(remote)) return 'every remote is a record';
     if ('_id' in remote) return '_id is kept on the phone, not in zyx_info';
-    for (const button of remote.buttonName) {
+    if (remote.buttonName !== undefined && !Array.isArray(remote.buttonName)) return 'buttonName must be a list';
+    for (const button of Array.isArray(remote.buttonName) ? remote.buttonName : []) {
       const keys = isRecord(button) ? Object.keys(button) : [];
       if (keys.length !== 1 || !/^(\d|1[0-5])$/.test(keys[0])) return 'every button is { "<channel 0 to 15>": name }';
       if (used.has(keys[0])) return `channel ${keys[0]} is used twice`;

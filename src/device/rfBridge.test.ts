@@ -29,6 +29,8 @@ import {
   rfBrideRemotePress,
   rfBridgeDeleteRemoteUpdateParams,
   rfBridgeDeleteRemoteUpdateTag,
+  remotesWithEdit,
+  remotesWithNewRemote,
   type RfRemoteRecord,
 } from './rfBridge';
 import { withToastKeys } from '../test/uiPort';
@@ -368,5 +370,53 @@ describe('alarm history', () => {
     expect(await outcome(getRfBridgeAlarmHistoryFromServer(bridge(), 7))).toEqual({ ok: false, error: reply });
     expect(save).not.toHaveBeenCalled();
     expect(await LocalDateUtils.getRfBridgeAlarmHistory(ID, 7)).toEqual([{ opsTime: 'old' }]);
+  });
+});
+
+describe('a new remote', () => {
+  const on = (...channels: number[]) => channels.map((c) => ({ [c]: 'B' }));
+  const withRemotes = (...remotes: RfRemoteRecord[]) => bridge({ tags: { zyx_info: remotes } });
+
+  it.each([
+    ['reuses the channels a deleted remote left', [remote('Other', '1', on(2))], '2', ['0', '1']],
+    ['fills the gaps in ascending order', [remote('A', '2', on(0, 1)), remote('B', '1', on(4))], '3', ['2', '3', '5']],
+    ['starts at 0 on a bridge without remotes', [], '6', ['0']],
+  ])('%s', (_case, remotes, type, channels) => {
+    const list = remotesWithNewRemote(withRemotes(...remotes), type)!;
+    const added = list[list.length - 1];
+    expect((added.buttonName as Record<string, string>[]).map((b) => Object.keys(b)[0])).toEqual(channels);
+    expect(list.every((r) => !('_id' in r))).toBe(true);
+  });
+
+  it.each([
+    ['2', ['Button 1', 'Button 2']],
+    ['5', ['ON', 'Stop', 'OFF']],
+    ['6', ['Button 1']],
+  ])('type %s is named with the default texts', (type, names) => {
+    const added = remotesWithNewRemote(withRemotes(), type)![0];
+    expect(added).toMatchObject({ remote_type: type, name: 'RF Remote' });
+    expect((added.buttonName as Record<string, string>[]).map((b) => Object.values(b)[0])).toEqual(names);
+  });
+
+  it('gives nothing when the free channels do not suffice', () => {
+    const full = withRemotes(
+      remote('A', '4', on(0, 1, 2, 3)),
+      remote('B', '4', on(4, 5, 6, 7)),
+      remote('C', '4', on(8, 9, 10, 11)),
+      remote('D', '3', on(12, 13, 14)),
+    );
+    expect(remotesWithNewRemote(full, '2')).toBeNull();
+  });
+});
+
+describe('renaming a remote', () => {
+  it('changes the remote of that _id; an alarm sensor keeps its button; ids are taken out', () => {
+    const device = bridge();
+    const [gate, , sensor] = getRfBridgeZyxinfo(device);
+    const renamed = remotesWithEdit(device, gate, { name: 'Front', buttonName: [{ 3: 'In' }, { 4: 'Out' }] });
+    expect(renamed[0]).toEqual({ name: 'Front', remote_type: '2', buttonName: [{ 3: 'In' }, { 4: 'Out' }] });
+    const alarm = remotesWithEdit(device, sensor, { name: 'Window', buttonName: [] });
+    expect(alarm[2]).toEqual({ name: 'Window', remote_type: '6', buttonName: [{ 7: 'Alarm' }] });
+    expect(alarm[0]).toEqual({ name: 'Gate', remote_type: '2', buttonName: [{ 3: 'Open' }, { 4: 'Close' }] });
   });
 });

@@ -5,6 +5,9 @@ import { LogUtil } from '../core/LogUtil';
 import { deepCopy, isRecord } from '../core/recordUtil';
 import type { JsonRecord } from '../core/types';
 import { userRegionMap, UrlUtil } from '../core/UrlUtil';
+import { t } from '../i18n/I18n';
+import { WsRequestFactory } from '../net/ws/WsRequestFactory';
+import type { ResponseHandler } from '../net/ws/WsResponse';
 import { ui } from '../ports/UiPort';
 import type { RfRemoteRecord } from '../ui/navigation/navTypes';
 import { canSendReq, sendOperateParams, sendOperateParamsSelfHandingResponse } from './deviceCommands';
@@ -289,4 +292,154 @@ export async function getRfBridgeAlarmLastHistory(
   if (key === undefined) return null;
   const list = await LocalDateUtils.getRfBridgeAlarmHistory(device.deviceid, key);
   return list[0] ?? null;
+}
+
+// ---------------------------------------------------------------- new remotes and the tag `zyx_info`
+
+/** The most remotes a bridge keeps. */
+export const MAX_RF_REMOTES = 4;
+const CHANNELS = 16;
+
+/** How many buttons a remote of the type has; none for an unknown type. */
+export function buttonCountOf(remoteType: unknown): number {
+  const type = String(remoteType);
+  if (['1', '2', '3', '4'].includes(type)) return Number(type);
+  if (type === '5') return 3;
+  if (type === ALARM_REMOTE_TYPE) return 1;
+  return 0;
+}
+
+/** The lowest channels that no button of the bridge's remotes uses, ascending; fewer when fewer are free. */
+export function getEffectiveButtonNameKey(device: DeviceRecord | null | undefined, count: number): number[] {
+  const used = new Set(getRfBridgeZyxinfo(device).flatMap((r) => remoteChannels(r)));
+  const free: number[] = [];
+  for (let c = 0; c < CHANNELS && free.length < count; c++) if (!used.has(c)) free.push(c);
+  return free;
+}
+
+/** The default buttons of a new remote of the type on the given channels, in order. */
+export function dealButtonName(remoteType: unknown, channels: number[]): RfButton[] {
+  const type = String(remoteType);
+  const names =
+    type === '5'
+      ? [t('RF_BRIDGE_OPEN'), t('RF_BRIDGE_STOP'), t('RF_BRIDGE_CLOSE')]
+      : Array.from({ length: buttonCountOf(type) }, (_, i) => `${t('RF_BRIDGE_BUTTONNAME')}${i + 1}`);
+  return names.slice(0, channels.length).map((name, i) => ({ [String(channels[i])]: name }));
+}
+
+/**
+ * The bridge's remotes with a new one of the type appended (its buttons on the lowest free
+ * channels, default names), every `_id` taken out; null when the channels do not suffice.
+ */
+export function remotesWithNewRemote(device: DeviceRecord, remoteType: string): RfRemoteRecord[] | null {
+  const count = buttonCountOf(remoteType);
+  const channels = getEffectiveButtonNameKey(device, count);
+  if (channels.length < count) return null;
+  const list = deepCopy(getRfBridgeZyxinfo(device));
+  list.push({ remote_type: remoteType, name: t('RF_BRIDGE_REMOTE'), buttonName: dealButtonName(remoteType, channels) });
+  return removeIdOfZyzInfo(list);
+}
+
+/** A tag save the cloud answered with another `error`: the reply. */
+export class RfTagRefused extends Error {
+  constructor(readonly reply: unknown) {
+    super('zyx_info refused');
+  }
+}
+
+/**
+ * Saves the remote list (ids already taken out) as the tag `zyx_info`. On `error` 0 only that tag
+ * changes in the cached record (reports taken in meanwhile stay), the remotes get new ids, and
+ * the record is given. Rejects with `RfTagRefused` for another `error`, else with the request's failure.
+ */
+export async function saveRfBridgeZyxInfo(device: DeviceRecord, remotes: RfRemoteRecord[]): Promise<DeviceRecord> {
+  const body = { apikey: globals.user?.apikey, deviceid: device.deviceid, key: 'zyx_info', value: remotes };
+  const url = UrlUtil.getAfterLoginUserRegionApiUrl(userRegionMap.ADD_DELETE_UPDATE_QUERY_RFBRIDGE_SUFFIX);
+  const reply = await HttpUtils.afterLoginPost(url, body, globals.user?.at ?? '');
+  if (!isRecord(reply) || reply.error !== 0) {
+    LogUtil.warn(TAG, ' zyx_info not saved ', reply);
+    throw new RfTagRefused(reply);
+  }
+  const copy = freshCopyOf(device);
+  copy.tags = { ...(isRecord(copy.tags) ? copy.tags : {}), zyx_info: deepCopy(remotes) };
+  createIdToRfBridgeDeviceTagsZyxInfo(copy);
+  updateDeviceOfDeviceList(copy);
+  return deepCopy(copy);
+}
+
+/** The remote list with the edited remote (by `_id`) renamed; an alarm sensor keeps its button. Ids taken out. */
+export function remotesWithEdit(
+  device: DeviceRecord,
+  remote: RfRemoteRecord,
+  names: { name: string; buttonName: RfButton[] },
+): RfRemoteRecord[] {
+  const list = deepCopy(getRfBridgeZyxinfo(device));
+  const target = list.find((r) => isRecord(r) && r._id !== undefined && r._id === remote._id);
+  if (target) {
+    target.name = names.name;
+    if (String(target.remote_type) !== ALARM_REMOTE_TYPE) target.buttonName = deepCopy(names.buttonName);
+  }
+  return removeIdOfZyzInfo(list);
+}
+
+// ---------------------------------------------------------------- learning
+
+/** The learning handlers still waiting for their bridge's result, by the capture's sequence. */
+const waitingLearners = new Map<string, ResponseHandler>();
+
+const parsed = (data: unknown): JsonRecord | null => {
+  if (typeof data !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(data);
+    return isRecord(v) ? v : null;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Puts the bridge into learning mode for the channel. Resolves with the capture's sequence once
+ * the bridge took the request, and from then waits, without a time limit, for the bridge's second
+ * frame of that sequence: its `rfList` replaces only the cached `rfList` and `onLearned` gets the
+ * record. Rejects as the capture request fails (undefined when refused here).
+ */
+export async function captureRfChannel(
+  device: DeviceRecord,
+  rfChl: number,
+  onLearned: (device: DeviceRecord) => void,
+): Promise<string> {
+  const text = await sendOperateParamsSelfHandingResponse({ cmd: 'capture', rfChl }, device);
+  const sequence = parsed(text)?.sequence;
+  if (typeof sequence !== 'string' && typeof sequence !== 'number') {
+    LogUtil.warn(TAG, ' capture reply without a sequence ', text);
+    throw undefined;
+  }
+  const id = String(sequence);
+  const handler = WsRequestFactory.createRfbridgeLearningReponse((event) => {
+    // the socket's table has let go of it with this frame
+    waitingLearners.delete(id);
+    const params = parsed(event?.data)?.params;
+    if (!isRecord(params) || !Array.isArray(params.rfList)) {
+      LogUtil.info(TAG, ' learning frame without rfList ', id);
+      return;
+    }
+    const copy = freshCopyOf(device);
+    if (!isRecord(copy.params)) copy.params = {};
+    copy.params.rfList = deepCopy(params.rfList);
+    updateDeviceOfDeviceList(copy);
+    onLearned(deepCopy(copy));
+  });
+  waitingLearners.set(id, handler);
+  globals.wsm?.addHandingToResponmap(id, handler);
+  return id;
+}
+
+/** Takes the learning handlers of these sequences out of the socket's reply table. */
+export function forgetRfLearning(sequences: Iterable<string>): void {
+  const table = globals.wsm?.msgProcessor.responmap;
+  for (const id of sequences) {
+    const handler = waitingLearners.get(id);
+    waitingLearners.delete(id);
+    if (handler && table?.get(id)?.handler === handler) table.delete(id);
+  }
 }

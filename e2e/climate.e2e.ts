@@ -1,0 +1,85 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
+import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
+import { DEMO, simControl, simDeviceNamed, simDeviceParams } from './sim';
+
+freshSimulatorAndNoPageErrors();
+
+async function openDetail(page: Page, name: string, route: string): Promise<{ screen: Locator; deviceid: string }> {
+  const { deviceid } = await simDeviceNamed(DEMO.email, name);
+  await findCell(page, deviceid);
+  await page.evaluate(
+    ([r, id]) => (window as unknown as NavTestWindow).__orvantaNav!.open(r, { deviceid: id }),
+    [route, deviceid],
+  );
+  const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
+  await expect(screen.getByTestId('detail-name')).toHaveText(name);
+  return { screen, deviceid };
+}
+
+test('climate devices: thresholds set in the dialog and followed by the output; steps, readings and levels', async ({
+  page,
+}, testInfo) => {
+  const updates = sentUpdates(page, (f) => f.params as Record<string, unknown>);
+  await simControl('POST', '/__sim/devices/add', {
+    uiid: 15,
+    name: 'Cellar climate',
+    params: { switch: 'off', mainSwitch: 'off', deviceType: 'normal', currentTemperature: 23.5, sensorType: 'DS18B20' },
+  });
+  await signIn(page);
+  await socketOnline(DEMO.email);
+
+  const cellar = await openDetail(page, 'Cellar climate', 'thermostatDetailScreen');
+  await expect(cellar.screen.getByTestId('thermostat-celsius')).toHaveText('23.5°C');
+  await expect(cellar.screen.getByTestId('thermostat-fahrenheit')).toHaveText('74°F');
+  await snap(page, testInfo, 'thermostat-manual');
+  await cellar.screen.getByTestId('thermostat-mode').click();
+  const dialog = page.getByTestId('thermostat-dialog');
+  await expect(dialog.getByTestId('thermostat-tab-humidity')).toHaveCount(0);
+  await dialog.getByTestId('thermostat-high-input').fill('30');
+  await dialog.getByTestId('thermostat-low-input').fill('20');
+  await snap(page, testInfo, 'thermostat-dialog');
+  await dialog.getByTestId('thermostat-ok').click();
+  await expect(dialog).toHaveCount(0);
+  expect(updates).toEqual([
+    {
+      deviceType: 'temperature',
+      mainSwitch: 'on',
+      targets: [
+        { targetHigh: '30', reaction: { switch: 'on' } },
+        { targetLow: '20', reaction: { switch: 'off' } },
+      ],
+    },
+  ]);
+  await expect(cellar.screen.getByTestId('thermostat-main-temperature_off')).toBeVisible();
+  await simDeviceParams(cellar.deviceid, { currentTemperature: 31 });
+  await expect(cellar.screen.getByTestId('thermostat-main-temperature_on')).toBeVisible();
+  await expect(cellar.screen.getByTestId('thermostat-high-point_on_green')).toBeVisible();
+  await snap(page, testInfo, 'thermostat-automatic');
+  await page.goBack();
+
+  const heater = await openDetail(page, 'Aquarium heater', 'quillenTemperature');
+  await heater.screen.getByTestId('quillen-big_add').click();
+  await heater.screen.getByTestId('quillen-small_reduce').click();
+  await expect(heater.screen.getByTestId('quillen-stop-value')).toHaveText('27℃');
+  await expect(heater.screen.getByTestId('quillen-start-value')).toHaveText('20℃');
+  await expect.poll(() => updates.at(-1)).toEqual({ stopTemper: '27', startTemper: '20' });
+  await snap(page, testInfo, 'quillen');
+  await page.goBack();
+
+  const nest = await openDetail(page, 'Hall thermostat', 'nestDetailScreen');
+  await expect(nest.screen.getByTestId('nest-ambient-f')).toHaveText('71℉');
+  await snap(page, testInfo, 'nest');
+  await page.goBack();
+
+  const humidifier = await openDetail(page, 'Nursery humidifier', 'humidifierDetailScreen');
+  await humidifier.screen.getByTestId('humidifier-switch').click();
+  await expect(humidifier.screen.getByTestId('humidifier-SWITCH_ON')).toBeVisible();
+  await humidifier.screen.getByTestId('humidifier-state_three').click();
+  await expect(humidifier.screen.getByTestId('humidifier-STATE_THREE_SELECT')).toBeVisible();
+  expect(updates.slice(-2)).toEqual([
+    { mode: 'normal', switch: 'on' },
+    { mode: 'normal', switch: 'on', state: 3 },
+  ]);
+  await snap(page, testInfo, 'humidifier');
+});
