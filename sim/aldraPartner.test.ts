@@ -114,7 +114,8 @@ describe('adding a partner station', () => {
       [{ partnerDevice: entry('') }, 400],
       [{ partnerDevice: entry('WS-30777', 5) }, 400],
       [{ partnerDevice: [] }, 400],
-      [{ partnerDevice: entry('WS-30777'), type: 1 }, 400],
+      // type 1 is a Nest registration, handled apart
+      [{ partnerDevice: entry('WS-30777'), type: 2 }, 400],
       [{ partnerDevice: entry('WS-30777'), apikey: 'someone-else' }, 400],
     ];
     for (const [fields, code] of cases) expect((await add(fields)).body.code).toBe(code);

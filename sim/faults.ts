@@ -11,6 +11,8 @@ export interface FailRule {
   method?: string;
   /** Leaves the request unanswered: the connection stays open until the client gives up. */
   hang?: boolean;
+  /** The reply's body as given (with `status`, 200 unless set), in place of the error record. */
+  body?: unknown;
 }
 
 interface Fault {
@@ -19,6 +21,7 @@ interface Fault {
   status: number;
   error: number | null;
   remaining: number;
+  body?: unknown;
 }
 
 const pending = new WeakMap<Simulator, Fault[]>();
@@ -49,6 +52,7 @@ function watchHangs(sim: Simulator): void {
 }
 
 function faultReply(f: Fault): SimReply {
+  if (f.body !== undefined) return json(f.body, f.status);
   const error = f.error ?? f.status;
   return json({ error, msg: 'failure set by the control API' }, f.status);
 }
@@ -99,8 +103,12 @@ export function registerFaults(sim: Simulator): void {
       hanging.get(sim)?.push({ path, method, status, error, remaining: times });
       return ok();
     }
+    if (p.body !== undefined) {
+      pending.get(sim)?.push({ path, method, status, error, remaining: times, body: p.body });
+      return ok();
+    }
     if (status === 200 && error === null) {
-      return badControl('an error code or a status other than 200 required');
+      return badControl('an error code, a status other than 200 or a body required');
     }
     pending.get(sim)?.push({ path, method, status, error, remaining: times });
     return ok();

@@ -13,8 +13,14 @@ export interface BuildSettings {
   home_kit_client_id: string;
   test_home_kit_client_id: string;
   nest_client_id: string;
-  /** Authorisation page template holding "%CLIENT_ID%" and "%STATE%". */
+  /** Authorisation page template holding "%CLIENT_ID%" and "%STATE%"; empty: the loopback stand-in. */
   nest_authorization_url: string;
+  /** The page the Nest sign-in ends on: the only page whose text may hand over a token. */
+  nest_redirect_url: string;
+  /** The Nest device data service. */
+  nest_api_url: string;
+  /** Scheme and host of the Nest token endpoint. */
+  nest_token_url: string;
   /** "default" selects the built-in feedback screen. */
   free_back_url: string;
   /** The maker's domain; every cloud host is formed from it. */
@@ -63,7 +69,10 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   home_kit_client_id: 'SimHomeKitClient0000000000000001',
   test_home_kit_client_id: 'SimHomeKitClient0000000000000002',
   nest_client_id: '00000000-0000-4000-8000-000000000000',
-  nest_authorization_url: 'http://nest.localhost:8080/login/oauth2?client_id=%CLIENT_ID%&state=%STATE%',
+  nest_authorization_url: '',
+  nest_redirect_url: '',
+  nest_api_url: '',
+  nest_token_url: '',
   free_back_url: 'default',
   domain: 'localhost',
   port: 8080,

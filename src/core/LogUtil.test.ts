@@ -25,6 +25,16 @@ describe('log entry text', () => {
     expect(renderMessage(first, rest)).toBe(expected);
   });
 
+  it.each([
+    ['a record', ['result ', { accessTocken: 'nest-tok-1', devices: [] }]],
+    ['a page text', ['posted ', '{"access_token":"nest-tok-1","expires_in":1}']],
+    ['a JSON text given as a value', ['', JSON.stringify({ result: { accessTocken: 'nest-tok-1' } })]],
+  ])('masks the Nest token in %s', (_n, [first, ...rest]) => {
+    const text = renderMessage(first, rest);
+    expect(text).not.toContain('nest-tok-1');
+    expect(text).toContain('***');
+  });
+
   it('gives the fixed text for a record that cannot become JSON', () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;

@@ -15,6 +15,7 @@ const SECRET_KEYS = [
   'accessToken',
   'refreshToken',
   'access_token',
+  'accessTocken',
   'refresh_token',
   'token',
   'EZToken',

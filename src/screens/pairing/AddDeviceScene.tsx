@@ -1,4 +1,4 @@
-// Replaced by the screen itself: until then the route shows the placeholder.
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { AddDeviceScreen } from './AddDeviceScreen';
 
-export default PlaceholderScreen;
+export { AddDeviceScreen };
+export default AddDeviceScreen;

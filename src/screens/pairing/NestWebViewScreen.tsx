@@ -1,4 +1,114 @@
-// Replaced by the screen itself: until then the route shows the placeholder.
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LogUtil } from '../../core/LogUtil';
+import {
+  fetchNestAccount,
+  nestAddresses,
+  revoceUserAnthorization,
+  tokenFromRedirect,
+} from '../../device/pairing/nestLink';
+import { AuthWebView } from '../../platform/AuthWebView';
+import type { PostedPageText } from '../../platform/authWebViewTypes';
+import { LoadingDialog } from '../../ui/loading/LoadingDialog';
+import { routeParams } from '../../ui/navigation/callbackRegistry';
+import type { NestWebViewBundle } from '../../ui/navigation/navTypes';
+import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
+import { NormalTitle } from '../../ui/title/NormalTitle';
 
-export default PlaceholderScreen;
+const TAG = 'NestWebViewScreen ';
+
+/** Run in every page: posts the page's text once it names an access token, then hides it. */
+export const NEST_PAGE_SCRIPT =
+  '(function(){var n=0;var t=setInterval(function(){n+=10;var b=document.body;' +
+  "if(b&&b.innerText&&b.innerText.indexOf('access_token')>=0){clearInterval(t);" +
+  "window.ReactNativeWebView&&window.ReactNativeWebView.postMessage(b.innerText);b.style.display='none';}" +
+  'if(n>=180000)clearInterval(t);},10);})();true;';
+
+export interface NestBundle extends NestWebViewBundle {
+  webUrl: string;
+  /** The `state` the authorisation page was opened with; the redirect page must echo it. */
+  state?: string;
+}
+
+interface Props {
+  route?: { params?: object };
+}
+
+/** The Nest authorisation page; the token is taken only from the redirect page of this sign-in. */
+export class NestWebViewScreen extends Component<Props, { nestAnthorizationResult: Record<string, unknown> | null }> {
+  static NEST_API = {
+    get thermostats(): string {
+      return nestAddresses().api;
+    },
+  };
+
+  state = { nestAnthorizationResult: null as Record<string, unknown> | null };
+  private readonly bundle: Partial<NestBundle>;
+  private taken = false;
+  private closed = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.bundle = routeParams<{ bundle: NestBundle }>(props.route).bundle ?? {};
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  removeAnthorizetion(): void {
+    revoceUserAnthorization(this.state.nestAnthorizationResult?.access_token);
+  }
+
+  private readonly onPosted = (posted: PostedPageText): void => {
+    if (this.taken || this.closed) return;
+    const accepted = tokenFromRedirect(posted, this.bundle.state ?? '');
+    if (!accepted) {
+      // another page, or not this sign-in's: ignored
+      LogUtil.info(TAG, 'page text ignored');
+      return;
+    }
+    this.taken = true;
+    const spinner = LoadingDialog.loading();
+    this.state = { nestAnthorizationResult: accepted.answer };
+    this.setState({ nestAnthorizationResult: accepted.answer });
+    fetchNestAccount(accepted.token).then(
+      (result) => {
+        NavigationUtil.goBack();
+        LoadingDialog.hideLoading(spinner);
+        this.bundle.successCallback?.(result);
+      },
+      (e: unknown) => {
+        NavigationUtil.goBack();
+        this.removeAnthorizetion();
+        LoadingDialog.hideLoading(spinner);
+        this.bundle.errorCallback?.(e);
+      },
+    );
+  };
+
+  private readonly back = (): void => {
+    NavigationUtil.goBack();
+    this.bundle.cancelClick?.();
+  };
+
+  render(): ReactNode {
+    return (
+      <View style={styles.root} testID="nest-web-view-screen">
+        <NormalTitle title={this.bundle.title ?? ''} onBack={this.back} />
+        {this.bundle.webUrl ? (
+          <AuthWebView
+            uri={this.bundle.webUrl}
+            pageScript={NEST_PAGE_SCRIPT}
+            onPosted={this.onPosted}
+            style={styles.root}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export default NestWebViewScreen;
