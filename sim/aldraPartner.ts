@@ -70,6 +70,27 @@ const entriesOf = (readings: Reading[], at: string) =>
     ...(varUnit === undefined ? {} : { varUnit }),
   }));
 
+/** The address of the field station's site photo. */
+export const FIELD_PHOTO = 'https://photos.orvanta-partner.example/ws-40922/site.jpg';
+
+/**
+ * A station that reports little: a few readings of two times, one with a unit, most names
+ * missing, and its site photo.
+ */
+function fieldStation(): Station {
+  return {
+    deviceName: 'Field weather station',
+    dataValues: [
+      { varName: '空气湿度实时值', formatValue: '55', varUnit: '%', varDate: '2020-05-01 10:00:00' },
+      { varName: '风向实时值', formatValue: '西北', varDate: '2020-05-01 10:15:30' },
+      { varName: '设备状态', formatValue: '正常', varDate: '2020-05-01 10:00:00' },
+      { varName: '照片', formatValue: FIELD_PHOTO, varDate: '2020-05-01 10:00:00' },
+    ],
+    replyDeviceId: null,
+    code: ALDRA_OK,
+  };
+}
+
 /** The stations the partner knows: the seeded roof station (its cloud device is seeded too) and one not yet added. */
 function seedStations(): Map<string, Station> {
   const at = '2026-05-01 08:00:00';
@@ -82,6 +103,7 @@ function seedStations(): Map<string, Station> {
   return new Map([
     ['WS-20451', station('Roof weather station')],
     ['WS-30777', station('Orchard weather station')],
+    ['WS-40922', fieldStation()],
   ]);
 }
 

@@ -1,3 +1,4 @@
+import { addBehaviour } from './deviceBehaviour';
 import { deviceStore, report } from './devices';
 import type { Params } from './deviceFamilies';
 import type { SimDevice } from './deviceSeed';
@@ -5,23 +6,38 @@ import { badControl as bad, controlBody, ok } from './replies';
 import type { Simulator } from './server';
 
 const CURTAIN = 11;
-/** A curtain's run to its new position. */
-const CURTAIN_MOVE_MS = 1000;
-/** The longest run the control call accepts. */
+/** A curtain's run from fully open to fully closed. */
+const CURTAIN_TRAVEL_MS = 1000;
+/** The longest run or travel the control calls accept. */
 const CURTAIN_MOVE_MAX_MS = 600_000;
 
-/** How a curtain runs: its run time, and whether it reports the position it reached. */
+/**
+ * How a curtain runs: a fixed run time (`moveMs`, set by `/__sim/curtain/run`) or, without one,
+ * a time in proportion to the distance (`travelMs` for the whole way); and whether it reports.
+ */
 interface CurtainRun {
-  moveMs: number;
+  moveMs: number | null;
+  travelMs: number;
   reports: boolean;
+}
+
+/** A run under way: from where to where, since when and for how long. */
+interface Move {
+  timer: ReturnType<typeof setTimeout>;
+  from: number;
+  target: number;
+  startedAt: number;
+  durationMs: number;
 }
 
 interface CurtainStore {
   /** The run of each moving curtain, by device id. */
-  moves: Map<string, ReturnType<typeof setTimeout>>;
+  moves: Map<string, Move>;
   /** Curtains set to run otherwise than by default, by device id; cleared at reset. */
   runs: Map<string, CurtainRun>;
 }
+
+const DEFAULT_RUN: CurtainRun = { moveMs: null, travelMs: CURTAIN_TRAVEL_MS, reports: true };
 
 const stores = new WeakMap<Simulator, CurtainStore>();
 
@@ -31,38 +47,73 @@ function storeOf(sim: Simulator): CurtainStore {
   return store;
 }
 const movesOf = (sim: Simulator) => storeOf(sim).moves;
-const runsOf = (sim: Simulator) => storeOf(sim).runs;
+const runOf = (sim: Simulator, deviceid: string) => storeOf(sim).runs.get(deviceid) ?? DEFAULT_RUN;
+
+const positionOf = (device: SimDevice) => {
+  const at = Number(device.params?.setclose);
+  return Number.isFinite(at) ? Math.min(100, Math.max(0, at)) : 0;
+};
+
+/** Where a run stands now: between its ends, by the share of its time gone by. */
+export function positionAt(move: Pick<Move, 'from' | 'target' | 'startedAt' | 'durationMs'>, now: number): number {
+  if (move.durationMs <= 0) return move.target;
+  const share = Math.min(1, Math.max(0, (now - move.startedAt) / move.durationMs));
+  return Math.round(move.from + (move.target - move.from) * share);
+}
+
+/** How long a run takes: the fixed run time, else the travel's share for the distance. */
+export function runMs(run: CurtainRun, from: number, target: number): number {
+  return run.moveMs ?? Math.round((Math.abs(target - from) / 100) * run.travelMs);
+}
+
+/** Ends a run; returns where the curtain stands, or null when none was under way. */
+function stopRun(sim: Simulator, device: SimDevice): number | null {
+  const moves = movesOf(sim);
+  const move = moves.get(device.deviceid);
+  if (!move) return null;
+  clearTimeout(move.timer);
+  deviceStore(sim).timers.delete(move.timer);
+  moves.delete(device.deviceid);
+  return positionAt(move, Date.now());
+}
+
+function settle(sim: Simulator, device: SimDevice, position: number, reports: boolean): void {
+  if (deviceStore(sim).devices.get(device.deviceid) !== device || !reports) return;
+  device.params = { ...(device.params ?? {}), setclose: position };
+  report(sim, device, { setclose: position });
+}
 
 /**
- * A curtain runs to the position it was sent (open is 0, closed 100) and then
- * reports it to every watcher; a new command, pause included, ends the run.
- * One set not to report keeps running and its position stays as it was.
+ * A curtain runs to the position it was sent (open is 0, closed 100) and then reports it to every
+ * watcher; a new command starts from where the curtain stands, and pause stops it there and
+ * reports that position. One set not to report keeps running and its position stays as it was.
  */
 function curtainMoves(sim: Simulator, device: SimDevice, sent: Params): void {
-  const store = deviceStore(sim);
-  const moves = movesOf(sim);
-  const running = moves.get(device.deviceid);
-  if (running) {
-    clearTimeout(running);
-    store.timers.delete(running);
-    moves.delete(device.deviceid);
+  const stoppedAt = stopRun(sim, device);
+  const run = runOf(sim, device.deviceid);
+  if (sent.switch === 'pause') {
+    // after the reply and the change report
+    if (stoppedAt !== null) queueMicrotask(() => settle(sim, device, stoppedAt, run.reports));
+    return;
   }
   const target =
     typeof sent.setclose === 'number' ? sent.setclose : sent.switch === 'on' ? 0 : sent.switch === 'off' ? 100 : null;
   if (target === null) return;
-  const run = runsOf(sim).get(device.deviceid) ?? { moveMs: CURTAIN_MOVE_MS, reports: true };
+  const from = stoppedAt ?? positionOf(device);
+  const durationMs = runMs(run, from, target);
+  const store = deviceStore(sim);
   const timer = setTimeout(() => {
     store.timers.delete(timer);
-    moves.delete(device.deviceid);
-    if (store.devices.get(device.deviceid) !== device || !run.reports) return;
-    device.params = { ...(device.params ?? {}), setclose: target };
-    report(sim, device, { setclose: target });
-  }, run.moveMs);
+    movesOf(sim).delete(device.deviceid);
+    settle(sim, device, target, run.reports);
+  }, durationMs);
   store.timers.add(timer);
-  moves.set(device.deviceid, timer);
+  movesOf(sim).set(device.deviceid, { timer, from, target, startedAt: Date.now(), durationMs });
 }
 
-/** Curtains run to the position they are sent and report it; `/__sim/curtain/run` sets how. */
+const runTime = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= CURTAIN_MOVE_MAX_MS;
+
+/** Curtains run to the position they are sent and report it; `/__sim/curtain/run` and the behaviour call set how. */
 export function registerCurtain(sim: Simulator): void {
   stores.set(sim, { moves: new Map(), runs: new Map() });
   sim.onReset(() => stores.set(sim, { moves: new Map(), runs: new Map() }));
@@ -76,14 +127,30 @@ export function registerCurtain(sim: Simulator): void {
     const b = controlBody(req);
     const device = find(b);
     if (!device || device.uiid !== CURTAIN) return bad('deviceid of a simulated curtain required');
-    const runs = runsOf(sim);
-    const was = runs.get(device.deviceid) ?? { moveMs: CURTAIN_MOVE_MS, reports: true };
-    const { moveMs = was.moveMs, reports = was.reports } = b;
-    if (typeof moveMs !== 'number' || !Number.isInteger(moveMs) || moveMs < 0 || moveMs > CURTAIN_MOVE_MAX_MS) {
-      return bad(`moveMs must be a whole number 0 to ${CURTAIN_MOVE_MAX_MS}`);
-    }
+    const was = runOf(sim, device.deviceid);
+    const { moveMs = was.moveMs ?? CURTAIN_TRAVEL_MS, reports = was.reports } = b;
+    if (!runTime(moveMs)) return bad(`moveMs must be a whole number 0 to ${CURTAIN_MOVE_MAX_MS}`);
     if (typeof reports !== 'boolean') return bad('reports must be true or false');
-    runs.set(device.deviceid, { moveMs, reports });
+    storeOf(sim).runs.set(device.deviceid, { ...was, moveMs: moveMs as number, reports });
     return ok({ moveMs, reports });
+  });
+  // `travelMs`: the whole way's run time; each run then lasts its distance's share of it
+  addBehaviour(sim, {
+    uiids: [CURTAIN],
+    set: (device, body) => {
+      const { travelMs, reports } = body;
+      if (travelMs === undefined && reports === undefined) return 'travelMs or reports required';
+      if (travelMs !== undefined && !runTime(travelMs)) {
+        return `travelMs must be a whole number 0 to ${CURTAIN_MOVE_MAX_MS}`;
+      }
+      if (reports !== undefined && typeof reports !== 'boolean') return 'reports must be true or false';
+      const was = runOf(sim, device.deviceid);
+      storeOf(sim).runs.set(device.deviceid, {
+        moveMs: travelMs === undefined ? was.moveMs : null,
+        travelMs: (travelMs as number | undefined) ?? was.travelMs,
+        reports: (reports as boolean | undefined) ?? was.reports,
+      });
+      return null;
+    },
   });
 }

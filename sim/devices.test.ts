@@ -373,13 +373,17 @@ describe('update', () => {
     });
     expect(curtain.params).toMatchObject({ switch: 'on', setclose: 0 });
 
-    // a pause ends the run before the curtain gets there: no position is reported
+    // a pause stops the run where the curtain stands and reports that position, once
     expect((await update(app, curtain, { switch: 'off' }, DEMO)).error).toBe(0);
     expect((await update(app, curtain, { switch: 'pause' }, DEMO)).error).toBe(0);
     await new Promise((r) => setTimeout(r, 1200));
     await app.settle();
-    expect(reportsOf(app, curtain.deviceid)).toHaveLength(1);
-    expect(curtain.params?.setclose).toBe(0);
+    const reports = reportsOf(app, curtain.deviceid);
+    expect(reports).toHaveLength(2);
+    const stopped = (reports[1].params as { setclose: number }).setclose;
+    expect(stopped).toBeGreaterThanOrEqual(0);
+    expect(stopped).toBeLessThan(100);
+    expect(curtain.params?.setclose).toBe(stopped);
   });
 });
 

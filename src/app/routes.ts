@@ -361,9 +361,6 @@ export const INITIAL_ROUTE: RouteName = 'index';
 
 /** Routes whose module still gives the placeholder in place of its screen. */
 export const SCREENS_TO_COME: ReadonlySet<RouteName> = new Set<RouteName>([
-  'timerListScreen',
-  'timerAddOrUpdateScreen',
-  'durationTimerAddOrUpdateOrDeleteScreen',
   'ColdWarnLEDDetail',
   'DownCeilingLightDetailScreen',
   'doubleColorLightDetailScreen',
@@ -373,27 +370,6 @@ export const SCREENS_TO_COME: ReadonlySet<RouteName> = new Set<RouteName>([
   'rgbBallLight4Detail',
   'smartBedsideAndNewRGBBallLightDetailScreen',
   'shareListScreen',
-  'addDeviceScene',
-  'nestWebViewScreen',
-  'multiChannelSocketsOrSwitchesDetailScreen',
-  'tolvekDoorDetailScreen',
-  'singleChannelDimmerSwitchDetailScreen',
-  'homeKitBridgeDetailScreen',
-  'curtainDetailScreen',
-  'machineBedDetailScreen',
-  'aldraOpsDetailScreen',
-  'powerDetectionMainScreen',
-  'powerDetectionStatisticsScreen',
-  'powerDetectionAlarmScreen',
-  'powerNormalMainScreen',
-  'powerNormalDetectionHundredScreen',
-  'sensorsCenterDetailScreen',
-  'rfBridgeDetailScreen',
-  'rfBridgeAlarmHistoryScreen',
-  'thermostatDetailScreen',
-  'quillenTemperature',
-  'nestDetailScreen',
-  'humidifierDetailScreen',
 ]);
 
 /** Routes that still show the placeholder. */

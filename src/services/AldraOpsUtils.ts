@@ -100,6 +100,60 @@ function warn(text: string, onOk?: () => void): void {
   ]);
 }
 
+const READING_DATE = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
+/** A reading's `varDate` ("YYYY-MM-DD hh:mm:ss", local time) as an instant; null when it is no such date. */
+export function readingInstant(varDate: unknown): number | null {
+  const m = typeof varDate === 'string' ? READING_DATE.exec(varDate.trim()) : null;
+  if (!m) return null;
+  const [y, mo, d, h, mi, sec] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, sec);
+  // 2020-02-31 or 25:00 roll over to another day: not a date the station meant
+  const same =
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    date.getSeconds() === sec;
+  return same ? date.getTime() : null;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** An instant as "YYYY-MM-DD HH:MM:SS" in local time. */
+export function formatReadingTime(instant: number): string {
+  const d = new Date(instant);
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
+    d.getMinutes(),
+  )}:${pad(d.getSeconds())}`;
+}
+
+/** "(unit)" for a reading with a unit, else the empty text. */
+export function readingSuffix(reading: AldraReading): string {
+  const unit = reading.varUnit;
+  return unit === undefined || unit === null || unit === '' ? '' : `(${String(unit)})`;
+}
+
+/**
+ * What the detail screen shows of a readings list: each name's value with its unit (a later
+ * reading of the same name wins) and the newest reading's time; dates that do not parse are left
+ * out of the time, which is empty when none parses.
+ */
+export function readingsDisplay(readings: readonly AldraReading[]): {
+  map: Record<string, string>;
+  lastTime: string;
+} {
+  const map: Record<string, string> = {};
+  let newest: number | null = null;
+  for (const reading of readings) {
+    map[reading.varName] = `${String(reading.formatValue)}${readingSuffix(reading)}`;
+    const at = readingInstant(reading.varDate);
+    if (at !== null && (newest === null || at > newest)) newest = at;
+  }
+  return { map, lastTime: newest === null ? '' : formatReadingTime(newest) };
+}
+
 /** The weather-station partner: its data service, adding a station to the account, and the detail screen's sections. */
 export class AldraOpsUtils {
   static getValue = getValue;
