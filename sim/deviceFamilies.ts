@@ -303,6 +303,17 @@ export const FAMILIES: Readonly<Record<number, Family>> = {
   }),
   54: door(),
   56: RGB_BALL,
+  // a light strip: the app's table maps no type number to it
+  57: timerOnly('light belt', {
+    switch: rw(onOff),
+    mode: rw(int(1, 3)),
+    speed: rw(int(0, 100)),
+    bright: rw(int(10, 100)),
+    light_type: rw(int(1, 2)),
+    colorR: rw(int(0, 255)),
+    colorG: rw(int(0, 255)),
+    colorB: rw(int(0, 255)),
+  }),
   99: timerOnly('bladeless fan', { switch: rw(onOff) }),
   100: ROBOT,
 };

@@ -231,6 +231,36 @@ describe('share', () => {
   });
 });
 
+describe('scripted invitees', () => {
+  it.each([
+    ['accept', 2, 1],
+    ['refuse', 3, 0],
+  ])('an invitee without a socket scripted to %s answers %i', async (script, result, shares) => {
+    const owner = await connect(DEMO);
+    const hall = byName('Hall switch');
+    expect((await control('/__sim/shares/script', { email: SECOND, answer: script })).body).toMatchObject({ error: 0 });
+    expect(await owner.request(invite(hall))).toMatchObject({ error: 0, result });
+    expect(hall.sharedTo).toHaveLength(shares);
+  });
+
+  it('one scripted to wait keeps the invitation until answered; without a script it is offline; a reset forgets', async () => {
+    const owner = await connect(DEMO);
+    const hall = byName('Hall switch');
+    await control('/__sim/shares/script', { email: SECOND, answer: 'wait' });
+    const reply = owner.request(invite(hall));
+    await vi.waitFor(() => expect(shareStore(sim).pending).toHaveLength(1));
+    await control('/__sim/shares/answer', { result: 2, email: SECOND });
+    expect(await reply).toMatchObject({ result: 2 });
+    await control('/__sim/shares/script', { email: EU, answer: 'wait' });
+    await control('/__sim/shares/script', { email: EU, answer: null });
+    expect(await owner.request(invite(hall, EU))).toMatchObject({ result: 0 });
+    await control('/__sim/shares/script', { email: EU, answer: 'accept' });
+    sim.reset();
+    expect(shareStore(sim).scripted.size).toBe(0);
+    expect((await control('/__sim/shares/script', { email: EU, answer: 'maybe' })).status).toBe(400);
+  });
+});
+
 describe('updateShare and cancelShare', () => {
   const plug = () => byName('Desk lamp plug'); // the demo account's, shared to the second account
   const update = (params: Rec) =>
@@ -265,6 +295,16 @@ describe('updateShare and cancelShare', () => {
     expect(await owner.request(update({ permit: 15, note: undefined }))).toMatchObject({ result: 2 });
     expect(plug().sharedTo).toEqual([{ email: SECOND, permit: 15, note: 'kids' }]);
     expect(await owner.request(update({ permit: 1.5 }))).toMatchObject({ error: 400 });
+  });
+
+  it('answers the scripted results in turn, changing nothing but on 2', async () => {
+    const owner = await connect(DEMO);
+    for (const result of [0, 1, 3, 2]) await control('/__sim/shares/updateResult', { result });
+    const got = [];
+    for (const note of ['a', 'b', 'c', 'd', 'e']) got.push((await owner.request(update({ permit: 7, note }))).result);
+    expect(got).toEqual([0, 1, 3, 2, 2]);
+    expect(plug().sharedTo).toEqual([{ email: SECOND, permit: 7, note: 'e' }]);
+    expect((await control('/__sim/shares/updateResult', { result: 4 })).status).toBe(400);
   });
 
   it('withdraws a share from both lists and tells the receiver; withdrawing it again changes nothing', async () => {

@@ -37,10 +37,17 @@ export interface Invitation {
   finish(reply: SocketFrame): void;
 }
 
+/** How an invitee's app answers an invitation, scripted by a control call; `wait` answers nothing. */
+export type ScriptedAnswer = 'accept' | 'refuse' | 'wait';
+
 interface ShareStore {
   pending: Invitation[];
   /** How many of the next `updateShare` requests the cloud refuses (result 3). */
   refuseUpdates: number;
+  /** The `result` the next `updateShare` requests that would change a share get instead, oldest first. */
+  updateResults: number[];
+  /** Scripted answers by invitee e-mail: these invitations wait even without a signed-in socket. */
+  scripted: Map<string, ScriptedAnswer>;
 }
 
 const stores = new WeakMap<Simulator, ShareStore>();
@@ -121,8 +128,9 @@ function shareAction(client: SignedIn, frame: SocketFrame, sim: Simulator): Sock
     params: { userName: params.userName, deviceName: params.deviceName },
     sequence,
   };
-  if (tellAccount(sim, invitee, invitation) === 0) return done(SHARE_RESULT.offline);
   const store = shareStore(sim);
+  const script = store.scripted.get(invitee.email);
+  if (tellAccount(sim, invitee, invitation) === 0 && script === undefined) return done(SHARE_RESULT.offline);
   return new Promise<SocketFrame>((finish) => {
     const pending: Invitation = {
       sequence,
@@ -138,6 +146,13 @@ function shareAction(client: SignedIn, frame: SocketFrame, sim: Simulator): Sock
       finish,
     };
     store.pending.push(pending);
+    // the scripted app answers just after the invitation reached it
+    if (script === 'accept' || script === 'refuse') {
+      const answer = script === 'accept' ? SHARE_RESULT.accepted : SHARE_RESULT.declined;
+      setTimeout(() => {
+        if (store.pending.includes(pending)) settle(sim, pending, answer);
+      }, 50);
+    }
   });
 }
 
@@ -198,6 +213,8 @@ function updateShareAction(client: SignedIn, frame: SocketFrame, sim: Simulator)
   const entry = device.sharedTo.find((s) => s.email === receiver.email);
   if (!entry) return done(UPDATE_RESULT.notHeld);
   const store = shareStore(sim);
+  const scriptedResult = store.updateResults.shift();
+  if (scriptedResult !== undefined && scriptedResult !== UPDATE_RESULT.changed) return done(scriptedResult);
   if (store.refuseUpdates > 0) {
     store.refuseUpdates--;
     return done(UPDATE_RESULT.refused);
@@ -256,15 +273,36 @@ function registerControls(sim: Simulator): void {
     shareStore(sim).refuseUpdates = times;
     return ok({ refuseUpdates: times });
   });
+
+  // the `result` of the next `updateShare` that would change a share: 0 to 3 (2 changes it as usual)
+  sim.control('POST', '/__sim/shares/updateResult', (req) => {
+    const result = controlBody(req).result;
+    if (result !== 0 && result !== 1 && result !== 2 && result !== 3) return bad('result must be 0, 1, 2 or 3');
+    shareStore(sim).updateResults.push(result);
+    return ok({ updateResults: [...shareStore(sim).updateResults] });
+  });
+
+  // how an invitee's app answers, also without a signed-in socket; answer null forgets the script
+  sim.control('POST', '/__sim/shares/script', (req) => {
+    const b = controlBody(req);
+    if (typeof b.email !== 'string' || !accountByEmail(sim, b.email)) return bad('email must name an account');
+    if (b.answer === null) shareStore(sim).scripted.delete(b.email);
+    else if (b.answer === 'accept' || b.answer === 'refuse' || b.answer === 'wait')
+      shareStore(sim).scripted.set(b.email, b.answer);
+    else return bad('answer must be "accept", "refuse", "wait" or null');
+    return ok({ scripted: Object.fromEntries(shareStore(sim).scripted) });
+  });
 }
 
 /** The share actions of the cloud socket, the invitee's answer and their control calls. */
 export function registerShares(sim: Simulator): void {
-  const store: ShareStore = { pending: [], refuseUpdates: 0 };
+  const store: ShareStore = { pending: [], refuseUpdates: 0, updateResults: [], scripted: new Map() };
   stores.set(sim, store);
   sim.onReset(() => {
     for (const p of [...store.pending]) drop(store, p);
     store.refuseUpdates = 0;
+    store.updateResults.length = 0;
+    store.scripted.clear();
   });
   sim.cloudSocket.actions.set('share', shareAction);
   sim.cloudSocket.actions.set('updateShare', updateShareAction);

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
 import { PICTURE_RECORDS, PICTURE_TREE, type PictureNode, STARTUP_KEYS } from './manifest.ts';
+import { encodePng } from './png.ts';
 import { type Drawing, draw, svgOf } from './render.ts';
 
 const { GIFEncoder, applyPalette, quantize } = gifenc;
@@ -40,6 +41,7 @@ function rasterize(d: Drawing, body: string) {
 }
 
 function renderPng(d: Drawing): Buffer {
+  if (d.pixels) return encodePng(d.pixels.width, d.pixels.height, d.pixels.pixel);
   return rasterize(d, d.body).asPng();
 }
 

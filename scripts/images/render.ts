@@ -1,5 +1,6 @@
 // SVG drawings of the picture looks, in the application's colours.
 import * as mdi from '@mdi/js';
+import { colourWheel, hueRing, type PixelDrawing, temperatureBar } from './colorPictures.ts';
 
 export const COLOURS = {
   brand: '#1976d2',
@@ -35,7 +36,16 @@ export interface Drawing {
   /** Frames of an animation; each is a full body. */
   frames?: string[];
   frameDelayMs?: number;
+  /** Drawn pixel by pixel instead of from the body. */
+  pixels?: PixelDrawing;
 }
+
+const pixelDrawing = (pixels: PixelDrawing): Drawing => ({
+  width: pixels.width,
+  height: pixels.height,
+  body: '',
+  pixels,
+});
 
 export function iconPath(name: string): string {
   const path = (mdi as Record<string, string>)['mdi' + name];
@@ -205,35 +215,6 @@ function track(state: string, w = 600, h = 24): Drawing {
     height: h,
     body: linear('k', from, to, false) + `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#k)"/>`,
   };
-}
-
-function hsl(h: number, s: number, l: number): string {
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => {
-    const k = (n + h / 30) % 12;
-    const v = l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(v * 255)
-      .toString(16)
-      .padStart(2, '0');
-  };
-  return `#${f(0)}${f(8)}${f(4)}`;
-}
-
-function wheel(state: string, size = 300): Drawing {
-  const c = size / 2;
-  const r = c - 4;
-  const sat = state === 'on' ? 0.9 : state === 'off' ? 0.35 : 0;
-  let body = '';
-  const n = 72;
-  for (let i = 0; i < n; i++) {
-    const a0 = (i / n) * 2 * Math.PI;
-    const a1 = ((i + 1.05) / n) * 2 * Math.PI;
-    const p = (a: number) => `${(c + r * Math.sin(a)).toFixed(2)} ${(c - r * Math.cos(a)).toFixed(2)}`;
-    body += `<path d="M${c} ${c} L${p(a0)} A${r} ${r} 0 0 1 ${p(a1)} Z" fill="${hsl((i / n) * 360, sat, 0.55)}"/>`;
-  }
-  body += `<defs><radialGradient id="w"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient></defs>`;
-  body += circle(c, c, r, 'url(#w)');
-  return { width: size, height: size, body };
 }
 
 function frame(state: string, w = 300, h = 120): Drawing {
@@ -439,7 +420,11 @@ export function draw(recipe: string): Drawing {
     case 'track-offline':
       return track(look.slice(6));
     case 'wheel':
-      return wheel(arg);
+      return pixelDrawing(colourWheel(arg));
+    case 'huering':
+      return pixelDrawing(hueRing(arg));
+    case 'tempbar':
+      return pixelDrawing(temperatureBar(arg));
     case 'frame':
       return frame(arg);
     case 'panel':

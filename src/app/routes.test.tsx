@@ -14,7 +14,6 @@ import {
   lazyScreen,
   loadedRoute,
   placeholderRoutes,
-  SCREENS_TO_COME,
   type RouteScreen,
 } from './routes';
 
@@ -43,6 +42,10 @@ describe('route table', () => {
     expect(placeholders).not.toContain('login');
     expect(placeholders).not.toContain('index');
     expect(placeholders).toContain('singleSocketOrSwitchDetail');
+  });
+
+  it('every route of the application has a screen of its own', () => {
+    expect(placeholderRoutes(builtTable)).toEqual([]);
   });
 
   it('the eight header-less routes keep that option, also when replaced', () => {
@@ -140,17 +143,4 @@ describe('screens fetched at their first opening', () => {
     act(() => announce('languageSettingScreen', 'settingScreen'));
     expect(calls).toEqual(['focus settingScreen<index']);
   });
-});
-
-describe('screens to come', () => {
-  it('are exactly the routes whose module still gives the placeholder', async () => {
-    const unregistered = buildRouteTable({}).normalDetail.screen;
-    const still: string[] = [];
-    for (const name of ROUTE_NAMES) {
-      const entry = builtTable[name];
-      if (entry.screen === unregistered) continue;
-      if ((await loadedRoute(entry)).screen === PlaceholderScreen) still.push(name);
-    }
-    expect(still.sort()).toEqual([...SCREENS_TO_COME].sort());
-  }, 60_000);
 });

@@ -239,7 +239,6 @@ const SCREENS: ScreenTable = {
   aromatherapyDetailScreen: lazyScreen('aromatherapyDetailScreen', () =>
     import('../screens/detail/fans/AromatherapyDetailScreen').then((m) => m.AromatherapyDetailScreen),
   ),
-  // each module's default export is its screen
   timerListScreen: lazyScreen('timerListScreen', () =>
     import('../screens/timers/TimerListScreen').then((m) => m.default),
   ),
@@ -359,22 +358,9 @@ export const initRoute = buildRouteTable(SCREENS);
 
 export const INITIAL_ROUTE: RouteName = 'index';
 
-/** Routes whose module still gives the placeholder in place of its screen. */
-export const SCREENS_TO_COME: ReadonlySet<RouteName> = new Set<RouteName>([
-  'ColdWarnLEDDetail',
-  'DownCeilingLightDetailScreen',
-  'doubleColorLightDetailScreen',
-  'coldWarmDeskLightDetailScreen',
-  'lightBeltDetailScreen',
-  'rgbBallLightDetail',
-  'rgbBallLight4Detail',
-  'smartBedsideAndNewRGBBallLightDetailScreen',
-  'shareListScreen',
-]);
-
 /** Routes that still show the placeholder. */
 export function placeholderRoutes(table: Record<string, RouteEntry> = initRoute): RouteName[] {
-  return ROUTE_NAMES.filter((name) => table[name].screen === PLACEHOLDER.screen || SCREENS_TO_COME.has(name));
+  return ROUTE_NAMES.filter((name) => table[name].screen === PLACEHOLDER.screen);
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,8 @@ import { LocalDateUtils } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
 import { AndroidUtil } from '../device/AndroidUtil';
 import { DeviceUtils } from '../device/DeviceUtils';
+// the remembered light levels go at every sign-out, also when no light screen was opened
+import '../device/lightLevels';
 import { globals } from '../globals/globals';
 import { WebSocketCreator } from '../net/ws/WebSocketCreator';
 import type { WsManager } from '../net/ws/WsManager';

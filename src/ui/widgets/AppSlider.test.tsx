@@ -163,6 +163,20 @@ describe('AppSlider', () => {
     expect([s.onValueChange.mock.calls, s.onSlidingComplete.mock.calls, s.shown()]).toEqual([[], [], 5]);
   });
 
+  it('focused, its keys move it by steps within the bounds, each move reported as a release', async () => {
+    const s = await slider({ value: 5, step: 5 });
+    expect(s.track.getAttribute('tabindex')).toBe('0');
+    const press = (key: string) => fireEvent.keyDown(s.track, { key });
+    for (const key of ['ArrowRight', 'ArrowUp', 'ArrowLeft', 'End', 'ArrowRight', 'Home', 'ArrowDown', 'a']) press(key);
+    expect(s.onSlidingComplete.mock.calls.map((c) => c[0])).toEqual([10, 15, 10, 25, 25, 0, 0]);
+    expect(s.onValueChange.mock.calls.map((c) => c[0])).toEqual([10, 15, 10, 25, 0]);
+    expect(s.shown()).toBe(0);
+    cleanup();
+    const off = await slider({ value: 5, disabled: true });
+    fireEvent.keyDown(off.track, { key: 'ArrowRight' });
+    expect([off.onSlidingComplete.mock.calls, off.shown()]).toEqual([[], 5]);
+  });
+
   it('a maximum not above the minimum is logged; the thumb stays at the minimum', async () => {
     const warn = vi.spyOn(LogUtil, 'warn').mockImplementation(() => {});
     const s = await slider({ value: 5, minimumValue: 10, maximumValue: 10 });

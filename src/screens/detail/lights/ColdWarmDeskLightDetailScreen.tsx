@@ -1,4 +1,132 @@
-// Replaced by the screen itself: until then the route shows the placeholder.
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { Component, type ReactNode } from 'react';
+import { View } from 'react-native';
+import type { JsonRecord } from '../../../core/types';
+import type { DeviceRecord } from '../../../device/DeviceRecord';
+import { t } from '../../../i18n/I18n';
+import { IMGPATH } from '../../../ui/images/allPictures';
+import { AppText } from '../../../ui/widgets/AppText';
+import { LightSlider } from '../../../ui/widgets/color/LightSlider';
+import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
+import {
+  BigSwitch,
+  endPicture,
+  lightStyles,
+  refuseUnlessOn,
+  sendUnderOverlay,
+  ToneLine,
+  trackColorOf,
+} from './lightParts';
+import { byState, stateWordOf } from './lightRules';
 
-export default PlaceholderScreen;
+interface ControlProps {
+  device: DeviceRecord | null;
+  controlDevice: (device: DeviceRecord | null) => void;
+  updateDevice: (device: DeviceRecord | null | undefined) => void;
+}
+
+/** Switch, tone (`class` 1 cold, 3 warm) and brightness 10-100 of the desk light. */
+export class ColdWarmDeskLightControl extends Component<ControlProps> {
+  getDeviceType(device: DeviceRecord | null | undefined): 'cold' | 'warm' {
+    return device?.params?.class === 1 ? 'cold' : 'warm';
+  }
+
+  showValue(device: DeviceRecord | null | undefined): number {
+    const bright = device?.params?.bright;
+    return typeof bright === 'number' ? bright : 10;
+  }
+
+  clickType = (): void => {
+    const { device } = this.props;
+    if (!refuseUnlessOn(device)) return;
+    this.sendMessage({ class: this.getDeviceType(device) === 'warm' ? 1 : 3 });
+  };
+
+  _onValueChange = (value: number): void => {
+    if (!refuseUnlessOn(this.props.device)) {
+      this._setSliderBack();
+      return;
+    }
+    this.sendMessage({ bright: value });
+  };
+
+  sendMessage(params: JsonRecord): void {
+    const { device } = this.props;
+    if (!device) return;
+    sendUnderOverlay(params, device).then(
+      (updated) => this.props.updateDevice(updated),
+      () => this._setSliderBack(),
+    );
+  }
+
+  /** Redraws: the slider moves back to the device's brightness. */
+  _setSliderBack(): void {
+    this.forceUpdate();
+  }
+
+  render(): ReactNode {
+    const { device } = this.props;
+    return (
+      <View style={lightStyles.content}>
+        <BigSwitch
+          picture={ColdWarmDeskLightDetailScreen.getSwitchImg(device)}
+          state={stateWordOf(device)}
+          onPress={() => this.props.controlDevice(device)}
+        />
+        <ToneLine
+          device={device}
+          typePicture={ColdWarmDeskLightDetailScreen.getTypeImg(device)}
+          tone={this.getDeviceType(device)}
+          onPress={this.clickType}
+        />
+        <View style={lightStyles.sliderBlock}>
+          <AppText style={lightStyles.label}>{t('BRIGHTNESS')}</AppText>
+          <LightSlider
+            value={this.showValue(device)}
+            minValue={10}
+            maxValue={100}
+            onValueChange={this._onValueChange}
+            ThumbImage={byState(IMGPATH.COLD_WARM_SILDER_IMAGE, device)}
+            minTrackMinColor={trackColorOf(device)}
+            maxTrackMinColor="#ffffff"
+            getLeftComponent={endPicture(IMGPATH.LIGHT_VALUE.SMALL)}
+            getRightComponent={endPicture(IMGPATH.LIGHT_VALUE.BIG)}
+            accessibilityLabel={t('BRIGHTNESS')}
+            testID="light-brightness"
+          />
+        </View>
+      </View>
+    );
+  }
+}
+
+/** Detail of the cold/warm desk light. */
+export class ColdWarmDeskLightDetailScreen extends DeviceDetailParentScreen {
+  _updateDevice = (device: DeviceRecord | null | undefined): void => this._updateStateDevice(device);
+
+  controlDevice = (device: DeviceRecord | null): void => this._onPressDeviceDetailSwitch(device);
+
+  getDeviceTypeShow(): ReactNode {
+    return (
+      <ColdWarmDeskLightControl
+        device={this.state.device}
+        controlDevice={this.controlDevice}
+        updateDevice={this._updateDevice}
+      />
+    );
+  }
+
+  render(): ReactNode {
+    return super.render(this.getDeviceTypeShow());
+  }
+
+  static getTypeImg(device: DeviceRecord | null | undefined) {
+    const group = byState(IMGPATH.COLD_WARM_TYPE_IMAGE, device);
+    return device?.params?.class === 1 ? group.COLD : group.WARM;
+  }
+
+  static getSwitchImg(device: DeviceRecord | null | undefined) {
+    return byState(IMGPATH.DEVICE_DETAIL_SINGLE_COLD_WRAM_SWITCH, device);
+  }
+}
+
+export default ColdWarmDeskLightDetailScreen;

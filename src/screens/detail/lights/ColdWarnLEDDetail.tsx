@@ -1,4 +1,192 @@
-// Replaced by the screen itself: until then the route shows the placeholder.
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { JsonRecord } from '../../../core/types';
+import type { DeviceRecord } from '../../../device/DeviceRecord';
+import { getLevels, type LightTone, saveLevel } from '../../../device/lightLevels';
+import { t } from '../../../i18n/I18n';
+import { IMGPATH } from '../../../ui/images/allPictures';
+import { Size } from '../../../ui/ScreenAdaptationUtils';
+import { AppText } from '../../../ui/widgets/AppText';
+import { BrightnessLevelTable, brightnessStep } from '../../../ui/widgets/color/colorMath';
+import { LightSlider } from '../../../ui/widgets/color/LightSlider';
+import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
+import {
+  BigSwitch,
+  endPicture,
+  lightStyles,
+  refuseUnlessOn,
+  sendUnderOverlay,
+  ToneLine,
+  trackColorOf,
+} from './lightParts';
+import { byState, NEXT_TONE, stateWordOf, toneOf, toneRecord } from './lightRules';
 
-export default PlaceholderScreen;
+interface ControlProps {
+  device: DeviceRecord | null;
+  controlDevice: (device: DeviceRecord | null) => void;
+  updateDevice: (device: DeviceRecord | null | undefined) => void;
+}
+
+/** Switch, tone and the 21-step brightness of the cold/warm LED. */
+export class ColdWarmLedControl extends Component<ControlProps> {
+  getStoreData(): Promise<{ coldValue: string; warmValue: string; middleValue: string }> {
+    return getLevels(this.props.device?.deviceid ?? '').then((l) => ({
+      coldValue: l.cold,
+      warmValue: l.warm,
+      middleValue: l.middle,
+    }));
+  }
+
+  getDeviceType(device: DeviceRecord | null | undefined): LightTone {
+    return toneOf(device);
+  }
+
+  /** The slider position: the step of the tone's channel, 0 for a level off the table. */
+  showValue(device: DeviceRecord | null | undefined): number {
+    const p = device?.params ?? {};
+    const level = this.getDeviceType(device) === 'cold' ? p.channel0 : p.channel1;
+    return this.changeValue(String(level));
+  }
+
+  changeValue(level: string): number {
+    return brightnessStep(level);
+  }
+
+  _onValueChange = async (position: number): Promise<void> => {
+    const { device } = this.props;
+    if (!device || !refuseUnlessOn(device)) {
+      this._setSliderBack();
+      return;
+    }
+    const level = BrightnessLevelTable[position] ?? BrightnessLevelTable[0];
+    const tone = this.getDeviceType(device);
+    // remembered even when the send then fails
+    await saveLevel(device.deviceid, tone, level);
+    this.sendMessage(toneRecord(tone, level));
+  };
+
+  clickType = async (): Promise<void> => {
+    const { device } = this.props;
+    if (!device || !refuseUnlessOn(device)) {
+      this._setSliderBack();
+      return;
+    }
+    const levels = await this.getStoreData();
+    const next = NEXT_TONE[this.getDeviceType(device)];
+    const level = next === 'cold' ? levels.coldValue : next === 'warm' ? levels.warmValue : levels.middleValue;
+    this.sendMessage(toneRecord(next, level));
+  };
+
+  sendMessage(params: JsonRecord): void {
+    const { device } = this.props;
+    if (!device) return;
+    sendUnderOverlay(params, device).then(
+      (updated) => this.props.updateDevice(updated),
+      () => this._setSliderBack(),
+    );
+  }
+
+  /** Redraws, which puts the slider back on the device's position. */
+  _setSliderBack(): void {
+    this.forceUpdate();
+  }
+
+  getThumbImage() {
+    return byState(IMGPATH.COLD_WARM_SILDER_IMAGE, this.props.device);
+  }
+
+  _getTrackMinColor(): string {
+    return trackColorOf(this.props.device);
+  }
+
+  renderPoints(): ReactNode {
+    return (
+      <View style={styles.points}>
+        {BrightnessLevelTable.map((level) => (
+          <View key={level} style={styles.point} />
+        ))}
+      </View>
+    );
+  }
+
+  render(): ReactNode {
+    const { device } = this.props;
+    const state = stateWordOf(device);
+    const type = String(device?.params?.type ?? '');
+    return (
+      <View style={lightStyles.content}>
+        <BigSwitch
+          picture={ColdWarnLEDDetailScreen.getSwitchImg(device)}
+          state={state}
+          onPress={() => this.props.controlDevice(device)}
+        />
+        <ToneLine
+          device={device}
+          typePicture={ColdWarnLEDDetailScreen.getTypeImg(device)}
+          tone={type || 'warm'}
+          onPress={() => void this.clickType()}
+        />
+        <View style={lightStyles.sliderBlock}>
+          <AppText style={lightStyles.label}>{t('BRIGHTNESS')}</AppText>
+          <LightSlider
+            value={this.showValue(device)}
+            minValue={0}
+            maxValue={20}
+            onValueChange={(p) => void this._onValueChange(p)}
+            ThumbImage={this.getThumbImage()}
+            minTrackMinColor={this._getTrackMinColor()}
+            maxTrackMinColor="#ffffff"
+            getLeftComponent={endPicture(IMGPATH.LIGHT_VALUE.SMALL)}
+            getRightComponent={endPicture(IMGPATH.LIGHT_VALUE.BIG)}
+            accessibilityLabel={t('BRIGHTNESS')}
+            testID="light-brightness"
+          />
+          {this.renderPoints()}
+        </View>
+      </View>
+    );
+  }
+}
+
+/** Detail of the cold/warm LED. */
+export class ColdWarnLEDDetailScreen extends DeviceDetailParentScreen {
+  _updateDevice = (device: DeviceRecord | null | undefined): void => this._updateStateDevice(device);
+
+  controlDevice = (device: DeviceRecord | null): void => this._onPressDeviceDetailSwitch(device);
+
+  getDeviceTypeShow(): ReactNode {
+    return (
+      <ColdWarmLedControl
+        device={this.state.device}
+        controlDevice={this.controlDevice}
+        updateDevice={this._updateDevice}
+      />
+    );
+  }
+
+  render(): ReactNode {
+    return super.render(this.getDeviceTypeShow());
+  }
+
+  static getTypeImg(device: DeviceRecord | null | undefined) {
+    const group = byState(IMGPATH.COLD_WARM_TYPE_IMAGE, device);
+    const type = device?.params?.type;
+    return type === 'cold' ? group.COLD : type === 'middle' ? group.MIDDLE : group.WARM;
+  }
+
+  static getSwitchImg(device: DeviceRecord | null | undefined) {
+    return byState(IMGPATH.DEVICE_DETAIL_SINGLE_COLD_WRAM_SWITCH, device);
+  }
+}
+
+const styles = StyleSheet.create({
+  points: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: Size(46 + 12 + 25),
+    marginTop: Size(8),
+  },
+  point: { width: Size(6), height: Size(6), borderRadius: Size(3), backgroundColor: '#ffffff' },
+});
+
+export default ColdWarnLEDDetailScreen;

@@ -1,4 +1,50 @@
-// Replaced by the screen itself: until then the route shows the placeholder.
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
+import {
+  initWhiteLevelCache,
+  LineOfThree,
+  rgbModeSlot,
+  rgbStyles,
+  RoundSwitchButton,
+  WhiteLightControl,
+} from './rgbBallParts';
 
-export default PlaceholderScreen;
+/** Detail of the RGB ball light: white level and tone, colour ring, scenes, power. */
+export class RgbBallLightDetailScreen extends DeviceDetailParentScreen {
+  /** The white panel under the line of three. */
+  protected WhitePanel: typeof WhiteLightControl = WhiteLightControl;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    void this._initRgbBallLightParams(this.state.device);
+  }
+
+  _initRgbBallLightParams(device: typeof this.state.device): Promise<void> {
+    return initWhiteLevelCache(device);
+  }
+
+  _getZyxModeComponent(): ReactNode {
+    return rgbModeSlot(this.state.device, this._updateStateDevice);
+  }
+
+  render(): ReactNode {
+    const { device } = this.state;
+    return super.render(
+      <View style={rgbStyles.content}>
+        <LineOfThree
+          slot={this._getZyxModeComponent()}
+          power={
+            <RoundSwitchButton
+              device={device}
+              onPressDeviceDetailSwitch={() => this._onPressDeviceDetailSwitch(device)}
+            />
+          }
+        />
+        <this.WhitePanel device={device} updateStateDevice={this._updateStateDevice} />
+      </View>,
+    );
+  }
+}
+
+export default RgbBallLightDetailScreen;

@@ -1,0 +1,98 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
+import { DEMO, simControl, simDeviceNamed, simDeviceParams } from './sim';
+
+freshSimulatorAndNoPageErrors();
+
+type Frame = Record<string, unknown>;
+type HookWindow = Window & { __orvantaNav?: { open(route: string, params?: object): void } };
+
+async function openDetail(page: Page, route: string, name: string): Promise<{ screen: Locator; deviceid: string }> {
+  const { deviceid } = await simDeviceNamed(DEMO.email, name);
+  await page.evaluate(([r, id]) => (window as HookWindow).__orvantaNav!.open(r, { deviceid: id }), [route, deviceid]);
+  const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
+  await expect(screen).toBeVisible();
+  return { screen, deviceid };
+}
+
+/** Clicks the slider's track where a value lies: the thumb's centre travels the track less one thumb. */
+async function clickSliderAt(screen: Locator, id: string, value: number, min: number, max: number): Promise<void> {
+  const track = screen.getByTestId(id);
+  const thumb = screen.getByTestId(`${id}-thumb`);
+  const box = (await track.boundingBox())!;
+  const thumbBox = (await thumb.boundingBox())!;
+  const x = box.x + thumbBox.width / 2 + ((value - min) / (max - min)) * (box.width - thumbBox.width);
+  await track.page().mouse.click(x, box.y + box.height / 2);
+}
+
+const paramsTo = (sent: Frame[], deviceid: string) => sent.filter((f) => f.deviceid === deviceid).map((f) => f.params);
+
+test('the LED: a step while cold sends its level as text; switched off, the toast and nothing sent', async ({
+  page,
+}, testInfo) => {
+  const sent = sentUpdates(page, (f) => f as Frame);
+  await signIn(page);
+  await socketOnline(DEMO.email);
+  const { screen, deviceid } = await openDetail(page, 'ColdWarnLEDDetail', 'Study LED');
+  // 120 is no step of the table: the lowest step shows
+  await expect(screen.getByTestId('light-brightness')).toHaveAttribute('aria-valuenow', '0');
+  await snap(page, testInfo, 'cold-warm-led');
+  await clickSliderAt(screen, 'light-brightness', 7, 0, 20);
+  await expect.poll(() => paramsTo(sent, deviceid)).toEqual([{ channel0: '130', channel1: '0', type: 'cold' }]);
+  await expect(screen.getByTestId('light-brightness')).toHaveAttribute('aria-valuenow', '7');
+
+  await simDeviceParams(deviceid, { state: 'off' });
+  await expect(screen.getByTestId('detail-switch-off')).toBeVisible();
+  await screen.getByTestId('light-brightness').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('toast').getByText('Please turn on the switch')).toBeVisible();
+  await expect(screen.getByTestId('light-brightness')).toHaveAttribute('aria-valuenow', '7');
+  await page.waitForTimeout(300);
+  expect(paramsTo(sent, deviceid)).toHaveLength(1);
+});
+
+test('the RGB ball light: a drag on the ring ending above its centre sends the hue as text channels', async ({
+  page,
+}, testInfo) => {
+  const sent = sentUpdates(page, (f) => f as Frame);
+  await signIn(page);
+  await socketOnline(DEMO.email);
+  const { screen, deviceid } = await openDetail(page, 'rgbBallLightDetail', 'Party bulb');
+  const ring = screen.getByTestId('picker-ring');
+  await expect(ring).toBeVisible();
+  await snap(page, testInfo, 'rgb-ball-light');
+  const box = (await ring.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await page.mouse.move(cx + box.width * 0.45, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx + box.width * 0.3, cy - box.height * 0.3, { steps: 4 });
+  await page.mouse.move(cx, cy - box.height * 0.45, { steps: 4 });
+  await page.mouse.up();
+  // seeded #ff7800: the hue turns to about 90 at full saturation and value (the mouse lands on whole pixels)
+  await expect.poll(() => paramsTo(sent, deviceid)).toHaveLength(1);
+  const [colour] = paramsTo(sent, deviceid) as Frame[];
+  expect(colour).toMatchObject({ channel0: '0', channel1: '0', channel3: '255', channel4: '0', zyx_mode: 2 });
+  expect(colour.channel2).toMatch(/^\d+$/);
+  expect(Math.abs(Number(colour.channel2) - 128)).toBeLessThanOrEqual(6);
+});
+
+test('the light belt, opened by its route: a preset goes out unchanged, without mode', async ({ page }, testInfo) => {
+  const preset = { light_type: 2, colorR: 255, colorG: 236, colorB: 224 };
+  await simControl('POST', '/__sim/devices/add', {
+    uiid: 57,
+    name: 'Desk strip',
+    params: { switch: 'on', mode: 2, speed: 50, bright: 60, light_type: 1, colorR: 10, colorG: 20, colorB: 30 },
+    tags: { light_belt_diy: [{ diy1: preset }] },
+  });
+  const sent = sentUpdates(page, (f) => f as Frame);
+  await signIn(page);
+  await socketOnline(DEMO.email);
+  const { screen, deviceid } = await openDetail(page, 'lightBeltDetailScreen', 'Desk strip');
+  await expect(screen.getByTestId('color-wheel')).toBeVisible();
+  await snap(page, testInfo, 'light-belt');
+  await screen.getByTestId('belt-diy-1').click();
+  await expect.poll(() => paramsTo(sent, deviceid)).toEqual([preset]);
+  await screen.getByTestId('belt-diy-2').click();
+  await expect(page.getByTestId('toast').getByText('Not set')).toBeVisible();
+});

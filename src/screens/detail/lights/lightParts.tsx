@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { JsonRecord } from '../../../core/types';
+import type { DeviceRecord } from '../../../device/DeviceRecord';
+import { DeviceUtils } from '../../../device/DeviceUtils';
+import { t } from '../../../i18n/I18n';
+import { IMGPATH, type ImageRef } from '../../../ui/images/allPictures';
+import { LoadingDialog } from '../../../ui/loading/LoadingDialog';
+import { Size } from '../../../ui/ScreenAdaptationUtils';
+import { ToastUtil } from '../../../ui/toast/ToastUtil';
+import { AppImage } from '../../../ui/widgets/AppImage';
+import { AppText } from '../../../ui/widgets/AppText';
+import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
+import { stateWordOf, valueRefusal } from './lightRules';
+
+/** A refused light value change: the toast, and false. */
+export function refuseUnlessOn(device: DeviceRecord | null | undefined): boolean {
+  const refusal = valueRefusal(device);
+  if (refusal === null) return true;
+  ToastUtil.showButtom(t(refusal));
+  return false;
+}
+
+/** Sends under the loading overlay, removed by its id whichever way the send ends. */
+export function sendUnderOverlay(params: JsonRecord, device: DeviceRecord): Promise<DeviceRecord | undefined> {
+  const id = LoadingDialog.loading();
+  return DeviceUtils.sendOperateParams(params, device).then(
+    (updated) => {
+      LoadingDialog.hideLoading(id);
+      return updated;
+    },
+    (failure: unknown) => {
+      LoadingDialog.hideLoading(id);
+      return Promise.reject(failure);
+    },
+  );
+}
+
+interface BigSwitchProps {
+  picture: ImageRef;
+  state: string;
+  onPress: () => void;
+  /** A plain touchable without the quiet time. */
+  plain?: boolean;
+}
+
+/** The big switch picture of a light. */
+export function BigSwitch({ picture, state, onPress, plain }: BigSwitchProps): ReactNode {
+  const Touchable = plain ? TouchableOpacity : DebounceTouchable;
+  return (
+    <Touchable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t(state === 'on' ? 'on' : 'off')}
+      accessibilityState={{ checked: state === 'on' }}
+      testID="detail-big-switch"
+    >
+      <AppImage source={picture} style={styles.bigSwitch} testID={`detail-switch-${state}`} />
+    </Touchable>
+  );
+}
+
+/** The end dots of a tone line: blue and yellow while on, white while off, the offline dot otherwise. */
+export function toneDots(
+  device: DeviceRecord | null | undefined,
+  offlineDot = false,
+): { cold: ImageRef; warm: ImageRef } {
+  const dots = IMGPATH.COLD_WARM_POINT_IMAGE;
+  const state = stateWordOf(device);
+  if (state === 'on') return { cold: dots.BLUE, warm: dots.YELLOW };
+  if (state === 'offline' && offlineDot) return { cold: dots.OFFLINE, warm: dots.OFFLINE };
+  return { cold: dots.WHITE, warm: dots.WHITE };
+}
+
+interface ToneLineProps {
+  device: DeviceRecord | null | undefined;
+  typePicture: ImageRef;
+  onPress: () => void;
+  /** The accessible name of the type button: the tone shown. */
+  tone: string;
+  offlineDot?: boolean;
+}
+
+/** Cold text, dot, the type button, dot, warm text. */
+export function ToneLine({ device, typePicture, onPress, tone, offlineDot }: ToneLineProps): ReactNode {
+  const dots = toneDots(device, offlineDot);
+  return (
+    <View style={styles.toneLine}>
+      <AppText style={styles.toneText}>{t('RGB_COLD')}</AppText>
+      <AppImage source={dots.cold} style={styles.dot} />
+      <DebounceTouchable onPress={onPress} accessibilityLabel={tone} testID="light-type">
+        <AppImage source={typePicture} style={styles.typeButton} testID={`light-type-${tone}`} />
+      </DebounceTouchable>
+      <AppImage source={dots.warm} style={styles.dot} />
+      <AppText style={styles.toneText}>{t('RGB_WARM')}</AppText>
+    </View>
+  );
+}
+
+/** A picture at one end of a light slider. */
+export const endPicture = (source: ImageRef) => () => <AppImage source={source} style={styles.endPicture} />;
+
+/** A text at one end of a light slider. */
+export const endText = (text: string) => () => <AppText style={styles.endText}>{text}</AppText>;
+
+/** The track colour left of the thumb: blue while on, white otherwise. */
+export const trackColorOf = (device: DeviceRecord | null | undefined): string =>
+  stateWordOf(device) === 'on' ? '#80d6ff' : '#ffffff';
+
+export const lightStyles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: Size(40) },
+  label: { color: '#ffffff', fontSize: Size(28), alignSelf: 'flex-start' },
+  sliderBlock: { alignSelf: 'stretch' },
+});
+
+const styles = StyleSheet.create({
+  bigSwitch: { width: Size(300), height: Size(300) },
+  toneLine: { flexDirection: 'row', alignItems: 'center' },
+  toneText: { color: '#ffffff', fontSize: Size(28) },
+  dot: { width: Size(24), height: Size(24), marginHorizontal: Size(16) },
+  typeButton: { width: Size(100), height: Size(100) },
+  endPicture: { width: Size(46), height: Size(46) },
+  endText: { color: '#ffffff', fontSize: Size(24), minWidth: Size(46), textAlign: 'center' },
+});
