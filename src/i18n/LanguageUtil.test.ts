@@ -25,10 +25,12 @@ describe('LanguageUtil', () => {
   });
 
   it('setLanguage settles once the table of the language is there', async () => {
+    expect(translations.sk).toBeUndefined();
     const done = LanguageUtil.setLanguage('sk');
     expect(I18n.locale).toBe('sk');
     await done;
-    expect(translations.sk).toEqual({});
+    expect(translations.sk?.SUCCED).toBeTruthy();
+    expect(I18n.t('SUCCED')).toBe(translations.sk?.SUCCED);
   });
 
   it('getCurrentLanguage prefers the choice over the translator locale', () => {
