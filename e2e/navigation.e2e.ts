@@ -65,6 +65,8 @@ test('every route of the table opens; placeholders show their route and paramete
       await visible(page, 'placeholder-back').click();
       await expect.poll(() => depth(page), { message: route }).toBe(1);
     } else {
+      // a screen opened for a device the list does not hold draws no error screen
+      await expect(page.getByTestId('render-error'), route).toHaveCount(0);
       await backToRoot(page);
     }
   }
@@ -96,11 +98,15 @@ test('a device opens the detail route of its type; a bladeless fan opens nothing
   const built = new Set(cases.map(([, route]) => route).filter((route) => !placeholders.has(route)));
   for (const [i, [, route]] of cases.entries()) {
     await page.evaluate((id) => ((window as HookWindow).__orvantaNav as Hook).call('goDetailByDeviceId', id), `d${i}`);
-    if (built.has(route)) await expect(visible(page, 'detail-screen')).toBeVisible();
-    else await expect(visible(page, 'placeholder-route')).toHaveText(route);
-    expect(await top(page)).toEqual({ name: route, params: { deviceid: `d${i}` } });
+    await expect.poll(() => top(page)).toEqual({ name: route, params: { deviceid: `d${i}` } });
+    if (built.has(route)) {
+      await expect(page.getByTestId('placeholder-screen').filter({ visible: true })).toHaveCount(0);
+      await expect(page.getByTestId('render-error'), route).toHaveCount(0);
+    } else {
+      await expect(visible(page, 'placeholder-route')).toHaveText(route);
+    }
     expect(await nav(page, 'detailDeviceid')).toBe(`d${i}`);
-    await visible(page, built.has(route) ? 'detail-back' : 'placeholder-back').click();
+    await page.evaluate(() => ((window as HookWindow).__orvantaNav as Hook).call('goBack'));
     await expect.poll(() => depth(page)).toBe(1);
   }
   await page.evaluate(() => ((window as HookWindow).__orvantaNav as Hook).call('goDetailByDeviceId', 'fan'));
@@ -120,8 +126,9 @@ test('back and the three resets leave the stack as they say', async ({ page }) =
   await open('goGroupsList');
   await expect.poll(() => depth(page)).toBe(4);
   await open('goBack');
-  await expect.poll(() => top(page).then((t) => t?.name)).toBe('timerListScreen');
-  await expect(visible(page, 'placeholder-params')).toContainText('"type": "DEVICE_DETAIL_TIMER"');
+  await expect
+    .poll(() => top(page))
+    .toMatchObject({ name: 'timerListScreen', params: { type: 'DEVICE_DETAIL_TIMER' } });
 
   await open('resetToDeviceListScreen');
   await expect.poll(() => nav(page, 'stack')).toEqual([{ name: 'index', params: { initPage: 'compMainTab' } }]);
@@ -146,15 +153,15 @@ test('back and the three resets leave the stack as they say', async ({ page }) =
 });
 
 test('screen bases get onFocus and onBlur as screens are pushed and popped', async ({ page }) => {
-  // two routes still shown by the placeholder, a screen base of its own
-  const [a, b] = (await nav(page, 'placeholders')).filter((r) => r !== 'index');
+  // two screens of their own route, each on the screen base
+  const [a, b] = ['settingScreen', 'aboutOrvantaScreen'];
   await nav(page, 'clearJournals');
   await page.evaluate((r) => ((window as HookWindow).__orvantaNav as Hook).open(r), a);
-  await expect(visible(page, 'placeholder-route')).toHaveText(a);
+  await expect.poll(() => top(page).then((t) => t?.name)).toBe(a);
   await page.evaluate((r) => ((window as HookWindow).__orvantaNav as Hook).open(r), b);
-  await expect(visible(page, 'placeholder-route')).toHaveText(b);
-  await visible(page, 'placeholder-back').click();
-  await expect(visible(page, 'placeholder-route')).toHaveText(a);
+  await expect.poll(() => top(page).then((t) => t?.name)).toBe(b);
+  await page.evaluate(() => ((window as HookWindow).__orvantaNav as Hook).call('goBack'));
+  await expect.poll(() => top(page).then((t) => t?.name)).toBe(a);
   await expect
     .poll(async () => (await nav(page, 'focusJournal')).map((r) => `${r.route} ${r.kind} ${r.current}<${r.prev}`))
     .toEqual([`${a} focus ${a}<index`, `${a} blur ${b}<${a}`, `${b} focus ${b}<${a}`, `${a} focus ${a}<${b}`]);

@@ -57,7 +57,6 @@ describe('sweeping robots', () => {
   it('a robot seeded with numbers keeps reporting numbers', async () => {
     const app = await connect(DEMO);
     const robot = byName('Upstairs robot');
-    robot.params = { ...robot.params, ws: 0, wm: 0 };
     await update(app, robot, { wm: 2 });
     await app.settle();
     expect(reports(app, robot).at(-1)).toEqual({ wm: 2, ws: 1 });

@@ -269,7 +269,11 @@ function seedEntries(now: number): SeedEntry[] {
       },
       fwVersion: '2.9.0',
     },
-    { uiid: 33, name: 'Floor robot', params: { switch: 'on', ws: '1', wm: '1', fa: 0, ba: 3, so: 0, co: 0, ho: 0 } },
+    {
+      uiid: 33,
+      name: 'Floor robot',
+      params: { switch: 'on', ws: '1', wm: '1', fa: '0', ba: '3', so: 0, co: 0, ho: 0 },
+    },
     { uiid: 34, name: 'Porch fan light', params: multi('on', 'on', 'off', 'off') },
     { uiid: 35, name: 'Door camera', params: { switch: 'on' } },
     { uiid: 36, name: 'Dining dimmer', params: { switch: 'on', startup: 'off', bright: 55 } },
@@ -299,7 +303,8 @@ function seedEntries(now: number): SeedEntry[] {
     {
       uiid: 100,
       name: 'Upstairs robot',
-      params: { switch: 'off', ws: '0', wm: '0', fa: 0, ba: 4, so: 1, co: 1, ho: 2 },
+      // reports its readings as numbers, the first robot as texts
+      params: { switch: 'off', ws: 0, wm: 0, fa: 0, ba: 4, so: 1, co: 1, ho: 2 },
     },
     { uiid: 7, name: "Friend's porch", params: multi('on', 'on'), owner: 'second', shareTo: 'demo' },
     { uiid: 1, name: "Friend's heater", params: { switch: 'off', startup: 'off' }, owner: 'second', shareTo: 'demo' },

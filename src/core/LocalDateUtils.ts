@@ -115,10 +115,7 @@ export class LocalDateUtils {
     return StorageUtil.delete(PATH.AD_INFO);
   }
 
-  // remembered Wi-Fi networks (passwords live in the protected store)
-  static getRemenberSsidAndPassWord(): Promise<unknown> {
-    return StorageUtil.get(PATH.REMEMBER_PASSWORD);
-  }
+  // remembered Wi-Fi networks: read and written only through the protected store (device/pairing)
 
   // metering
   static async getCurrentPower(deviceid: string): Promise<unknown> {

@@ -4,7 +4,7 @@ import { EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
 import type { DeviceRecord } from '../device/DeviceRecord';
 import { DeviceUtils } from '../device/DeviceUtils';
 import { shareState } from '../device/ShareUtil';
-import { clearPlaceholderFocusJournal, placeholderFocusJournal } from '../screens/common/PlaceholderScreen';
+import { type FocusRecord, observeScreenFocus } from '../screens/common/focusRecord';
 import { removeLayer } from '../ui/dialog/GlobalDialogManager';
 import { PivaroTitleBar } from '../ui/title/PivaroTitleBar';
 import { decodeParams } from '../ui/navigation/callbackRegistry';
@@ -25,6 +25,8 @@ function stackState(): StackState | undefined {
 export function installNavigationTestHook(target: NavTestWindow): () => void {
   const announcements: { currentScreenName: string | null; prevScreenName: string | null }[] = [];
   const recorded: unknown[] = [];
+  const focusJournal: FocusRecord[] = [];
+  observeScreenFocus((record) => focusJournal.push(record));
   const sub = EventEmitterUtils.addListener(EVENT.EVENT_NAVIGATION_STATE_CHANGE, (p) => announcements.push(p));
   const hook: NavTestHook = {
     call(operation, ...args) {
@@ -37,11 +39,11 @@ export function installNavigationTestHook(target: NavTestWindow): () => void {
     placeholders: () => placeholderRoutes(),
     stack: () => (stackState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params })),
     announcements: () => [...announcements],
-    focusJournal: () => [...placeholderFocusJournal()],
+    focusJournal: () => [...focusJournal],
     clearJournals() {
       announcements.length = 0;
       recorded.length = 0;
-      clearPlaceholderFocusJournal();
+      focusJournal.length = 0;
     },
     seedDevices: (devices) => DeviceUtils.initDeviceListDate(devices as DeviceRecord[]),
     detailDeviceid: () => shareState.detailDeviceid,
@@ -74,6 +76,7 @@ export function installNavigationTestHook(target: NavTestWindow): () => void {
   target.__orvantaNav = hook;
   return () => {
     sub.remove();
+    observeScreenFocus(null);
     delete target.__orvantaNav;
   };
 }

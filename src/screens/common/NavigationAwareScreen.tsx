@@ -2,6 +2,7 @@ import { EVENT, EventEmitterUtils, type EventSubscription, type NavigationChange
 import { SimpleDialog } from '../../ui/dialog/SimpleDialog';
 import type { NavigatorHandle } from '../../ui/navigation/navTypes';
 import { FocusComponent, type FocusComponentProps } from './FocusComponent';
+import { noteScreenFocus } from './focusRecord';
 
 export type { NavigationChange };
 
@@ -49,8 +50,14 @@ export class NavigationAwareScreen<
   private readonly onAnnouncement = (change: NavigationChange): void => {
     const current = change?.currentScreenName ?? null;
     const prev = change?.prevScreenName ?? null;
-    if (this.routeName === current) this.dispatchOnFocus(current, prev);
-    if (this.routeName === prev) this.dispatchOnBlur(current, prev);
+    if (this.routeName === current) {
+      noteScreenFocus({ route: this.routeName, kind: 'focus', current, prev });
+      this.dispatchOnFocus(current, prev);
+    }
+    if (this.routeName === prev) {
+      noteScreenFocus({ route: this.routeName, kind: 'blur', current, prev });
+      this.dispatchOnBlur(current, prev);
+    }
   };
 
   _dialogState(): unknown[] {

@@ -8,21 +8,6 @@ import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
 import { NavigationAwareScreen } from './NavigationAwareScreen';
 
-import type { FocusRecord } from './focusRecord';
-
-export type { FocusRecord };
-
-const journal: FocusRecord[] = [];
-
-/** The focus and blur calls of placeholders with the announcement's names (not the early call). */
-export function placeholderFocusJournal(): readonly FocusRecord[] {
-  return journal;
-}
-
-export function clearPlaceholderFocusJournal(): void {
-  journal.length = 0;
-}
-
 /** The parameters as text; operations show as "[callback]". */
 export function describeParams(params: unknown): string {
   const decoded = decodeParams(params);
@@ -32,20 +17,6 @@ export function describeParams(params: unknown): string {
 
 /** Stands in for a screen that a later part of the application builds: the route's name and parameters, and back. */
 export class PlaceholderScreen extends NavigationAwareScreen {
-  onFocus(current?: string | null, prev?: string | null): void {
-    this.record('focus', current, prev);
-  }
-
-  onBlur(current?: string | null, prev?: string | null): void {
-    this.record('blur', current, prev);
-  }
-
-  /** Calls without the announcement's names (the early one, a parent's) are not journalled. */
-  private record(kind: FocusRecord['kind'], current?: string | null, prev?: string | null): void {
-    if (current === undefined) return;
-    journal.push({ route: this.routeName, kind, current: current ?? null, prev: prev ?? null });
-  }
-
   private readonly back = (): void => {
     this.props.navigation.goBack();
   };
