@@ -29,6 +29,19 @@ const DESCRIPTIONS: Record<string, string> = {
   de: 'German message table.',
   el: 'Greek message table.',
   es: 'Spanish message table.',
+  fr: 'French message table.',
+  pl: 'Polish message table.',
+  pt: 'Portuguese message table (Brazilian, with some European forms).',
+  ru: 'Russian message table.',
+  sk: 'Message table of the code "sk", whose texts are Czech.',
+  sl: 'Slovenian message table.',
+  tr: 'Turkish message table.',
+  it: 'Italian message table.',
+  vi: 'Vietnamese message table.',
+  hu: 'Hungarian message table.',
+  ja: 'Japanese message table.',
+  ko: 'Korean message table.',
+  fi: 'Finnish message table.',
 };
 
 /** The identifier a table's constant takes: "zh-Hans" gives "zhHans". */

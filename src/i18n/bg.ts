@@ -929,8 +929,8 @@ const bg: MessageTable = {
   menhavo_history_download_failure: 'Download failed',
   INSTALL_GOOGLE_PLAY_FIRST: 'Please install Google Play',
   APP_IS_DOWNLOADING: 'App is Downloading',
-  has_not_location_permission: 'Please allow location access, it is needed to read the Wi-Fi name',
-  has_not_location_service: 'Please turn on the location service',
+  has_not_location_permission: 'Unable to pair device. Please allow location access permission for the app.',
+  has_not_location_service: 'Unable to pair device. Please enabled location service.',
   NO_FEEDBACK_CONTENT: 'Feedback failed,Please input the content',
   PRIVACY_MAIN:
     'Welcome to Pivaro! Using our services means trusting us with your information, and we take that trust seriously.\n\nThe Service Agreement and the Privacy Policy explain what information we collect, why we collect it and how we protect it.\n\nPlease read them carefully before you continue.',

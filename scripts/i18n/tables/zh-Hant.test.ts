@@ -28,7 +28,7 @@ const SIMPLIFIED_ONLY =
 describe('traditional Chinese texts', () => {
   it('answers the lacking keys with English', () => {
     for (const key of data.lacking) expect(lookUp(table, key), key).toBe(en[key]);
-    expect(lookUp(table, 'has_not_location_service')).toBe('Please turn on the location service');
+    expect(lookUp(table, 'has_not_location_service')).toBe('Unable to pair device. Please enabled location service.');
   });
 
   it('shares seven texts with the simplified table and writes every other own text in traditional characters', () => {
