@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
-import { type Credentials, DEMO, simReset, simSocketClients } from './sim';
+import { type Credentials, DEMO, simDeviceNamed, simReset, simSocketClients } from './sim';
 
 /** A returning user: the policy counts as accepted before the app starts. */
 export async function policyAccepted(page: Page): Promise<void> {
@@ -57,6 +57,29 @@ export async function findCell(page: Page, deviceid: string): Promise<Locator> {
   // no wait for the list to stand still: a cell the list redraws meanwhile is found again
   await cell.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
   return cell;
+}
+
+/** Signs in and waits until the account's cloud socket is online, so commands go out at once. */
+export async function signInOnline(page: Page, who: Credentials = DEMO): Promise<void> {
+  await signIn(page, who);
+  await socketOnline(who.email);
+}
+
+/**
+ * Opens the device's detail screen from its cell, as a user does: from the "Details" button where
+ * the cell has one, else from the name.
+ */
+export async function openDetailFromList(page: Page, name: string): Promise<{ screen: Locator; deviceid: string }> {
+  const { deviceid } = await simDeviceNamed(DEMO.email, name);
+  const cell = await findCell(page, deviceid);
+  await cell
+    .getByRole('button', { name: 'Details', exact: true })
+    .or(cell.getByRole('button', { name, exact: true }))
+    .first()
+    .click();
+  const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
+  await expect(screen.getByTestId('detail-name')).toHaveText(name);
+  return { screen, deviceid };
 }
 
 /** The account's cloud socket has made its hand-shake; a loaded machine needs more than the default wait. */

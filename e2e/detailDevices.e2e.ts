@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
+import {
+  findCell,
+  freshSimulatorAndNoPageErrors,
+  openDetailFromList,
+  sentUpdates,
+  signInOnline,
+  snap,
+  socketOnline,
+} from './app';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams } from './sim';
 
 freshSimulatorAndNoPageErrors();
@@ -9,26 +17,6 @@ const switches = (...states: string[]) => states.map((s, outlet) => ({ outlet, s
 
 /** The `update` parameter sets the app sends on its cloud socket. */
 const watchUpdates = (page: Page) => sentUpdates(page, (f) => f.params as Record<string, unknown>);
-
-async function signInOnline(page: Page): Promise<void> {
-  await signIn(page);
-  await socketOnline(DEMO.email);
-}
-
-/** Opens the device's detail screen from its cell, as a user does. */
-async function openDetail(page: Page, name: string): Promise<{ screen: Locator; deviceid: string }> {
-  const { deviceid } = await simDeviceNamed(DEMO.email, name);
-  const cell = await findCell(page, deviceid);
-  // a cell with an arrow opens the detail there, the others from the name
-  await cell
-    .getByRole('button', { name: 'Details' })
-    .or(cell.getByRole('button', { name, exact: true }))
-    .first()
-    .click();
-  const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
-  await expect(screen.getByTestId('detail-name')).toHaveText(name);
-  return { screen, deviceid };
-}
 
 const pictures = (screen: Locator) =>
   screen
@@ -54,7 +42,7 @@ test('multi-channel switches: the panel by gang count, one gang flipped, a repor
   });
   await signInOnline(page);
 
-  const { screen, deviceid } = await openDetail(page, 'Living room switch');
+  const { screen, deviceid } = await openDetailFromList(page, 'Living room switch');
   await expect(screen.getByTestId('switch-panel-THREE')).toBeVisible();
   expect(await pictures(screen)).toEqual(['ON', 'OFF', 'OFF']);
   await expect(screen.getByTestId('label-0')).toHaveText('CH 1ON');
@@ -78,7 +66,7 @@ test('multi-channel switches: the panel by gang count, one gang flipped, a repor
   expect(updates).toHaveLength(1);
 
   await screen.getByTestId('detail-back').click();
-  const four = await openDetail(page, 'Desk strip');
+  const four = await openDetailFromList(page, 'Desk strip');
   expect(await pictures(four.screen)).toEqual(['ON', 'OFF', 'OFF', 'OFFLINE']);
   await expect(four.screen.getByTestId('outlet-3')).toContainText('CH 4');
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
@@ -90,7 +78,7 @@ test("partner door: the input lamp follows reports; the lock is the phone's own 
 }, testInfo) => {
   const updates = watchUpdates(page);
   await signInOnline(page);
-  const { screen, deviceid } = await openDetail(page, 'Warehouse slider');
+  const { screen, deviceid } = await openDetailFromList(page, 'Warehouse slider');
   await expect(screen.getByTestId('door-lamp')).toHaveAttribute('aria-label', 'green');
   await expect(screen.getByTestId('door-background-ON')).toBeAttached();
   await snap(page, testInfo, 'partner-door-unlocked');
@@ -112,7 +100,7 @@ test("partner door: the input lamp follows reports; the lock is the phone's own 
   await expect(cell.getByTestId('lock-LOCK_SELECT')).toBeVisible();
   await cell.getByTestId(`switch-${deviceid}-0`).click();
   await expect(page.getByTestId('toast')).toHaveText('Please unlock!');
-  const again = await openDetail(page, 'Warehouse slider');
+  const again = await openDetailFromList(page, 'Warehouse slider');
   await expect(again.screen.getByTestId('door-background-OFF')).toBeAttached();
   await expect(again.screen.getByTestId('lock-LOCK_SELECT')).toBeVisible();
 
@@ -129,7 +117,7 @@ test('dimmer and HomeKit bridge: the slider sends on release only while on; the 
   await simControl('POST', '/__sim/devices/online', { deviceid: bridge.deviceid, online: false });
   await signInOnline(page);
 
-  const { screen } = await openDetail(page, 'Hall dimmer');
+  const { screen } = await openDetailFromList(page, 'Hall dimmer');
   const slider = screen.getByRole('slider');
   await expect(slider).toHaveAttribute('aria-valuenow', '10');
   await snap(page, testInfo, 'dimmer-at-10');
@@ -147,7 +135,7 @@ test('dimmer and HomeKit bridge: the slider sends on release only while on; the 
   await snap(page, testInfo, 'dimmer-off');
 
   await screen.getByTestId('detail-back').click();
-  const kit = await openDetail(page, 'HomeKit bridge');
+  const kit = await openDetailFromList(page, 'HomeKit bridge');
   await expect(kit.screen.getByTestId('home-kit-picture')).toBeVisible();
   await expect(kit.screen.getByTestId('detail-status')).not.toContainText('offline');
   await expect(kit.screen.getByTestId('detail-action-bar')).toHaveCount(0);

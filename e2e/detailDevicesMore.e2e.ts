@@ -1,31 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
+import { freshSimulatorAndNoPageErrors, openDetailFromList, sentUpdates, signInOnline, snap } from './app';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams, simRequests } from './sim';
 
 freshSimulatorAndNoPageErrors();
 
 /** The `update` parameter sets the app sends on its cloud socket. */
 const watchUpdates = (page: Page) => sentUpdates(page, (f) => f.params as Record<string, unknown>);
-
-async function signInOnline(page: Page): Promise<void> {
-  await signIn(page);
-  await socketOnline(DEMO.email);
-}
-
-/** Opens the device's detail screen from its cell, as a user does. */
-async function openDetail(page: Page, name: string): Promise<{ screen: Locator; deviceid: string }> {
-  const { deviceid } = await simDeviceNamed(DEMO.email, name);
-  const cell = await findCell(page, deviceid);
-  // a cell with an arrow opens the detail there, the others from the name
-  await cell
-    .getByRole('button', { name: 'Details' })
-    .or(cell.getByRole('button', { name, exact: true }))
-    .first()
-    .click();
-  const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
-  await expect(screen.getByTestId('detail-name')).toHaveText(name);
-  return { screen, deviceid };
-}
 
 /** Drags a slider of the screen, whose thumb has the test id, to value v of min to max. */
 async function dragTo(page: Page, screen: Locator, thumbId: string, v: number, min: number, max: number) {
@@ -49,7 +29,7 @@ test('curtain: open runs until the position report; the slider sends once; pause
   const { deviceid } = await simDeviceNamed(DEMO.email, 'Bedroom curtain');
   await behaviour(deviceid, { travelMs: 2000 });
   await signInOnline(page);
-  const { screen } = await openDetail(page, 'Bedroom curtain');
+  const { screen } = await openDetailFromList(page, 'Bedroom curtain');
   const slider = screen.getByRole('slider');
   await expect(slider).toHaveAttribute('aria-valuenow', '40');
   await snap(page, testInfo, 'curtain');
@@ -90,7 +70,7 @@ test('curtain: a run that never reports ends the overlay after a minute; a statu
   await behaviour(deviceid, { reports: false });
   await page.clock.install();
   await signInOnline(page);
-  const { screen } = await openDetail(page, 'Bedroom curtain');
+  const { screen } = await openDetailFromList(page, 'Bedroom curtain');
   const overlay = page.getByTestId('curtain-modal');
   await screen.getByTestId('curtain-close').click();
   await expect(overlay).toBeVisible();
@@ -107,7 +87,7 @@ test('bed: programme, lifting sheet, ions, and the switched-off refusals', async
   const { deviceid } = await simDeviceNamed(DEMO.email, 'Master bed');
   await simDeviceParams(deviceid, { auto: 2 });
   await signInOnline(page);
-  const { screen } = await openDetail(page, 'Master bed');
+  const { screen } = await openDetailFromList(page, 'Master bed');
   await expect(screen.getByTestId('bed-title')).toHaveText('Auto mode');
   await expect(screen.getByTestId('bed-programme-2-selected')).toBeVisible();
   await snap(page, testInfo, 'bed-programme-2');
@@ -159,7 +139,7 @@ test('weather station: cached readings, refresh, the newest time, units, and a f
   const asked = async () =>
     (await simRequests()).filter((r) => r.service === 'aldra' && r.path.endsWith('/WS-40922')).length;
   await signInOnline(page);
-  const { screen } = await openDetail(page, 'Field weather station');
+  const { screen } = await openDetailFromList(page, 'Field weather station');
   await expect(screen.getByTestId('aldra-last-time')).toHaveText('2020-05-01 10:15:30');
   await expect(screen.getByText('55(%)')).toBeVisible();
   await expect(screen.getByTestId('section-5')).toContainText(
@@ -173,7 +153,7 @@ test('weather station: cached readings, refresh, the newest time, units, and a f
   await screen.getByTestId('detail-back').click();
   // the list's Details button has its quiet time too
   await page.waitForTimeout(1300);
-  const again = await openDetail(page, 'Field weather station');
+  const again = await openDetailFromList(page, 'Field weather station');
   await expect(again.screen.getByText('55(%)')).toBeVisible();
   expect(await asked()).toBe(1);
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, sentUpdates, signIn, socketOnline } from './app';
+import { findCell, sentUpdates, signInOnline } from './app';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams, simFail, simRequests, simReset } from './sim';
 
 test.beforeEach(() => simReset());
@@ -18,11 +18,6 @@ const TEXT = {
   onlyShare: 'Only the device owner can share it',
   switchFirst: 'Please turn on the switch',
 };
-
-async function signInOnline(page: Page): Promise<void> {
-  await signIn(page);
-  await socketOnline(DEMO.email);
-}
 
 /** The update requests the app sent on its cloud socket. */
 const watchUpdates = (page: Page) => sentUpdates(page, (f) => f as Frame);

@@ -1,16 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, signIn, socketOnline } from './app';
+import { findCell, signIn, signInOnline } from './app';
 import { DEMO, simControl, simDeviceNamed, simFail, simReset } from './sim';
 
 test.beforeEach(() => simReset());
 
 const OFFLINE_TEXT = 'Device is offline, no operation allowed, please check network connectivity';
-
-/** Signed in with the cloud socket online. */
-async function signInOnline(page: Page): Promise<void> {
-  await signIn(page);
-  await socketOnline(DEMO.email);
-}
 
 /** What the app sent and received on its cloud socket, as parsed frames. */
 function watchSocket(page: Page): { sent: Record<string, unknown>[]; received: Record<string, unknown>[] } {

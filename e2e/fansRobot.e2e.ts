@@ -1,31 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
+import { freshSimulatorAndNoPageErrors, openDetailFromList, sentUpdates, signInOnline, snap } from './app';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams, simDevices } from './sim';
 
 freshSimulatorAndNoPageErrors();
 
 type Frame = Record<string, unknown>;
 
-/** Signs in and opens the device's detail screen from its cell, as a user does. */
+/** Signs in and opens the device's detail screen from its cell, watching the updates the app sends. */
 async function openDetail(page: Page, name: string): Promise<{ screen: Locator; deviceid: string; sent: Frame[] }> {
   const sent = sentUpdates(page);
-  await signIn(page);
-  await socketOnline(DEMO.email);
-  const { deviceid } = await simDeviceNamed(DEMO.email, name);
-  await openFromCell(page, deviceid, name);
-  const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
-  await expect(screen.getByTestId('detail-name')).toHaveText(name);
-  return { screen, deviceid, sent };
-}
-
-/** A cell opens its detail from its name, or from its "Details" button where the cell has one. */
-async function openFromCell(page: Page, deviceid: string, name: string): Promise<void> {
-  const cell = await findCell(page, deviceid);
-  await cell
-    .getByRole('button', { name: 'Details', exact: true })
-    .or(cell.getByRole('button', { name, exact: true }))
-    .first()
-    .click();
+  await signInOnline(page);
+  return { ...(await openDetailFromList(page, name)), sent };
 }
 
 const paramsOf = (sent: Frame[], deviceid: string) => sent.filter((f) => f.deviceid === deviceid).map((f) => f.params);
@@ -160,8 +145,7 @@ test('fans: gears step in mode normal, the lamp switches with the fan off; scree
   await page.getByTestId('detail-back').filter({ visible: true }).last().click();
   const lamp = await simDeviceNamed(DEMO.email, 'Bedroom fan');
   await simDeviceParams(lamp.deviceid, { switch: 'off', light: 'off' });
-  await openFromCell(page, lamp.deviceid, 'Bedroom fan');
-  const second = page.getByTestId('detail-screen').filter({ visible: true }).last();
+  const { screen: second } = await openDetailFromList(page, 'Bedroom fan');
   await second.getByTestId('fan-lamp-LED_OFF').click();
   await expect(second.getByTestId('fan-lamp-LED_ON')).toBeVisible();
   await expect(second.getByTestId('fan-power-SWITCH_OFF')).toBeVisible();

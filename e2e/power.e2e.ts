@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
+import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signInOnline, snap } from './app';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams } from './sim';
 
 freshSimulatorAndNoPageErrors();
@@ -16,11 +16,6 @@ const TEXT = {
 async function addMeter(name: string, uiid: number, params: Frame): Promise<string> {
   const { deviceid } = await simControl<{ deviceid: string }>('POST', '/__sim/devices/add', { uiid, name, params });
   return deviceid;
-}
-
-async function signInOnline(page: Page): Promise<void> {
-  await signIn(page);
-  await socketOnline(DEMO.email);
 }
 
 /** Opens the device's main screen from its cell in the list. */

@@ -1,16 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
+import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signInOnline, snap } from './app';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams } from './sim';
 
 freshSimulatorAndNoPageErrors();
 
 /** The `update` parameter sets the app sent on its cloud socket. */
 const watchUpdates = (page: Page) => sentUpdates(page, (f) => ({ deviceid: f.deviceid, params: f.params }));
-
-async function signInOnline(page: Page): Promise<void> {
-  await signIn(page);
-  await socketOnline(DEMO.email);
-}
 
 async function cellOf(page: Page, name: string): Promise<{ cell: Locator; deviceid: string }> {
   const { deviceid } = await simDeviceNamed(DEMO.email, name);
