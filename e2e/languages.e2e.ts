@@ -6,6 +6,19 @@ import de from '../src/i18n/de';
 import el from '../src/i18n/el';
 import en from '../src/i18n/en';
 import es from '../src/i18n/es';
+import fi from '../src/i18n/fi';
+import fr from '../src/i18n/fr';
+import hu from '../src/i18n/hu';
+import it from '../src/i18n/it';
+import ja from '../src/i18n/ja';
+import ko from '../src/i18n/ko';
+import pl from '../src/i18n/pl';
+import pt from '../src/i18n/pt';
+import ru from '../src/i18n/ru';
+import sk from '../src/i18n/sk';
+import sl from '../src/i18n/sl';
+import tr from '../src/i18n/tr';
+import vi from '../src/i18n/vi';
 import zhHans from '../src/i18n/zh-Hans';
 import zhHant from '../src/i18n/zh-Hant';
 import { chooseCountry, fillLogin, findCell, freshSimulatorAndNoPageErrors, policyAccepted, snap } from './app';
@@ -17,9 +30,54 @@ type Table = Partial<Record<string, string>>;
 
 /** The tables loaded on demand that have their texts; a table still to come is left out. */
 const TABLES = Object.fromEntries(
-  Object.entries({ 'zh-Hans': zhHans, 'zh-Hant': zhHant, bg, cs, da, de, el, es } as Record<string, Table>).filter(
+  Object.entries({
+    'zh-Hans': zhHans,
+    'zh-Hant': zhHant,
+    bg,
+    cs,
+    da,
+    de,
+    el,
+    es,
+    fr,
+    pl,
+    pt,
+    ru,
+    sk,
+    sl,
+    tr,
+    it,
+    vi,
+    hu,
+    ja,
+    ko,
+    fi,
+  } as Record<string, Table>).filter(
     ([, table]) => table.reciver_invite !== undefined && table.reciver_invite !== en.reciver_invite,
   ),
+);
+
+/**
+ * A text that only this table holds (no other table nor English has it), to find the table's chunk:
+ * tables may share texts (sk holds Czech texts, as cs does).
+ */
+const MARKERS: Record<string, string> = Object.fromEntries(
+  Object.entries(TABLES).map(([code, table]) => {
+    const others = Object.entries(TABLES)
+      .filter(([other]) => other !== code)
+      .map(([, t]) => Object.values(t));
+    const englishTexts = new Set<string>(Object.values(en));
+    // the invitation text where no other table shares it, else another text of its own
+    const marker = [table.reciver_invite, ...Object.values(table)].find(
+      (text) =>
+        text !== undefined &&
+        text.length > 20 &&
+        !englishTexts.has(text) &&
+        others.every((texts) => texts.every((other) => other === undefined || !other.includes(text))),
+    );
+    if (!marker) throw new Error(`no text of its own in the ${code} table`);
+    return [code, marker];
+  }),
 );
 
 /** Script text with its \uXXXX escapes read back, so that a text is found however the bundler wrote it. */
@@ -35,7 +93,7 @@ interface Bundle {
   scripts: Map<string, string>;
 }
 
-/** Every script reachable from the page, and which of them holds each table (found by its reciver_invite). */
+/** Every script reachable from the page, and which of them holds each table (found by a text only it holds). */
 async function readBundle(request: APIRequestContext): Promise<Bundle> {
   const html = await (await request.get('/')).text();
   const first = [...html.matchAll(/(?:src|href)="\/assets\/([\w.-]+\.js)"/g)].map((m) => m[1]);
@@ -49,8 +107,9 @@ async function readBundle(request: APIRequestContext): Promise<Bundle> {
     for (const m of text.matchAll(/[\w.-]+-[\w-]{8}\.js/g)) if (!scripts.has(m[0])) queue.push(m[0]);
   }
   const chunkOf: Record<string, string> = {};
-  for (const [code, table] of Object.entries(TABLES)) {
-    const holding = [...scripts].filter(([, text]) => text.includes(table.reciver_invite!)).map(([name]) => name);
+  for (const code of Object.keys(TABLES)) {
+    const marker = MARKERS[code];
+    const holding = [...scripts].filter(([, text]) => text.includes(marker)).map(([name]) => name);
     expect(holding, code).toHaveLength(1);
     chunkOf[code] = holding[0];
   }
@@ -59,7 +118,7 @@ async function readBundle(request: APIRequestContext): Promise<Bundle> {
 
 test('the first scripts hold English only; each table is a chunk of its own', async ({ request }) => {
   const { first, chunkOf, scripts } = await readBundle(request);
-  expect(Object.keys(TABLES)).toEqual(expect.arrayContaining(['zh-Hans', 'zh-Hant', 'bg', 'cs']));
+  expect(Object.keys(TABLES)).toHaveLength(21);
   const firstText = first.map((name) => scripts.get(name)!).join('\n');
   expect(firstText).toContain(en.reciver_invite);
   for (const [code, table] of Object.entries(TABLES))
@@ -81,7 +140,7 @@ function fetchedScripts(page: Page): string[] {
   return seen;
 }
 
-for (const code of ['de', 'zh-Hans', 'zh-Hant', 'bg', 'cs', 'da', 'el', 'es']) {
+for (const code of ['de', 'zh-Hans', 'zh-Hant', 'bg', 'cs', 'da', 'el', 'es', 'fr', 'ja']) {
   test(`with "${code}" stored the app starts in it, fetching only its table`, async ({ page, request }, testInfo) => {
     test.skip(!TABLES[code], `the ${code} table has no texts yet`);
     const table = TABLES[code];
@@ -96,6 +155,9 @@ for (const code of ['de', 'zh-Hans', 'zh-Hant', 'bg', 'cs', 'da', 'el', 'es']) {
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('login-submit')).toHaveText(table.LOGIN ?? en.LOGIN);
     await expect(page.getByTestId('login-password')).toHaveAttribute('placeholder', table.PASSWORD ?? en.PASSWORD);
+    // a key the table lacks shows the English text (fr has no account hint of its own)
+    await expect(page.getByTestId('login-account')).toHaveAttribute('placeholder', table.Account ?? en.Account);
+    if (code === 'fr') expect(table.Account).toBeUndefined();
     const tableChunks = new Set(Object.values(chunkOf));
     expect(fetched.filter((name) => tableChunks.has(name))).toEqual([chunkOf[code]]);
     await snap(page, testInfo, `${code}-login`);

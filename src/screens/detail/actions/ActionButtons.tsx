@@ -40,7 +40,8 @@ export function ActionButton({ icon, label, onPress, badge = 0, testID }: Action
           </View>
         ) : null}
       </DebounceTouchable>
-      <AppText style={styles.label} numberOfLines={1}>
+      {/* a long label (some languages) takes a smaller size and a second line rather than being cut */}
+      <AppText style={[styles.label, label.length > 12 && styles.longLabel]} numberOfLines={2}>
         {label}
       </AppText>
     </View>
@@ -139,5 +140,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   badgeText: { color: '#333', fontSize: Size(22) },
-  label: { marginTop: Size(8), color: Colors.white, fontSize: Size(26) },
+  label: { marginTop: Size(8), color: Colors.white, fontSize: Size(26), textAlign: 'center' },
+  longLabel: { fontSize: Size(22) },
 });
