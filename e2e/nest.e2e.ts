@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
-import { freshSimulatorAndNoPageErrors, signIn } from './app';
-import { E2E_PORT, simControl, simRequests } from './sim';
+import type { NestTestWindow } from '../src/testHooks/nestTestHookTypes';
+import { findCell, freshSimulatorAndNoPageErrors, signIn, snap } from './app';
+import { DEMO, E2E_PORT, simControl, simDevices, simRequests } from './sim';
 
 freshSimulatorAndNoPageErrors();
 
@@ -46,4 +47,89 @@ test('the Nest token is taken only from the redirect page of this sign-in', asyn
       await page.getByTestId('nest-web-view-screen').getByLabel('Back').click();
     }
   }
+});
+
+interface NestView {
+  issued: string[];
+  revoked: string[];
+  partnerRequests: { accessToken?: string; partnerDevice?: { nestDeviceid?: string }[] }[];
+}
+const nest = () => simControl<NestView>('GET', '/__sim/nest');
+
+/** From the add-device screen, as its first page's Nest choice does, up to the Nest sign-in. */
+async function linkFromAddDevice(page: Page): Promise<void> {
+  await page.getByTestId('bottom-add-device').click();
+  await expect(page.getByText('Pair Your Device')).toBeVisible();
+  await page.waitForFunction(() => Boolean((window as NestTestWindow).__orvantaNest));
+  await page.evaluate(() => (window as NestTestWindow).__orvantaNest?.start());
+  await expect(page.getByTestId('nest-web-view-screen')).toBeVisible();
+  await page.frameLocator('[data-testid="auth-web-view-frame"]').getByText('Sign in').click();
+}
+
+test('the ticked thermostat is added as a partner device and listed', async ({ page }, testInfo) => {
+  await signIn(page);
+  await linkFromAddDevice(page);
+  const dialog = page.getByTestId('check-box-list-dialog');
+  await expect(dialog.getByText('Select Nest Device')).toBeVisible();
+  await snap(page, testInfo, 'nest-choice');
+  await dialog.getByRole('checkbox', { name: 'Bedroom' }).click();
+  await dialog.getByLabel('OK').click();
+  // the seeded thermostat is not of this Nest account: the change is asked before anything is sent
+  const question = page.getByRole('alert').filter({ hasText: 'Changing Nest account' });
+  await expect(question).toBeVisible();
+  expect((await nest()).partnerRequests).toEqual([]);
+  await question.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Added successfully, the device will be online in a moment')).toBeVisible();
+  const seen = await nest();
+  expect(seen.partnerRequests.map((r) => r.partnerDevice?.map((d) => d.nestDeviceid))).toEqual([['nest-t2']]);
+  expect(seen.partnerRequests[0].accessToken).toBe(seen.issued[0]);
+  expect(seen.revoked).toEqual([]);
+  // the flow leaves the add-device screen for the refreshed list
+  await expect(page.getByTestId('add-device-screen')).toHaveCount(0);
+  const added = (await simDevices(DEMO.email)).find((d) => d.name === 'Bedroom');
+  await findCell(page, added?.deviceid ?? 'none');
+  expect((await simDevices(DEMO.email)).some((d) => d.name === 'Hallway')).toBe(false);
+});
+
+test('a redirect page not taken leaves the flow to its time-out', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page);
+  const cases = [
+    { name: 'a wrong state', control: { redirectState: 'zzzz9999', foreignRedirect: false }, revoked: 1 },
+    { name: 'a page of another host', control: { redirectState: null, foreignRedirect: true }, revoked: 0 },
+  ];
+  for (const c of cases) {
+    await simControl('POST', '/__sim/nest', c.control);
+    const before = await nest();
+    await linkFromAddDevice(page);
+    await expect.poll(async () => (await nest()).issued.length, { message: c.name }).toBe(before.issued.length + 1);
+    const token = (await nest()).issued.at(-1);
+    // the wrong state's token is revoked, a foreign page's text is not touched
+    await expect.poll(async () => (await nest()).revoked.filter((r) => r === token).length).toBe(c.revoked);
+    await page.clock.fastForward(170_000);
+    await expect(page.getByTestId('nest-web-view-screen')).toBeVisible();
+    await page.clock.fastForward(12_000);
+    await expect(page.getByTestId('nest-web-view-screen')).toHaveCount(0);
+    await expect(page.getByText('Add device timeout, please try again')).toBeVisible();
+    const after = await nest();
+    expect(after.partnerRequests, c.name).toEqual([]);
+    expect(
+      (await simRequests()).filter((r) => r.path === '/nest/devices'),
+      c.name,
+    ).toEqual([]);
+    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('add-device-screen').getByLabel('Back').first().click();
+    await expect(page.getByTestId('add-device-screen')).toHaveCount(0);
+  }
+});
+
+test('an account without a new thermostat: "No nest devices can be added" and the token revoked', async ({ page }) => {
+  await signIn(page);
+  await simControl('POST', '/__sim/nest', { thermostats: {} });
+  await linkFromAddDevice(page);
+  await expect(page.getByText('No nest devices can be added')).toBeVisible();
+  await expect(page.getByTestId('check-box-list-dialog')).toHaveCount(0);
+  await expect.poll(async () => (await nest()).revoked).toEqual((await nest()).issued);
+  expect((await nest()).issued).toHaveLength(1);
+  expect((await nest()).partnerRequests).toEqual([]);
 });

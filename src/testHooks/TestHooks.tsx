@@ -5,6 +5,7 @@ import { BackButton } from '../platform/BackButton';
 import { ComponentDialogManager } from '../ui/dialog/ComponentDialogManager';
 import { LoadingDialog } from '../ui/loading/LoadingDialog';
 import { installNavigationTestHook } from './navigationTestHook';
+import { installNestTestHook } from './nestTestHook';
 import { installNoticeTestHook } from './noticeTestHook';
 import { installPushTestHook } from './pushTestHook';
 import { installRenderFaultHook } from './renderFault';
@@ -44,6 +45,7 @@ export default function TestHooks(): ReactNode {
     const removePush = installPushTestHook(window);
     const removeNotice = installNoticeTestHook(window);
     const removeWidgets = installWidgetTestHook(window);
+    const removeNest = installNestTestHook(window);
     return () => {
       removeUi();
       removeNav();
@@ -53,6 +55,7 @@ export default function TestHooks(): ReactNode {
       removePush();
       removeNotice();
       removeWidgets();
+      removeNest();
     };
   }, []);
   return null;

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceRecord } from '../DeviceRecord';
-import { authorizationPage, checkDeviceList, type NestAuthResult, tokenFromRedirect } from './nestLink';
+import {
+  authorizationPage,
+  checkDeviceList,
+  type NestAuthResult,
+  strayRedirectToken,
+  tokenFromRedirect,
+} from './nestLink';
 
 const REDIRECT = 'https://nest.example/login/oauth2/redirect';
 const page = (state: string, token: unknown = 'tok-1') => JSON.stringify({ access_token: token, state });
@@ -20,6 +26,16 @@ describe('the token of the redirect page', () => {
     ['neither address nor origin', { text: page('abc12345') }, null],
   ])('%s', (_n, posted, token) => {
     expect(tokenFromRedirect(posted, 'abc12345', REDIRECT)?.token ?? null).toBe(token);
+  });
+
+  it.each([
+    ['the redirect page echoing another state', { text: page('zzz99999'), origin: 'https://nest.example' }, 'tok-1'],
+    ['the redirect page echoing no state', { text: JSON.stringify({ access_token: 'tok-1' }), url: REDIRECT }, 'tok-1'],
+    ['the redirect page of this sign-in (taken instead)', { text: page('abc12345'), url: REDIRECT }, null],
+    ['another origin with another state', { text: page('zzz99999'), origin: 'https://evil.example' }, null],
+    ['another page with another state', { text: page('zzz99999'), url: 'https://nest.example/other' }, null],
+  ])('to revoke, not take: %s', (_n, posted, token) => {
+    expect(strayRedirectToken(posted, 'abc12345', REDIRECT)).toBe(token);
   });
 
   it('the authorisation page carries a fresh state of eight characters of 0-9 and a-z', () => {

@@ -43,6 +43,22 @@ function pageOf(address: string): string {
   return address.split(/[?#]/)[0];
 }
 
+/** The posted answer of the redirect page (on the phone by its address, in the browser by the message's origin), or null. */
+function redirectAnswer(posted: { text: string; url?: string; origin?: string }, redirect: string): Rec | null {
+  if (posted.url !== undefined && pageOf(posted.url) !== pageOf(redirect)) return null;
+  if (posted.origin !== undefined && posted.origin.toLowerCase() !== originOf(redirect)) return null;
+  if (posted.url === undefined && posted.origin === undefined) return null;
+  try {
+    const answer: unknown = JSON.parse(posted.text);
+    return isRec(answer) ? answer : null;
+  } catch {
+    return null;
+  }
+}
+
+const tokenOf = (answer: Rec): string | null =>
+  typeof answer.access_token === 'string' && answer.access_token.trim() !== '' ? answer.access_token : null;
+
 /**
  * The access token of a posted page text, or null. Only the redirect page counts: on the phone its
  * address, in the browser the message's origin; and the page must echo the `state` sent.
@@ -52,18 +68,20 @@ export function tokenFromRedirect(
   state: string,
   redirect: string = nestAddresses().redirect,
 ): { token: string; answer: Rec } | null {
-  if (posted.url !== undefined && pageOf(posted.url) !== pageOf(redirect)) return null;
-  if (posted.origin !== undefined && posted.origin.toLowerCase() !== originOf(redirect)) return null;
-  if (posted.url === undefined && posted.origin === undefined) return null;
-  let answer: unknown;
-  try {
-    answer = JSON.parse(posted.text);
-  } catch {
-    return null;
-  }
-  if (!isRec(answer) || answer.state !== state) return null;
-  const token = answer.access_token;
-  return typeof token === 'string' && token.trim() !== '' ? { token, answer } : null;
+  const answer = redirectAnswer(posted, redirect);
+  if (!answer || answer.state !== state) return null;
+  const token = tokenOf(answer);
+  return token ? { token, answer } : null;
+}
+
+/** The token of a redirect page that echoes another `state` than this sign-in's: not taken, only to revoke. */
+export function strayRedirectToken(
+  posted: { text: string; url?: string; origin?: string },
+  state: string,
+  redirect: string = nestAddresses().redirect,
+): string | null {
+  const answer = redirectAnswer(posted, redirect);
+  return answer && answer.state !== state ? tokenOf(answer) : null;
 }
 
 export interface NestAuthResult {

@@ -18,13 +18,14 @@ type HttpScript = (path: string, n: number) => DeviceHttpReply | Error;
 
 /** A phone with fake modules, a scripted device and a scripted cloud; every call is stamped in seconds. */
 function rig(opts: { android?: boolean; http?: HttpScript; cloud?: (n: number) => unknown } = {}) {
+  const page = { shown: true };
   const t0 = Date.now();
   const now = () => (Date.now() - t0) / 1000;
   const calls = {
     esp: [] as { ssid: string; password: string; bssid: string }[],
     espStop: 0,
     apStop: 0,
-    http: [] as { path: string; at: number; body?: string }[],
+    http: [] as { path: string; host: string; at: number; body?: string }[],
     register: [] as { at: number; token: string; body: unknown }[],
     tips: [] as string[],
     failed: [] as { code: number; at: number; error: PairingError }[],
@@ -56,9 +57,9 @@ function rig(opts: { android?: boolean; http?: HttpScript; cloud?: (n: number) =
     },
     isAndroid: () => opts.android ?? true,
     deviceHttp: async ({ url, body }) => {
-      const path = new URL(url).pathname;
+      const { pathname: path, host } = new URL(url);
       count[path] = (count[path] ?? 0) + 1;
-      calls.http.push({ path, at: now(), body });
+      calls.http.push({ path, host, at: now(), body });
       const reply = http(path, count[path]);
       if (reply instanceof Error) throw reply;
       return reply;
@@ -86,8 +87,10 @@ function rig(opts: { android?: boolean; http?: HttpScript; cloud?: (n: number) =
     succeeded: () => void calls.succeeded.push(now()),
     failed: (error) => void calls.failed.push({ code: error.code, at: now(), error }),
     defaultName: (id) => `Device ${id.slice(-6)}`,
+    progressPageWithDevice: () => page.shown,
   });
   return {
+    page,
     calls,
     controller,
     now,
@@ -206,6 +209,61 @@ describe('iOS', () => {
     await run(2.5);
     expect(r.calls.failed.map((f) => [f.code, f.at])).toEqual([[609, 2.5]]);
     expect(r.calls.apStop).toBe(0);
+  });
+});
+
+describe('iOS, a task without smart-config (the phone on the device network)', () => {
+  it.each([
+    ['the page already showing', 0, false, 6, 25],
+    ['the page showing from 9.5 s', 9.5, false, 10, 29],
+    ['the question open until 12.5 s', 0, true, 13, 32],
+  ])(
+    'reads 10.10.7.1, waits for the progress page (%s), then /ap and registration',
+    async (_n, showAt, asking, tipAt, doneAt) => {
+      const r = rig({ android: false });
+      r.page.shown = showAt === 0;
+      const task = r.controller._startParing(false);
+      task.isCancelling = asking;
+      expect(r.calls.esp).toEqual([]);
+      if (showAt > 0) {
+        await run(showAt);
+        r.page.shown = true;
+      }
+      if (asking) {
+        await run(12.5);
+        expect(r.calls.tips).toEqual([]);
+        task.isCancelling = false;
+      }
+      await run(tipAt - r.now());
+      expect(r.paths('/device').map((c) => [c.host, c.at])).toEqual([['10.10.7.1', 5]]);
+      expect(r.calls.tips).toEqual([`DEVICE_INFO:${DEVICE.deviceid}`]);
+      // the access-point branch, without joining a network on iOS
+      expect(r.paths('/ap').map((c) => c.at)).toEqual([tipAt]);
+      await run(40);
+      expect(r.calls.home).toEqual([]);
+      expect(r.calls.register.map((c) => c.at)).toEqual([tipAt + 17]);
+      expect(r.calls.succeeded).toEqual([doneAt]);
+      expect(r.calls.failed).toEqual([]);
+    },
+  );
+
+  it('the task ended while waiting: 605 at the next look, and nothing more is sent', async () => {
+    const r = rig({ android: false });
+    r.page.shown = false;
+    const task = r.controller._startParing(false);
+    const waited = r.controller
+      ._waitForProgressPage(task, DEVICE.deviceid)
+      .catch((e: PairingError) => [e.code, r.now()]);
+    await run(7.5);
+    task.isCancelling = true;
+    task.endPariTask(true);
+    await run(1);
+    expect(await waited).toEqual([605, 8]);
+    await run(200);
+    expect(r.paths('/ap')).toEqual([]);
+    expect(r.calls.register).toEqual([]);
+    expect(r.calls.tips).toEqual([]);
+    expect(r.calls.failed).toEqual([]);
   });
 });
 

@@ -16,6 +16,7 @@ const AP_REGISTER_DELAY_MS = 15000;
 const READ_FIRST_TRY_MS = 5000;
 const LAST_WAIT_S = 22;
 const DEVICE_HTTP_TIMEOUT_MS = 20000;
+const PAGE_LOOK_MS = 1000;
 
 export interface WifiConfig {
   ssid: string;
@@ -68,6 +69,8 @@ export interface PairingScreenPort {
   succeeded(): void;
   failed(error: PairingError): void;
   defaultName(deviceid: string): string;
+  /** The screen shows the progress page and knows the device read. */
+  progressPageWithDevice(): boolean;
 }
 
 /** One pairing attempt. */
@@ -254,6 +257,7 @@ export class PairingController {
         return 'done';
       }
       const reply = await this._connectAndGetDeviceID(task, address);
+      if (!this.deps.isAndroid() && !task.isEspTouch) await this._waitForProgressPage(task, reply.deviceid);
       this.screen.setLastPairJson(reply);
       const name = this.screen.defaultName(reply.deviceid);
       if (task.isEspTouch && task.hasFoundApDevice !== true) {
@@ -332,6 +336,26 @@ export class PairingController {
         });
       };
       task.later(READ_FIRST_TRY_MS, attempt);
+    });
+  }
+
+  /**
+   * Waits, looking every second, until the screen shows the progress page with the device read;
+   * rejects with 605 once the task has ended. The give-up question only holds the looking.
+   */
+  _waitForProgressPage(task: PairTask, deviceid: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const look = () =>
+        setTimeout(() => {
+          // checked before the question: a task ended while it is open stops the looking too
+          if (task.isParingFinished) reject(pairingError(605, 'the task ended before the progress page showed'));
+          else if (task.isCancelling || !this.screen.progressPageWithDevice()) look();
+          else {
+            this.screen.setTip(`${this.deps.t('DEVICE_INFO')}:${deviceid}`);
+            resolve();
+          }
+        }, PAGE_LOOK_MS);
+      look();
     });
   }
 

@@ -41,6 +41,7 @@ function pairing(config: WifiConfig) {
     succeeded: () => void seen.succeeded++,
     failed: (e) => void seen.failed.push(e),
     defaultName: (id) => `Device ${id.slice(-6)}`,
+    progressPageWithDevice: () => true,
   });
   return { controller, seen };
 }

@@ -135,6 +135,11 @@ export class AddDeviceScreen extends NavigationAwareScreen<NavigationAwareProps,
       },
       failed: (error) => this._catchParingException(error),
       defaultName: (deviceid) => this._getDefaultDeviceName(deviceid),
+      progressPageWithDevice: () =>
+        !this.closed &&
+        this.state.step === STEP.step3ParingDevice &&
+        this.pariningScreen !== null &&
+        Boolean(this.state.device),
     };
   }
 

@@ -33,6 +33,23 @@ export class NestLinkHelper {
   static revoceUserAnthorization = revoceUserAnthorization;
   static isInOrvanta = isInOrvanta;
 
+  /** The Nest choice of the first pairing page: its warnings and its account-change question. */
+  static _onPressAddNest(): void {
+    NestLinkHelper._startNestAuth(
+      () => SimpleDialog.createWarnMessageDialog2(null, t('send_config_over_time')),
+      () => SimpleDialog.createWarnMessageDialog2(null, t('ADD_DEVICE_FAIL')),
+      (confirm, cancel) =>
+        SimpleDialog.createWarnMessageDialog2(
+          null,
+          t('nest_account_changed'),
+          confirm,
+          cancel,
+          t('confirm'),
+          t('cancel'),
+        ),
+    );
+  }
+
   static _startNestAuth(
     onTimeout: () => void,
     onFail: () => void,

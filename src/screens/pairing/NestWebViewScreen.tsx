@@ -5,6 +5,7 @@ import {
   fetchNestAccount,
   nestAddresses,
   revoceUserAnthorization,
+  strayRedirectToken,
   tokenFromRedirect,
 } from '../../device/pairing/nestLink';
 import { AuthWebView } from '../../platform/AuthWebView';
@@ -64,8 +65,10 @@ export class NestWebViewScreen extends Component<Props, { nestAnthorizationResul
     if (this.taken || this.closed) return;
     const accepted = tokenFromRedirect(posted, this.bundle.state ?? '');
     if (!accepted) {
-      // another page, or not this sign-in's: ignored
+      // another page is ignored; the redirect page of another sign-in is not taken, its token revoked
       LogUtil.info(TAG, 'page text ignored');
+      const stray = strayRedirectToken(posted, this.bundle.state ?? '');
+      if (stray) revoceUserAnthorization(stray);
       return;
     }
     this.taken = true;
