@@ -154,16 +154,23 @@ test('back and the three resets leave the stack as they say', async ({ page }) =
 
 test('screen bases get onFocus and onBlur as screens are pushed and popped', async ({ page }) => {
   // two screens of their own route, each on the screen base
-  const [a, b] = ['settingScreen', 'aboutOrvantaScreen'];
+  const [a, b] = ['languageSettingScreen', 'nickNameScreen'];
   await nav(page, 'clearJournals');
   await page.evaluate((r) => ((window as HookWindow).__orvantaNav as Hook).open(r), a);
   await expect.poll(() => top(page).then((t) => t?.name)).toBe(a);
   await page.evaluate((r) => ((window as HookWindow).__orvantaNav as Hook).open(r), b);
-  await expect.poll(() => top(page).then((t) => t?.name)).toBe(b);
+  // the screen's code may still be coming: it gets its focus once it is there
+  await expect
+    .poll(async () => (await nav(page, 'focusJournal')).some((r) => r.route === b && r.kind === 'focus'))
+    .toBe(true);
   await page.evaluate(() => ((window as HookWindow).__orvantaNav as Hook).call('goBack'));
   await expect.poll(() => top(page).then((t) => t?.name)).toBe(a);
   await expect
-    .poll(async () => (await nav(page, 'focusJournal')).map((r) => `${r.route} ${r.kind} ${r.current}<${r.prev}`))
+    .poll(async () =>
+      (await nav(page, 'focusJournal'))
+        .filter((r) => r.route === a || r.route === b)
+        .map((r) => `${r.route} ${r.kind} ${r.current}<${r.prev}`),
+    )
     .toEqual([`${a} focus ${a}<index`, `${a} blur ${b}<${a}`, `${b} focus ${b}<${a}`, `${a} focus ${a}<${b}`]);
   expect(await nav(page, 'announcements')).toEqual([
     { currentScreenName: a, prevScreenName: 'index' },

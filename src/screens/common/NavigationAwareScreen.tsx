@@ -50,15 +50,24 @@ export class NavigationAwareScreen<
   private readonly onAnnouncement = (change: NavigationChange): void => {
     const current = change?.currentScreenName ?? null;
     const prev = change?.prevScreenName ?? null;
-    if (this.routeName === current) {
-      noteScreenFocus({ route: this.routeName, kind: 'focus', current, prev });
-      this.dispatchOnFocus(current, prev);
-    }
-    if (this.routeName === prev) {
-      noteScreenFocus({ route: this.routeName, kind: 'blur', current, prev });
-      this.dispatchOnBlur(current, prev);
-    }
+    if (this.routeName === current) this.dispatchOnFocus(current, prev);
+    if (this.routeName === prev) this.dispatchOnBlur(current, prev);
   };
+
+  // Focus and blur from an announcement, also one a screen fetched later receives from its route.
+  dispatchOnFocus(current?: string | null, prev?: string | null): void {
+    if (current !== undefined && current === this.routeName) {
+      noteScreenFocus({ route: this.routeName, kind: 'focus', current, prev: prev ?? null });
+    }
+    super.dispatchOnFocus(current, prev);
+  }
+
+  dispatchOnBlur(current?: string | null, prev?: string | null): void {
+    if (current !== undefined && prev === this.routeName) {
+      noteScreenFocus({ route: this.routeName, kind: 'blur', current: current ?? null, prev });
+    }
+    super.dispatchOnBlur(current, prev);
+  }
 
   _dialogState(): unknown[] {
     return Object.values(this.state.customs ?? {});
