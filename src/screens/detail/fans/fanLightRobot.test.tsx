@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { globals } from '../../../globals/globals';
+import { AppStateModule } from '../../../platform/AppStateModule';
 import { mountOverlays } from '../../../ui/dialog/testOverlays';
 import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { FanLightDetailScreen } from './FanLightDetailScreen';
@@ -163,6 +164,21 @@ describe('the robot pad and grid', () => {
     view.unmount();
     await act(async () => void vi.advanceTimersByTime(REPEAT_MS * 3));
     expect(sent).toEqual([{ mo: 1 }, { mo: 1 }, { mo: 1 }, { mo: 4 }]);
+  });
+
+  it('the app leaving the foreground ends a held arrow, as a release does', async () => {
+    vi.useFakeTimers();
+    let tellState: (state: 'active' | 'background' | 'inactive') => void = () => undefined;
+    vi.spyOn(AppStateModule, 'addListener').mockImplementation((listener) => {
+      tellState = listener as typeof tellState;
+      return { remove: () => undefined };
+    });
+    const { sent, robot } = openRobot();
+    act(() => robot()._startMoveDirection(2));
+    act(() => tellState('background'));
+    expect(screen.getByTestId('robot-pad-NONE')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(REPEAT_MS * 3));
+    expect(sent).toEqual([{ mo: 2 }]);
   });
 
   it('a mode within 1000 ms of an arrow only says so; later it sends; the blank cell sends nothing', async () => {
