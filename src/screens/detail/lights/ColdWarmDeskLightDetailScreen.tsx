@@ -4,18 +4,8 @@ import type { JsonRecord } from '../../../core/types';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
-import { AppText } from '../../../ui/widgets/AppText';
-import { LightSlider } from '../../../ui/widgets/color/LightSlider';
 import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
-import {
-  BigSwitch,
-  endPicture,
-  lightStyles,
-  refuseUnlessOn,
-  sendUnderOverlay,
-  ToneLine,
-  trackColorOf,
-} from './lightParts';
+import { BigSwitch, LightSliderLine, lightStyles, refuseUnlessOn, sendUnderOverlay, ToneLine } from './lightParts';
 import { byState, stateWordOf } from './lightRules';
 
 interface ControlProps {
@@ -78,22 +68,16 @@ export class ColdWarmDeskLightControl extends Component<ControlProps> {
           tone={this.getDeviceType(device)}
           onPress={this.clickType}
         />
-        <View style={lightStyles.sliderBlock}>
-          <AppText style={lightStyles.label}>{t('BRIGHTNESS')}</AppText>
-          <LightSlider
-            value={this.showValue(device)}
-            minValue={10}
-            maxValue={100}
-            onValueChange={this._onValueChange}
-            ThumbImage={byState(IMGPATH.COLD_WARM_SILDER_IMAGE, device)}
-            minTrackMinColor={trackColorOf(device)}
-            maxTrackMinColor="#ffffff"
-            getLeftComponent={endPicture(IMGPATH.LIGHT_VALUE.SMALL)}
-            getRightComponent={endPicture(IMGPATH.LIGHT_VALUE.BIG)}
-            accessibilityLabel={t('BRIGHTNESS')}
-            testID="light-brightness"
-          />
-        </View>
+        <LightSliderLine
+          label={t('BRIGHTNESS')}
+          device={device}
+          value={this.showValue(device)}
+          min={10}
+          max={100}
+          onValueChange={this._onValueChange}
+          thumb={byState(IMGPATH.COLD_WARM_SILDER_IMAGE, device)}
+          testID="light-brightness"
+        />
       </View>
     );
   }

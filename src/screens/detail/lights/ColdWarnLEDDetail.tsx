@@ -6,13 +6,11 @@ import { getLevels, type LightTone, saveLevel } from '../../../device/lightLevel
 import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
-import { AppText } from '../../../ui/widgets/AppText';
 import { BrightnessLevelTable, brightnessStep } from '../../../ui/widgets/color/colorMath';
-import { LightSlider } from '../../../ui/widgets/color/LightSlider';
 import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
 import {
   BigSwitch,
-  endPicture,
+  LightSliderLine,
   lightStyles,
   refuseUnlessOn,
   sendUnderOverlay,
@@ -126,23 +124,19 @@ export class ColdWarmLedControl extends Component<ControlProps> {
           tone={type || 'warm'}
           onPress={() => void this.clickType()}
         />
-        <View style={lightStyles.sliderBlock}>
-          <AppText style={lightStyles.label}>{t('BRIGHTNESS')}</AppText>
-          <LightSlider
-            value={this.showValue(device)}
-            minValue={0}
-            maxValue={20}
-            onValueChange={(p) => void this._onValueChange(p)}
-            ThumbImage={this.getThumbImage()}
-            minTrackMinColor={this._getTrackMinColor()}
-            maxTrackMinColor="#ffffff"
-            getLeftComponent={endPicture(IMGPATH.LIGHT_VALUE.SMALL)}
-            getRightComponent={endPicture(IMGPATH.LIGHT_VALUE.BIG)}
-            accessibilityLabel={t('BRIGHTNESS')}
-            testID="light-brightness"
-          />
+        <LightSliderLine
+          label={t('BRIGHTNESS')}
+          device={device}
+          value={this.showValue(device)}
+          min={0}
+          max={20}
+          onValueChange={(p) => void this._onValueChange(p)}
+          thumb={this.getThumbImage()}
+          trackColor={this._getTrackMinColor()}
+          testID="light-brightness"
+        >
           {this.renderPoints()}
-        </View>
+        </LightSliderLine>
       </View>
     );
   }

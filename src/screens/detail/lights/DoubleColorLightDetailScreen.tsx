@@ -4,17 +4,15 @@ import type { JsonRecord } from '../../../core/types';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
-import { AppText } from '../../../ui/widgets/AppText';
-import { LightSlider } from '../../../ui/widgets/color/LightSlider';
 import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
 import {
   BigSwitch,
   endPicture,
   endText,
+  LightSliderLine,
   lightStyles,
   refuseUnlessOn,
   sendUnderOverlay,
-  trackColorOf,
 } from './lightParts';
 import { byState, doubleColorValues, stateWordOf } from './lightRules';
 
@@ -63,46 +61,30 @@ export class DoubleColorLightDetailComponent extends Component<Props> {
           state={stateWordOf(device)}
           onPress={() => thiz.controlDevice(device)}
         />
-        <View style={lightStyles.sliderBlock}>
-          <AppText style={lightStyles.label}>{t('BRIGHTNESS')}</AppText>
-          <LightSlider
-            value={values.light}
-            minValue={8}
-            maxValue={100}
-            onValueChange={this._onChangeLightValue}
-            ThumbImage={byState(thumbs.LIGHT, device)}
-            minTrackMinColor={trackColorOf(device)}
-            maxTrackMinColor="#ffffff"
-            getLeftComponent={endPicture(
-              online
-                ? IMGPATH.DOUBLE_COLOR_LIGHT_DETAIL_LEFT_LIGHT_ICON.ONLINE
-                : IMGPATH.DOUBLE_COLOR_LIGHT_DETAIL_LEFT_LIGHT_ICON.OFFLINE,
-            )}
-            getRightComponent={endPicture(
-              online
-                ? IMGPATH.DOUBLE_COLOR_LIGHT_DETAIL_RIGHT_LIGHT_ICON.ONLINE
-                : IMGPATH.DOUBLE_COLOR_LIGHT_DETAIL_RIGHT_LIGHT_ICON.OFFLINE,
-            )}
-            accessibilityLabel={t('BRIGHTNESS')}
-            testID="light-brightness"
-          />
-        </View>
-        <View style={lightStyles.sliderBlock}>
-          <AppText style={lightStyles.label}>{t('COLORTEMP')}</AppText>
-          <LightSlider
-            value={values.color}
-            minValue={0}
-            maxValue={100}
-            onValueChange={this._onChangeColorValue}
-            ThumbImage={byState(thumbs.COLOR, device)}
-            minTrackMinColor={trackColorOf(device)}
-            maxTrackMinColor="#ffffff"
-            getLeftComponent={endText('0')}
-            getRightComponent={endText('100')}
-            accessibilityLabel={t('COLORTEMP')}
-            testID="light-color-temperature"
-          />
-        </View>
+        <LightSliderLine
+          label={t('BRIGHTNESS')}
+          device={device}
+          value={values.light}
+          min={8}
+          max={100}
+          onValueChange={this._onChangeLightValue}
+          thumb={byState(thumbs.LIGHT, device)}
+          left={endPicture(IMGPATH.DOUBLE_COLOR_LIGHT_DETAIL_LEFT_LIGHT_ICON[online ? 'ONLINE' : 'OFFLINE'])}
+          right={endPicture(IMGPATH.DOUBLE_COLOR_LIGHT_DETAIL_RIGHT_LIGHT_ICON[online ? 'ONLINE' : 'OFFLINE'])}
+          testID="light-brightness"
+        />
+        <LightSliderLine
+          label={t('COLORTEMP')}
+          device={device}
+          value={values.color}
+          min={0}
+          max={100}
+          onValueChange={this._onChangeColorValue}
+          thumb={byState(thumbs.COLOR, device)}
+          left={endText('0')}
+          right={endText('100')}
+          testID="light-color-temperature"
+        />
       </View>
     );
   }

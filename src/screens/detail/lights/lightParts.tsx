@@ -10,6 +10,7 @@ import { Size } from '../../../ui/ScreenAdaptationUtils';
 import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
+import { LightSlider } from '../../../ui/widgets/color/LightSlider';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { stateWordOf, valueRefusal } from './lightRules';
 
@@ -106,6 +107,48 @@ export const endText = (text: string) => () => <AppText style={styles.endText}>{
 /** The track colour left of the thumb: blue while on, white otherwise. */
 export const trackColorOf = (device: DeviceRecord | null | undefined): string =>
   stateWordOf(device) === 'on' ? '#80d6ff' : '#ffffff';
+
+interface SliderLineProps {
+  label: string;
+  device: DeviceRecord | null | undefined;
+  value: number;
+  min: number;
+  max: number;
+  onValueChange: (value: number) => void;
+  thumb: ImageRef;
+  /** The track left of the thumb; by the light's state when absent. */
+  trackColor?: string;
+  /** The end views; the small and big light pictures when absent. */
+  left?: () => ReactNode;
+  right?: () => ReactNode;
+  testID: string;
+  /** Drawn under the slider (the LED's step marks). */
+  children?: ReactNode;
+}
+
+/** A labelled slider line of a light's detail. */
+export function LightSliderLine(props: SliderLineProps): ReactNode {
+  const { label, device, thumb, testID, children } = props;
+  return (
+    <View style={lightStyles.sliderBlock}>
+      <AppText style={lightStyles.label}>{label}</AppText>
+      <LightSlider
+        value={props.value}
+        minValue={props.min}
+        maxValue={props.max}
+        onValueChange={props.onValueChange}
+        ThumbImage={thumb}
+        minTrackMinColor={props.trackColor ?? trackColorOf(device)}
+        maxTrackMinColor="#ffffff"
+        getLeftComponent={props.left ?? endPicture(IMGPATH.LIGHT_VALUE.SMALL)}
+        getRightComponent={props.right ?? endPicture(IMGPATH.LIGHT_VALUE.BIG)}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      {children}
+    </View>
+  );
+}
 
 export const lightStyles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: Size(40) },
