@@ -4,8 +4,15 @@ import type { JsonRecord } from '../../../core/types';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
-import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
-import { BigSwitch, LightSliderLine, lightStyles, refuseUnlessOn, sendUnderOverlay, ToneLine } from './lightParts';
+import {
+  BigSwitch,
+  LightSliderLine,
+  lightStyles,
+  refuseUnlessOn,
+  sendUnderOverlay,
+  ToneLine,
+  WhiteLightDetailScreen,
+} from './lightParts';
 import { byState, stateWordOf } from './lightRules';
 
 interface ControlProps {
@@ -84,24 +91,8 @@ export class ColdWarmDeskLightControl extends Component<ControlProps> {
 }
 
 /** Detail of the cold/warm desk light. */
-export class ColdWarmDeskLightDetailScreen extends DeviceDetailParentScreen {
-  _updateDevice = (device: DeviceRecord | null | undefined): void => this._updateStateDevice(device);
-
-  controlDevice = (device: DeviceRecord | null): void => this._onPressDeviceDetailSwitch(device);
-
-  getDeviceTypeShow(): ReactNode {
-    return (
-      <ColdWarmDeskLightControl
-        device={this.state.device}
-        controlDevice={this.controlDevice}
-        updateDevice={this._updateDevice}
-      />
-    );
-  }
-
-  render(): ReactNode {
-    return super.render(this.getDeviceTypeShow());
-  }
+export class ColdWarmDeskLightDetailScreen extends WhiteLightDetailScreen {
+  readonly Control = ColdWarmDeskLightControl;
 
   static getTypeImg(device: DeviceRecord | null | undefined) {
     const group = byState(IMGPATH.COLD_WARM_TYPE_IMAGE, device);

@@ -7,7 +7,6 @@ import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
 import { BrightnessLevelTable, brightnessStep } from '../../../ui/widgets/color/colorMath';
-import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
 import {
   BigSwitch,
   LightSliderLine,
@@ -16,6 +15,7 @@ import {
   sendUnderOverlay,
   ToneLine,
   trackColorOf,
+  WhiteLightDetailScreen,
 } from './lightParts';
 import { byState, NEXT_TONE, stateWordOf, toneOf, toneRecord } from './lightRules';
 
@@ -143,24 +143,8 @@ export class ColdWarmLedControl extends Component<ControlProps> {
 }
 
 /** Detail of the cold/warm LED. */
-export class ColdWarnLEDDetailScreen extends DeviceDetailParentScreen {
-  _updateDevice = (device: DeviceRecord | null | undefined): void => this._updateStateDevice(device);
-
-  controlDevice = (device: DeviceRecord | null): void => this._onPressDeviceDetailSwitch(device);
-
-  getDeviceTypeShow(): ReactNode {
-    return (
-      <ColdWarmLedControl
-        device={this.state.device}
-        controlDevice={this.controlDevice}
-        updateDevice={this._updateDevice}
-      />
-    );
-  }
-
-  render(): ReactNode {
-    return super.render(this.getDeviceTypeShow());
-  }
+export class ColdWarnLEDDetailScreen extends WhiteLightDetailScreen {
+  readonly Control = ColdWarmLedControl;
 
   static getTypeImg(device: DeviceRecord | null | undefined) {
     const group = byState(IMGPATH.COLD_WARM_TYPE_IMAGE, device);

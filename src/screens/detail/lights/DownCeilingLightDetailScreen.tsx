@@ -5,8 +5,15 @@ import type { DeviceRecord } from '../../../device/DeviceRecord';
 import type { LightTone } from '../../../device/lightLevels';
 import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
-import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
-import { BigSwitch, LightSliderLine, lightStyles, refuseUnlessOn, sendUnderOverlay, ToneLine } from './lightParts';
+import {
+  BigSwitch,
+  LightSliderLine,
+  lightStyles,
+  refuseUnlessOn,
+  sendUnderOverlay,
+  ToneLine,
+  WhiteLightDetailScreen,
+} from './lightParts';
 import {
   byState,
   ceilingLevel,
@@ -98,24 +105,8 @@ export class DownCeilingLightControl extends Component<ControlProps> {
 }
 
 /** Detail of the down-ceiling light. */
-export class DownCeilingLightDetailScreen extends DeviceDetailParentScreen {
-  _updateDevice = (device: DeviceRecord | null | undefined): void => this._updateStateDevice(device);
-
-  controlDevice = (device: DeviceRecord | null): void => this._onPressDeviceDetailSwitch(device);
-
-  getDeviceTypeShow(): ReactNode {
-    return (
-      <DownCeilingLightControl
-        device={this.state.device}
-        controlDevice={this.controlDevice}
-        updateDevice={this._updateDevice}
-      />
-    );
-  }
-
-  render(): ReactNode {
-    return super.render(this.getDeviceTypeShow());
-  }
+export class DownCeilingLightDetailScreen extends WhiteLightDetailScreen {
+  readonly Control = DownCeilingLightControl;
 
   static getDeviceType(device: DeviceRecord | null | undefined): LightTone {
     return toneOf(device);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { JsonRecord } from '../../../core/types';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
@@ -12,6 +12,7 @@ import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { LightSlider } from '../../../ui/widgets/color/LightSlider';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
+import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
 import { stateWordOf, valueRefusal } from './lightRules';
 
 /** A refused light value change: the toast, and false. */
@@ -107,6 +108,31 @@ export const endText = (text: string) => () => <AppText style={styles.endText}>{
 /** The track colour left of the thumb: blue while on, white otherwise. */
 export const trackColorOf = (device: DeviceRecord | null | undefined): string =>
   stateWordOf(device) === 'on' ? '#80d6ff' : '#ffffff';
+
+/** What a white light's control gets from its screen. */
+export interface LightControlProps {
+  device: DeviceRecord | null;
+  controlDevice: (device: DeviceRecord | null) => void;
+  updateDevice: (device: DeviceRecord | null | undefined) => void;
+}
+
+/** A white light's detail: the frame around its one control, which switches and redraws through the screen. */
+export abstract class WhiteLightDetailScreen extends DeviceDetailParentScreen {
+  abstract readonly Control: ComponentType<LightControlProps>;
+
+  _updateDevice = (device: DeviceRecord | null | undefined): void => this._updateStateDevice(device);
+
+  controlDevice = (device: DeviceRecord | null): void => this._onPressDeviceDetailSwitch(device);
+
+  getDeviceTypeShow(): ReactNode {
+    const { Control } = this;
+    return <Control device={this.state.device} controlDevice={this.controlDevice} updateDevice={this._updateDevice} />;
+  }
+
+  render(): ReactNode {
+    return super.render(this.getDeviceTypeShow());
+  }
+}
 
 interface SliderLineProps {
   label: string;
