@@ -17,6 +17,9 @@ const TARGET = join(HERE, '../../src/i18n/en.ts');
 
 const readJson = <T>(name: string): T => JSON.parse(readFileSync(join(HERE, name), 'utf8')) as T;
 
+/** Keys whose own English text is the key itself: the button "Save" of the timer and card forms. */
+const WRITTEN_AS_KEY: ReadonlySet<string> = new Set(['Save']);
+
 /** The catalogue's keys with their texts, in catalogue order; throws on any gap or overlap. */
 export function mergeEnglish(
   catalogue: string[],
@@ -35,8 +38,10 @@ export function mergeEnglish(
     if (q && w) problems.push(`both quoted and written: ${key}`);
     if (!q && !w) problems.push(`no text: ${key}`);
     const text = q ? quoted[key] : written[key];
-    // A quoted text may read like its key ("OK", "ON"); a written one never does.
-    if (text === '' || (w && text === key)) problems.push(`empty or equal to its key: ${key}`);
+    // A quoted text may read like its key ("OK", "ON"); a written one does only where that is the word.
+    if (text === '' || (w && text === key && !WRITTEN_AS_KEY.has(key))) {
+      problems.push(`empty or equal to its key: ${key}`);
+    }
     rows.push([key, text]);
   }
   if (problems.length) throw new Error(problems.join('\n'));

@@ -410,7 +410,7 @@ const en = {
   device_offline: 'Device offline',
   info_sure_delete: 'Are you sure to delete it?',
   ok: 'OK',
-  Save: 'Save card',
+  Save: 'Save',
   cancel: 'Cancel',
   delete_group: 'Delete group',
   waiting: 'Waiting...',
