@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HoloColorPicker, type HoloColorPickerProps } from './HoloColorPicker';
@@ -52,7 +52,9 @@ async function picker(props: Partial<HoloColorPickerProps> = {}) {
     ...props,
   };
   const view = render(<HoloColorPicker ref={ref} {...all} />);
-  await act(() => new Promise((r) => setTimeout(r, 5)));
+  // the layout arrives a little later, on a loaded machine later still
+  if (measured) await waitFor(() => expect(ref.current?.state.pickerSize).toBeGreaterThan(0));
+  else await act(() => new Promise((r) => setTimeout(r, 20)));
   const drag = (on: string, points: [number, number][]) => {
     const [first, ...rest] = points;
     const target = screen.getByTestId(on);

@@ -68,7 +68,8 @@ describe('the colour-temperature bar', () => {
     const onValueChange = vi.fn();
     const ref = createRef<ColorTemperatureComponent>();
     const view = render(<ColorTemperatureComponent ref={ref} device={light(params)} onValueChange={onValueChange} />);
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    // the layout arrives a little later; a loaded machine needs more than a few milliseconds
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     // heights from the top of the bar, which stands at the box's top
     const tap = (y: number) => drag('temperature-touch', [[50, BOX.top + y]]);
     return { ref, view, onValueChange, tap, selected: () => ref.current!.state.selectColor };
@@ -113,7 +114,7 @@ describe('the colour wheel', () => {
     frames();
     const onValueChange = vi.fn();
     render(<ColorWheelComponent device={light(params)} onValueChange={onValueChange} />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     return onValueChange;
   }
 
@@ -155,7 +156,7 @@ describe('the colour wheel', () => {
     frames();
     const ref = createRef<ColorWheel>();
     const view = render(<ColorWheel ref={ref} device={light({ light_type: 1 })} initialColor="#80ff00" />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     const hsv = hexToHsv('#80ff00')!;
     expect(ref.current!.state.thumb.x).toBeCloseTo(100 + 100 * hsv.s * Math.cos((hsv.h * Math.PI) / 180), 6);
     expect(ref.current!.state.thumb.y).toBeCloseTo(100 - 100 * hsv.s * Math.sin((hsv.h * Math.PI) / 180), 6);
