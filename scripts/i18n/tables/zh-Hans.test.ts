@@ -43,7 +43,7 @@ describe('simplified Chinese texts', () => {
     expect(table.found_gen_one.replace('\\n%1$s', '\nKORVA-1234')).toBe('找到第一代设备\nKORVA-1234');
   });
 
-  it('ends the texts the Part gives with a blank in a blank, and DURATION shows two before a time', () => {
+  it('ends the texts that end in a blank with one, and DURATION shows two before a time', () => {
     for (const key of ['ADD_DEVICE_RENAME_FAIL', 'DURATION', 'one', 'two', 'three', 'four'])
       expect(table[key], key).toMatch(/ $/);
     expect(`${table.DURATION} 05:00`).toBe('时长 :  05:00');

@@ -1,16 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../sim/server';
-import { globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
-import { LogUtil } from '../../core/LogUtil';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import * as kit from '../../test/cloudTestKit';
+import { signedInScreens } from '../../test/screenRig';
 import { withDialogHostPort } from '../../test/uiPort';
 import { mountOverlays } from '../../ui/dialog/testOverlays';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
-import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { DeviceSettingsScreen } from './DeviceSettingsScreen';
 
 let rig: kit.CloudRig;
@@ -54,27 +52,10 @@ async function answerNameDialog(text: string) {
   act(() => void fireEvent.click(within(dialog).getByText('OK')));
 }
 
-beforeAll(async () => {
-  rig = await kit.startCloud();
-  sim = rig.sim;
-});
-
-afterAll(() => kit.stopCloud(rig));
-
-beforeEach(async () => {
-  await kit.signedInWithList(rig);
-  toasts = [];
-  for (const kind of ['show', 'showShortCenter', 'showCenter', 'showButtom'] as const) {
-    vi.spyOn(ToastUtil, kind).mockImplementation((text) => void toasts.push(text));
-  }
-  vi.spyOn(LogUtil, 'warn').mockImplementation(() => undefined);
-  mountOverlays();
-});
-
-afterEach(() => {
-  cleanup();
-  globals.wsm!.closeWs();
-  vi.restoreAllMocks();
+signedInScreens((started, shown) => {
+  rig = started;
+  sim = started.sim;
+  toasts = shown;
 });
 
 describe('device settings with the simulator', () => {

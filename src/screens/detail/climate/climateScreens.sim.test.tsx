@@ -1,16 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../../sim/server';
 import { globals } from '../../../globals/globals';
-import { LogUtil } from '../../../core/LogUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { t } from '../../../i18n/I18n';
 import * as kit from '../../../test/cloudTestKit';
+import { signedInScreens } from '../../../test/screenRig';
 import { withDialogHostPort } from '../../../test/uiPort';
-import { mountOverlays } from '../../../ui/dialog/testOverlays';
-import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { HumidifierDetailScreen } from './HumidifierDetailScreen';
 import { NestDetailScreen } from './NestDetailScreen';
 import { QuillenDetailScreen } from './QuillenTemperature';
@@ -57,28 +55,10 @@ function open(Screen: ComponentType<never>, deviceid: string) {
   return render(<Any navigation={{}} route={{ key: 'k', name: 'detail', params: { deviceid } }} />);
 }
 
-beforeAll(async () => {
-  rig = await kit.startCloud();
-  sim = rig.sim;
-});
-
-afterAll(() => kit.stopCloud(rig));
-
-beforeEach(async () => {
-  await kit.signedInWithList(rig);
-  toasts = [];
-  for (const kind of ['show', 'showShortCenter', 'showCenter', 'showButtom'] as const) {
-    vi.spyOn(ToastUtil, kind).mockImplementation((text) => void toasts.push(text));
-  }
-  vi.spyOn(LogUtil, 'warn').mockImplementation(() => undefined);
-  mountOverlays();
-});
-
-afterEach(() => {
-  cleanup();
-  globals.globalDialogManager?.clear();
-  globals.wsm!.closeWs();
-  vi.restoreAllMocks();
+signedInScreens((started, shown) => {
+  rig = started;
+  sim = started.sim;
+  toasts = shown;
 });
 
 const MANUAL = {

@@ -1,17 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { SIM_DEFAULTS } from '../../../../sim/config';
 import type { Simulator } from '../../../../sim/server';
 import { globals } from '../../../globals/globals';
 import { LocalDateUtils } from '../../../core/LocalDateUtils';
-import { LogUtil } from '../../../core/LogUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { t } from '../../../i18n/I18n';
 import * as kit from '../../../test/cloudTestKit';
+import { signedInScreens } from '../../../test/screenRig';
 import { withDialogHostPort } from '../../../test/uiPort';
-import { mountOverlays } from '../../../ui/dialog/testOverlays';
-import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { RfBridgeDetailScreen } from './RfBridgeDetailScreen';
 
 let rig: kit.CloudRig;
@@ -79,28 +77,10 @@ function open(deviceid: string) {
   );
 }
 
-beforeAll(async () => {
-  rig = await kit.startCloud();
-  sim = rig.sim;
-});
-
-afterAll(() => kit.stopCloud(rig));
-
-beforeEach(async () => {
-  await kit.signedInWithList(rig);
-  toasts = [];
-  for (const kind of ['show', 'showShortCenter', 'showCenter', 'showButtom'] as const) {
-    vi.spyOn(ToastUtil, kind).mockImplementation((text) => void toasts.push(text));
-  }
-  vi.spyOn(LogUtil, 'warn').mockImplementation(() => undefined);
-  mountOverlays();
-});
-
-afterEach(() => {
-  cleanup();
-  globals.globalDialogManager?.clear();
-  globals.wsm!.closeWs();
-  vi.restoreAllMocks();
+signedInScreens((started, shown) => {
+  rig = started;
+  sim = started.sim;
+  toasts = shown;
 });
 
 describe('the RF bridge screen with the simulator', () => {

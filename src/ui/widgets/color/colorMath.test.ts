@@ -64,7 +64,7 @@ describe('the hue ring and the wheel', () => {
     [170, 30, 45],
   ])('a touch at (%i, %i) of the square sets hue %i', (x, y, hue) => expect(ringHueAt(x, y, side)).toBeCloseTo(hue, 6));
 
-  it('seeded red, a hue of 90, 180 or 270 gives the spec colours', () => {
+  it('seeded red, a hue of 90, 180 or 270 gives the colours of those hues', () => {
     const red = hexToHsv('#ff0000')!;
     expect([90, 180, 270].map((h) => hsvToHex({ ...red, h }))).toEqual(['#80ff00', '#00ffff', '#8000ff']);
     const grey = hexToHsv('#808080')!;
