@@ -3,30 +3,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { BATTERY_LEVEL_SECONDS, TANK_SECONDS } from './appliances';
 import { SIM_DEFAULTS } from './config';
 import type { SimDevice } from './deviceSeed';
-import { deviceStore } from './devices';
 import { type Simulator, startSimulator } from './server';
 import { simClient } from './testParams';
-import { type AppSocket, simSockets } from './testSocket';
+import { simDevicesKit, simSockets } from './testSocket';
 
 let sim: Simulator;
 const { control, call } = simClient(() => sim);
 const { connect, closeAll } = simSockets(() => sim);
+const { byName, update, reportsOf: reports } = simDevicesKit(() => sim);
 const DEMO = SIM_DEFAULTS.demoEmail;
-
-const apikeyOf = (email: string) => sim.state.accounts.find((a) => a.email === email)!.apikey;
-const byName = (name: string): SimDevice => [...deviceStore(sim).devices.values()].find((d) => d.name === name)!;
-
-const update = (app: AppSocket, device: SimDevice, params: unknown) =>
-  app.request({
-    action: 'update',
-    deviceid: device.deviceid,
-    apikey: apikeyOf(device.owner),
-    selfApikey: apikeyOf(DEMO),
-    params,
-  });
-
-const reports = (app: AppSocket, device: SimDevice) =>
-  app.frames.filter((f) => f.action === 'update' && f.deviceid === device.deviceid).map((f) => f.params);
 
 const advance = (device: SimDevice, seconds: number) =>
   control('/__sim/devices/advance', { deviceid: device.deviceid, seconds });
@@ -50,7 +35,7 @@ describe('sweeping robots', () => {
     await update(app, robot, { wm: 0 });
     await update(app, robot, { wm });
     await app.settle();
-    expect(reports(app, robot).at(-1)).toEqual({ wm: String(wm), ws });
+    expect(reports(app, robot.deviceid).at(-1)).toEqual({ wm: String(wm), ws });
     expect(robot.params).toMatchObject({ wm: String(wm), ws });
   });
 
@@ -59,7 +44,7 @@ describe('sweeping robots', () => {
     const robot = byName('Upstairs robot');
     await update(app, robot, { wm: 2 });
     await app.settle();
-    expect(reports(app, robot).at(-1)).toEqual({ wm: 2, ws: 1 });
+    expect(reports(app, robot.deviceid).at(-1)).toEqual({ wm: 2, ws: 1 });
   });
 
   it('works its battery down to the low-power stop; charging fills it up to 4', async () => {
@@ -74,7 +59,7 @@ describe('sweeping robots', () => {
     await advance(robot, 5 * BATTERY_LEVEL_SECONDS);
     expect(robot.params).toMatchObject({ ba: '0', ws: '0', wm: '0', fa: '8' });
     await app.settle();
-    expect(reports(app, robot).at(-1)).toEqual({ ba: '0', ws: '0', wm: '0', fa: '8' });
+    expect(reports(app, robot.deviceid).at(-1)).toEqual({ ba: '0', ws: '0', wm: '0', fa: '8' });
     // a stopped robot's battery stays; one on its charger gains up to full
     await advance(robot, BATTERY_LEVEL_SECONDS);
     expect(robot.params?.ba).toBe('0');
@@ -106,7 +91,7 @@ describe('the aroma diffuser', () => {
     await advance(diffuser, 60);
     expect(diffuser.params).toMatchObject({ water: 0, switch: 'off' });
     await app.settle();
-    expect(reports(app, diffuser).at(-1)).toEqual({ water: 0, switch: 'off' });
+    expect(reports(app, diffuser.deviceid).at(-1)).toEqual({ water: 0, switch: 'off' });
   });
 
   it('a diffuser that is off uses no water; a device without a clock is refused', async () => {

@@ -1,33 +1,17 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SIM_DEFAULTS } from './config';
-import type { SimDevice } from './deviceSeed';
-import { deviceStore } from './devices';
 import { type Simulator, startSimulator } from './server';
 import { simClient } from './testParams';
-import { type AppSocket, simSockets } from './testSocket';
+import { simDevicesKit, simSockets } from './testSocket';
 
 let sim: Simulator;
 const { control } = simClient(() => sim);
 const { connect, closeAll } = simSockets(() => sim);
+const { byName, update, reportsOf: positions } = simDevicesKit(() => sim);
 const DEMO = SIM_DEFAULTS.demoEmail;
 
-const apikeyOf = (email: string) => sim.state.accounts.find((a) => a.email === email)!.apikey;
-const byName = (name: string): SimDevice => [...deviceStore(sim).devices.values()].find((d) => d.name === name)!;
 const curtain = () => byName('Bedroom curtain');
-
-const update = (app: AppSocket, device: SimDevice, params: unknown) =>
-  app.request({
-    action: 'update',
-    deviceid: device.deviceid,
-    apikey: apikeyOf(device.owner),
-    selfApikey: apikeyOf(DEMO),
-    params,
-    userAgent: 'app',
-  });
-
-const positions = (app: AppSocket, deviceid: string) =>
-  app.frames.filter((f) => f.action === 'update' && f.deviceid === deviceid).map((f) => f.params);
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -2,33 +2,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { positionAt, runMs } from './curtain';
 import { SIM_DEFAULTS } from './config';
-import type { SimDevice } from './deviceSeed';
-import { deviceStore } from './devices';
 import { type Simulator, startSimulator } from './server';
 import { simClient } from './testParams';
-import { type AppSocket, simSockets } from './testSocket';
+import { simDevicesKit, simSockets } from './testSocket';
 
 let sim: Simulator;
 const { control } = simClient(() => sim);
 const { connect, closeAll } = simSockets(() => sim);
+const { byName, update, reportsOf: reports } = simDevicesKit(() => sim);
 const DEMO = SIM_DEFAULTS.demoEmail;
 
-const apikeyOf = (email: string) => sim.state.accounts.find((a) => a.email === email)!.apikey;
-const byName = (name: string): SimDevice => [...deviceStore(sim).devices.values()].find((d) => d.name === name)!;
 const switches = (...states: string[]) => states.map((s, outlet) => ({ outlet, switch: s }));
-
-const update = (app: AppSocket, device: SimDevice, params: unknown) =>
-  app.request({
-    action: 'update',
-    deviceid: device.deviceid,
-    apikey: apikeyOf(device.owner),
-    selfApikey: apikeyOf(DEMO),
-    params,
-    userAgent: 'app',
-  });
-
-const reports = (app: AppSocket, deviceid: string) =>
-  app.frames.filter((f) => f.action === 'update' && f.deviceid === deviceid).map((f) => f.params);
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,5 +1,7 @@
 import { WebSocket } from 'ws';
 import { openSession } from './auth';
+import type { SimDevice } from './deviceSeed';
+import { deviceStore } from './devices';
 import type { Simulator } from './server';
 
 type Rec = Record<string, unknown>;
@@ -127,4 +129,33 @@ export function simSockets(sim: () => Simulator) {
       for (const ws of sockets.splice(0)) ws.terminate();
     },
   };
+}
+
+/**
+ * The simulator's devices as its tests handle them: an account's apikey, a device by name, an
+ * `update` from an app socket (signed in as `selfEmail`, the demo account unless given), and the
+ * reports a socket received for a device.
+ */
+export function simDevicesKit(sim: () => Simulator) {
+  const apikeyOf = (email: string) => {
+    const account = sim().state.accounts.find((a) => a.email === email);
+    if (!account) throw new Error(`no account ${email}`);
+    return account.apikey;
+  };
+  const byName = (name: string): SimDevice => {
+    const device = [...deviceStore(sim()).devices.values()].find((d) => d.name === name);
+    if (!device) throw new Error(`no simulated device ${name}`);
+    return device;
+  };
+  const update = (app: AppSocket, device: SimDevice, params: unknown, selfEmail = sim().config.demoEmail) =>
+    app.request({
+      action: 'update',
+      deviceid: device.deviceid,
+      apikey: apikeyOf(device.owner),
+      selfApikey: apikeyOf(selfEmail),
+      params,
+    });
+  const reportsOf = (app: AppSocket, deviceid: string) =>
+    app.frames.filter((f) => f.action === 'update' && f.deviceid === deviceid).map((f) => f.params);
+  return { apikeyOf, byName, update, reportsOf };
 }
