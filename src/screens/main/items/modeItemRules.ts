@@ -142,11 +142,15 @@ export function fanLightOutlets(device: DeviceRecord): JsonRecord[] {
   });
 }
 
-/** Outlets 1 to 3 of each speed. */
-const SPEEDS: Record<'low' | 'mid' | 'high', [OnOff, OnOff, OnOff]> = {
+/** The speeds of the fan light; "smart" is offered by its detail screen only. */
+export type FanLightSpeedPattern = 'low' | 'mid' | 'high' | 'smart';
+
+/** Outlets 1 to 3 (fan power and the two speed relays) of each speed. */
+export const FAN_LIGHT_SPEEDS: Readonly<Record<FanLightSpeedPattern, readonly [OnOff, OnOff, OnOff]>> = {
   low: ['on', 'off', 'off'],
   mid: ['on', 'on', 'off'],
   high: ['on', 'off', 'on'],
+  smart: ['on', 'on', 'on'],
 };
 
 const PICTURES: Record<FanLightControl, [string, string]> = {
@@ -166,17 +170,23 @@ export function fanLightPictureKey(device: DeviceRecord, control: FanLightContro
   let selected: boolean;
   if (control === 'fan') selected = on[1];
   else if (control === 'light') selected = on[0];
-  else selected = SPEEDS[control].every((v, i) => on[i + 1] === (v === 'on'));
+  else selected = FAN_LIGHT_SPEEDS[control].every((v, i) => on[i + 1] === (v === 'on'));
   return PICTURES[control][selected ? 0 : 1];
 }
 
-/** The whole outlet list a press sends; outlets the press leaves alone go as they stand. */
-export function fanLightParams(device: DeviceRecord, control: FanLightControl): { switches: JsonRecord[] } {
+/**
+ * The whole four-entry list a press sends: outlets the press leaves alone go as they stand, the
+ * others as new entries of their position.
+ */
+export function fanLightParams(
+  device: DeviceRecord,
+  control: FanLightControl | FanLightSpeedPattern,
+): { switches: JsonRecord[] } {
   const list = fanLightOutlets(device);
   const set = (outlet: number, value: OnOff) => (list[outlet] = { outlet, switch: value });
   if (control === 'fan') set(1, flipped(list[1].switch));
   else if (control === 'light') set(0, flipped(list[0].switch));
-  else SPEEDS[control].forEach((value, i) => set(i + 1, value));
+  else FAN_LIGHT_SPEEDS[control].forEach((value, i) => set(i + 1, value));
   return { switches: list };
 }
 
