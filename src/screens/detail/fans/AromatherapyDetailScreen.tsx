@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CommonUtil } from '../../../core/CommonUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
-import { DeviceUtils } from '../../../device/DeviceUtils';
 import { t } from '../../../i18n/I18n';
 import { VibrateUtil } from '../../../services/VibrateUtil';
 import { SimpleDialog } from '../../../ui/dialog/SimpleDialog';
 import { IMGPATH } from '../../../ui/images/allPictures';
-import { LoadingDialog } from '../../../ui/loading/LoadingDialog';
 import { Size, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppSlider } from '../../../ui/widgets/AppSlider';
@@ -15,6 +13,7 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { HoloColorPicker } from '../../../ui/widgets/color/HoloColorPicker';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
+import { sendUnderOverlay } from '../sendUnderOverlay';
 import {
   brightness,
   levelSelected,
@@ -46,14 +45,12 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
   private send(params: Record<string, number | string>, vibrate: boolean): void {
     const device = this.state.device;
     if (!device) return;
-    const overlay = LoadingDialog.loading();
-    DeviceUtils.sendOperateParams(params, device).then(
+    sendUnderOverlay(params, device).then(
       (merged) => {
-        LoadingDialog.hideLoading(overlay);
         if (vibrate) VibrateUtil.vibrate();
         if (merged && !this.pageDestory) this._updateStateDevice(merged);
       },
-      () => LoadingDialog.hideLoading(overlay),
+      () => undefined,
     );
   }
 

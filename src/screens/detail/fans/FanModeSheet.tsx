@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
-import { DeviceUtils } from '../../../device/DeviceUtils';
 import { globals } from '../../../globals/globals';
 import { t } from '../../../i18n/I18n';
 import { removeLayer } from '../../../ui/dialog/GlobalDialogManager';
 import { IMGPATH } from '../../../ui/images/allPictures';
-import { LoadingDialog } from '../../../ui/loading/LoadingDialog';
 import { Size, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
+import { sendUnderOverlay } from '../sendUnderOverlay';
 
 const MODES: [value: string, key: string][] = [
   ['nature', 'FAN_MODEL_NATURAL'],
@@ -32,13 +31,11 @@ export function FanModeSheet({ device, updateStateDevice, close }: Props): React
   const pictures = IMGPATH.DEVICE_DETAIL_ELECTRIC_FAN_WITH_LAMP;
   const choose = (mode: string) => {
     close();
-    const overlay = LoadingDialog.loading();
-    DeviceUtils.sendOperateParams({ mode }, device).then(
+    sendUnderOverlay({ mode }, device).then(
       (merged) => {
-        LoadingDialog.hideLoading(overlay);
         if (merged) updateStateDevice(merged);
       },
-      () => LoadingDialog.hideLoading(overlay),
+      () => undefined,
     );
   };
   return (

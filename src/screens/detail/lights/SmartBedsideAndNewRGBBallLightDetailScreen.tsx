@@ -16,7 +16,7 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { HoloColorPicker } from '../../../ui/widgets/color/HoloColorPicker';
 import { LEDLightSliderComponent } from '../../../ui/widgets/LEDLightSliderComponent';
 import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
-import { ToneLine } from './lightParts';
+import { sendUnderOverlay, ToneLine } from './lightParts';
 import { byState, stateWordOf } from './lightRules';
 import { LineOfThree, RoundSwitchButton, rgbStyles, WhiteLightPicture } from './rgbBallParts';
 
@@ -98,16 +98,9 @@ export class BedsideColorPicker extends Component<PartProps> {
     }
     const rgb = CommonUtil.hexToRgb(color);
     if (!rgb) return;
-    const id = LoadingDialog.loading();
-    DeviceUtils.sendOperateParams({ colorR: rgb.r, colorG: rgb.g, colorB: rgb.b }, device).then(
-      (updated) => {
-        LoadingDialog.hideLoading(id);
-        this.props.updateStateDevice?.(updated);
-      },
-      () => {
-        LoadingDialog.hideLoading(id);
-        this.back();
-      },
+    sendUnderOverlay({ colorR: rgb.r, colorG: rgb.g, colorB: rgb.b }, device).then(
+      (updated) => this.props.updateStateDevice?.(updated),
+      () => this.back(),
     );
   };
 

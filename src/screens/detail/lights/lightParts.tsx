@@ -1,11 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import type { JsonRecord } from '../../../core/types';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
-import { DeviceUtils } from '../../../device/DeviceUtils';
 import { t } from '../../../i18n/I18n';
 import { IMGPATH, type ImageRef } from '../../../ui/images/allPictures';
-import { LoadingDialog } from '../../../ui/loading/LoadingDialog';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
 import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { AppImage } from '../../../ui/widgets/AppImage';
@@ -23,20 +20,7 @@ export function refuseUnlessOn(device: DeviceRecord | null | undefined): boolean
   return false;
 }
 
-/** Sends under the loading overlay, removed by its id whichever way the send ends. */
-export function sendUnderOverlay(params: JsonRecord, device: DeviceRecord): Promise<DeviceRecord | undefined> {
-  const id = LoadingDialog.loading();
-  return DeviceUtils.sendOperateParams(params, device).then(
-    (updated) => {
-      LoadingDialog.hideLoading(id);
-      return updated;
-    },
-    (failure: unknown) => {
-      LoadingDialog.hideLoading(id);
-      return Promise.reject(failure);
-    },
-  );
-}
+export { sendUnderOverlay } from '../sendUnderOverlay';
 
 interface BigSwitchProps {
   picture: ImageRef;

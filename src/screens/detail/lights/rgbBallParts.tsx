@@ -16,7 +16,7 @@ import { BrightnessLevelTable, brightnessStep } from '../../../ui/widgets/color/
 import { HoloColorPicker } from '../../../ui/widgets/color/HoloColorPicker';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { LEDLightSliderComponent } from '../../../ui/widgets/LEDLightSliderComponent';
-import { ToneLine } from './lightParts';
+import { sendUnderOverlay, ToneLine } from './lightParts';
 import { byState, leadingInt, stateWordOf, toneRecord } from './lightRules';
 
 // The parts of the RGB ball light screens: the picture slot by `zyx_mode`, the colour ring, the
@@ -129,16 +129,9 @@ export class RgbColorModeView extends Component<RgbPartProps> {
       channel4: String(rgb.b),
       zyx_mode: 2,
     };
-    const id = LoadingDialog.loading();
-    DeviceUtils.sendOperateParams(params, device).then(
-      (updated) => {
-        LoadingDialog.hideLoading(id);
-        this.props.updateStateDevice?.(updated);
-      },
-      () => {
-        LoadingDialog.hideLoading(id);
-        this.back();
-      },
+    sendUnderOverlay(params, device).then(
+      (updated) => this.props.updateStateDevice?.(updated),
+      () => this.back(),
     );
   };
 
