@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HoloColorPicker, type HoloColorPickerProps } from './HoloColorPicker';
@@ -52,9 +52,14 @@ async function picker(props: Partial<HoloColorPickerProps> = {}) {
     ...props,
   };
   const view = render(<HoloColorPicker ref={ref} {...all} />);
-  // the layout arrives a little later, on a loaded machine later still
-  if (measured) await waitFor(() => expect(ref.current?.state.pickerSize).toBeGreaterThan(0));
-  else await act(() => new Promise((r) => setTimeout(r, 20)));
+  // The layout arrives a little later, on a loaded machine later still. Waiting inside act also
+  // runs the effects of the ring it brings, which register it for touches; a drag before them
+  // finds no responder.
+  const laidOut = () => (ref.current?.state.pickerSize ?? 0) > 0;
+  const frame = () => act(() => new Promise((r) => setTimeout(r, 20)));
+  if (!measured) await frame();
+  for (let i = 0; measured && !laidOut() && i < 250; i++) await frame();
+  expect(laidOut()).toBe(measured);
   const drag = (on: string, points: [number, number][]) => {
     const [first, ...rest] = points;
     const target = screen.getByTestId(on);
