@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CommonUtil } from '../../../core/CommonUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
@@ -35,13 +35,26 @@ const PLAIN = '#f2f2f2';
  */
 export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
   pageDestory = false;
+  private readonly ring = createRef<HoloColorPicker>();
+
+  componentDidUpdate(): void {
+    this.retakeRingColour();
+  }
+
+  /** The ring shows the device's colour after every redraw, so a refused or failed colour goes back. */
+  private retakeRingColour(): void {
+    const device = this.state.device;
+    const colour = device ? ringColour(device, CommonUtil.rgbToHex) : undefined;
+    const ring = this.ring.current;
+    if (colour && ring && ring.getColor() !== colour) ring.refreshComponentByColor(colour);
+  }
 
   componentWillUnmount(): void {
     this.pageDestory = true;
     super.componentWillUnmount();
   }
 
-  /** Sends with the overlay; the merged device is shown while the screen is open. */
+  /** Sends with the overlay; the merged device is shown while the screen is open, after a failure the last confirmed one. */
   private send(params: Record<string, number | string>, vibrate: boolean): void {
     const device = this.state.device;
     if (!device) return;
@@ -50,7 +63,9 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
         if (vibrate) VibrateUtil.vibrate();
         if (merged && !this.pageDestory) this._updateStateDevice(merged);
       },
-      () => undefined,
+      () => {
+        if (!this.pageDestory) this.forceUpdate();
+      },
     );
   }
 
@@ -65,6 +80,7 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
     const params = lightParams(device, action, mode, rgb);
     if (!params) {
       this.refuse('AROMATHERAPY_LIGHT_SWITCH');
+      this.retakeRingColour();
       return;
     }
     this.send(params, false);
@@ -138,6 +154,7 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
             'aroma-colourful',
           )}
           <HoloColorPicker
+            ref={this.ring}
             style={styles.ring}
             hideSliders
             hideCenterPick

@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, type RefObject } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { globals } from '../../../globals/globals';
 import { mountOverlays } from '../../../ui/dialog/testOverlays';
+import type { HoloColorPicker } from '../../../ui/widgets/color/HoloColorPicker';
 import { AromatherapyDetailScreen } from './AromatherapyDetailScreen';
 import { brightness, lightParams, modeSelected, showsBrightness, waterText } from './aromatherapyRules';
 
@@ -93,5 +94,23 @@ describe('the diffuser screen', () => {
     expect(screenOf().state.device?.params).toMatchObject({ lightswitch: 1, switch: 'on' });
     await act(async () => screenOf()._operateLightParams('#00ff00', 2, 'light_mode'));
     expect(sent.at(-1)).toEqual({ lightmode: 2, lightRcolor: 0, lightGcolor: 255, lightBcolor: 0 });
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['refused while the light is off', { lightswitch: 0 }, false],
+    ['failed while the light is on', { lightswitch: 1 }, true],
+  ])('a colour %s goes back to the device colour on the ring', async (_, light, sends) => {
+    vi.mocked(DeviceUtils.sendOperateParams).mockImplementation((params) => {
+      sent.push(params);
+      return Promise.reject(new Error('time-out'));
+    });
+    const screenOf = open({ switch: 'on', ...light, lightmode: 2, lightRcolor: 0, lightGcolor: 0, lightBcolor: 255 });
+    const ring = () => (screenOf() as unknown as { ring: RefObject<HoloColorPicker> }).ring.current!;
+    expect(ring().getColor()).toBe('#0000ff');
+    // what the end of a drag on the ring does: the ring shows the colour, then the screen is told
+    act(() => ring().refreshComponentByColor('#00ff00'));
+    await act(async () => screenOf()._operateLightParams('#00ff00', 2, 'light_mode'));
+    expect(sent).toHaveLength(sends ? 1 : 0);
+    expect(ring().getColor()).toBe('#0000ff');
   });
 });
