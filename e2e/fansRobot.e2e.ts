@@ -80,7 +80,7 @@ test('robot: a held arrow steers every 1400 ms until released; a mode makes it w
   await page.waitForTimeout(1600);
   expect(await moves()).toHaveLength(3);
 
-  // a mode within 1000 ms of a send is refused; after it, auto makes the robot work
+  // past the send gap a mode is taken: auto makes the robot work
   await screen.getByTestId('robot-cell-0').click();
   await expect(screen.getByTestId('robot-status')).toHaveText('Working');
   expect(await simParams(deviceid)).toMatchObject({ wm: '1', ws: '1' });
@@ -111,7 +111,7 @@ test('diffuser: the ring sends a colour, refusals while off, water runs out; scr
   expect(colour.lightmode).toBe(2);
   await snap(page, testInfo, 'diffuser');
 
-  // the light off: the slider is refused with its dialog; the centre switches it on again
+  // the light off: the night mode is refused with its dialog and nothing is sent
   await simDeviceParams(deviceid, { lightswitch: 0 });
   await expect.poll(() => pictureOf(screen.getByTestId('aroma-ring'))).toContain('circle_off');
   await screen.getByTestId('aroma-night').click();

@@ -18,7 +18,7 @@ import {
   robotStatusKey,
   robotVoice,
 } from './robotRules';
-import { REPEAT_MS, SweepingRobotDetailComponent } from './SweepingRobotDetailScreen';
+import { REPEAT_MS, SweepingRobotDetailComponent, SweepingRobotDetailScreen } from './SweepingRobotDetailScreen';
 
 const device = (uiid: number, params: Record<string, unknown> | undefined, extra: Partial<DeviceRecord> = {}) =>
   ({ deviceid: 'd1', name: 'd', apikey: 'k', uiid, online: true, params, ...extra }) as DeviceRecord;
@@ -179,6 +179,31 @@ describe('the robot pad and grid', () => {
     expect(screen.getByTestId('robot-pad-NONE')).toBeTruthy();
     await act(async () => void vi.advanceTimersByTime(REPEAT_MS * 3));
     expect(sent).toEqual([{ mo: 2 }]);
+  });
+
+  it('the screen losing focus ends an arrow held on the pad', async () => {
+    vi.useFakeTimers();
+    const sent: unknown[] = [];
+    vi.spyOn(DeviceUtils, 'sendOperateParams').mockImplementation((params, d) => {
+      sent.push(params);
+      return Promise.resolve(d!);
+    });
+    DeviceUtils.initDeviceListDate([device(33, { ws: '1', wm: '1', ba: 3 })]);
+    const ref = createRef<SweepingRobotDetailScreen>();
+    render(
+      <SweepingRobotDetailScreen
+        ref={ref}
+        route={{ name: 'x', key: 'k', params: { deviceid: 'd1' } }}
+        navigation={globals.navigation as never}
+      />,
+    );
+    act(() => void fireEvent.mouseDown(screen.getByTestId('robot-arrow-LEFT'), { button: 0 }));
+    await act(async () => void vi.advanceTimersByTime(50));
+    expect(screen.getByTestId('robot-pad-LEFT')).toBeTruthy();
+    act(() => ref.current!.onBlur());
+    expect(screen.getByTestId('robot-pad-NONE')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(REPEAT_MS * 3));
+    expect(sent).toEqual([{ mo: 3 }]);
   });
 
   it('a mode within 1000 ms of an arrow only says so; later it sends; the blank cell sends nothing', async () => {

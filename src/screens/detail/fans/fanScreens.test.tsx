@@ -89,6 +89,7 @@ describe('fan readings', () => {
     ['withLamp', { speed: 3, mode: 'nature' }, '3', 'FAN_MODEL_NATURAL', 1],
     ['withLamp', {}, '1', 'FAN_MODEL_NORMAL', 2],
     ['withLamp', { speed: 0, mode: 'natural' }, '1', 'FAN_MODEL_NORMAL', 2],
+    ['withLamp', { speed: 2, mode: 'normal' }, '2', 'FAN_MODEL_NORMAL', 3],
     ['withLamp', { speed: 5, mode: 'sleep' }, '5', 'FAN_MODEL_SLEEP', 1],
   ])('%s %j shows gear %s and %s; the next speed is %s', (kind, params, gear, mode, next) => {
     const device = fan(kind === 'threeGear' ? 17 : 53, params);

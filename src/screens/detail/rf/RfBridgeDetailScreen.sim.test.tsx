@@ -181,6 +181,18 @@ describe('the RF bridge screen with the simulator', () => {
     await vi.waitFor(() => expect(updates(device.deviceid).at(-1)).toEqual({ cmd: 'transmit', rfChl: 7 }));
   });
 
+  it('an alarm sensor learns from a long press on its picture; a press on it does nothing', async () => {
+    const device = await addBridge({ tags: { zyx_info: [remote('6', 'Door', [{ 4: 'Alarm' }])] } });
+    await kit.control(rig, '/__sim/devices/behaviour', { deviceid: device.deviceid, learnMs: 200 });
+    open(device.deviceid);
+    click('rfd-button-4');
+    await new Promise((r) => setTimeout(r, 200));
+    expect([updates(device.deviceid), toasts]).toEqual([[], []]);
+    await longPress('rfd-button-4');
+    await vi.waitFor(() => expect(updates(device.deviceid)).toEqual([{ cmd: 'capture', rfChl: 4 }]));
+    await vi.waitFor(() => expect(buttonPicture(4)).toBe('ALARM_STUDY'), { timeout: 5000 });
+  });
+
   it('a bridge that never hears the remote leaves no handler behind once the screen closes', async () => {
     const device = await addBridge({ tags: { zyx_info: [remote('1', 'Light', [{ 0: 'On' }])] } });
     await kit.control(rig, '/__sim/devices/behaviour', { deviceid: device.deviceid, learn: false });

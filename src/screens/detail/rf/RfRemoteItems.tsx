@@ -65,18 +65,20 @@ function RemoteButton({
   button: RfButton;
   pictures: [ListPicture, ListPicture];
   label?: string;
-  callbacks?: RemoteCallbacks;
+  /** Without a press handler a press does nothing; without any the button is drawn only. */
+  callbacks?: Partial<RemoteCallbacks>;
   labelBeside?: boolean;
 }): ReactNode {
   const channel = keyOf(button);
+  const onPress = callbacks?.onPress;
   const usable = isRfBridgeRemoteControStudy(button, device);
   const pictureKey = usable ? pictures[0] : pictures[1];
   const name = label ?? nameOf(button[channel]);
   return (
     <DebounceTouchable
       style={labelBeside ? styles.buttonBeside : styles.buttonUnder}
-      onPress={callbacks ? () => callbacks.onPress(button) : undefined}
-      onLongPress={() => callbacks?.onLongPress(button)}
+      onPress={onPress ? () => onPress(button) : undefined}
+      onLongPress={() => callbacks?.onLongPress?.(button)}
       disabled={!callbacks}
       accessibilityLabel={name}
       testID={`rfd-button-${channel}`}
@@ -234,7 +236,13 @@ export class RfBridgeAlarmRemoteItem extends Component<AlarmProps, { lastAlarmHi
         <RemoteName remote={remote} />
         <View style={styles.single}>
           {first ? (
-            <RemoteButton device={device} button={first} pictures={['ALARM_STUDY', 'ALARM_UNSTUDY']} label="" />
+            <RemoteButton
+              device={device}
+              button={first}
+              pictures={['ALARM_STUDY', 'ALARM_UNSTUDY']}
+              label=""
+              callbacks={{ onLongPress }}
+            />
           ) : null}
           <DebounceTouchable
             style={styles.singleTexts}
