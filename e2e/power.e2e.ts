@@ -72,7 +72,7 @@ test('one kWh: start, an hour at 1000 W, refresh, the 60-second lock', async ({ 
   const stats = visible(page, 'power-statistics-screen');
   await expect(stats.getByTestId('power-start-stop')).toHaveText('Start');
   await stats.getByTestId('power-start-stop').click();
-  await expect(stats.getByTestId('power-start-stop')).toHaveText('End');
+  await expect(stats.getByTestId('power-start-stop')).toHaveText('Stop');
   await expect.poll(() => paramsTo(sent, id).length).toBe(2);
   const [start, get] = paramsTo(sent, id) as Frame[];
   expect(Object.keys(start)).toEqual(['oneKwh', 'endTime', 'startTime']);

@@ -17,8 +17,8 @@ const TARGET = join(HERE, '../../src/i18n/en.ts');
 
 const readJson = <T>(name: string): T => JSON.parse(readFileSync(join(HERE, name), 'utf8')) as T;
 
-/** Keys whose own English text is the key itself: the button "Save" of the timer and card forms. */
-const WRITTEN_AS_KEY: ReadonlySet<string> = new Set(['Save']);
+/** Keys whose own English text is the key itself: the button "Save" of the timer and card forms, "RESET" as the tables quote it. */
+const WRITTEN_AS_KEY: ReadonlySet<string> = new Set(['Save', 'RESET']);
 
 /** The catalogue's keys with their texts, in catalogue order; throws on any gap or overlap. */
 export function mergeEnglish(

@@ -189,7 +189,7 @@ const bg: MessageTable = {
   NEXTYEAR: 'Следващата година',
   FORE_ONE: 'Само веднъж',
   TIME: 'Време',
-  FINISH: 'Done',
+  FINISH: 'OK',
   TIMER_ACTION: 'Действие',
   PERFORM_ONCE: 'смяна на състоянието на:',
   REPEAT: 'Повторение',

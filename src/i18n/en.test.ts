@@ -21,8 +21,8 @@ describe('English message table', () => {
   });
 
   it('has a text for every key, never empty and never the key name unless quoted so', () => {
-    // "Save" is the word of the timer and card forms' button
-    const asKey = new Set(['Save']);
+    // "Save" is the word of the timer and card forms' button; "RESET" as the other tables hold it
+    const asKey = new Set(['Save', 'RESET']);
     const bad = Object.entries(table).filter(
       ([key, text]) =>
         typeof text !== 'string' || text === '' || (text === key && quotedTexts[key] !== key && !asKey.has(key)),

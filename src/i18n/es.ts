@@ -492,7 +492,7 @@ const es: MessageTable = {
   feb: 'Feb.',
   mar: 'Mar.',
   apr: 'Abr.',
-  may: 'May',
+  may: 'May.',
   june: 'Jun.',
   july: 'Jul.',
   aug: 'Ago.',

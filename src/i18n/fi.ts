@@ -187,7 +187,7 @@ const fi: MessageTable = {
   NEXTYEAR: 'Ensi vuonna',
   FORE_ONE: 'Vain kerran',
   TIME: 'Aika',
-  FINISH: 'Done',
+  FINISH: 'OK',
   TIMER_ACTION: 'Toiminto',
   PERFORM_ONCE: 'vaihda tilaksi:',
   REPEAT: 'Toista',

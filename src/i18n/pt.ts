@@ -188,7 +188,7 @@ const pt: MessageTable = {
   NEXTYEAR: 'Próximo ano',
   FORE_ONE: 'Apenas uma vez',
   TIME: 'Hora',
-  FINISH: 'Done',
+  FINISH: 'OK',
   TIMER_ACTION: 'Ação',
   PERFORM_ONCE: 'mudar o estado para:',
   REPEAT: 'Repetir',
