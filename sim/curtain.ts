@@ -49,8 +49,8 @@ function storeOf(sim: Simulator): CurtainStore {
 const movesOf = (sim: Simulator) => storeOf(sim).moves;
 const runOf = (sim: Simulator, deviceid: string) => storeOf(sim).runs.get(deviceid) ?? DEFAULT_RUN;
 
-const positionOf = (device: SimDevice) => {
-  const at = Number(device.params?.setclose);
+const positionOf = (params: Params | undefined) => {
+  const at = Number(params?.setclose);
   return Number.isFinite(at) ? Math.min(100, Math.max(0, at)) : 0;
 };
 
@@ -88,7 +88,7 @@ function settle(sim: Simulator, device: SimDevice, position: number, reports: bo
  * watcher; a new command starts from where the curtain stands, and pause stops it there and
  * reports that position. One set not to report keeps running and its position stays as it was.
  */
-function curtainMoves(sim: Simulator, device: SimDevice, sent: Params): void {
+function curtainMoves(sim: Simulator, device: SimDevice, sent: Params, before: Params): void {
   const stoppedAt = stopRun(sim, device);
   const run = runOf(sim, device.deviceid);
   if (sent.switch === 'pause') {
@@ -99,7 +99,8 @@ function curtainMoves(sim: Simulator, device: SimDevice, sent: Params): void {
   const target =
     typeof sent.setclose === 'number' ? sent.setclose : sent.switch === 'on' ? 0 : sent.switch === 'off' ? 100 : null;
   if (target === null) return;
-  const from = stoppedAt ?? positionOf(device);
+  // where it stood before the request: a position sent is already stored as the device's
+  const from = stoppedAt ?? positionOf(before);
   const durationMs = runMs(run, from, target);
   const store = deviceStore(sim);
   const timer = setTimeout(() => {
@@ -118,8 +119,8 @@ export function registerCurtain(sim: Simulator): void {
   stores.set(sim, { moves: new Map(), runs: new Map() });
   sim.onReset(() => stores.set(sim, { moves: new Map(), runs: new Map() }));
   deviceStore(sim).updateHooks.push({
-    accepted: (device, frame) => {
-      if (device.uiid === CURTAIN) curtainMoves(sim, device, frame.params as Params);
+    accepted: (device, frame, _client, before) => {
+      if (device.uiid === CURTAIN) curtainMoves(sim, device, frame.params as Params, before);
     },
   });
   const find = (b: Params) => (typeof b.deviceid === 'string' ? deviceStore(sim).devices.get(b.deviceid) : undefined);

@@ -97,18 +97,21 @@ describe('curtain runs', () => {
     const curtain = byName('Bedroom curtain');
     const set = await control('/__sim/devices/behaviour', { deviceid: curtain.deviceid, travelMs: 1000 });
     expect(set.status).toBe(200);
-    // from 40 to 30: a tenth of the way
-    expect((await update(app, curtain, { setclose: 30 })).error).toBe(0);
-    await wait(250);
+    // a position sent runs from where the curtain stood: 40 to 10 is three tenths of the way
+    expect((await update(app, curtain, { setclose: 10 })).error).toBe(0);
+    await wait(150);
     await app.settle();
-    expect(reports(app, curtain.deviceid)).toEqual([{ setclose: 30 }]);
+    expect(reports(app, curtain.deviceid)).toEqual([]);
+    await wait(300);
+    await app.settle();
+    expect(reports(app, curtain.deviceid)).toEqual([{ setclose: 10 }]);
     expect((await update(app, curtain, { switch: 'off' })).error).toBe(0);
     await wait(300);
     await app.settle();
-    expect(reports(app, curtain.deviceid)).toEqual([{ setclose: 30 }]);
-    await wait(600);
+    expect(reports(app, curtain.deviceid)).toEqual([{ setclose: 10 }]);
+    await wait(800);
     await app.settle();
-    expect(reports(app, curtain.deviceid)).toEqual([{ setclose: 30 }, { setclose: 100 }]);
+    expect(reports(app, curtain.deviceid)).toEqual([{ setclose: 10 }, { setclose: 100 }]);
   });
 
   it('pause stops the curtain where it stands and reports that position', async () => {

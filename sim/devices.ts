@@ -21,9 +21,15 @@ export interface UpdateHook {
   refuse?: (device: SimDevice, params: Params) => Refusal | null;
   /**
    * Runs once the request was carried out, before its reply goes out: what must follow the reply
-   * and the change report is queued (`queueMicrotask`).
+   * and the change report is queued (`queueMicrotask`). `before` holds the parameters as they
+   * were before the request.
    */
-  accepted?: (device: SimDevice, frame: SocketFrame, client: SocketClient & { account: Account }) => void;
+  accepted?: (
+    device: SimDevice,
+    frame: SocketFrame,
+    client: SocketClient & { account: Account },
+    before: Params,
+  ) => void;
   /** What the reply's `config` answers to the request's one-shot commands (a metering reading). */
   config?: (device: SimDevice, commands: Params) => Params | undefined;
 }
@@ -321,11 +327,12 @@ function updateAction(client: SocketClient & { account: Account }, frame: Socket
     if (hookRefusal) return { ...hookRefusal, deviceid };
   }
   if (!device.params) device.params = {};
+  const before = { ...device.params };
   const { changed, commands } = apply(family, device.params, frame.params);
   // the reply goes out first, the report right after it
   const sent = frame.params;
   queueMicrotask(() => reportCommand(sim, device, changed, sent, client));
-  for (const hook of hooks) hook.accepted?.(device, frame, client);
+  for (const hook of hooks) hook.accepted?.(device, frame, client, before);
   let config: Params | undefined;
   for (const hook of hooks) config = hook.config?.(device, commands) ?? config;
   return { error: 0, deviceid: device.deviceid, apikey: owner?.apikey, ...(config ? { config } : {}) };
