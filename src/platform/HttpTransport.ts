@@ -6,6 +6,8 @@ export interface TransportRequest {
   body?: string | FormData;
   /** Milliseconds until the exchange is given up; none when absent. */
   timeout?: number;
+  /** Read the body as bytes, each byte one character (U+0000 to U+00FF), instead of as UTF-8. */
+  bytesAsChars?: boolean;
 }
 
 export interface TransportResponse {
@@ -19,6 +21,14 @@ export class TransportTimeout extends Error {
     super(`request timed out after ${ms} ms`);
     this.name = 'TransportTimeout';
   }
+}
+
+/** Each byte as the character of that code. */
+export function byteChars(bytes: Uint8Array): string {
+  let text = '';
+  // in slices: an argument list has a length limit
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return text;
 }
 
 /** Sends the request and reads the whole reply; the time-out covers the body too. */
@@ -39,7 +49,7 @@ export async function sendHttp(req: TransportRequest): Promise<TransportResponse
       body: req.body,
       signal: abort.signal,
     });
-    const text = await res.text();
+    const text = req.bytesAsChars ? byteChars(new Uint8Array(await res.arrayBuffer())) : await res.text();
     return { status: res.status, text };
   } catch (e) {
     if (timedOut) throw new TransportTimeout(req.timeout as number);

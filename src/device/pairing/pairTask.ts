@@ -33,6 +33,7 @@ export interface DeviceInfoReply {
 
 export interface DeviceHttpReply {
   status: number;
+  /** The body, each byte taken as one character. */
   text: string;
 }
 

@@ -14,7 +14,7 @@ export function pairingDeps(): PairingDeps {
     esp: MEspTouchManager,
     android: AndroidSystemModule,
     isAndroid,
-    deviceHttp: (req) => sendHttp(req),
+    deviceHttp: (req) => sendHttp({ ...req, bytesAsChars: true }),
     register: (body, at) =>
       HttpUtils.afterLoginPost(UrlUtil.getAfterLoginUserRegionApiUrl(userRegionMap.DEVICE_ADD), body, at),
     token: () => globals.user?.at ?? '',

@@ -47,6 +47,9 @@ export class NestWebViewScreen extends Component<Props, { nestAnthorizationResul
   private readonly bundle: Partial<NestBundle>;
   private taken = false;
   private closed = false;
+  /** The flow has been told how the page ended: its result, its failure or cancelClick. */
+  private settled = false;
+  private left = false;
 
   constructor(props: Props) {
     super(props);
@@ -55,6 +58,22 @@ export class NestWebViewScreen extends Component<Props, { nestAnthorizationResul
 
   componentWillUnmount(): void {
     this.closed = true;
+    // left some other way (the back key, a gesture): the linking is cancelled, so its time-out
+    // does not go back once more
+    this.cancel();
+  }
+
+  private cancel(): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.bundle.cancelClick?.();
+  }
+
+  /** Closes the page, once, unless it is gone already. */
+  private leave(): void {
+    if (this.left || this.closed) return;
+    this.left = true;
+    NavigationUtil.goBack();
   }
 
   removeAnthorizetion(): void {
@@ -77,12 +96,14 @@ export class NestWebViewScreen extends Component<Props, { nestAnthorizationResul
     this.setState({ nestAnthorizationResult: accepted.answer });
     fetchNestAccount(accepted.token).then(
       (result) => {
-        NavigationUtil.goBack();
+        this.settled = true;
+        this.leave();
         LoadingDialog.hideLoading(spinner);
         this.bundle.successCallback?.(result);
       },
       (e: unknown) => {
-        NavigationUtil.goBack();
+        this.settled = true;
+        this.leave();
         this.removeAnthorizetion();
         LoadingDialog.hideLoading(spinner);
         this.bundle.errorCallback?.(e);
@@ -91,8 +112,8 @@ export class NestWebViewScreen extends Component<Props, { nestAnthorizationResul
   };
 
   private readonly back = (): void => {
-    NavigationUtil.goBack();
-    this.bundle.cancelClick?.();
+    this.leave();
+    this.cancel();
   };
 
   render(): ReactNode {

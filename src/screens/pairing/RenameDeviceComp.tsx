@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { LogUtil } from '../../core/LogUtil';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import { _RegisterGSM, renameNewDevice } from '../../device/pairing/naming';
+import { isPairingError } from '../../device/pairing/pairingErrors';
 import { globals } from '../../globals/globals';
 import { t } from '../../i18n/I18n';
 import { BackButton } from '../../platform/BackButton';
@@ -121,7 +122,13 @@ export class RenameDeviceComp extends Component<{ parent: AddDeviceScreen }, { d
         SimpleDialog.createOkMessageDialog2(null, t('add_success_wait_second'), () => this.leave());
       } catch (e) {
         LoadingDialog.hideLoading(spinner);
-        parent._catchParingException(e);
+        if (isPairingError(e)) {
+          parent._catchParingException(e);
+          return;
+        }
+        // no code (no answer, or one without a code): the page stays for another try
+        LogUtil.warn('GSM registration failed ', String((e as { msg?: unknown } | null)?.msg ?? e));
+        SimpleDialog.createWarnMessageDialog2(null, t('ADD_DEVICE_FAIL'));
       }
       return;
     }
