@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { type GestureResponderEvent, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { isRecord } from '../../core/recordUtil';
@@ -7,6 +7,7 @@ import type { DeviceRecord } from '../../device/DeviceRecord';
 import { sendShareMessage, type ShareInvitationParams } from '../../device/ShareUtil';
 import { t } from '../../i18n/I18n';
 import { LanguageUtil } from '../../i18n/LanguageUtil';
+import { KeyboardEvents } from '../../platform/KeyboardEvents';
 import { IMGPATH } from '../../ui/images/allPictures';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
 import { Size, SizeVertical } from '../../ui/ScreenAdaptationUtils';
@@ -63,6 +64,12 @@ export class ShareAddDialog extends Component<Props, State> {
     if (!this.gone) this.setState({ countryStr: `${name}（${country.prefix}）` });
   };
 
+  /** A touch outside the focused input closes the keyboard; the touch still reaches its target. */
+  private readonly closeKeyboardOnTouch = (e: GestureResponderEvent): boolean => {
+    if (!KeyboardEvents.isFocusedInput(e.nativeEvent?.target)) KeyboardEvents.dismiss();
+    return false;
+  };
+
   private show(errorText: string): void {
     if (!this.gone) this.setState({ errorText });
   }
@@ -112,7 +119,7 @@ export class ShareAddDialog extends Component<Props, State> {
   render(): ReactNode {
     const { errorText, countryStr } = this.state;
     return (
-      <View style={styles.shade} testID="share-add-dialog">
+      <View style={styles.shade} onStartShouldSetResponderCapture={this.closeKeyboardOnTouch} testID="share-add-dialog">
         <View style={styles.box}>
           <TouchableOpacity
             style={styles.country}

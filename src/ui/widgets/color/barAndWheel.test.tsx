@@ -49,6 +49,18 @@ function frames() {
   vi.spyOn(Date, 'now').mockImplementation(() => (clock += 16));
 }
 
+/**
+ * Waits inside act, a frame at a time, until the control is laid out; on a loaded machine that
+ * takes a while. Waiting inside act also runs the effects that register its views for touches.
+ */
+async function until(laidOut: () => boolean) {
+  for (let i = 0; !laidOut() && i < 250; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(laidOut()).toBe(true);
+}
+
+/** The wheel's picture is drawn at the measured radius, and at none before. */
+const wheelMeasured = () => parseFloat(screen.getByTestId('wheel-picture').style.width) > 0;
+
 /** A drag over an element through window points; the first presses, the last lets go. */
 function drag(id: string, points: [number, number][]) {
   const [first, ...rest] = points;
@@ -67,9 +79,9 @@ describe('the colour-temperature bar', () => {
     frames();
     const onValueChange = vi.fn();
     const ref = createRef<ColorTemperatureComponent>();
+    // The bar measures nothing ahead: a touch is placed by its view's box when it comes, and
+    // render's act has already run the effects that register the touch view.
     const view = render(<ColorTemperatureComponent ref={ref} device={light(params)} onValueChange={onValueChange} />);
-    // the layout arrives a little later; a loaded machine needs more than a few milliseconds
-    await act(() => new Promise((r) => setTimeout(r, 50)));
     // heights from the top of the bar, which stands at the box's top
     const tap = (y: number) => drag('temperature-touch', [[50, BOX.top + y]]);
     return { ref, view, onValueChange, tap, selected: () => ref.current!.state.selectColor };
@@ -114,7 +126,7 @@ describe('the colour wheel', () => {
     frames();
     const onValueChange = vi.fn();
     render(<ColorWheelComponent device={light(params)} onValueChange={onValueChange} />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await until(wheelMeasured);
     return onValueChange;
   }
 
@@ -156,7 +168,7 @@ describe('the colour wheel', () => {
     frames();
     const ref = createRef<ColorWheel>();
     const view = render(<ColorWheel ref={ref} device={light({ light_type: 1 })} initialColor="#80ff00" />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await until(wheelMeasured);
     const hsv = hexToHsv('#80ff00')!;
     expect(ref.current!.state.thumb.x).toBeCloseTo(100 + 100 * hsv.s * Math.cos((hsv.h * Math.PI) / 180), 6);
     expect(ref.current!.state.thumb.y).toBeCloseTo(100 - 100 * hsv.s * Math.sin((hsv.h * Math.PI) / 180), 6);
