@@ -266,4 +266,27 @@ test.describe('in UTC', () => {
     expect(due).toBeGreaterThanOrEqual(90 * 60e3 - 1000);
     expect(due).toBeLessThan(90 * 60e3 + 5000);
   });
+
+  test('an open countdown list turns a running countdown to ended at its due time, untouched', async ({ page }) => {
+    const countdown = { ...timer('c', 'once', iso(2 * 60e3)), dunmere_timer_type: 'delay', period: 90 };
+    const deviceid = await addPlug({
+      params: { switch: 'off', timers: [countdown] },
+      tags: { disable_timers: [countdown] },
+    });
+    await signIn(page);
+    await socketOnline(DEMO.email);
+    await page.clock.install();
+    await openList(page, deviceid, 'DEVICE_DETAIL_TIMER_DELAY');
+    // stored twice, shown once
+    await expect(page.getByTestId('timer-item')).toHaveCount(1);
+    await expect(page.getByTestId('timer-item-duration')).toHaveText('Duration  1Hour30Minute Running');
+    await expect(page.getByTestId('timer-item-time')).not.toHaveCSS('color', GREY);
+    await expect(page.getByTestId('timer-item-toggle')).toBeVisible();
+    await expect(page.getByTestId('timer-item-restart')).toHaveCount(0);
+    await page.clock.fastForward('02:30');
+    await expect(page.getByTestId('timer-item-duration')).toHaveText('Duration  1Hour30Minute Ended');
+    await expect(page.getByTestId('timer-item-time')).toHaveCSS('color', GREY);
+    await expect(page.getByTestId('timer-item-restart')).toBeVisible();
+    await expect(page.getByTestId('timer-item-toggle')).toHaveCount(0);
+  });
 });

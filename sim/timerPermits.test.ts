@@ -5,7 +5,7 @@ import { SIM_DEFAULTS } from './config';
 import { deviceStore } from './devices';
 import { type Simulator, startSimulator } from './server';
 import { simClient } from './testParams';
-import { NO_PERMIT, PERMIT, registerTimerPermits, timerChanges, timerListFault } from './timerPermits';
+import { ERR_BAD_TIMERS, NO_PERMIT, PERMIT, registerTimerPermits, timerChanges, timerListFault } from './timerPermits';
 
 // one clock reading for the whole table: two timers built a millisecond apart must still be equal
 const NOW = Date.now();
@@ -138,6 +138,23 @@ describe('the disabled place of a shared device', () => {
     permit(0);
     expect((await write(SECOND, [])).body.error).toBe(NO_PERMIT);
     expect((await write(SIM_DEFAULTS.demoEmail, [])).body).toEqual({ error: 0 });
+  });
+
+  // writer, the disabled list written
+  it.each([
+    ['the owner', 'an entry without mId', [{ type: 'once', dunmere_timer_type: 'once', at: iso(HOUR) }]],
+    ['the owner', 'an entry carrying disable', [once('a', iso(HOUR), { disable: true })]],
+    ['a sharee with every bit', 'an entry without mId', [once('', iso(HOUR))]],
+    ['a sharee with every bit', 'an entry carrying disable', [once('a'), once('b', iso(HOUR), { disable: false })]],
+  ])('%s writing %s gets error 400 in an HTTP 200 body, and nothing is written', async (who, _what, list) => {
+    permit(add | edit | del | enable);
+    const before = structuredClone(plug().tags);
+    const r = await write(who === 'the owner' ? SIM_DEFAULTS.demoEmail : SECOND, list);
+    expect([r.status, r.body]).toEqual([
+      200,
+      { error: ERR_BAD_TIMERS, msg: 'a disabled timer without mId or with the client-only disable' },
+    ]);
+    expect(plug().tags).toEqual(before);
   });
 });
 

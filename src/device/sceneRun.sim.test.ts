@@ -117,6 +117,27 @@ describe('a scene run', () => {
     expect(await sentUpdates()).toEqual([]);
     expect(await lastResult('s4')).toBeNull();
   });
+
+  it('an operation whose parameters cannot be prepared fails with the network text; the others are sent', async () => {
+    const list = await onlineWithList();
+    const lamp = idOf(list, 'Desk lamp plug');
+    const scene: SceneRecord = {
+      id: 's5',
+      type: 'click',
+      operations: [
+        { deviceid: lamp, params: null as unknown as Record<string, never> },
+        { deviceid: lamp, params: { switch: 'on' } },
+      ],
+    };
+    const run = await settle(runScene(scene));
+    expect(run.ok && run.value).toMatchObject({
+      outcome: 'fail',
+      results: [0, 1],
+      failMsgs: { 0: t('encrypt_password_open_fail_networkexception') },
+    });
+    expect((await sentUpdates()).map((f) => f.params)).toEqual([{ switch: 'on' }]);
+    expect(await lastResult('s5')).toBe('fail');
+  });
 });
 
 describe('the record stores', () => {

@@ -115,8 +115,11 @@ export function workingTimerOf(
   const action = isRecord(copy.do) ? copy.do : {};
   let initOutlet = 'outlet' in action ? Number(action.outlet) || 0 : 0;
   let operation: TimerOperation = 'on';
-  if (remote) initOutlet = Number(action.rfChl) || 0;
-  else operation = operationOf(action);
+  if (remote) {
+    // a timer without a channel starts on the first learned button, as a new one does
+    const first = learnedButtons(remote, device)[0]?.channel ?? 0;
+    initOutlet = 'rfChl' in action ? Number(action.rfChl) || 0 : first;
+  } else operation = operationOf(action);
   let week: string[] = [];
   let atDate: Date;
   if (copy.dunmere_timer_type === DUNMERE_TIMER_TYPE.REPEAT) {

@@ -46,8 +46,6 @@ interface PhaseRowProps {
 }
 
 interface PhaseRowState {
-  hours: number;
-  minutes: number;
   switch: TimerOperation;
   endDoCheck: boolean;
   rfChl: number | undefined;
@@ -56,14 +54,17 @@ interface PhaseRowState {
 /** A phase's length wheels and its action; the second phase can be switched off. */
 export class DurationPhaseRow extends Component<PhaseRowProps, PhaseRowState> {
   private readonly buttons = learnedButtons(this.props.rfBridgeRemote, getDeviceById(this.props.deviceid) ?? null);
+  // Kept outside the state: a redraw for each taken entry would hand the wheel its index as a new
+  // prop, and the wheel would jump to that entry under the finger. A redraw for the second-phase
+  // check passes the wheels where they stand.
+  private hours = this.props.do.initHour;
+  private minutes = this.props.do.initMinute;
 
   constructor(props: PhaseRowProps) {
     super(props);
     const learned = learnedButtons(props.rfBridgeRemote, getDeviceById(props.deviceid) ?? null);
     const chl = props.do.rfChl;
     this.state = {
-      hours: props.do.initHour,
-      minutes: props.do.initMinute,
       switch: props.do.switch ?? 'on',
       endDoCheck: props.endDoCheck,
       rfChl: learned.some((b) => b.channel === chl) ? chl : (learned[0]?.channel ?? chl),
@@ -71,8 +72,8 @@ export class DurationPhaseRow extends Component<PhaseRowProps, PhaseRowState> {
   }
 
   _onSwitchValueChange = (value: TimerOperation): void => this.setState({ switch: value });
-  _onHoursChange = (index: number): void => this.setState({ hours: index });
-  _onMinutesChange = (index: number): void => this.setState({ minutes: index });
+  _onHoursChange = (index: number): void => void (this.hours = index);
+  _onMinutesChange = (index: number): void => void (this.minutes = index);
   _onEndDoCheckValueChange = (flag: boolean): void => this.setState({ endDoCheck: flag });
   _rfbridgeButtonNameSelectChange = (channel: number): void => {
     if (this.state.endDoCheck) this.setState({ rfChl: channel });
@@ -81,7 +82,7 @@ export class DurationPhaseRow extends Component<PhaseRowProps, PhaseRowState> {
   getResult(): PhaseResult {
     const r: PhaseResult = {
       switch: this.state.switch,
-      cycle: this.state.hours * 60 + this.state.minutes,
+      cycle: this.hours * 60 + this.minutes,
       endDoCheck: this.state.endDoCheck,
     };
     if (this.props.rfBridgeRemote) {
@@ -144,7 +145,7 @@ export class DurationPhaseRow extends Component<PhaseRowProps, PhaseRowState> {
             maxNumber={23}
             lt10Fill0={false}
             scrollEanabled={enabled}
-            initialScrollIndex={this.state.hours}
+            initialScrollIndex={this.hours}
             pickerWidth={SizeHorizontal(80)}
             onNumberChange={this._onHoursChange}
             testID={`${id}-hours`}
@@ -155,7 +156,7 @@ export class DurationPhaseRow extends Component<PhaseRowProps, PhaseRowState> {
             minNumber={0}
             maxNumber={59}
             scrollEanabled={enabled}
-            initialScrollIndex={this.state.minutes}
+            initialScrollIndex={this.minutes}
             pickerWidth={SizeHorizontal(80)}
             onNumberChange={this._onMinutesChange}
             testID={`${id}-minutes`}

@@ -5,8 +5,10 @@ import { clearCacheDeviceListDate, setCache } from '../../device/deviceListCache
 import type { RfRemoteRecord } from '../../device/rfBridge';
 import { TimerUtils } from '../../device/TimerUtils';
 import { BackButton } from '../../platform/BackButton';
+import { t } from '../../i18n/I18n';
 import { GlobalDialogManager } from '../../ui/dialog/GlobalDialogManager';
 import type { NavigatorHandle } from '../../ui/navigation/navTypes';
+import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { withToastKeys } from '../../test/uiPort';
 import { TimerAddOrUpdateScreen } from './TimerAddOrUpdateScreen';
 
@@ -28,7 +30,7 @@ const gate: RfRemoteRecord = { name: 'Gate', buttonName: [{ 2: 'Up' }, { 3: 'Dow
 
 function editor(
   device: Partial<DeviceRecord>,
-  p: { timer?: TimerRecord | null; rfBridgeRemote?: RfRemoteRecord | null } = {},
+  p: { timer?: TimerRecord | null; rfBridgeRemote?: RfRemoteRecord | null; type?: string } = {},
 ) {
   const record = {
     deviceid: 'd1',
@@ -71,6 +73,40 @@ describe('the action line of an RF bridge', () => {
     editor(bridge, { timer, rfBridgeRemote: gate });
     expect(screen.queryByTestId('rf-button-2')).toBeNull();
     expect([selected(marked), selected(other)]).toEqual(['true', 'false']);
+  });
+
+  // the stored action, marks of the buttons on channels 3 and 0, the channel saved unchanged
+  it.each([
+    ['on a channel no longer learned marks no button', { rfChl: 2, cmd: 'transmit' }, ['false', 'false'], 2],
+    ['without a channel marks the first learned button', { cmd: 'transmit' }, ['true', 'false'], 3],
+  ])('an edited timer %s and saves the channel it shows', async (_n, action, marks, saved) => {
+    const save = vi.spyOn(TimerUtils, 'saveOrUpdateTimer').mockResolvedValue(undefined);
+    const timer = { mId: 'm', dunmere_timer_type: 'once', at: '2030-01-01T00:00:00.000Z', do: action };
+    editor(bridge, { timer, rfBridgeRemote: gate });
+    expect([selected('rf-button-3'), selected('rf-button-0')]).toEqual(marks);
+    await act(async () => tap('timer-save'));
+    expect(save.mock.calls.map((c) => c[1].do)).toEqual([{ rfChl: saved, cmd: 'transmit' }]);
+  });
+});
+
+describe('saving', () => {
+  it('a new countdown retried after a failed save keeps its mId and is still added', async () => {
+    vi.useFakeTimers();
+    const texts: string[] = [];
+    const stop = ToastUtil.subscribe((m) => void texts.push(m.text));
+    const save = vi
+      .spyOn(TimerUtils, 'saveOrUpdateTimer')
+      .mockRejectedValueOnce(new Error('no reply'))
+      .mockResolvedValueOnce(undefined);
+    editor({}, { type: TimerUtils.TYPE.DELAY });
+    await act(async () => tap('timer-save'));
+    quiet();
+    await act(async () => tap('timer-save'));
+    stop();
+    const [first, second] = save.mock.calls;
+    expect(first[1].mId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect([second[1].mId, first[3], second[3]]).toEqual([first[1].mId, 'add', 'add']);
+    expect(texts).toEqual([t('OPERATION_FAIL_CHECK_NETWORK_RETRY'), t('ADD_DEVICE_SUCCESS')]);
   });
 });
 

@@ -184,7 +184,8 @@ export class TimerOperationSelectRow extends Component<
 
   _getRfbridgeButtonNameComponent(): ReactNode {
     const buttons = learnedButtons(this.props.rfBridgeRemote, this.props.device);
-    const marked = buttons.some((b) => b.channel === this.state.channel) ? this.state.channel : buttons[0]?.channel;
+    // the channel that will be saved: a stored one no longer learned marks no button
+    const marked = this.state.channel;
     return (
       <View style={styles.buttons}>
         {buttons.map((b) => (
