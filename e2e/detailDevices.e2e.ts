@@ -25,6 +25,13 @@ const pictures = (screen: Locator) =>
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 
+/** The address of the picture an image element draws. */
+const pictureOf = (image: Locator) =>
+  image.evaluate((el) => {
+    const img = el.querySelector('img');
+    return (img?.getAttribute('src') ?? getComputedStyle(el.firstElementChild ?? el).backgroundImage) || '';
+  });
+
 test('multi-channel switches: the panel by gang count, one gang flipped, a report redrawn, offline refused', async ({
   page,
 }, testInfo) => {
@@ -137,6 +144,7 @@ test('dimmer and HomeKit bridge: the slider sends on release only while on; the 
   await screen.getByTestId('detail-back').click();
   const kit = await openDetailFromList(page, 'HomeKit bridge');
   await expect(kit.screen.getByTestId('home-kit-picture')).toBeVisible();
+  expect(await pictureOf(kit.screen.getByTestId('detail-background'))).toMatch(/device_detail_background__on[-.]/);
   await expect(kit.screen.getByTestId('detail-status')).not.toContainText('offline');
   await expect(kit.screen.getByTestId('detail-action-bar')).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });

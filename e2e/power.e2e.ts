@@ -112,6 +112,8 @@ test('alarm form: only the maximum power of 2000 is sent whole, then the form cl
   expect(paramsTo(sent, id)).toEqual([]);
   await form.getByTestId('alarm-field-big_power').fill('2000');
   await snap(page, testInfo, 'power-alarm-form');
+  // OK refuses a second press within its quiet time
+  await page.waitForTimeout(1200);
   await form.getByTestId('alarm-ok').click();
   await expect(page.getByText(TEXT.thresholdSet, { exact: true }).last()).toBeVisible();
   expect(paramsTo(sent, id)).toEqual([

@@ -114,8 +114,10 @@ describe('the phone projects', () => {
         'ACCESS_WIFI_STATE',
         'INTERNET',
         'VIBRATE',
+        'WRITE_EXTERNAL_STORAGE',
       ].sort(),
     );
+    expect(manifest).toMatch(/"android\.permission\.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/);
     const plist = read('ios/orvantaDemo/Info.plist');
     for (const key of ['NSLocationWhenInUseUsageDescription', 'NSLocalNetworkUsageDescription']) {
       expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]{10,}</string>`));

@@ -29,6 +29,9 @@ describe('programmes and the title', () => {
     ['on, programme 2', { switch: 'on', auto: 2 }, 'Auto mode', [2]],
     ['on, no programme', { switch: 'on', auto: 0 }, 'Normal mode', []],
     ['on, auto missing', { switch: 'on' }, 'Normal mode', []],
+    ['on, auto empty', { switch: 'on', auto: '' }, 'Normal mode', []],
+    ['on, unknown programme 4', { switch: 'on', auto: 4 }, 'Auto mode', []],
+    ['on, auto not a number', { switch: 'on', auto: 'x' }, 'Auto mode', []],
     ['off, programme 3 kept', { switch: 'off', auto: 3 }, 'Auto mode', []],
   ])('%s', (_name, params, shownTitle, selected) => {
     open(params);

@@ -18,10 +18,10 @@ import {
   ACTION_CONFIG,
   ACTION_ORDER,
   actionPicture,
-  autoOf,
   type BedActionKey,
   choiceParams,
   currentSelect,
+  isNormalMode,
   nextPurifier,
   PROGRAMMES,
   programmeSelected,
@@ -169,7 +169,7 @@ export class MachineBedDetailScreen extends DeviceDetailParentScreen {
       <View style={styles.content}>
         <View style={styles.panel}>
           <AppText style={styles.title} testID="bed-title">
-            {t(autoOf(device) === 0 ? 'MACHINE_BED_COMMON_MODE' : 'MACHINE_BED_AUTO_MODE')}
+            {t(isNormalMode(device) ? 'MACHINE_BED_COMMON_MODE' : 'MACHINE_BED_AUTO_MODE')}
           </AppText>
           <View style={styles.line}>
             {PROGRAMMES.map((p) => (

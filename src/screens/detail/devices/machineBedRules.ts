@@ -99,10 +99,10 @@ export const SHEET_CHOICES: Readonly<Record<BedSheetKey, readonly (readonly Shee
 
 const isOn = (device: DeviceRecord | null | undefined) => DeviceUtils.getDeviceState(device).state === 'on';
 
-/** The running programme: 1 to 3, or 0 for the normal mode (missing or empty too). */
-export function autoOf(device: DeviceRecord | null | undefined): number {
-  const auto = Number(device?.params?.auto);
-  return PROGRAMMES.includes(auto as 1 | 2 | 3) ? auto : 0;
+/** Normal mode while `auto` is 0, missing or empty; any other value counts as an automatic programme. */
+export function isNormalMode(device: DeviceRecord | null | undefined): boolean {
+  const auto = device?.params?.auto;
+  return auto === undefined || auto === null || auto === '' || auto === 0;
 }
 
 /** A programme button is selected while the bed runs that programme and is on. */

@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { deepCopy } from '../../../core/recordUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
@@ -14,6 +14,7 @@ import { NormalTitle } from '../../../ui/title/NormalTitle';
 import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { AppText } from '../../../ui/widgets/AppText';
 import { CheckBox } from '../../../ui/widgets/CheckBox';
+import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { TextInputCompatibleComponent } from '../../../ui/widgets/TextInputCompatibleComponent';
 import type { NavigationAwareProps } from '../../common/NavigationAwareScreen';
 import { routeDeviceid } from './PowerNormalDetectionDetailParentScreen';
@@ -52,7 +53,7 @@ const FIELD_OF: Record<AlarmLine, Field> = {
   current_v: 'currentV',
 };
 
-/** Extra room under the form while the keyboard is up, so the focused field stays above it. */
+/** Extra room under the form while the keyboard is up, so even the last line can scroll to the top. */
 const KEYBOARD_ROOM = 500;
 
 /** The partner socket's thresholds at which it switches itself off. */
@@ -60,6 +61,9 @@ export class PowerDetectionAlarmScreen extends Component<NavigationAwareProps, S
   pageDestory = false;
   private readonly scroll = createRef<ScrollView>();
   private keyboardListeners: { remove(): void }[] = [];
+  /** Each line's offset in the scrolled content, from its layout. */
+  private readonly lineY: Partial<Record<AlarmLine, number>> = {};
+  private focused: AlarmLine | null = null;
 
   constructor(props: NavigationAwareProps) {
     super(props);
@@ -71,7 +75,9 @@ export class PowerDetectionAlarmScreen extends Component<NavigationAwareProps, S
   componentDidMount(): void {
     this.pageDestory = false;
     this.keyboardListeners = [
-      KeyboardEvents.addListener('show', () => !this.pageDestory && this.setState({ keyboard: true })),
+      KeyboardEvents.addListener('show', () => {
+        if (!this.pageDestory && !this.state.keyboard) this.setState({ keyboard: true }, () => this.revealFocused());
+      }),
       KeyboardEvents.addListener('hide', () => {
         if (this.pageDestory) return;
         this.setState({ keyboard: false });
@@ -84,6 +90,17 @@ export class PowerDetectionAlarmScreen extends Component<NavigationAwareProps, S
     this.pageDestory = true;
     for (const l of this.keyboardListeners) l.remove();
   }
+
+  /** Scrolls the focused field's line to the top, above the keyboard, once the extra room is there. */
+  private revealFocused(): void {
+    const y = this.focused ? this.lineY[this.focused] : undefined;
+    if (this.state.keyboard && y !== undefined) this.scroll.current?.scrollTo({ y, animated: true });
+  }
+
+  private readonly onFieldFocus = (kind: AlarmLine): void => {
+    this.focused = kind;
+    this.revealFocused();
+  };
 
   /** Keeps a field's text as typed. */
   _checkParams(text: string, kind: AlarmLine): void {
@@ -114,8 +131,10 @@ export class PowerDetectionAlarmScreen extends Component<NavigationAwareProps, S
     DeviceUtils.sendOperateParams(result.params, device ? deepCopy(device) : null).then(
       (updated) => {
         this._updateStateDevice(spinner, updated);
+        // a late reply only hides the overlay
+        if (this.pageDestory) return;
         ToastUtil.show(t('Threshold_SET_SUCCESS'));
-        if (!this.pageDestory) NavigationUtil.goBack();
+        NavigationUtil.goBack();
       },
       () => this._updateStateDevice(spinner, null),
     );
@@ -124,7 +143,12 @@ export class PowerDetectionAlarmScreen extends Component<NavigationAwareProps, S
   private line(l: (typeof LINES)[number]): ReactNode {
     const checked = this.state[l.tick];
     return (
-      <View key={l.kind} style={styles.line} testID={`alarm-line-${l.kind}`}>
+      <View
+        key={l.kind}
+        style={styles.line}
+        onLayout={(e) => void (this.lineY[l.kind] = e.nativeEvent.layout.y)}
+        testID={`alarm-line-${l.kind}`}
+      >
         <CheckBox
           check={checked}
           onCheck={(value) => this.setState({ [l.tick]: value } as Pick<State, Tick>)}
@@ -138,6 +162,7 @@ export class PowerDetectionAlarmScreen extends Component<NavigationAwareProps, S
           style={styles.input}
           value={this.state[l.field]}
           onChangeText={(text) => this._checkParams(text, l.kind)}
+          onFocus={() => this.onFieldFocus(l.kind)}
           keyboardType="numeric"
           accessibilityLabel={`${t(l.labels[0])} ${t(l.labels[1])}`}
           testID={`alarm-field-${l.kind}`}
@@ -158,14 +183,14 @@ export class PowerDetectionAlarmScreen extends Component<NavigationAwareProps, S
         >
           <AppText style={styles.subtitle}>{t('MENHAVO_SECOND_TITLE_ALERT')}</AppText>
           {LINES.map((l) => this.line(l))}
-          <TouchableOpacity
+          <DebounceTouchable
             style={styles.ok}
             onPress={() => this.sendAlarmInfo()}
-            accessibilityRole="button"
+            accessibilityLabel={t('OK')}
             testID="alarm-ok"
           >
             <AppText style={styles.okText}>{t('OK')}</AppText>
-          </TouchableOpacity>
+          </DebounceTouchable>
         </ScrollView>
       </View>
     );

@@ -95,4 +95,18 @@ describe('the one-kWh refresh', () => {
     expect(toasts).toEqual([t('OPERATION_FAIL_CHECK_NETWORK_RETRY')]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
+
+  it('a send the socket refuses hides the overlay and says the operation failed', async () => {
+    DeviceUtils.initDeviceListDate([meter({ switch: 'on' })]);
+    wsm.send.mockImplementation(() => {
+      throw new Error('socket closed');
+    });
+    render(
+      <PowerDetectionStatisticsScreen navigation={{} as never} route={{ name: 's', params: { deviceid: 'm' } }} />,
+    );
+    await refresh();
+    expect(wsm.send).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([t('OPERATION_FAIL_CHECK_NETWORK_RETRY')]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
 });

@@ -133,6 +133,8 @@ describe('the export of the 100-day history', () => {
   interface Case {
     name: string;
     granted?: boolean;
+    permissionThrows?: boolean;
+    writerThrows?: boolean;
     behaviour?: Rec;
     failNext?: boolean;
     rate?: string;
@@ -144,6 +146,7 @@ describe('the export of the 100-day history', () => {
   const HISTORY = '0A0305'.repeat(100);
   const cases: Case[] = [
     { name: 'refused permission', granted: false, dialog: t('no_permission_try_system'), asked: false },
+    { name: 'a permission that throws', permissionThrows: true, dialog: t('no_permission_try_system'), asked: false },
     {
       name: 'a reply of another device',
       behaviour: { reply: 'otherDevice' },
@@ -175,6 +178,14 @@ describe('the export of the 100-day history', () => {
       written: [HISTORY, '0.5'],
       asked: true,
     },
+    {
+      name: 'a module that throws',
+      writerThrows: true,
+      rate: ' 0.5 ',
+      dialog: t('menhavo_history_download_failure'),
+      written: [HISTORY, '0.5'],
+      asked: true,
+    },
   ];
 
   it.each(cases)('$name', async (c) => {
@@ -188,12 +199,13 @@ describe('the export of the 100-day history', () => {
         available: () => true,
         writeHundredDaysKwhDataToCsv: (history, rate, callback) => {
           written.push([history, rate]);
+          if (c.writerThrows) throw new Error('no storage');
           setTimeout(() => callback(c.result ?? { error: 1, msg: '' }), 10);
         },
       },
       permission: {
         available: () => true,
-        check: () => Promise.resolve(false),
+        check: () => (c.permissionThrows ? Promise.reject(new Error('no activity')) : Promise.resolve(false)),
         request: () => Promise.resolve(c.granted === false ? 'denied' : 'granted'),
       },
     });
@@ -367,6 +379,32 @@ describe('the alarm thresholds', () => {
     await vi.waitFor(() => expect(overlayShown()).toBe(false), { timeout: 3000 });
     expect(back).not.toHaveBeenCalled();
     expect((screen.getByTestId('alarm-field-current_a') as HTMLInputElement).value).toBe('5');
+  });
+
+  it('a reply after the screen closed only hides the overlay', async () => {
+    const id = await addDevice(32, { switch: 'on' });
+    const back = vi.spyOn(NavigationUtil, 'goBack').mockImplementation(() => undefined);
+    await kit.control(rig, '/__sim/ws/next', { action: 'update', deviceid: id, delayMs: 300 });
+    const view = open(PowerDetectionAlarmScreen, id);
+    press('alarm-ok');
+    expect(overlayShown()).toBe(true);
+    view.unmount();
+    await vi.waitFor(() => expect(DeviceUtils.getDeviceById(id)!.params.alarmType).toBe('pvc'), { timeout: 5000 });
+    await vi.waitFor(() => expect(overlayShown()).toBe(false), { timeout: 3000 });
+    expect(toasts).toEqual([]);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a second OK within the quiet time only toasts', async () => {
+    const id = await addDevice(32, { switch: 'on' });
+    vi.spyOn(NavigationUtil, 'goBack').mockImplementation(() => undefined);
+    await kit.control(rig, '/__sim/ws/next', { action: 'update', deviceid: id, delayMs: 300 });
+    open(PowerDetectionAlarmScreen, id);
+    press('alarm-ok');
+    press('alarm-ok');
+    await vi.waitFor(() => expect(toasts).toContain(t('Threshold_SET_SUCCESS')), { timeout: 5000 });
+    expect(toasts).toEqual([t('cant_operate_frequently'), t('Threshold_SET_SUCCESS')]);
+    expect(updates(id)).toHaveLength(1);
   });
 });
 
