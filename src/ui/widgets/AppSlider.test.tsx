@@ -1,35 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../core/LogUtil';
 import { AppSlider, type AppSliderProps, MOVE_MS } from './AppSlider';
+import { withSliderWidth } from '../../test/layout';
 
 // jsdom lays nothing out: the slider's touch area is given a width, and its layout is reported.
 const WIDTH = 300;
 const THUMB = 20;
-class LayoutObserver {
-  constructor(private readonly report: (entries: { target: Element }[]) => void) {}
-  observe(target: Element): void {
-    this.report([{ target }]);
-  }
-  unobserve(): void {}
-  disconnect(): void {}
-}
-const savedObserver = globalThis.ResizeObserver;
-const savedWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
-beforeAll(() => {
-  globalThis.ResizeObserver = LayoutObserver as unknown as typeof ResizeObserver;
-  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.getAttribute('role') === 'slider' ? WIDTH : 0;
-    },
-  });
-});
-afterAll(() => {
-  globalThis.ResizeObserver = savedObserver;
-  if (savedWidth) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', savedWidth);
-});
+withSliderWidth(WIDTH);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

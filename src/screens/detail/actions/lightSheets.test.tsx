@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { withDialogHostPort } from '../../../test/uiPort';
@@ -9,34 +9,13 @@ import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { AppText } from '../../../ui/widgets/AppText';
 import DetailActionBar from './DetailActionBar';
 import { BELT_THUMB, LightBeltColorModeSheet } from './lightSheets';
+import { withSliderWidth } from '../../../test/layout';
 
 withDialogHostPort();
 
 // jsdom lays nothing out: the slider's track is given a width and its layout is reported.
 const WIDTH = 300;
-class LayoutObserver {
-  constructor(private readonly report: (entries: { target: Element }[]) => void) {}
-  observe(target: Element): void {
-    this.report([{ target }]);
-  }
-  unobserve(): void {}
-  disconnect(): void {}
-}
-const savedObserver = globalThis.ResizeObserver;
-const savedWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
-beforeAll(() => {
-  globalThis.ResizeObserver = LayoutObserver as unknown as typeof ResizeObserver;
-  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.getAttribute('role') === 'slider' ? WIDTH : 0;
-    },
-  });
-});
-afterAll(() => {
-  globalThis.ResizeObserver = savedObserver;
-  if (savedWidth) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', savedWidth);
-});
+withSliderWidth(WIDTH);
 
 const light = (uiid: number, params: DeviceRecord['params'], deviceid = `l${uiid}`): DeviceRecord => ({
   deviceid,

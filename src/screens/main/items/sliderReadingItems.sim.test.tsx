@@ -11,19 +11,11 @@ import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
 import { MOVE_MS } from '../../../ui/widgets/AppSlider';
 import { DeviceListItem } from '../DeviceListItem';
+import { withSliderWidth } from '../../../test/layout';
 
 // jsdom lays nothing out: the slider's touch area is given a width, and its layout is reported.
 const WIDTH = 300;
-class LayoutObserver {
-  constructor(private readonly report: (entries: { target: Element }[]) => void) {}
-  observe(target: Element): void {
-    this.report([{ target }]);
-  }
-  unobserve(): void {}
-  disconnect(): void {}
-}
-const savedObserver = globalThis.ResizeObserver;
-const savedWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
+withSliderWidth(WIDTH);
 
 let rig: kit.CloudRig;
 let sim: Simulator;
@@ -32,18 +24,9 @@ const toasts = withToastKeys();
 beforeAll(async () => {
   rig = await kit.startCloud();
   sim = rig.sim;
-  globalThis.ResizeObserver = LayoutObserver as unknown as typeof ResizeObserver;
-  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.getAttribute('role') === 'slider' ? WIDTH : 0;
-    },
-  });
 });
 
 afterAll(async () => {
-  globalThis.ResizeObserver = savedObserver;
-  if (savedWidth) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', savedWidth);
   await kit.stopCloud(rig);
 });
 

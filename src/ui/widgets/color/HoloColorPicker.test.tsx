@@ -1,35 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HoloColorPicker, type HoloColorPickerProps } from './HoloColorPicker';
+import { withLayoutBox } from '../../../test/layout';
 
 // jsdom lays nothing out: every view reports its layout, and the box stands at (10, 20), 240 by
 // 200, so the picker square is 200 wide and starts at (30, 20) in the window.
 const BOX = { left: 10, top: 20, width: 240, height: 200 };
 const CENTRE = { x: 130, y: 120 };
 
-class LayoutObserver {
-  constructor(private readonly report: (entries: { target: Element }[]) => void) {}
-  observe(target: Element): void {
-    this.report([{ target }]);
-  }
-  unobserve(): void {}
-  disconnect(): void {}
-}
-const savedObserver = globalThis.ResizeObserver;
-const savedRect = HTMLElement.prototype.getBoundingClientRect;
 let measured = true;
-beforeAll(() => {
-  globalThis.ResizeObserver = LayoutObserver as unknown as typeof ResizeObserver;
-  HTMLElement.prototype.getBoundingClientRect = function () {
-    const r = measured ? BOX : { left: 0, top: 0, width: 0, height: 0 };
-    return { ...r, x: r.left, y: r.top, right: r.left + r.width, bottom: r.top + r.height, toJSON: () => r } as DOMRect;
-  };
-});
-afterAll(() => {
-  globalThis.ResizeObserver = savedObserver;
-  HTMLElement.prototype.getBoundingClientRect = savedRect;
-});
+withLayoutBox(() => (measured ? BOX : { left: 0, top: 0, width: 0, height: 0 }));
 afterEach(() => {
   cleanup();
   measured = true;

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { BAR_HEIGHT, ColorTemperatureComponent } from './ColorTemperatureComponent';
 import { ColorTemperatureTable, fromHex, hexToHsv, wheelColorAt } from './colorMath';
 import { ColorWheel, ColorWheelComponent } from './ColorWheel';
+import { withLayoutBox } from '../../../test/layout';
 
 // design lengths as they are, so that the bar has its height in jsdom
 vi.mock('../../ScreenAdaptationUtils', async (actual) => ({
@@ -18,27 +19,7 @@ vi.mock('../../ScreenAdaptationUtils', async (actual) => ({
 const BOX = { left: 10, top: 20, width: 200, height: 200 };
 const CENTRE = { x: 110, y: 120 };
 
-class LayoutObserver {
-  constructor(private readonly report: (entries: { target: Element }[]) => void) {}
-  observe(target: Element): void {
-    this.report([{ target }]);
-  }
-  unobserve(): void {}
-  disconnect(): void {}
-}
-const savedObserver = globalThis.ResizeObserver;
-const savedRect = HTMLElement.prototype.getBoundingClientRect;
-beforeAll(() => {
-  globalThis.ResizeObserver = LayoutObserver as unknown as typeof ResizeObserver;
-  HTMLElement.prototype.getBoundingClientRect = function () {
-    const r = BOX;
-    return { ...r, x: r.left, y: r.top, right: r.left + r.width, bottom: r.top + r.height, toJSON: () => r } as DOMRect;
-  };
-});
-afterAll(() => {
-  globalThis.ResizeObserver = savedObserver;
-  HTMLElement.prototype.getBoundingClientRect = savedRect;
-});
+withLayoutBox(() => BOX);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
