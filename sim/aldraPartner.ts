@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { deviceId, type SimDevice } from './deviceSeed';
+import { addedDevice, deviceId, type SimDevice } from './deviceSeed';
 import { accountByEmail, deviceStore, signedInAccount } from './devices';
 import { badControl as bad, controlBody, isRecord, json } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
@@ -160,22 +159,16 @@ function addPartnerDevice(req: SimRequest, sim: Simulator): SimReply {
   if (taken) return refuse(409, 'the station is already added');
   let id = deviceId(store.nextId++);
   while (store.devices.has(id)) id = deviceId(store.nextId++);
-  store.devices.set(id, {
-    deviceid: id,
-    name: entry.name || `Station ${entry.id}`,
-    uiid: STATION_UIID,
-    owner: account.email,
-    online: true,
-    params: { fwVersion: '1.0.0', rssi: -60, switch: 'on', partnerDevice: { ezVedioSerial: entry.id } },
-    tags: {},
-    model: 'ORV-GEN',
-    sharedTo: [],
-    groups: [],
-    settings: { opsNotify: 0, alarmNotify: 0 },
-    devicekey: createHash('sha256').update(`key${id}`).digest('hex').slice(0, 32),
-    brandName: 'Orvanta',
-    productModel: 'ORV-GEN',
-  });
+  store.devices.set(
+    id,
+    addedDevice({
+      deviceid: id,
+      name: entry.name || `Station ${entry.id}`,
+      uiid: STATION_UIID,
+      owner: account.email,
+      params: { fwVersion: '1.0.0', rssi: -60, switch: 'on', partnerDevice: { ezVedioSerial: entry.id } },
+    }),
+  );
   return json({ error: 0, code: 0, deviceid: id });
 }
 

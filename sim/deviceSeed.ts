@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { Params } from './deviceFamilies';
 
 /** One simulated device as the cloud keeps it. */
@@ -342,6 +342,25 @@ function seedEntries(now: number): SeedEntry[] {
     { uiid: 1, name: 'Terrace plug', params: { switch: 'off', startup: 'on' }, model: 'ORV-PLG0', fwVersion: '2.4.0' },
     { uiid: 1, name: 'Vivarium plug', params: { switch: 'on' }, model: 'ORV-GEN', fwVersion: '1.0.0' },
   ];
+}
+
+/** A device added while the simulator runs: unshared, in no group, notices off, its key made from its id. */
+export function addedDevice(
+  fields: Pick<SimDevice, 'deviceid' | 'name' | 'uiid' | 'owner' | 'params'> & Partial<SimDevice>,
+): SimDevice {
+  const model = fields.model ?? 'ORV-GEN';
+  return {
+    online: true,
+    tags: {},
+    model,
+    sharedTo: [],
+    groups: [],
+    settings: { opsNotify: 0, alarmNotify: 0 },
+    devicekey: createHash('sha256').update(`key${fields.deviceid}`).digest('hex').slice(0, 32),
+    brandName: 'Orvanta',
+    productModel: model,
+    ...fields,
+  };
 }
 
 /** Device ids: ten characters, mostly hexadecimal as the cloud's are, some all digits. */

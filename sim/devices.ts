@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { checkToken, type TokenRequest } from './auth';
 import type { SocketClient, SocketFrame } from './cloudSocket';
 import { apply, familyOf, FAMILIES, type Params, type Refusal, validate } from './deviceFamilies';
-import { deviceId, FIRMWARE, seedDevices, type SimDevice } from './deviceSeed';
+import { addedDevice, deviceId, FIRMWARE, seedDevices, type SimDevice } from './deviceSeed';
 import { partnerPuid } from './partnerUnlink';
 import { badControl as bad, type Checked, controlBody, ERR, fail, isRecord, json, ok, otaFail } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
@@ -416,25 +416,26 @@ function registerControls(sim: Simulator): void {
     const id = typeof b.deviceid === 'string' && b.deviceid !== '' ? b.deviceid : deviceId(store.nextId++);
     if (store.devices.has(id)) return bad(`device ${id} exists`);
     const model = typeof b.model === 'string' ? b.model : 'ORV-GEN';
-    store.devices.set(id, {
-      deviceid: id,
-      name: typeof b.name === 'string' ? b.name : familyOf(uiid).name,
-      uiid,
-      owner,
-      online: b.online !== false,
-      params: isRecord(b.params) ? structuredClone(b.params) : null,
-      tags: isRecord(b.tags) ? structuredClone(b.tags) : {},
-      model,
-      sharedTo: shares,
-      groups: [],
-      settings: { opsNotify: 0, alarmNotify: 0, ...(b.settings as Partial<SimDevice['settings']> | undefined) },
-      devicekey: createHash('sha256').update(`key${id}`).digest('hex').slice(0, 32),
-      brandName: typeof b.brandName === 'string' ? b.brandName : 'Orvanta',
-      productModel: typeof b.productModel === 'string' ? b.productModel : model,
-      ...(typeof b.showBrand === 'boolean' ? { showBrand: b.showBrand } : {}),
-      ...(typeof b.deviceUrl === 'string' ? { deviceUrl: b.deviceUrl } : {}),
-      isUpgrading: b.isUpgrading === true,
-    });
+    store.devices.set(
+      id,
+      addedDevice({
+        deviceid: id,
+        name: typeof b.name === 'string' ? b.name : familyOf(uiid).name,
+        uiid,
+        owner,
+        online: b.online !== false,
+        params: isRecord(b.params) ? structuredClone(b.params) : null,
+        tags: isRecord(b.tags) ? structuredClone(b.tags) : {},
+        model,
+        sharedTo: shares,
+        settings: { opsNotify: 0, alarmNotify: 0, ...(b.settings as Partial<SimDevice['settings']> | undefined) },
+        ...(typeof b.brandName === 'string' ? { brandName: b.brandName } : {}),
+        ...(typeof b.productModel === 'string' ? { productModel: b.productModel } : {}),
+        ...(typeof b.showBrand === 'boolean' ? { showBrand: b.showBrand } : {}),
+        ...(typeof b.deviceUrl === 'string' ? { deviceUrl: b.deviceUrl } : {}),
+        isUpgrading: b.isUpgrading === true,
+      }),
+    );
     return ok({ deviceid: id });
   });
 

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { addedDevice } from './deviceSeed';
 import { deviceStore, signedInAccount } from './devices';
 import { badControl as bad, controlBody, isRecord, json, ok } from './replies';
 import type { SimReply, SimRequest, Simulator } from './server';
@@ -125,22 +126,18 @@ function addNestPartner(req: SimRequest, sim: Simulator): SimReply | undefined {
     if (taken && taken.owner !== account.email) return json({ error: 0, code: 409, msg: 'added by another account' });
     if (taken) continue;
     const id = `nest${createHash('sha256').update(nestId).digest('hex').slice(0, 6)}`;
-    store.devices.set(id, {
-      deviceid: id,
-      name: String(s.thermostats[nestId].name ?? 'Nest'),
-      uiid: NEST_UIID,
-      owner: account.email,
-      online: true,
-      params: { state: 'on', nestDevice: { ...s.thermostats[nestId], nestDeviceid: nestId } },
-      tags: {},
-      model: 'ORV-GEN',
-      sharedTo: [],
-      groups: [],
-      settings: { opsNotify: 0, alarmNotify: 0 },
-      devicekey: createHash('sha256').update(`key${id}`).digest('hex').slice(0, 32),
-      brandName: 'Nest',
-      productModel: 'Thermostat',
-    });
+    store.devices.set(
+      id,
+      addedDevice({
+        deviceid: id,
+        name: String(s.thermostats[nestId].name ?? 'Nest'),
+        uiid: NEST_UIID,
+        owner: account.email,
+        params: { state: 'on', nestDevice: { ...s.thermostats[nestId], nestDeviceid: nestId } },
+        brandName: 'Nest',
+        productModel: 'Thermostat',
+      }),
+    );
   }
   return json({ error: 0, code: 0 });
 }

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { addedDevice } from './deviceSeed';
 import { accountByEmail, deviceStore, signedInAccount, tellWatchers } from './devices';
 import { badControl as bad, controlBody, fail, isRecord, json, ok, parseRecord } from './replies';
 import { isLoopbackOrigin, type SimReply, type SimRequest, type Simulator } from './server';
@@ -407,22 +408,18 @@ function addDevice(req: SimRequest, sim: Simulator): SimReply {
   const d = s.devices.find((x) => x.deviceid === deviceid);
   if (!d || d.apikey !== apikey) return json({ error: 404, code: 404, msg: 'no such device' });
   d.registeredBy = account.email;
-  deviceStore(sim).devices.set(deviceid, {
+  deviceStore(sim).devices.set(
     deviceid,
-    name,
-    uiid: d.uiid,
-    owner: account.email,
-    online: false,
-    params: { switch: 'off', fwVersion: '3.2.0' },
-    tags: {},
-    model: 'ORV-PLG1',
-    sharedTo: [],
-    groups: [],
-    settings: { opsNotify: 0, alarmNotify: 0 },
-    devicekey: createHash('sha256').update(`key${deviceid}`).digest('hex').slice(0, 32),
-    brandName: 'Orvanta',
-    productModel: 'ORV-PLG1',
-  });
+    addedDevice({
+      deviceid,
+      name,
+      uiid: d.uiid,
+      owner: account.email,
+      online: false,
+      params: { switch: 'off', fwVersion: '3.2.0' },
+      model: 'ORV-PLG1',
+    }),
+  );
   // a dispatch sent before registration counts only for the account's own region
   const host = `${account.region}-disp.${sim.config.domain}`;
   const lastAp = d.apBodies.at(-1);
