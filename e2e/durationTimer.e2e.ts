@@ -1,11 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { freshSimulatorAndNoPageErrors, signIn, snap, socketOnline } from './app';
-import { DEMO, simControl, simDevices } from './sim';
+import { DEMO, simControl } from './sim';
+import { eightOnceTimers, type HookWindow, quiet, storedDevice, type Timer, toast } from './timerKit';
 
 freshSimulatorAndNoPageErrors();
-
-type HookWindow = Window & { __orvantaNav?: { open(route: string, params?: object): void } };
-type Timer = Record<string, unknown>;
 
 const TEXT = {
   success: 'Success',
@@ -25,9 +23,8 @@ async function addPlug(timers: Timer[] = []): Promise<string> {
   return r.deviceid;
 }
 
-const device = async (deviceid: string) => (await simDevices()).find((d) => d.deviceid === deviceid)!;
 const durationsOf = async (deviceid: string) => {
-  const d = await device(deviceid);
+  const d = await storedDevice(deviceid);
   const all = [...((d.params?.timers ?? []) as Timer[]), ...((d.tags.disable_timers ?? []) as Timer[])];
   return all.filter((t) => t.dunmere_timer_type === 'duration');
 };
@@ -40,9 +37,6 @@ async function openEditor(page: Page, deviceid: string, timer: Timer | null = nu
   );
   await expect(page.getByTestId('duration-editor').last()).toBeVisible();
 }
-
-const toast = (page: Page, text: string) => expect(page.getByTestId('toast').last()).toHaveText(text);
-const quiet = (page: Page) => page.waitForTimeout(1300);
 
 test('a new timer unchanged stores both phases; opened again with the second phase off it stores do and 0', async ({
   page,
@@ -85,15 +79,7 @@ test('a new timer unchanged stores both phases; opened again with the second pha
 test('lengths are checked; with 8 enabled a new enabled timer is refused and a disabled one stored', async ({
   page,
 }) => {
-  const eight = Array.from({ length: 8 }, (_, i) => ({
-    mId: `t${i}`,
-    enabled: 1,
-    type: 'once',
-    dunmere_timer_type: 'once',
-    at: new Date(Date.now() + (i + 2) * 3600e3).toISOString(),
-    do: { switch: 'on' },
-  }));
-  const deviceid = await addPlug(eight);
+  const deviceid = await addPlug(eightOnceTimers());
   await signIn(page);
   await socketOnline(DEMO.email);
   await openEditor(page, deviceid);
@@ -115,7 +101,7 @@ test('lengths are checked; with 8 enabled a new enabled timer is refused and a d
   await quiet(page);
   await page.getByTestId('duration-ok').click();
   await toast(page, TEXT.success);
-  const d = await device(deviceid);
+  const d = await storedDevice(deviceid);
   expect((d.tags.disable_timers as Timer[]).map((t) => t.at)).toEqual([expect.stringMatching(/ 20 10$/)]);
   expect(d.params?.timers).toHaveLength(8);
 });

@@ -1,13 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
-import { DEMO, SECOND, simControl, simDevices } from './sim';
+import { DEMO, SECOND, simControl } from './sim';
+import { eightOnceTimers, HOUR, type HookWindow, iso, quiet, storedDevice, type Timer, timer, toast } from './timerKit';
 
 freshSimulatorAndNoPageErrors();
-
-type HookWindow = Window & {
-  __orvantaNav?: { open(route: string, params?: object): void; call(op: string, ...args: unknown[]): void };
-};
-type Timer = Record<string, unknown>;
 
 const TEXT = {
   outdated: 'Time error, please don’t set outdated timer ',
@@ -19,19 +15,8 @@ const TEXT = {
   eightEnabled: 'Failed! Only supports 8 enabled timers(include countdown and loop timer)',
 };
 
-const HOUR = 3600e3;
 /** The text colour of a disabled entry. */
 const GREY = 'rgb(150, 150, 150)';
-const iso = (fromNow: number) => new Date(Date.now() + fromNow).toISOString();
-const timer = (mId: string, kind: 'once' | 'repeat', at: string, extra: Timer = {}): Timer => ({
-  mId,
-  enabled: 1,
-  type: kind,
-  dunmere_timer_type: kind,
-  at,
-  do: { switch: 'on' },
-  ...extra,
-});
 
 /** A plug of the demo account (or shared to it), added before signing in so that the list holds it. */
 async function addPlug(body: Record<string, unknown> = {}): Promise<string> {
@@ -44,8 +29,7 @@ async function addPlug(body: Record<string, unknown> = {}): Promise<string> {
   return r.deviceid;
 }
 
-const stored = async (deviceid: string) => (await simDevices()).find((d) => d.deviceid === deviceid)!;
-const enabledOf = async (deviceid: string) => ((await stored(deviceid)).params?.timers ?? []) as Timer[];
+const enabledOf = async (deviceid: string) => ((await storedDevice(deviceid)).params?.timers ?? []) as Timer[];
 
 async function openList(page: Page, deviceid: string, type = 'DEVICE_DETAIL_TIMER'): Promise<void> {
   await page.evaluate(
@@ -57,9 +41,6 @@ async function openList(page: Page, deviceid: string, type = 'DEVICE_DETAIL_TIME
 
 /** The element of that test id on the screen on top. */
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).last();
-const toast = (page: Page, text: string) => expect(page.getByTestId('toast').last()).toHaveText(text);
-/** Presses of the same button wait out its quiet time. */
-const quiet = (page: Page) => page.waitForTimeout(1300);
 
 /** Moves a wheel of the editor by keyboard to a value, from the value it shows. */
 async function setWheel(page: Page, testID: string, value: number): Promise<void> {
@@ -189,7 +170,7 @@ test.describe('in UTC', () => {
     await page.getByTestId('timer-item-toggle').first().click();
     await toast(page, TEXT.success);
     expect((sent.at(-1)?.params as { timers: Timer[] }).timers.map((t) => t.mId)).toEqual(['o']);
-    const tags = (await stored(deviceid)).tags.disable_timers as Timer[];
+    const tags = (await storedDevice(deviceid)).tags.disable_timers as Timer[];
     expect(tags.map((t) => t.mId).sort()).toEqual(['r1', 'r6']);
     // the disabled entries follow the enabled one, greyed
     await expect(page.getByTestId('timer-item-time')).toHaveText([/ 05:00$/, /^01:00$/, /^06:00$/]);
@@ -204,7 +185,7 @@ test.describe('in UTC', () => {
   test('8 enabled refuse adding; a sharee with permit 14 cannot add but edits, toggles and deletes', async ({
     page,
   }) => {
-    const eight = Array.from({ length: 8 }, (_, i) => timer(`t${i}`, 'once', iso((i + 2) * HOUR)));
+    const eight = eightOnceTimers();
     const full = await addPlug({ name: 'Full plug', params: { switch: 'off', timers: eight } });
     const shared = await addPlug({
       name: 'Shared plug',
@@ -231,7 +212,7 @@ test.describe('in UTC', () => {
     await toast(page, TEXT.success);
     await page.getByTestId('timer-item-delete').first().click();
     await toast(page, TEXT.success);
-    const d = await stored(shared);
+    const d = await storedDevice(shared);
     expect([(d.params?.timers as Timer[]).length, (d.tags.disable_timers as Timer[]).length]).toEqual([0, 1]);
   });
 

@@ -1,13 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceRecord } from '../../device/DeviceRecord';
-import { clearCacheDeviceListDate, setCache } from '../../device/deviceListCache';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { TimerUtils } from '../../device/TimerUtils';
 import { t } from '../../i18n/I18n';
 import type { NavigatorHandle } from '../../ui/navigation/navTypes';
-import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { SNAP_DELAY_MS } from '../../ui/widgets/wheels/NumberWheelPicker';
 import { DurationTimerAddOrUpdateOrDeleteScreen } from './DurationTimerAddOrUpdateOrDeleteScreen';
+import { cacheDeviceD1, quiet, resetAfterEachTimerTest, saveFailingOnce, tap } from './timerTestKit';
 
 // The test window has no size: design lengths are taken as they stand, so wheel entries have a height.
 vi.mock(import('../../ui/ScreenAdaptationUtils'), async (original) => ({
@@ -19,16 +17,10 @@ vi.mock(import('../../ui/ScreenAdaptationUtils'), async (original) => ({
 /** A wheel entry's height (100 on the vertical scale). */
 const ENTRY = 100;
 
-afterEach(() => {
-  cleanup();
-  clearCacheDeviceListDate();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+resetAfterEachTimerTest();
 
 function newTimerEditor() {
-  const plug = { deviceid: 'd1', name: 'D', apikey: 'k', uiid: 1, online: true, params: {} } as DeviceRecord;
-  setCache({ d1: plug });
+  cacheDeviceD1('D');
   render(
     <DurationTimerAddOrUpdateOrDeleteScreen
       navigation={{} as NavigatorHandle}
@@ -37,10 +29,7 @@ function newTimerEditor() {
   );
 }
 
-const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
 const shown = (id: string) => screen.getByTestId(`${id}-value`).textContent;
-/** Debounced presses wait out their quiet time. */
-const quiet = () => act(() => vi.advanceTimersByTime(1300));
 
 describe('the phase wheels', () => {
   it('a scroll is not answered by a jump before the wheel settles; the phase check keeps where it stands', async () => {
@@ -71,13 +60,7 @@ describe('the phase wheels', () => {
 
 describe('saving', () => {
   it('a new timer retried after a failed save keeps its mId', async () => {
-    vi.useFakeTimers();
-    const texts: string[] = [];
-    const stop = ToastUtil.subscribe((m) => void texts.push(m.text));
-    const save = vi
-      .spyOn(TimerUtils, 'saveOrUpdateTimer')
-      .mockRejectedValueOnce(new Error('no reply'))
-      .mockResolvedValueOnce(undefined);
+    const { texts, stop, save } = saveFailingOnce();
     newTimerEditor();
     await act(async () => tap('duration-ok'));
     quiet();

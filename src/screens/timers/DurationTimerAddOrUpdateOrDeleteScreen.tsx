@@ -29,6 +29,7 @@ import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
 import { NumberWheelPicker } from '../../ui/widgets/wheels/NumberWheelPicker';
 import { daysInMonth } from '../../ui/widgets/wheels/wheelMath';
 import { NavigationAwareScreen, type NavigationAwareProps } from '../common/NavigationAwareScreen';
+import { TimerEditorBar } from './TimerEditorBar';
 
 const TAG = 'DurationTimerAddOrUpdateOrDeleteScreen';
 const PICS = IMGPATH.TIMER_ADD_OR_UPDATE;
@@ -62,12 +63,11 @@ export class DurationPhaseRow extends Component<PhaseRowProps, PhaseRowState> {
 
   constructor(props: PhaseRowProps) {
     super(props);
-    const learned = learnedButtons(props.rfBridgeRemote, getDeviceById(props.deviceid) ?? null);
     const chl = props.do.rfChl;
     this.state = {
       switch: props.do.switch ?? 'on',
       endDoCheck: props.endDoCheck,
-      rfChl: learned.some((b) => b.channel === chl) ? chl : (learned[0]?.channel ?? chl),
+      rfChl: this.buttons.some((b) => b.channel === chl) ? chl : (this.buttons[0]?.channel ?? chl),
     };
   }
 
@@ -496,32 +496,14 @@ export class DurationTimerAddOrUpdateOrDeleteScreen extends NavigationAwareScree
             <DurationEnabledToggle ref={this.toggle} disable={disable} />
           </View>
         </ScrollView>
-        <View style={styles.bar}>
-          {this.isExistTimer ? (
-            <DebounceTouchable
-              style={[styles.barButton, styles.outlined]}
-              onPress={() => globals.navigation?.goBack()}
-              testID="duration-cancel"
-            >
-              <AppText style={styles.outlinedText}>{t('CANCEL')}</AppText>
-            </DebounceTouchable>
-          ) : (
-            <DebounceTouchable
-              style={[styles.barButton, styles.outlined]}
-              onPress={() => void this._deleteDurationTimer()}
-              testID="duration-delete"
-            >
-              <AppText style={styles.outlinedText}>{t('DELETE')}</AppText>
-            </DebounceTouchable>
-          )}
-          <DebounceTouchable
-            style={[styles.barButton, styles.filled]}
-            onPress={() => void this._timerSubmit()}
-            testID="duration-ok"
-          >
-            <AppText style={styles.filledText}>{t('OK')}</AppText>
-          </DebounceTouchable>
-        </View>
+        <TimerEditorBar
+          outlined={
+            this.isExistTimer
+              ? { text: t('CANCEL'), onPress: () => globals.navigation?.goBack(), testID: 'duration-cancel' }
+              : { text: t('DELETE'), onPress: () => void this._deleteDurationTimer(), testID: 'duration-delete' }
+          }
+          filled={{ text: t('OK'), onPress: () => void this._timerSubmit(), testID: 'duration-ok' }}
+        />
       </View>
     );
   }
@@ -554,17 +536,4 @@ const styles = StyleSheet.create({
   },
   toggle: { flexDirection: 'row', alignItems: 'center' },
   togglePic: { width: SizeHorizontal(90), height: SizeHorizontal(50), marginLeft: SizeHorizontal(12) },
-  bar: { flexDirection: 'row', backgroundColor: '#ffffff', padding: SizeHorizontal(20) },
-  barButton: {
-    flex: 1,
-    height: SizeVertical(90),
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: SizeHorizontal(10),
-    marginHorizontal: SizeHorizontal(10),
-  },
-  outlined: { borderWidth: 1, borderColor: '#1976d2' },
-  outlinedText: { color: '#1976d2', fontSize: SizeHorizontal(30) },
-  filled: { backgroundColor: '#1976d2' },
-  filledText: { color: '#ffffff', fontSize: SizeHorizontal(30) },
 });

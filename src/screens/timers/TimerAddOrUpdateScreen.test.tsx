@@ -1,25 +1,19 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { DeviceRecord, TimerRecord } from '../../device/DeviceRecord';
-import { clearCacheDeviceListDate, setCache } from '../../device/deviceListCache';
 import type { RfRemoteRecord } from '../../device/rfBridge';
 import { TimerUtils } from '../../device/TimerUtils';
 import { BackButton } from '../../platform/BackButton';
 import { t } from '../../i18n/I18n';
 import { GlobalDialogManager } from '../../ui/dialog/GlobalDialogManager';
 import type { NavigatorHandle } from '../../ui/navigation/navTypes';
-import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { withToastKeys } from '../../test/uiPort';
 import { TimerAddOrUpdateScreen } from './TimerAddOrUpdateScreen';
+import { cacheDeviceD1, quiet, resetAfterEachTimerTest, saveFailingOnce, tap } from './timerTestKit';
 
 const toasts = withToastKeys();
 
-afterEach(() => {
-  cleanup();
-  clearCacheDeviceListDate();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+resetAfterEachTimerTest();
 
 const bridge: Partial<DeviceRecord> = {
   uiid: 28,
@@ -32,16 +26,7 @@ function editor(
   device: Partial<DeviceRecord>,
   p: { timer?: TimerRecord | null; rfBridgeRemote?: RfRemoteRecord | null; type?: string } = {},
 ) {
-  const record = {
-    deviceid: 'd1',
-    name: 'D',
-    apikey: 'k',
-    uiid: 1,
-    online: true,
-    params: {},
-    ...device,
-  } as DeviceRecord;
-  setCache({ d1: record });
+  cacheDeviceD1('D', device);
   render(
     <>
       <TimerAddOrUpdateScreen
@@ -57,9 +42,6 @@ function editor(
 }
 
 const selected = (id: string) => screen.getByTestId(id).getAttribute('aria-selected');
-const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
-/** Debounced presses wait out their quiet time. */
-const quiet = () => act(() => vi.advanceTimersByTime(1300));
 
 describe('the action line of an RF bridge', () => {
   it.each([
@@ -91,13 +73,7 @@ describe('the action line of an RF bridge', () => {
 
 describe('saving', () => {
   it('a new countdown retried after a failed save keeps its mId and is still added', async () => {
-    vi.useFakeTimers();
-    const texts: string[] = [];
-    const stop = ToastUtil.subscribe((m) => void texts.push(m.text));
-    const save = vi
-      .spyOn(TimerUtils, 'saveOrUpdateTimer')
-      .mockRejectedValueOnce(new Error('no reply'))
-      .mockResolvedValueOnce(undefined);
+    const { texts, stop, save } = saveFailingOnce();
     editor({}, { type: TimerUtils.TYPE.DELAY });
     await act(async () => tap('timer-save'));
     quiet();

@@ -7,6 +7,7 @@ import { getDeviceById } from '../../device/deviceListCache';
 import { getDeviceChannelLength, getDeviceOutletName } from '../../device/deviceTypeRules';
 import type { RfRemoteRecord } from '../../device/rfBridge';
 import {
+  buildTimerRecord,
   isRfBridgeDevice,
   learnedButtons,
   type TimerOperation,
@@ -29,7 +30,7 @@ import { DelayPeriodPicker } from '../../ui/widgets/wheels/DelayPeriodPicker';
 import { TimerChannelDialog, TimerRepeatDialog } from '../../ui/widgets/wheels/TimerDialogs';
 import { DATE_PICKER_TYPE, TimerDateTimePicker } from '../../ui/widgets/wheels/TimerDateTimePicker';
 import { NavigationAwareScreen, type NavigationAwareProps } from '../common/NavigationAwareScreen';
-import { buildTimerRecord } from '../../device/timerEditor';
+import { TimerEditorBar } from './TimerEditorBar';
 
 const TAG = 'TimerAddOrUpdateScreen';
 const LIST_PICS = IMGPATH.TIMER_LIST;
@@ -446,22 +447,10 @@ export class TimerAddOrUpdateScreen extends NavigationAwareScreen {
             dataPickerType={kind === 'repeat' ? DATE_PICKER_TYPE.TIME : DATE_PICKER_TYPE.DATE_TIME}
           />
         </ScrollView>
-        <View style={styles.bar}>
-          <DebounceTouchable
-            style={[styles.barButton, styles.cancel]}
-            onPress={() => globals.navigation?.goBack()}
-            testID="timer-cancel"
-          >
-            <AppText style={styles.cancelText}>{t('CANCEL')}</AppText>
-          </DebounceTouchable>
-          <DebounceTouchable
-            style={[styles.barButton, styles.save]}
-            onPress={() => void this._onPressSubmitTimerAddOrUpdate()}
-            testID="timer-save"
-          >
-            <AppText style={styles.saveText}>{t('Save')}</AppText>
-          </DebounceTouchable>
-        </View>
+        <TimerEditorBar
+          outlined={{ text: t('CANCEL'), onPress: () => globals.navigation?.goBack(), testID: 'timer-cancel' }}
+          filled={{ text: t('Save'), onPress: () => void this._onPressSubmitTimerAddOrUpdate(), testID: 'timer-save' }}
+        />
       </View>
     );
   }
@@ -503,17 +492,4 @@ const styles = StyleSheet.create({
     marginHorizontal: SizeHorizontal(20),
   },
   yearText: { color: '#ffffff', fontSize: SizeHorizontal(26) },
-  bar: { flexDirection: 'row', backgroundColor: '#ffffff', padding: SizeHorizontal(20) },
-  barButton: {
-    flex: 1,
-    height: SizeVertical(90),
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: SizeHorizontal(10),
-    marginHorizontal: SizeHorizontal(10),
-  },
-  cancel: { borderWidth: 1, borderColor: '#1976d2' },
-  cancelText: { color: '#1976d2', fontSize: SizeHorizontal(30) },
-  save: { backgroundColor: '#1976d2' },
-  saveText: { color: '#ffffff', fontSize: SizeHorizontal(30) },
 });

@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DeviceRecord, TimerRecord } from '../../device/DeviceRecord';
-import { clearCacheDeviceListDate, setCache } from '../../device/deviceListCache';
 import { type TimerListKind, TimerUtils } from '../../device/TimerUtils';
 import { t } from '../../i18n/I18n';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
@@ -9,14 +8,11 @@ import { ToastUtil } from '../../ui/toast/ToastUtil';
 import type { NavigatorHandle } from '../../ui/navigation/navTypes';
 import { withToastKeys } from '../../test/uiPort';
 import { TimerListScreen } from './TimerListScreen';
+import { cacheDeviceD1, resetAfterEachTimerTest } from './timerTestKit';
 
 const toasts = withToastKeys();
 
-afterEach(() => {
-  cleanup();
-  clearCacheDeviceListDate();
-  vi.restoreAllMocks();
-});
+resetAfterEachTimerTest();
 
 const HOUR = 3600e3;
 const once = (mId: string): TimerRecord => ({
@@ -32,16 +28,7 @@ const many = (n: number, make: (id: string) => TimerRecord, prefix: string) =>
   Array.from({ length: n }, (_, i) => make(`${prefix}${i}`));
 
 function show(device: Partial<DeviceRecord>, type: TimerListKind = TimerUtils.TYPE.TIMER) {
-  const record = {
-    deviceid: 'd1',
-    name: 'Plug',
-    apikey: 'k',
-    uiid: 1,
-    online: true,
-    params: {},
-    ...device,
-  } as DeviceRecord;
-  setCache({ d1: record });
+  cacheDeviceD1('Plug', device);
   render(
     <TimerListScreen
       navigation={{} as NavigatorHandle}

@@ -39,10 +39,8 @@ const PICS = IMGPATH.TIMER_LIST;
 /** Due-time timers are armed for timers due within this time. */
 const ARM_WITHIN_MS = 86400000;
 
-const dueOf = (timer: ListedTimer): number => {
-  const when = typeof timer.at === 'string' ? Date.parse(timer.at) : NaN;
-  return Number.isFinite(when) ? when : NaN;
-};
+/** The due instant, NaN when none can be read. */
+const dueOf = (timer: ListedTimer): number => (typeof timer.at === 'string' ? Date.parse(timer.at) : NaN);
 
 // ---------------------------------------------------------------- one entry
 
