@@ -1,32 +1,15 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { JsonRecord } from '../../../core/types';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { getLevels, type LightTone, saveLevel } from '../../../device/lightLevels';
-import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
 import { BrightnessLevelTable, brightnessStep } from '../../../ui/widgets/color/colorMath';
-import {
-  BigSwitch,
-  LightSliderLine,
-  lightStyles,
-  refuseUnlessOn,
-  sendUnderOverlay,
-  ToneLine,
-  trackColorOf,
-  WhiteLightDetailScreen,
-} from './lightParts';
-import { byState, NEXT_TONE, stateWordOf, toneOf, toneRecord } from './lightRules';
-
-interface ControlProps {
-  device: DeviceRecord | null;
-  controlDevice: (device: DeviceRecord | null) => void;
-  updateDevice: (device: DeviceRecord | null | undefined) => void;
-}
+import { LightControl, refuseUnlessOn, trackColorOf, WhiteLightDetailScreen, WhiteLightPanel } from './lightParts';
+import { byState, NEXT_TONE, toneOf, toneRecord } from './lightRules';
 
 /** Switch, tone and the 21-step brightness of the cold/warm LED. */
-export class ColdWarmLedControl extends Component<ControlProps> {
+export class ColdWarmLedControl extends LightControl {
   getStoreData(): Promise<{ coldValue: string; warmValue: string; middleValue: string }> {
     return getLevels(this.props.device?.deviceid ?? '').then((l) => ({
       coldValue: l.cold,
@@ -75,20 +58,6 @@ export class ColdWarmLedControl extends Component<ControlProps> {
     this.sendMessage(toneRecord(next, level));
   };
 
-  sendMessage(params: JsonRecord): void {
-    const { device } = this.props;
-    if (!device) return;
-    sendUnderOverlay(params, device).then(
-      (updated) => this.props.updateDevice(updated),
-      () => this._setSliderBack(),
-    );
-  }
-
-  /** Redraws, which puts the slider back on the device's position. */
-  _setSliderBack(): void {
-    this.forceUpdate();
-  }
-
   getThumbImage() {
     return byState(IMGPATH.COLD_WARM_SILDER_IMAGE, this.props.device);
   }
@@ -109,35 +78,24 @@ export class ColdWarmLedControl extends Component<ControlProps> {
 
   render(): ReactNode {
     const { device } = this.props;
-    const state = stateWordOf(device);
     const type = String(device?.params?.type ?? '');
     return (
-      <View style={lightStyles.content}>
-        <BigSwitch
-          picture={ColdWarnLEDDetailScreen.getSwitchImg(device)}
-          state={state}
-          onPress={() => this.props.controlDevice(device)}
-        />
-        <ToneLine
-          device={device}
-          typePicture={ColdWarnLEDDetailScreen.getTypeImg(device)}
-          tone={type || 'warm'}
-          onPress={() => void this.clickType()}
-        />
-        <LightSliderLine
-          label={t('BRIGHTNESS')}
-          device={device}
-          value={this.showValue(device)}
-          min={0}
-          max={20}
-          onValueChange={(p) => void this._onValueChange(p)}
-          thumb={this.getThumbImage()}
-          trackColor={this._getTrackMinColor()}
-          testID="light-brightness"
-        >
-          {this.renderPoints()}
-        </LightSliderLine>
-      </View>
+      <WhiteLightPanel
+        device={device}
+        switchPicture={ColdWarnLEDDetailScreen.getSwitchImg(device)}
+        onSwitch={() => this.props.controlDevice(device)}
+        typePicture={ColdWarnLEDDetailScreen.getTypeImg(device)}
+        tone={type || 'warm'}
+        onType={() => void this.clickType()}
+        value={this.showValue(device)}
+        min={0}
+        max={20}
+        onValueChange={(p) => void this._onValueChange(p)}
+        thumb={this.getThumbImage()}
+        trackColor={this._getTrackMinColor()}
+      >
+        {this.renderPoints()}
+      </WhiteLightPanel>
     );
   }
 }

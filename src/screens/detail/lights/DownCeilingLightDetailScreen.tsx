@@ -1,37 +1,13 @@
-import { Component, type ReactNode } from 'react';
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
 import type { JsonRecord } from '../../../core/types';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import type { LightTone } from '../../../device/lightLevels';
-import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
-import {
-  BigSwitch,
-  LightSliderLine,
-  lightStyles,
-  refuseUnlessOn,
-  sendUnderOverlay,
-  ToneLine,
-  WhiteLightDetailScreen,
-} from './lightParts';
-import {
-  byState,
-  ceilingLevel,
-  ceilingRangeOf,
-  ceilingSlideRecord,
-  ceilingTypeRecord,
-  stateWordOf,
-  toneOf,
-} from './lightRules';
-
-interface ControlProps {
-  device: DeviceRecord | null;
-  controlDevice: (device: DeviceRecord | null) => void;
-  updateDevice: (device: DeviceRecord | null | undefined) => void;
-}
+import { LightControl, refuseUnlessOn, WhiteLightDetailScreen, WhiteLightPanel } from './lightParts';
+import { byState, ceilingLevel, ceilingRangeOf, ceilingSlideRecord, ceilingTypeRecord, toneOf } from './lightRules';
 
 /** Switch, tone and continuous level of the down-ceiling light; every level sent stays in range. */
-export class DownCeilingLightControl extends Component<ControlProps> {
+export class DownCeilingLightControl extends LightControl {
   getDeviceType(device: DeviceRecord | null | undefined): LightTone {
     return toneOf(device);
   }
@@ -50,56 +26,40 @@ export class DownCeilingLightControl extends Component<ControlProps> {
 
   _onValueChange = (value: number): void => {
     const { device } = this.props;
-    this.sendMessage(ceilingSlideRecord(this.getDeviceType(device), value), device);
+    this.sendMessage(ceilingSlideRecord(this.getDeviceType(device), value));
   };
 
   clickType = (): void => {
     const { device } = this.props;
-    this.sendMessage(ceilingTypeRecord(device), device);
+    this.sendMessage(ceilingTypeRecord(device));
   };
 
-  sendMessage(params: JsonRecord, device: DeviceRecord | null): void {
+  /** Refused while the light is not on; the slider then moves back. */
+  sendMessage(params: JsonRecord): void {
+    const { device } = this.props;
     if (!device || !refuseUnlessOn(device)) {
       this._setSliderBack();
       return;
     }
-    sendUnderOverlay(params, device).then(
-      (updated) => this.props.updateDevice(updated),
-      () => this._setSliderBack(),
-    );
-  }
-
-  _setSliderBack(): void {
-    this.forceUpdate();
+    super.sendMessage(params);
   }
 
   render(): ReactNode {
     const { device } = this.props;
     const range = this._getSliderRange(device);
     return (
-      <View style={lightStyles.content}>
-        <BigSwitch
-          picture={DownCeilingLightDetailScreen.getSwitchImg(device)}
-          state={stateWordOf(device)}
-          onPress={() => this.props.controlDevice(device)}
-        />
-        <ToneLine
-          device={device}
-          typePicture={DownCeilingLightDetailScreen.getTypeImg(device)}
-          tone={this.getDeviceType(device)}
-          onPress={this.clickType}
-        />
-        <LightSliderLine
-          label={t('BRIGHTNESS')}
-          device={device}
-          value={this._getSliderValue(device)}
-          min={range.min}
-          max={range.max}
-          onValueChange={this._onValueChange}
-          thumb={byState(IMGPATH.COLD_WARM_SILDER_IMAGE, device)}
-          testID="light-brightness"
-        />
-      </View>
+      <WhiteLightPanel
+        device={device}
+        switchPicture={DownCeilingLightDetailScreen.getSwitchImg(device)}
+        onSwitch={() => this.props.controlDevice(device)}
+        typePicture={DownCeilingLightDetailScreen.getTypeImg(device)}
+        tone={this.getDeviceType(device)}
+        onType={this.clickType}
+        value={this._getSliderValue(device)}
+        min={range.min}
+        max={range.max}
+        onValueChange={this._onValueChange}
+      />
     );
   }
 }

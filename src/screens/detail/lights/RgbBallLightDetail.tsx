@@ -1,14 +1,6 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
 import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
-import {
-  initWhiteLevelCache,
-  LineOfThree,
-  rgbModeSlot,
-  rgbStyles,
-  RoundSwitchButton,
-  WhiteLightControl,
-} from './rgbBallParts';
+import { initWhiteLevelCache, RgbBallContent, rgbModeSlot, WhiteLightControl } from './rgbBallParts';
 
 /** Detail of the RGB ball light: white level and tone, colour ring, scenes, power. */
 export class RgbBallLightDetailScreen extends DeviceDetailParentScreen {
@@ -31,18 +23,13 @@ export class RgbBallLightDetailScreen extends DeviceDetailParentScreen {
   render(): ReactNode {
     const { device } = this.state;
     return super.render(
-      <View style={rgbStyles.content}>
-        <LineOfThree
-          slot={this._getZyxModeComponent()}
-          power={
-            <RoundSwitchButton
-              device={device}
-              onPressDeviceDetailSwitch={() => this._onPressDeviceDetailSwitch(device)}
-            />
-          }
-        />
+      <RgbBallContent
+        slot={this._getZyxModeComponent()}
+        device={device}
+        onPressDeviceDetailSwitch={() => this._onPressDeviceDetailSwitch(device)}
+      >
         <this.WhitePanel device={device} updateStateDevice={this._updateStateDevice} />
-      </View>,
+      </RgbBallContent>,
     );
   }
 }

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { CommonUtil } from '../../../core/CommonUtil';
 import { LocalDateUtils } from '../../../core/LocalDateUtils';
 import { LogUtil } from '../../../core/LogUtil';
-import { deepCopy } from '../../../core/recordUtil';
 import type { JsonRecord } from '../../../core/types';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
@@ -13,25 +12,13 @@ import { LoadingDialog } from '../../../ui/loading/LoadingDialog';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
-import { HoloColorPicker } from '../../../ui/widgets/color/HoloColorPicker';
 import { LEDLightSliderComponent } from '../../../ui/widgets/LEDLightSliderComponent';
 import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
-import { sendUnderOverlay, ToneLine } from './lightParts';
-import { byState, stateWordOf } from './lightRules';
-import { LineOfThree, RoundSwitchButton, rgbStyles, WhiteLightPicture } from './rgbBallParts';
-
-interface PartProps {
-  device: DeviceRecord | null;
-  updateStateDevice?: (device: DeviceRecord | null | undefined) => void;
-}
+import { ToneLine } from './lightParts';
+import { brightOf, byState, stateWordOf } from './lightRules';
+import { ColourRingView, RgbBallContent, type RgbPartProps, sendWhiteRecord, WhiteLightPicture } from './rgbBallParts';
 
 const lightType = (device: DeviceRecord | null | undefined): unknown => device?.params?.light_type;
-
-/** The device's `bright`, or 10 without one. */
-const brightOf = (device: DeviceRecord | null | undefined): number => {
-  const bright = device?.params?.bright;
-  return typeof bright === 'number' ? bright : 10;
-};
 
 export const BedsideWhitePicture = WhiteLightPicture;
 
@@ -70,13 +57,8 @@ export class BedsideBrightnessSlider extends Component<{
 }
 
 /** The colour ring; an end of a drag sends the colour as numbers, black taken as red. */
-export class BedsideColorPicker extends Component<PartProps> {
-  private readonly picker = createRef<HoloColorPicker>();
-
-  _getColourfultBgImg() {
-    const g = IMGPATH.DEVICE_DETAIL_AROMATHERAPY_ICON;
-    return byState({ ON: g.CIRCLE_ON, OFF: g.CIRCLE_OFF, OFFLINE: g.CIRCLE_OFFLINE }, this.props.device);
-  }
+export class BedsideColorPicker extends ColourRingView {
+  protected ringStyle = styles.picture;
 
   _getDeviceParamsColor(): string {
     const p = this.props.device?.params;
@@ -85,41 +67,12 @@ export class BedsideColorPicker extends Component<PartProps> {
     return CommonUtil.rgbToHex(n(p.colorR), n(p.colorG), n(p.colorB));
   }
 
-  private back(): void {
-    this.picker.current?.refreshComponentByColor(this._getDeviceParamsColor());
+  protected pickedColor(picked: string): string {
+    return picked === '#000000' ? '#ff0000' : picked;
   }
 
-  _onEndColorChange = (picked: string): void => {
-    const color = picked === '#000000' ? '#ff0000' : picked;
-    const { device } = this.props;
-    if (!device || !DeviceUtils.checkDeviceStateCanSendDate(device)) {
-      this.back();
-      return;
-    }
-    const rgb = CommonUtil.hexToRgb(color);
-    if (!rgb) return;
-    sendUnderOverlay({ colorR: rgb.r, colorG: rgb.g, colorB: rgb.b }, device).then(
-      (updated) => this.props.updateStateDevice?.(updated),
-      () => this.back(),
-    );
-  };
-
-  render(): ReactNode {
-    return (
-      <HoloColorPicker
-        ref={this.picker}
-        defaultColor={this._getDeviceParamsColor()}
-        hideSliders
-        hideCenterPick={false}
-        currentState={stateWordOf(this.props.device)}
-        outerCirclePicture={this._getColourfultBgImg()}
-        centerPicture={IMGPATH.DEVICE_DETAIL_RGB_BALL_LIGHT.CENTER_PICKER}
-        centerPictureStyle={styles.centerPicture}
-        onEndColorChange={this._onEndColorChange}
-        style={styles.picture}
-        testID="rgb-color-picker"
-      />
-    );
+  protected colorParams(rgb: { r: number; g: number; b: number }): JsonRecord {
+    return { colorR: rgb.r, colorG: rgb.g, colorB: rgb.b };
   }
 }
 
@@ -131,7 +84,7 @@ interface SceneEntry {
 }
 
 /** The scene picture with its name while on; the off or offline picture otherwise. */
-export class BedsideSceneDisplay extends Component<PartProps> {
+export class BedsideSceneDisplay extends Component<RgbPartProps> {
   modeDate: SceneEntry[] = (
     [
       ['SCENE_MODE_Night', '#204d8e'],
@@ -220,7 +173,7 @@ export class BedsideClassSelector extends Component<
 }
 
 /** Brightness and class of the white light; a slide remembers its brightness for every class. */
-export class BedsideWhitePanel extends Component<PartProps> {
+export class BedsideWhitePanel extends Component<RgbPartProps> {
   private readonly slider = createRef<BedsideBrightnessSlider>();
 
   _initValue(): number {
@@ -235,16 +188,7 @@ export class BedsideWhitePanel extends Component<PartProps> {
     const { device } = this.props;
     if (!device) return Promise.reject(undefined);
     const params: JsonRecord = bright === undefined ? { class: cls as number } : { class: cls as number, bright };
-    return DeviceUtils.sendOperateParams(params, device).then(
-      (updated) => {
-        this.props.updateStateDevice?.(updated);
-        return updated;
-      },
-      (failure: unknown) => {
-        this.props.updateStateDevice?.(deepCopy(device));
-        return Promise.reject(failure);
-      },
-    );
+    return sendWhiteRecord(params, device, this.props.updateStateDevice);
   }
 
   _onSlidingComplete = (value: number): void => {
@@ -332,16 +276,11 @@ export class SmartBedsideAndNewRGBBallLightDetailScreen extends DeviceDetailPare
     const { device } = this.state;
     const type = lightType(device);
     return super.render(
-      <View style={rgbStyles.content}>
-        <LineOfThree
-          slot={this._getZyxModeComponent()}
-          power={
-            <RoundSwitchButton
-              device={device}
-              onPressDeviceDetailSwitch={() => this._onPressDeviceDetailSwitch(device)}
-            />
-          }
-        />
+      <RgbBallContent
+        slot={this._getZyxModeComponent()}
+        device={device}
+        onPressDeviceDetailSwitch={() => this._onPressDeviceDetailSwitch(device)}
+      >
         {type === 1 ? (
           <View style={styles.panel}>
             <BedsideBrightnessSlider
@@ -354,7 +293,7 @@ export class SmartBedsideAndNewRGBBallLightDetailScreen extends DeviceDetailPare
           </View>
         ) : null}
         <BedsideWhitePanel device={device} updateStateDevice={this._updateStateDevice} />
-      </View>,
+      </RgbBallContent>,
     );
   }
 }

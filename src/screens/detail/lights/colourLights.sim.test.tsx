@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, createRef, type Ref, useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../globals/globals';
 import { LocalDateUtils } from '../../../core/LocalDateUtils';
 import { LogUtil } from '../../../core/LogUtil';
@@ -19,6 +19,7 @@ import {
   WhiteLightControl,
 } from './rgbBallParts';
 import { BedsideColorPicker, BedsideWhitePanel } from './SmartBedsideAndNewRGBBallLightDetailScreen';
+import { lightCloud, overlayGone, press, updateFrames } from './lightSimRig';
 
 let rig: kit.CloudRig;
 
@@ -30,15 +31,8 @@ async function addLight(uiid: number, params: object): Promise<DeviceRecord> {
   return DeviceUtils.getDeviceById(String(deviceid))!;
 }
 
-let since = 0;
-async function sentParams(): Promise<unknown[]> {
-  const res = await fetch(`http://api.localhost:${rig.sim.port}/__sim/ws/frames?action=update&since=${since}`);
-  const body = (await res.json()) as { frames: { frame: { params: unknown } }[]; next: number };
-  since = body.next;
-  return body.frames.map((f) => f.frame.params);
-}
+const sentParams = updateFrames(() => rig);
 
-const overlayGone = () => expect(screen.queryByTestId('loading-overlay')).toBeNull();
 async function settled(): Promise<unknown[]> {
   await vi.waitFor(overlayGone);
   await kit.io();
@@ -49,7 +43,6 @@ async function settled(): Promise<unknown[]> {
 const track = (thumb: string) => screen.getByTestId(thumb).closest('[role="slider"]')!;
 const position = (thumb: string) => Number(track(thumb).getAttribute('aria-valuenow'));
 const key = (thumb: string, k: string) => act(() => void fireEvent.keyDown(track(thumb), { key: k }));
-const press = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id)));
 
 type Part<R> = ComponentType<{
   device: DeviceRecord | null;
@@ -69,11 +62,7 @@ function show<R>(Shown: Part<R>, device: DeviceRecord, extra: { withTone?: boole
   return ref;
 }
 
-beforeAll(async () => {
-  rig = await kit.startCloud();
-});
-
-afterAll(() => kit.stopCloud(rig));
+lightCloud((r) => (rig = r));
 
 beforeEach(async () => {
   globals.currentAppLanguage = 'en';
@@ -82,14 +71,6 @@ beforeEach(async () => {
   vi.spyOn(LogUtil, 'warn').mockImplementation(() => undefined);
   vi.spyOn(ToastUtil, 'showShortCenter');
   mountOverlays();
-});
-
-afterEach(() => {
-  cleanup();
-  globals.globalDialogManager?.clear();
-  globals.wsm!.closeWs();
-  globals.currentAppLanguage = undefined;
-  vi.restoreAllMocks();
 });
 
 describe('the RGB ball light', () => {

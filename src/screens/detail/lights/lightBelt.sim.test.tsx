@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../globals/globals';
 import { LogUtil } from '../../../core/LogUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
@@ -12,6 +12,7 @@ import { mountOverlays } from '../../../ui/dialog/testOverlays';
 import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { LightBeltDiyButton } from './LightBeltDetailScreen';
 import { PRESET_TAG, presetsOf } from './lightBeltRules';
+import { lightCloud } from './lightSimRig';
 
 let rig: kit.CloudRig;
 
@@ -57,11 +58,7 @@ const longPress = (ref: { current: LightBeltDiyButton | null }, stores = true) =
     await new Promise((r) => setTimeout(r, 50));
   });
 
-beforeAll(async () => {
-  rig = await kit.startCloud();
-});
-
-afterAll(() => kit.stopCloud(rig));
+lightCloud((r) => (rig = r), { closeWs: false });
 
 beforeEach(() => {
   kit.signedInForRequests(rig);
@@ -69,13 +66,6 @@ beforeEach(() => {
   vi.spyOn(LogUtil, 'warn').mockImplementation(() => undefined);
   vi.spyOn(ToastUtil, 'showButtom');
   mountOverlays();
-});
-
-afterEach(() => {
-  cleanup();
-  globals.globalDialogManager?.clear();
-  globals.currentAppLanguage = undefined;
-  vi.restoreAllMocks();
 });
 
 describe('the light belt presets', () => {

@@ -1,5 +1,6 @@
-import type { ComponentType, ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { JsonRecord } from '../../../core/types';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { t } from '../../../i18n/I18n';
 import { IMGPATH, type ImageRef } from '../../../ui/images/allPictures';
@@ -10,7 +11,8 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { LightSlider } from '../../../ui/widgets/color/LightSlider';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
-import { stateWordOf, valueRefusal } from './lightRules';
+import { sendUnderOverlay } from '../sendUnderOverlay';
+import { byState, stateWordOf, valueRefusal } from './lightRules';
 
 /** A refused light value change: the toast, and false. */
 export function refuseUnlessOn(device: DeviceRecord | null | undefined): boolean {
@@ -100,6 +102,23 @@ export interface LightControlProps {
   updateDevice: (device: DeviceRecord | null | undefined) => void;
 }
 
+/** A white light's control: a send hands the device to the screen, a failed one redraws the slider back. */
+export abstract class LightControl extends Component<LightControlProps> {
+  sendMessage(params: JsonRecord): void {
+    const { device } = this.props;
+    if (!device) return;
+    sendUnderOverlay(params, device).then(
+      (updated) => this.props.updateDevice(updated),
+      () => this._setSliderBack(),
+    );
+  }
+
+  /** Redraws, which puts the slider back on the device's value. */
+  _setSliderBack(): void {
+    this.forceUpdate();
+  }
+}
+
 /** A white light's detail: the frame around its one control, which switches and redraws through the screen. */
 export abstract class WhiteLightDetailScreen extends DeviceDetailParentScreen {
   abstract readonly Control: ComponentType<LightControlProps>;
@@ -156,6 +175,47 @@ export function LightSliderLine(props: SliderLineProps): ReactNode {
         testID={testID}
       />
       {children}
+    </View>
+  );
+}
+
+interface WhiteLightPanelProps {
+  device: DeviceRecord | null;
+  switchPicture: ImageRef;
+  onSwitch: () => void;
+  typePicture: ImageRef;
+  tone: string;
+  onType: () => void;
+  value: number;
+  min: number;
+  max: number;
+  onValueChange: (value: number) => void;
+  /** The cold/warm slider thumb by the light's state when absent. */
+  thumb?: ImageRef;
+  trackColor?: string;
+  children?: ReactNode;
+}
+
+/** The big switch, the tone line and the brightness line of a white light. */
+export function WhiteLightPanel(props: WhiteLightPanelProps): ReactNode {
+  const { device } = props;
+  return (
+    <View style={lightStyles.content}>
+      <BigSwitch picture={props.switchPicture} state={stateWordOf(device)} onPress={props.onSwitch} />
+      <ToneLine device={device} typePicture={props.typePicture} tone={props.tone} onPress={props.onType} />
+      <LightSliderLine
+        label={t('BRIGHTNESS')}
+        device={device}
+        value={props.value}
+        min={props.min}
+        max={props.max}
+        onValueChange={props.onValueChange}
+        thumb={props.thumb ?? byState(IMGPATH.COLD_WARM_SILDER_IMAGE, device)}
+        trackColor={props.trackColor}
+        testID="light-brightness"
+      >
+        {props.children}
+      </LightSliderLine>
     </View>
   );
 }

@@ -11,6 +11,12 @@ export function stateWordOf(device: DeviceRecord | null | undefined): StateWord 
   return state === 'on' ? 'on' : state === 'off' ? 'off' : 'offline';
 }
 
+/** The device's `bright`, or 10 without one. */
+export function brightOf(device: DeviceRecord | null | undefined): number {
+  const bright = device?.params?.bright;
+  return typeof bright === 'number' ? bright : 10;
+}
+
 /** The picture of a group by state: ON, OFF or OFFLINE. */
 export function byState<T>(group: { ON: T; OFF: T; OFFLINE: T }, device: DeviceRecord | null | undefined): T {
   const state = stateWordOf(device);

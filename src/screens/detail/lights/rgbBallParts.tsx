@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { CommonUtil } from '../../../core/CommonUtil';
 import { LocalDateUtils } from '../../../core/LocalDateUtils';
 import { LogUtil } from '../../../core/LogUtil';
@@ -91,29 +91,34 @@ export class ScenePicture extends Component<RgbPartProps> {
   }
 }
 
-/** The colour ring of the RGB ball light; an end of a drag sends the colour with `zyx_mode` 2. */
-export class RgbColorModeView extends Component<RgbPartProps> {
+/** A colour ring over the state's circle; an end of a drag sends the picked colour, a refused or failed send turns it back. */
+export abstract class ColourRingView extends Component<RgbPartProps> {
   private readonly picker = createRef<HoloColorPicker>();
+
+  /** The box of the ring. */
+  protected ringStyle: StyleProp<ViewStyle> = styles.picture;
+
+  abstract _getDeviceParamsColor(): string;
+
+  /** The record sent for a picked colour. */
+  protected abstract colorParams(rgb: { r: number; g: number; b: number }): JsonRecord;
+
+  /** The colour a drag's end stands for. */
+  protected pickedColor(picked: string): string {
+    return picked;
+  }
 
   _getColourfultBgImg() {
     const g = IMGPATH.DEVICE_DETAIL_AROMATHERAPY_ICON;
     return byState({ ON: g.CIRCLE_ON, OFF: g.CIRCLE_OFF, OFFLINE: g.CIRCLE_OFFLINE }, this.props.device);
   }
 
-  _getDeviceParamsColor(): string {
-    const p = this.props.device?.params ?? {};
-    const n = (v: unknown) => {
-      const i = leadingInt(v);
-      return Number.isNaN(i) ? undefined : i;
-    };
-    return CommonUtil.rgbToHex(n(p.channel2), n(p.channel3), n(p.channel4));
-  }
-
   private back(): void {
     this.picker.current?.refreshComponentByColor(this._getDeviceParamsColor());
   }
 
-  _onEndColorChange = (color: string): void => {
+  _onEndColorChange = (picked: string): void => {
+    const color = this.pickedColor(picked);
     const { device } = this.props;
     if (!device || !DeviceUtils.checkDeviceStateCanSendDate(device)) {
       this.back();
@@ -121,15 +126,7 @@ export class RgbColorModeView extends Component<RgbPartProps> {
     }
     const rgb = CommonUtil.hexToRgb(color);
     if (!rgb) return;
-    const params = {
-      channel0: '0',
-      channel1: '0',
-      channel2: String(rgb.r),
-      channel3: String(rgb.g),
-      channel4: String(rgb.b),
-      zyx_mode: 2,
-    };
-    sendUnderOverlay(params, device).then(
+    sendUnderOverlay(this.colorParams(rgb), device).then(
       (updated) => this.props.updateStateDevice?.(updated),
       () => this.back(),
     );
@@ -147,10 +144,33 @@ export class RgbColorModeView extends Component<RgbPartProps> {
         centerPicture={IMGPATH.DEVICE_DETAIL_RGB_BALL_LIGHT.CENTER_PICKER}
         centerPictureStyle={styles.centerPicture}
         onEndColorChange={this._onEndColorChange}
-        style={styles.picture}
+        style={this.ringStyle}
         testID="rgb-color-picker"
       />
     );
+  }
+}
+
+/** The colour ring of the RGB ball light; an end of a drag sends the colour with `zyx_mode` 2. */
+export class RgbColorModeView extends ColourRingView {
+  _getDeviceParamsColor(): string {
+    const p = this.props.device?.params ?? {};
+    const n = (v: unknown) => {
+      const i = leadingInt(v);
+      return Number.isNaN(i) ? undefined : i;
+    };
+    return CommonUtil.rgbToHex(n(p.channel2), n(p.channel3), n(p.channel4));
+  }
+
+  protected colorParams(rgb: { r: number; g: number; b: number }): JsonRecord {
+    return {
+      channel0: '0',
+      channel1: '0',
+      channel2: String(rgb.r),
+      channel3: String(rgb.g),
+      channel4: String(rgb.b),
+      zyx_mode: 2,
+    };
   }
 }
 
@@ -189,6 +209,47 @@ export function LineOfThree({ slot, power }: { slot: ReactNode; power: ReactNode
   );
 }
 
+/** The content of an RGB ball light screen: the line of three with the round power button, then `children`. */
+export function RgbBallContent({
+  slot,
+  device,
+  onPressDeviceDetailSwitch,
+  children,
+}: {
+  slot: ReactNode;
+  device: DeviceRecord | null;
+  onPressDeviceDetailSwitch: () => void;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <View style={styles.content}>
+      <LineOfThree
+        slot={slot}
+        power={<RoundSwitchButton device={device} onPressDeviceDetailSwitch={onPressDeviceDetailSwitch} />}
+      />
+      {children}
+    </View>
+  );
+}
+
+/** Sends a white record; the screen then shows the updated device, or after a failure a copy of the one sent for. */
+export function sendWhiteRecord(
+  params: JsonRecord,
+  device: DeviceRecord,
+  updateStateDevice: RgbPartProps['updateStateDevice'],
+): Promise<DeviceRecord | undefined> {
+  return DeviceUtils.sendOperateParams(params, device).then(
+    (updated) => {
+      updateStateDevice?.(updated);
+      return updated;
+    },
+    (failure: unknown) => {
+      updateStateDevice?.(deepCopy(device));
+      return Promise.reject(failure);
+    },
+  );
+}
+
 /** The picture slot by `zyx_mode`: 1 white, 3 to 6 scenes, anything else the colour ring. */
 export function rgbModeSlot(device: DeviceRecord | null, updateStateDevice: RgbPartProps['updateStateDevice']) {
   const mode = zyxMode(device);
@@ -214,16 +275,7 @@ export class WhiteLightControl extends Component<RgbPartProps & { withTone?: boo
     const sent = level === '0' ? BrightnessLevelTable[0] : level;
     const params: JsonRecord = isTone(tone) ? toneRecord(tone, sent) : { type: tone as string };
     if (!device) return Promise.reject(undefined);
-    return DeviceUtils.sendOperateParams(params, device).then(
-      (updated) => {
-        this.props.updateStateDevice?.(updated);
-        return updated;
-      },
-      (failure: unknown) => {
-        this.props.updateStateDevice?.(device ? deepCopy(device) : device);
-        return Promise.reject(failure);
-      },
-    );
+    return sendWhiteRecord(params, device, this.props.updateStateDevice);
   }
 
   _onSlidingComplete = (step: number): void => {
@@ -338,11 +390,8 @@ export class ColdWarmSelector extends Component<SelectorProps, { tone: unknown }
   }
 }
 
-export const rgbStyles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-});
-
 const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: Size(420), height: Size(420) },

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../globals/globals';
 import { LogUtil } from '../../../core/LogUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
@@ -16,6 +16,7 @@ import { ColdWarmDeskLightControl } from './ColdWarmDeskLightDetailScreen';
 import { ColdWarmLedControl } from './ColdWarnLEDDetail';
 import { DoubleColorLightDetailComponent } from './DoubleColorLightDetailScreen';
 import { DownCeilingLightControl } from './DownCeilingLightDetailScreen';
+import { lightCloud, overlayGone, press, updateFrames } from './lightSimRig';
 
 let rig: kit.CloudRig;
 
@@ -27,23 +28,14 @@ async function addLight(uiid: number, name: string, params: object, extra: objec
   return DeviceUtils.getDeviceById(String(deviceid))!;
 }
 
-let since = 0;
-/** The parameters of the `update` frames the app sent since the last call. */
-async function sentParams(): Promise<unknown[]> {
-  const res = await fetch(`http://api.localhost:${rig.sim.port}/__sim/ws/frames?action=update&since=${since}`);
-  const body = (await res.json()) as { frames: { frame: { params: unknown } }[]; next: number };
-  since = body.next;
-  return body.frames.map((f) => f.frame.params);
-}
+const sentParams = updateFrames(() => rig);
 
 const toasts = () => vi.mocked(ToastUtil.showButtom).mock.calls.map((c) => c[0]);
-const overlayGone = () => expect(screen.queryByTestId('loading-overlay')).toBeNull();
 const position = (id = 'light-brightness') => Number(screen.getByTestId(id).getAttribute('aria-valuenow'));
 const key = (k: string, id = 'light-brightness') =>
   act(() => void fireEvent.keyDown(screen.getByTestId(id), { key: k }));
 /** The type button's quiet time after a press. */
 const quietTime = () => new Promise((r) => setTimeout(r, 1300));
-const press = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id)));
 
 type Control = ComponentType<{
   device: DeviceRecord | null;
@@ -67,11 +59,7 @@ async function settled(): Promise<unknown[]> {
   return sentParams();
 }
 
-beforeAll(async () => {
-  rig = await kit.startCloud();
-});
-
-afterAll(() => kit.stopCloud(rig));
+lightCloud((r) => (rig = r));
 
 beforeEach(async () => {
   globals.currentAppLanguage = 'en';
@@ -81,14 +69,6 @@ beforeEach(async () => {
   vi.spyOn(LogUtil, 'warn').mockImplementation(() => undefined);
   vi.spyOn(ToastUtil, 'showButtom');
   mountOverlays();
-});
-
-afterEach(() => {
-  cleanup();
-  globals.globalDialogManager?.clear();
-  globals.wsm!.closeWs();
-  globals.currentAppLanguage = undefined;
-  vi.restoreAllMocks();
 });
 
 describe('the cold/warm LED', () => {

@@ -73,10 +73,7 @@ export class HoloColorPicker extends PureComponent<HoloColorPickerProps, State> 
   private onCentre = false;
 
   componentDidUpdate(prev: HoloColorPickerProps): void {
-    if (prev.defaultColor !== this.props.defaultColor) {
-      const hsv = hexToHsv(this.props.defaultColor);
-      if (hsv) this.setState({ color: hsv });
-    }
+    if (prev.defaultColor !== this.props.defaultColor) this.refreshComponentByColor(this.props.defaultColor);
   }
 
   getColor(): string {
@@ -129,21 +126,23 @@ export class HoloColorPicker extends PureComponent<HoloColorPickerProps, State> 
     },
     onPanResponderMove: (e) => this.change(e),
     onPanResponderRelease: (e) => {
-      if (this.onCentre) return;
-      const color = this.hueAt(e);
-      if (!color) return;
-      this.setState({ color });
-      this.props.onEndColorChange(hsvToHex(color));
+      const color = this.take(e);
+      if (color) this.props.onEndColorChange(hsvToHex(color));
     },
     onPanResponderTerminate: () => undefined,
   });
 
-  private change(e: GestureResponderEvent): void {
-    if (this.onCentre) return;
+  /** Takes the hue under the touch unless the drag began on the centre; the colour taken, or null. */
+  private take(e: GestureResponderEvent): Hsv | null {
+    if (this.onCentre) return null;
     const color = this.hueAt(e);
-    if (!color) return;
-    this.setState({ color });
-    this.props.onColorChanged?.(color);
+    if (color) this.setState({ color });
+    return color;
+  }
+
+  private change(e: GestureResponderEvent): void {
+    const color = this.take(e);
+    if (color) this.props.onColorChanged?.(color);
   }
 
   /** The pure hue while on, else the off or offline colour. */
