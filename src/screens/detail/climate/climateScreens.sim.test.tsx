@@ -8,6 +8,7 @@ import { DeviceUtils } from '../../../device/DeviceUtils';
 import { t } from '../../../i18n/I18n';
 import * as kit from '../../../test/cloudTestKit';
 import { signedInScreens } from '../../../test/screenRig';
+import { addSimDevice, cachedByName, tap, updatesSent } from '../../../test/screenRigTools';
 import { withDialogHostPort } from '../../../test/uiPort';
 import { HumidifierDetailScreen } from './HumidifierDetailScreen';
 import { NestDetailScreen } from './NestDetailScreen';
@@ -23,19 +24,9 @@ withDialogHostPort();
 
 type Rec = Record<string, unknown>;
 
-const byName = (name: string) => [...(DeviceUtils.deviceListDate?.values() ?? [])].find((d) => d.name === name)!;
-const updates = (deviceid: string) =>
-  sim.cloudSocket.received
-    .map((f) => (f.text.startsWith('{') ? (JSON.parse(f.text) as Rec) : null))
-    .filter((f) => f?.action === 'update' && f.deviceid === deviceid)
-    .map((f) => f!.params as Rec);
-const click = (testID: string) =>
-  act(() => {
-    const target = screen.getByTestId(testID);
-    fireEvent.mouseDown(target, { button: 0 });
-    fireEvent.mouseUp(target, { button: 0 });
-    fireEvent.click(target);
-  });
+const byName = cachedByName;
+const updates = (deviceid: string) => updatesSent(sim, deviceid);
+const click = tap;
 const text = (testID: string) => screen.getByTestId(testID).textContent;
 const shown = (prefix: string) =>
   screen
@@ -45,8 +36,7 @@ const shown = (prefix: string) =>
 const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 async function addDevice(uiid: number, params: Rec, name = 'Test device'): Promise<DeviceRecord> {
-  await kit.control(rig, '/__sim/devices/add', { uiid, name, params });
-  await DeviceUtils.refreshDeviceListDate();
+  await addSimDevice(rig, { uiid, name, params });
   return byName(name);
 }
 

@@ -17,10 +17,9 @@ import {
   type DoorLockPicture,
   LAMP_GREEN,
   lockPicture,
-  readDoorLock,
   STATUS_OUTLET,
-  storeDoorLock,
 } from '../../main/items/tolvekDoorRules';
+import { flipDoorLock, loadDoorLock } from '../../main/items/tolvekDoorLock';
 import DetailActionBar from '../actions/DetailActionBar';
 import { DeviceDetailParentScreen, type DeviceDetailProps, type DeviceDetailState } from '../DeviceDetailParentScreen';
 import {
@@ -31,7 +30,7 @@ import {
 } from '../header/brandParts';
 import { DetailStatusLine } from '../header/DetailStatusLine';
 import { DetailTitleBar } from '../header/DetailTitleBar';
-import { channelName, channelPicture } from './channelParts';
+import { ChannelButton, channelName } from './channelParts';
 
 const TAG = 'TolvekDoorDetailScreen';
 /** The door's outputs; outlet 3 is its input, shown by the lamp. */
@@ -57,24 +56,17 @@ function PartnerDoorOutletComponent({
   outlet: number;
   onPress: () => void;
 }): ReactNode {
-  const key = channelPicture(device, outlet);
-  const name = channelName(device, outlet);
   return (
     <View style={styles.tile}>
-      <DebounceTouchable
+      <ChannelButton
+        device={device}
+        outlet={outlet}
+        pictures={IMGPATH.DEVICE_DETAIL_SOCKETS}
+        style={styles.picture}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${name} ${key}`}
-        testID={`channel-${outlet}`}
-      >
-        <AppImage
-          source={IMGPATH.DEVICE_DETAIL_SOCKETS[key]}
-          style={styles.picture}
-          testID={`channel-${outlet}-${key}`}
-        />
-      </DebounceTouchable>
+      />
       <AppText style={styles.caption} numberOfLines={2}>
-        {name}
+        {channelName(device, outlet)}
       </AppText>
     </View>
   );
@@ -104,18 +96,12 @@ export class PartnerDoorLockComponent extends Component<LockProps, { doorLockImg
 
   _resetDoorLockImg(device: DeviceRecord): void {
     if (DeviceUtils.getDeviceIsOnline(device) !== true) return;
-    readDoorLock(device.deviceid).then(
-      (locked) => this.show(lockPicture(locked)),
-      (e: unknown) => LogUtil.warn(TAG, ' lock not read ', String(e)),
-    );
+    loadDoorLock(device, TAG, (locked) => this.show(lockPicture(locked)));
   }
 
   async _doorLock(device: DeviceRecord): Promise<void> {
-    if (!DeviceUtils.canSendReq(device)) return;
-    const locked = !(await readDoorLock(device.deviceid));
-    this.show(lockPicture(locked));
-    await storeDoorLock(device.deviceid, locked);
-    if (!this.gone) this.props.resetBgImg(locked);
+    const locked = await flipDoorLock(device, (picture) => this.show(picture));
+    if (locked !== null && !this.gone) this.props.resetBgImg(locked);
   }
 
   render(): ReactNode {
@@ -154,10 +140,7 @@ export class TolvekDoorDetailScreen extends DeviceDetailParentScreen<DeviceDetai
   componentDidMount(): void {
     const { device } = this.state;
     if (DeviceUtils.getDeviceIsOnline(device) === true && device) {
-      readDoorLock(device.deviceid).then(
-        (locked) => this.resetBgImg(locked),
-        (e: unknown) => LogUtil.warn(TAG, ' lock not read ', String(e)),
-      );
+      loadDoorLock(device, TAG, this.resetBgImg);
     } else {
       this.setState({ bgImg: 'OFFLINE' });
     }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { Size, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
-import { AppImage } from '../../../ui/widgets/AppImage';
+import { AppImage, type AppImageProps } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { type StateKey, stateKey } from './detailPictures';
@@ -28,6 +28,29 @@ export function panelPicture(count: number): 'TWO' | 'THREE' | 'FOUR' {
   return count === 2 ? 'TWO' : count === 3 ? 'THREE' : 'FOUR';
 }
 
+interface ChannelButtonProps {
+  device: DeviceRecord;
+  outlet: number;
+  pictures: Readonly<Record<StateKey, AppImageProps['source']>>;
+  style: StyleProp<ImageStyle>;
+  onPress: () => void;
+}
+
+/** A channel's picture by its state; a touch toggles it. */
+export function ChannelButton({ device, outlet, pictures, style, onPress }: ChannelButtonProps): ReactNode {
+  const key = channelPicture(device, outlet);
+  return (
+    <DebounceTouchable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${channelName(device, outlet)} ${key}`}
+      testID={`channel-${outlet}`}
+    >
+      <AppImage source={pictures[key]} style={style} testID={`channel-${outlet}-${key}`} />
+    </DebounceTouchable>
+  );
+}
+
 interface OutletProps {
   device: DeviceRecord;
   outlet: number;
@@ -36,25 +59,19 @@ interface OutletProps {
 
 /** One socket outlet: its name over its picture; the picture toggles the channel. */
 export function SocketOutletComponent({ device, outlet, onPressDeviceDetailSwitch }: OutletProps): ReactNode {
-  const key = channelPicture(device, outlet);
   const name = channelName(device, outlet);
   return (
     <View style={styles.outlet} testID={`outlet-${outlet}`}>
       <AppText style={styles.outletName} numberOfLines={2}>
         {name}
       </AppText>
-      <DebounceTouchable
+      <ChannelButton
+        device={device}
+        outlet={outlet}
+        pictures={IMGPATH.DEVICE_DETAIL_SOCKETS}
+        style={styles.outletPicture}
         onPress={onPressDeviceDetailSwitch}
-        accessibilityRole="button"
-        accessibilityLabel={`${name} ${key}`}
-        testID={`channel-${outlet}`}
-      >
-        <AppImage
-          source={IMGPATH.DEVICE_DETAIL_SOCKETS[key]}
-          style={styles.outletPicture}
-          testID={`channel-${outlet}-${key}`}
-        />
-      </DebounceTouchable>
+      />
     </View>
   );
 }
@@ -67,21 +84,15 @@ interface GangProps {
 
 /** One gang of the wall switch, by its channel's state. */
 export function WallSwitchGangComponent({ device, outlet, onPressDeviceDetailSwitch }: GangProps): ReactNode {
-  const key = channelPicture(device, outlet);
   return (
     <View style={styles.gang}>
-      <DebounceTouchable
+      <ChannelButton
+        device={device}
+        outlet={outlet}
+        pictures={IMGPATH.DEVICE_DETAIL_SWITCHES}
+        style={styles.gangPicture}
         onPress={() => onPressDeviceDetailSwitch(outlet)}
-        accessibilityRole="button"
-        accessibilityLabel={`${channelName(device, outlet)} ${key}`}
-        testID={`channel-${outlet}`}
-      >
-        <AppImage
-          source={IMGPATH.DEVICE_DETAIL_SWITCHES[key]}
-          style={styles.gangPicture}
-          testID={`channel-${outlet}-${key}`}
-        />
-      </DebounceTouchable>
+      />
     </View>
   );
 }

@@ -17,7 +17,7 @@ import { CheckBox } from '../../../ui/widgets/CheckBox';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { TextInputCompatibleComponent } from '../../../ui/widgets/TextInputCompatibleComponent';
 import type { NavigationAwareProps } from '../../common/NavigationAwareScreen';
-import { routeDeviceid } from './PowerNormalDetectionDetailParentScreen';
+import { cachedDevice, routeDeviceid } from './PowerNormalDetectionDetailParentScreen';
 import { type AlarmForm, type AlarmLine, alarmFormOf, alarmParams } from './powerRules';
 
 interface State extends AlarmForm {
@@ -67,8 +67,7 @@ export class PowerDetectionAlarmScreen extends Component<NavigationAwareProps, S
 
   constructor(props: NavigationAwareProps) {
     super(props);
-    const id = routeDeviceid(props);
-    const device = (id ? DeviceUtils.getDeviceById(id) : null) ?? null;
+    const device = cachedDevice(routeDeviceid(props));
     this.state = { device, ...alarmFormOf(device), keyboard: false };
   }
 

@@ -6,10 +6,10 @@ import { IMGPATH } from '../../../ui/images/allPictures';
 import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
-import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
+import { whenOnline } from './PowerMeteringButtons';
 import { PowerNormalDetectionDetailParentScreen } from './PowerNormalDetectionDetailParentScreen';
 import { detectionReading, isDeviceOnline, type MeterKey, relayOn } from './powerRules';
 
@@ -29,14 +29,8 @@ export function switchPictureName(device: DeviceRecord | null): 'SWITCH_OFF' | '
 
 /** Main screen of the partner metering socket: power, current and voltage, the relay and the history. */
 export class PowerDetectionMainScreen extends PowerNormalDetectionDetailParentScreen {
-  private readonly openHistory = (): void => {
-    const { device } = this.state;
-    if (!device || !isDeviceOnline(device)) {
-      ToastUtil.show(t('OFFLINE_NO_RELEVANT'));
-      return;
-    }
-    NavigationUtil.goPowerNormalDetectionHundredScreen(device.deviceid);
-  };
+  private readonly openHistory = (): void =>
+    whenOnline(this.state.device, NavigationUtil.goPowerNormalDetectionHundredScreen);
 
   private content(): ReactNode {
     const { device } = this.state;

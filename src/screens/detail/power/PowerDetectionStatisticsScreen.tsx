@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import {
-  EVENT,
-  EventEmitterUtils,
-  type DeviceUpdatePayload,
-  type EventSubscription,
-} from '../../../core/EventEmitterUtils';
+import { EventEmitterUtils, type EventSubscription } from '../../../core/EventEmitterUtils';
 import { HttpUtils } from '../../../core/HttpUtils';
 import { LocalDateUtils } from '../../../core/LocalDateUtils';
 import { LogUtil } from '../../../core/LogUtil';
@@ -33,11 +28,9 @@ import {
   type NavigationAwareState,
 } from '../../common/NavigationAwareScreen';
 import DetailActionBar from '../actions/DetailActionBar';
-import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
-import { DetailStatusLine } from '../header/DetailStatusLine';
-import { routeDeviceid } from './PowerNormalDetectionDetailParentScreen';
+import { PowerScreenHeader } from './PowerScreenHeader';
+import { cachedDevice, followDeviceReports, routeDeviceid } from './PowerNormalDetectionDetailParentScreen';
 import { isDeviceOnline, isMeasuring, localTimeText, measurementParams } from './powerRules';
-import { TransparentTitleBar } from './TransparentTitleBar';
 
 /** The refresh button's quiet time. */
 export const REFRESH_LOCK_MS = 60000;
@@ -67,7 +60,7 @@ export class PowerDetectionStatisticsScreen extends NavigationAwareScreen<Naviga
     this.deviceid = routeDeviceid(props);
     this.state = {
       ...this.state,
-      device: (this.deviceid ? DeviceUtils.getDeviceById(this.deviceid) : null) ?? null,
+      device: cachedDevice(this.deviceid),
       oneKwhData: '0.00',
     };
   }
@@ -75,7 +68,7 @@ export class PowerDetectionStatisticsScreen extends NavigationAwareScreen<Naviga
   componentDidMount(): void {
     super.componentDidMount();
     this.pageDestroyed = false;
-    this.reportListener = EventEmitterUtils.addListener(EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER, this.onReport);
+    this.reportListener = followDeviceReports(this.deviceid, this.showDevice);
     if (!this.deviceid) return;
     LocalDateUtils.getInitParamsDeviceByDeviceid(this.deviceid).then(
       (record) => {
@@ -94,10 +87,8 @@ export class PowerDetectionStatisticsScreen extends NavigationAwareScreen<Naviga
     super.componentWillUnmount();
   }
 
-  private readonly onReport = (payload: DeviceUpdatePayload): void => {
-    if (!payload || payload.deviceid !== this.deviceid || this.pageDestroyed) return;
-    const fresh = DeviceUtils.getDeviceById(this.deviceid);
-    if (fresh) this.setState({ device: fresh });
+  private readonly showDevice = (fresh: DeviceRecord | null | undefined): void => {
+    if (fresh && !this.pageDestroyed) this.setState({ device: fresh });
   };
 
   private async noNetwork(): Promise<boolean> {
@@ -184,15 +175,7 @@ export class PowerDetectionStatisticsScreen extends NavigationAwareScreen<Naviga
     const icons = IMGPATH.DEVICE_DETAIL_POWER_SOCKET_ICON;
     return (
       <View style={styles.root} testID="power-statistics-screen">
-        <AppImage
-          source={DeviceDetailParentScreen.getBackgroundImg(device)}
-          style={StyleSheet.absoluteFill}
-          resizeMode="stretch"
-        />
-        <TransparentTitleBar title={t('current_power_title')} />
-        <View style={styles.centred}>
-          <DetailStatusLine device={device} />
-        </View>
+        <PowerScreenHeader device={device} title={t('current_power_title')} />
         <View style={styles.content}>
           <View style={styles.panel}>
             <AppImage
@@ -246,7 +229,6 @@ export default PowerDetectionStatisticsScreen;
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  centred: { alignItems: 'center' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { width: Size(660), height: Size(640), alignItems: 'center', paddingVertical: Size(30) },
   times: { flexDirection: 'row', alignItems: 'center', width: Size(600), height: Size(110) },

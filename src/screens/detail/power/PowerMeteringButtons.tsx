@@ -49,7 +49,7 @@ function MeteringButton({ icon, label, onPress, debounced, testID }: ButtonProps
 }
 
 /** Runs `go` for an online device; an offline one gets the toast. */
-function whenOnline(device: DeviceRecord | null, go: (deviceid: string) => void): void {
+export function whenOnline(device: DeviceRecord | null, go: (deviceid: string) => void): void {
   if (!device || !isDeviceOnline(device)) {
     ToastUtil.show(t('OFFLINE_NO_RELEVANT'));
     return;

@@ -43,6 +43,21 @@ export function routeDeviceid(props: NavigationAwareProps): string {
   return typeof id === 'string' ? id : '';
 }
 
+/** The cached record of a power screen's device; null without an id or a record. */
+export function cachedDevice(deviceid: string): DeviceRecord | null {
+  return (deviceid ? DeviceUtils.getDeviceById(deviceid) : null) ?? null;
+}
+
+/** After each report of the device, hands on its cached record. */
+export function followDeviceReports(
+  deviceid: string,
+  onDevice: (device: DeviceRecord | null | undefined) => void,
+): EventSubscription {
+  return EventEmitterUtils.addListener(EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER, (payload: DeviceUpdatePayload) => {
+    if (payload && payload.deviceid === deviceid) onDevice(DeviceUtils.getDeviceById(deviceid));
+  });
+}
+
 /**
  * The base of both metering sockets' main screens: keeps the device current from reports, list
  * refreshes and focus, follows its upgrade, and draws the header parts and the bottom bar in the
@@ -61,7 +76,7 @@ export class PowerNormalDetectionDetailParentScreen<
     this.deviceid = routeDeviceid(props);
     this.state = {
       ...this.state,
-      device: (this.deviceid ? DeviceUtils.getDeviceById(this.deviceid) : null) ?? null,
+      device: cachedDevice(this.deviceid),
       progress: 0,
     };
     this._updateStateDevice = this._updateStateDevice.bind(this);
@@ -71,7 +86,7 @@ export class PowerNormalDetectionDetailParentScreen<
   componentDidMount(): void {
     super.componentDidMount();
     this.pageDestroyed = false;
-    this.reportListener = EventEmitterUtils.addListener(EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER, this.onReport);
+    this.reportListener = followDeviceReports(this.deviceid, this._updateStateDevice);
     this.listListener = EventEmitterUtils.addListener(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, this.onListRefresh);
   }
 
@@ -102,11 +117,6 @@ export class PowerNormalDetectionDetailParentScreen<
     if (this.pageDestroyed) return;
     const shown = Math.min(Number(progress) || 0, 90);
     if (shown !== this.state.progress) this.setState({ progress: shown });
-  };
-
-  private readonly onReport = (payload: DeviceUpdatePayload): void => {
-    if (!payload || payload.deviceid !== this.deviceid) return;
-    this._updateStateDevice(DeviceUtils.getDeviceById(this.deviceid));
   };
 
   private readonly onListRefresh = (): void => this.onFocus();

@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  EVENT,
-  EventEmitterUtils,
-  type DeviceUpdatePayload,
-  type EventSubscription,
-} from '../../../core/EventEmitterUtils';
+import { EventEmitterUtils, type EventSubscription } from '../../../core/EventEmitterUtils';
 import { LocalDateUtils } from '../../../core/LocalDateUtils';
 import { LogUtil } from '../../../core/LogUtil';
 import { isRecord } from '../../../core/recordUtil';
@@ -24,10 +19,9 @@ import {
   NavigationAwareScreen,
   type NavigationAwareState,
 } from '../../common/NavigationAwareScreen';
-import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
-import { DetailStatusLine } from '../header/DetailStatusLine';
+import { PowerScreenHeader } from './PowerScreenHeader';
 import { BarChartView } from './BarChartView';
-import { routeDeviceid } from './PowerNormalDetectionDetailParentScreen';
+import { cachedDevice, followDeviceReports, routeDeviceid } from './PowerNormalDetectionDetailParentScreen';
 import {
   type ChartPoint,
   decodeHistory,
@@ -39,7 +33,6 @@ import {
   previousMonth,
   twoDecimals,
 } from './powerRules';
-import { TransparentTitleBar } from './TransparentTitleBar';
 
 /** Height of the chart, in units. */
 export const CHART_HEIGHT = 300;
@@ -67,7 +60,7 @@ export class PowerNormalDetectionHundredScreen extends NavigationAwareScreen<Nav
     this.deviceid = routeDeviceid(props);
     this.state = {
       ...this.state,
-      device: (this.deviceid ? DeviceUtils.getDeviceById(this.deviceid) : null) ?? null,
+      device: cachedDevice(this.deviceid),
       chartDatas: [],
       monthSum: 0,
       month: 0,
@@ -93,7 +86,7 @@ export class PowerNormalDetectionHundredScreen extends NavigationAwareScreen<Nav
       );
     }
     this.pageDestroyed = false;
-    this.reportListener = EventEmitterUtils.addListener(EVENT.EVENT_DEVICE_DATE_UPDATE_FROM_SERVER, this.onReport);
+    this.reportListener = followDeviceReports(this.deviceid, this.showDevice);
     this._getPowerNum();
   }
 
@@ -103,10 +96,8 @@ export class PowerNormalDetectionHundredScreen extends NavigationAwareScreen<Nav
     super.componentWillUnmount();
   }
 
-  private readonly onReport = (payload: DeviceUpdatePayload): void => {
-    if (!payload || payload.deviceid !== this.deviceid || this.pageDestroyed) return;
-    const fresh = DeviceUtils.getDeviceById(this.deviceid);
-    if (fresh) this.setState({ device: fresh });
+  private readonly showDevice = (fresh: DeviceRecord | null | undefined): void => {
+    if (fresh && !this.pageDestroyed) this.setState({ device: fresh });
   };
 
   /** Asks the device for its history, once; a failure leaves the screen empty. */
@@ -228,15 +219,7 @@ export class PowerNormalDetectionHundredScreen extends NavigationAwareScreen<Nav
     const costIcon = IMGPATH.DEVICE_DETAIL_POWER_SOCKET_ICON.COST_ICON;
     return (
       <View style={styles.root} testID="power-hundred-screen">
-        <AppImage
-          source={DeviceDetailParentScreen.getBackgroundImg(device)}
-          style={StyleSheet.absoluteFill}
-          resizeMode="stretch"
-        />
-        <TransparentTitleBar title={t('history_power')} />
-        <View style={styles.centred}>
-          <DetailStatusLine device={device} />
-        </View>
+        <PowerScreenHeader device={device} title={t('history_power')} />
         <View style={styles.block}>
           <View style={styles.row}>
             {this.monthLine(monthSum, 'power-month-sum')}
@@ -292,7 +275,6 @@ export default PowerNormalDetectionHundredScreen;
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  centred: { alignItems: 'center' },
   block: { flex: 1, justifyContent: 'center' },
   row: {
     flexDirection: 'row',

@@ -5,26 +5,17 @@ import { IMGPATH } from '../../../ui/images/allPictures';
 import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
-import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { PowerNormalDetectionDetailParentScreen } from './PowerNormalDetectionDetailParentScreen';
-import { isDeviceOnline, normalPower, relayOn } from './powerRules';
+import { whenOnline } from './PowerMeteringButtons';
+import { normalPower, relayOn } from './powerRules';
 
 const ICONS = IMGPATH.DEVICE_DETAIL_POWER_SOCKET_ICON;
 
 /** Main screen of the own power socket: the present power, statistics, the relay and the history. */
 export class PowerNormalMainScreen extends PowerNormalDetectionDetailParentScreen {
-  private whenOnline(go: (deviceid: string) => void): void {
-    const { device } = this.state;
-    if (!device || !isDeviceOnline(device)) {
-      ToastUtil.show(t('OFFLINE_NO_RELEVANT'));
-      return;
-    }
-    go(device.deviceid);
-  }
-
   private content(): ReactNode {
     const { device } = this.state;
     const on = relayOn(device);
@@ -39,7 +30,7 @@ export class PowerNormalMainScreen extends PowerNormalDetectionDetailParentScree
         </View>
         <View style={styles.buttons}>
           <DebounceTouchable
-            onPress={() => this.whenOnline(NavigationUtil.goPowerDetectionStatisticsScreen)}
+            onPress={() => whenOnline(this.state.device, NavigationUtil.goPowerDetectionStatisticsScreen)}
             accessibilityLabel={t('DETAIL_STATISTICS')}
             testID="power-statistics"
           >
@@ -54,7 +45,7 @@ export class PowerNormalMainScreen extends PowerNormalDetectionDetailParentScree
             <AppImage source={ICONS[power]} style={styles.button} testID={`power-switch-${power}`} />
           </DebounceTouchable>
           <DebounceTouchable
-            onPress={() => this.whenOnline(NavigationUtil.goPowerNormalDetectionHundredScreen)}
+            onPress={() => whenOnline(this.state.device, NavigationUtil.goPowerNormalDetectionHundredScreen)}
             accessibilityLabel={t('history_power')}
             testID="power-hundred"
           >

@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../../../sim/server';
 import { LocalDateUtils } from '../../../core/LocalDateUtils';
-import { globals } from '../../../globals/globals';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { t } from '../../../i18n/I18n';
 import { NetWorkUtil } from '../../../net/ws/NetWorkUtil';
 import { setPlatformOverride } from '../../../platform/Platform';
 import type { CsvWriteResult } from '../../../platform/powerExportTypes';
 import * as kit from '../../../test/cloudTestKit';
+import { signedInScreens } from '../../../test/screenRig';
+import { addSimDevice, updatesSent } from '../../../test/screenRigTools';
 import { withDialogHostPort } from '../../../test/uiPort';
 import { mountOverlays } from '../../../ui/dialog/testOverlays';
 import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
-import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { setExportPorts } from './csvExport';
 import { PowerDetectionAlarmScreen } from './PowerDetectionAlarmScreen';
 import { PowerDetectionMainScreen } from './PowerDetectionMainScreen';
@@ -28,12 +28,7 @@ let toasts: string[];
 
 withDialogHostPort();
 
-/** The params of the `update` frames the simulator received for the device, in order. */
-const updates = (deviceid: string) =>
-  sim.cloudSocket.received
-    .map((f) => (f.text.startsWith('{') ? (JSON.parse(f.text) as Rec) : null))
-    .filter((f) => f?.action === 'update' && f.deviceid === deviceid)
-    .map((f) => f!.params as Rec);
+const updates = (deviceid: string) => updatesSent(sim, deviceid);
 
 const text = (testID: string) => screen.getByTestId(testID).textContent;
 const press = (testID: string) => act(() => void fireEvent.click(screen.getByTestId(testID)));
@@ -41,8 +36,7 @@ const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 const dialogShown = (key: string) => screen.queryByText(t(key)) !== null;
 
 async function addDevice(uiid: number, params: Rec, extra: Rec = {}): Promise<string> {
-  const { deviceid } = await kit.control(rig, '/__sim/devices/add', { uiid, params, ...extra });
-  await DeviceUtils.refreshDeviceListDate();
+  const { deviceid } = await addSimDevice(rig, { uiid, params, ...extra });
   return deviceid as string;
 }
 
@@ -57,27 +51,19 @@ function open(Screen: ScreenClass, deviceid: string) {
   return render(<Screen navigation={{} as never} route={{ name: 'power', params: { deviceid } }} />);
 }
 
-beforeAll(async () => {
-  rig = await kit.startCloud();
-  sim = rig.sim;
-});
-
-afterAll(() => kit.stopCloud(rig));
-
-beforeEach(async () => {
-  await kit.signedInWithList(rig);
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showShortCenter').mockImplementation((s) => void toasts.push(s));
-  mountOverlays();
-});
-
 afterEach(() => {
-  cleanup();
   setExportPorts(null);
   setPlatformOverride(null);
-  globals.wsm!.closeWs();
-  vi.restoreAllMocks();
 });
+
+signedInScreens(
+  (started, shown) => {
+    rig = started;
+    sim = started.sim;
+    toasts = shown;
+  },
+  ['showShortCenter'],
+);
 
 describe('the main screens', () => {
   it('the partner socket shows its readings while on; a report of the relay off shows 0.00 in every column', async () => {

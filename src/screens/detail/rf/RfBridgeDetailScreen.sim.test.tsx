@@ -9,6 +9,7 @@ import { DeviceUtils } from '../../../device/DeviceUtils';
 import { t } from '../../../i18n/I18n';
 import * as kit from '../../../test/cloudTestKit';
 import { signedInScreens } from '../../../test/screenRig';
+import { addSimDevice, cachedByName, tap, updatesSent } from '../../../test/screenRigTools';
 import { withDialogHostPort } from '../../../test/uiPort';
 import { RfBridgeDetailScreen } from './RfBridgeDetailScreen';
 
@@ -20,26 +21,15 @@ withDialogHostPort();
 
 type Rec = Record<string, unknown>;
 
-const byName = (name: string) => [...(DeviceUtils.deviceListDate?.values() ?? [])].find((d) => d.name === name)!;
+const byName = cachedByName;
 const cached = (device: DeviceRecord) => DeviceUtils.getDeviceById(device.deviceid)!;
 const tagBodies = () =>
   sim
     .requests()
     .filter((r) => r.method === 'POST' && r.path === '/api/user/tags')
     .map((r) => JSON.parse(String(r.body ?? '{}')) as Rec);
-const updates = (deviceid: string) =>
-  sim.cloudSocket.received
-    .map((f) => (f.text.startsWith('{') ? (JSON.parse(f.text) as Rec) : null))
-    .filter((f) => f?.action === 'update' && f.deviceid === deviceid)
-    .map((f) => f!.params as Rec);
-/** A tap as a browser sends it: down, up, click. */
-const click = (testID: string) =>
-  act(() => {
-    const target = screen.getByTestId(testID);
-    fireEvent.mouseDown(target, { button: 0 });
-    fireEvent.mouseUp(target, { button: 0 });
-    fireEvent.click(target);
-  });
+const updates = (deviceid: string) => updatesSent(sim, deviceid);
+const click = tap;
 /** Holds the button down past the long-press delay. */
 async function longPress(testID: string) {
   const target = screen.getByTestId(testID);
@@ -63,8 +53,7 @@ const buttonPicture = (channel: number) =>
 const remote = (type: string, name: string, buttons: Rec[]) => ({ remote_type: type, name, buttonName: buttons });
 
 async function addBridge(fields: Rec): Promise<DeviceRecord> {
-  await kit.control(rig, '/__sim/devices/add', { uiid: 28, name: 'Test bridge', params: { state: 'on' }, ...fields });
-  await DeviceUtils.refreshDeviceListDate();
+  await addSimDevice(rig, { uiid: 28, name: 'Test bridge', params: { state: 'on' }, ...fields });
   return byName(String(fields.name ?? 'Test bridge'));
 }
 

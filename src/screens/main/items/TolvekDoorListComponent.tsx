@@ -25,8 +25,8 @@ import {
   LOCK_OUTLET,
   lockPicture,
   readDoorLock,
-  storeDoorLock,
 } from './tolvekDoorRules';
+import { flipDoorLock, loadDoorLock } from './tolvekDoorLock';
 
 const TAG = 'TolvekDoorListComponent';
 
@@ -83,19 +83,13 @@ export class TolvekDoorOutletButton extends FocusComponent<OutletProps, OutletSt
   _resetDoorLockImg(): void {
     const { device, outlet } = this.props;
     if (outlet < LOCK_OUTLET || DeviceUtils.getDeviceIsOnline(device) !== true) return;
-    readDoorLock(device.deviceid).then(
-      (locked) => this.showLock(lockPicture(locked)),
-      (e: unknown) => LogUtil.warn(TAG, ' lock not read ', String(e)),
-    );
+    loadDoorLock(device, TAG, (locked) => this.showLock(lockPicture(locked)));
   }
 
   /** Flips the phone's lock of an online door; nothing is sent. */
   async _doorLock(device: DeviceRecord): Promise<void> {
-    if (!DeviceUtils.canSendReq(device)) return;
-    const locked = !(await readDoorLock(device.deviceid));
-    this.showLock(lockPicture(locked));
-    await storeDoorLock(device.deviceid, locked);
-    this.props.resetBgc(locked);
+    const locked = await flipDoorLock(device, (picture) => this.showLock(picture));
+    if (locked !== null) this.props.resetBgc(locked);
   }
 
   render(): ReactNode {
@@ -178,10 +172,7 @@ export class TolvekDoorListComponent extends FocusComponent<TolvekDoorProps, Doo
       this.showBackground('item_background_offline');
       return;
     }
-    readDoorLock(device.deviceid).then(
-      (locked) => this.showBackground(doorBackground(locked)),
-      (e: unknown) => LogUtil.warn(TAG, ' lock not read ', String(e)),
-    );
+    loadDoorLock(device, TAG, (locked) => this.showBackground(doorBackground(locked)));
   }
 
   resetBgc = (locked: boolean): void => {
