@@ -96,3 +96,40 @@ test('the light belt, opened by its route: a preset goes out unchanged, without 
   await screen.getByTestId('belt-diy-2').click();
   await expect(page.getByTestId('toast').getByText('Not set')).toBeVisible();
 });
+
+test('the bedside lamp in colour mode: its ring is drawn and a drag on it sends the colour as numbers', async ({
+  page,
+}, testInfo) => {
+  const sent = sentUpdates(page, (f) => f as Frame);
+  await signIn(page);
+  await socketOnline(DEMO.email);
+  const { deviceid } = await simDeviceNamed(DEMO.email, 'Bedside lamp');
+  await simDeviceParams(deviceid, { light_type: 1, colorR: 255, colorG: 120, colorB: 0 });
+  const { screen } = await openDetail(page, 'smartBedsideAndNewRGBBallLightDetailScreen', 'Bedside lamp');
+  const ring = screen.getByTestId('picker-ring');
+  await expect(ring).toBeVisible();
+  const box = (await ring.boundingBox())!;
+  expect(box.width).toBeGreaterThan(100);
+  expect(box.height).toBeGreaterThan(100);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  // nothing lies over the ring
+  const onTop = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="picker-ring"]'),
+    [cx, cy - box.height * 0.45],
+  );
+  expect(onTop).toBe(true);
+  await snap(page, testInfo, 'bedside-colour-ring');
+  await page.screenshot({ path: '/tmp/detail/bedside-ring.png' });
+  await page.mouse.move(cx + box.width * 0.45, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx + box.width * 0.3, cy - box.height * 0.3, { steps: 4 });
+  await page.mouse.move(cx, cy - box.height * 0.45, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(() => paramsTo(sent, deviceid)).toHaveLength(1);
+  const [colour] = paramsTo(sent, deviceid) as Frame[];
+  // a hue of about 90: green full, blue none, red about half
+  expect(colour).toMatchObject({ colorG: 255, colorB: 0 });
+  expect(Math.abs(Number(colour.colorR) - 128)).toBeLessThanOrEqual(6);
+  expect(Object.keys(colour).sort()).toEqual(['colorB', 'colorG', 'colorR']);
+});

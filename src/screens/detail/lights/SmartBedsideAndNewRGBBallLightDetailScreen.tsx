@@ -58,7 +58,7 @@ export class BedsideBrightnessSlider extends Component<{
 
 /** The colour ring; an end of a drag sends the colour as numbers, black taken as red. */
 export class BedsideColorPicker extends ColourRingView {
-  protected ringStyle = styles.picture;
+  protected ringStyle = styles.ring;
 
   _getDeviceParamsColor(): string {
     const p = this.props.device?.params;
@@ -300,6 +300,8 @@ export class SmartBedsideAndNewRGBBallLightDetailScreen extends DeviceDetailPare
 
 const styles = StyleSheet.create({
   picture: { width: Size(420), height: Size(420), alignItems: 'center' },
+  // the picker's own box must stretch: a centred one is 0 wide and never measured
+  ring: { width: Size(420), height: Size(420) },
   centerPicture: { width: Size(90), height: Size(90) },
   panel: { alignSelf: 'stretch', paddingHorizontal: Size(40) },
   thumb: { width: Size(50), height: Size(50), borderRadius: Size(25) },
