@@ -177,6 +177,7 @@ function takeDeviceList(reply: JsonRecord, user: UserRecord): DeviceRecord[] {
   void getDeviceUpgradeDate(list);
   storeWholeList(list);
   fillCache(list);
+  AndroidUtil.appWidgetUpdate();
   EventEmitterUtils.emit(EVENT.EVENT_REFRESH_DEVICE_LIST_DATA, list);
   return list;
 }
