@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../globals/globals';
 import { type DeviceUpdatePayload, EVENT, EventEmitterUtils } from '../core/EventEmitterUtils';
-import { I18n } from '../i18n/I18n';
+import { Host } from '../core/Host';
+import { HttpUtils } from '../core/HttpUtils';
+import { LogUtil } from '../core/LogUtil';
+import { I18n, t } from '../i18n/I18n';
+import { ui } from '../ports/UiPort';
 import { setPlatformOverride } from '../platform/Platform';
 import type { DeviceRecord } from './DeviceRecord';
 import { DeviceUtils } from './DeviceUtils';
@@ -139,5 +143,50 @@ describe('dialogs of frames', () => {
     DeviceUtils.toDealWithWSMessageResponse({ action: 'notify', params: { removeNest: ['other'] } });
     expect(pushed).toHaveLength(0);
     expect(DeviceUtils.isShowRemoveNestDialog).toBe(false);
+  });
+
+  it.each([
+    ['a notice whose text is a record', { action: 'notify', params: { text: { a: 1 } } }, 'notice whose text'],
+    ['a notice whose text is a list', { action: 'notify', params: { text: ['x'] } }, 'notice whose text'],
+    ['an invitation without parameters', { action: 'share', deviceid: 's1', sequence: '1' }, 'share invitation'],
+    [
+      'an invitation whose names are no texts',
+      { action: 'share', deviceid: 's2', sequence: '1', params: { userName: { n: 1 }, deviceName: 'd' } },
+      'share invitation',
+    ],
+  ])('%s is ignored with a log line', (n, frame, logged) => {
+    const lines: string[] = [];
+    vi.spyOn(LogUtil, 'info').mockImplementation((...parts: unknown[]) => void lines.push(parts.join('')));
+    DeviceUtils.toDealWithWSMessageResponse(frame);
+    expect(pushed).toHaveLength(0);
+    expect(lines.some((l) => l.includes(logged) && l.includes('ignored'))).toBe(true);
+    // the guard of the device's invitation was left alone: a well-formed one still shows
+    DeviceUtils.toDealWithWSMessageResponse(share(String(frame.deviceid ?? `after-${n}`)));
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('a notice text and a withdrawn share name are shown as texts', () => {
+    const notice = vi.spyOn(ui(), 'notice');
+    const message = vi.spyOn(ui(), 'message');
+    DeviceUtils.toDealWithWSMessageResponse({ action: 'notify', params: { text: 'Service tonight' } });
+    DeviceUtils.toDealWithWSMessageResponse({ action: 'cancelShare', deviceid: 'plug', params: { deviceName: {} } });
+    expect(notice.mock.calls[0][0]).toBe('Service tonight');
+    expect(message.mock.calls[0][0]).toBe(t('my_devices') + t('has_already_cancel_share'));
+  });
+
+  it('a Nest withdrawal whose list refresh failed leaves the next withdrawal free to show its dialog', async () => {
+    globals.host = Host.getInstence();
+    globals.user = { apikey: 'self', at: 'tok', rt: 'r', overdueTimer: Date.now() + 86400e3 };
+    globals.appNetWorkState = 'offline';
+    const nest = { action: 'notify', params: { removeNest: ['plug'] } };
+    DeviceUtils.toDealWithWSMessageResponse(nest);
+    await vi.waitFor(() => expect(DeviceUtils.isShowRemoveNestDialog).toBe(false));
+    expect(pushed).toHaveLength(0);
+    globals.appNetWorkState = 'online';
+    const list = [dev('plug', 1, { switch: 'on' })];
+    vi.spyOn(HttpUtils, 'afterLoginGet').mockResolvedValue({ error: 0, devicelist: list });
+    DeviceUtils.toDealWithWSMessageResponse(nest);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(DeviceUtils.isShowRemoveNestDialog).toBe(true);
   });
 });

@@ -84,12 +84,17 @@ const isBackgroundAndAndroid = () => !isIOS() && globals.isBackground === true;
 
 function onShareInvitation(frame: JsonRecord): void {
   const deviceid = String(frame.deviceid ?? '');
+  const p = frame.params;
+  // an invitation that names nobody and nothing cannot be answered knowingly
+  if (!isRecord(p) || typeof p.userName !== 'string' || typeof p.deviceName !== 'string') {
+    LogUtil.info(TAG, ' share invitation without the inviting user and device names, ignored');
+    return;
+  }
   if (!canShowShareDialog(deviceid) || isBackgroundAndAndroid()) {
     LogUtil.info(TAG, ' share invitation not shown: not signed in or in the background');
     return;
   }
   showShareDialog(deviceid);
-  const p = isRecord(frame.params) ? frame.params : {};
   const answer = (accepted: boolean) => {
     sendResultMessage(frame, accepted);
     hiddenShareDialog(deviceid);
@@ -100,7 +105,7 @@ function onShareInvitation(frame: JsonRecord): void {
     }
     ui().close();
   };
-  const shown = ui().message(t('reciver_invite', p.userName ?? '', p.deviceName ?? ''), [
+  const shown = ui().message(t('reciver_invite', p.userName, p.deviceName), [
     { text: t('cancel'), onPress: () => answer(false) },
     { text: t('confirm'), onPress: () => answer(true) },
   ]);
@@ -111,7 +116,8 @@ function onShareInvitation(frame: JsonRecord): void {
 function onShareCancelled(frame: JsonRecord): void {
   const deviceid = typeof frame.deviceid === 'string' ? frame.deviceid : '';
   const p = isRecord(frame.params) ? frame.params : {};
-  const name = p.deviceName === undefined || p.deviceName === null ? t('my_devices') : String(p.deviceName);
+  // a name that is no text would show as the record's text form
+  const name = typeof p.deviceName === 'string' ? p.deviceName : t('my_devices');
   ui().message(name + t('has_already_cancel_share'), [
     {
       text: t('confirm'),
@@ -127,9 +133,14 @@ function onShareCancelled(frame: JsonRecord): void {
 function onNotice(frame: JsonRecord): void {
   const p = frame.params;
   if (!isRecord(p)) return;
+  const hasText = p.text !== undefined && p.text !== null;
+  if (hasText && typeof p.text !== 'string') {
+    LogUtil.info(TAG, ' notice whose text is not a text, ignored');
+    return;
+  }
   // an empty text would make a dialog without a message
-  if (p.text !== undefined && p.text !== null && p.text !== '') {
-    ui().notice(String(p.text), [{ text: t('OK'), onPress: () => ui().close() }]);
+  if (hasText && p.text !== '') {
+    ui().notice(p.text as string, [{ text: t('OK'), onPress: () => ui().close() }]);
   }
   if (p.removeNest === undefined || deviceService.removeNestDialogShown) return;
   deviceService.removeNestDialogShown = true;
@@ -154,8 +165,11 @@ function onNotice(frame: JsonRecord): void {
       // without a dialog host nothing could ever clear the guard
       if (shown === null) deviceService.removeNestDialogShown = false;
     },
-    (e: unknown) =>
-      LogUtil.info(TAG, ' device list refresh after the Nest notice failed ', e instanceof Error ? e.message : e),
+    (e: unknown) => {
+      // a later withdrawal may try again
+      deviceService.removeNestDialogShown = false;
+      LogUtil.info(TAG, ' device list refresh after the Nest notice failed ', e instanceof Error ? e.message : e);
+    },
   );
 }
 
