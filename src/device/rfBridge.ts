@@ -7,7 +7,6 @@ import type { JsonRecord } from '../core/types';
 import { userRegionMap, UrlUtil } from '../core/UrlUtil';
 import { t } from '../i18n/I18n';
 import { WsRequestFactory } from '../net/ws/WsRequestFactory';
-import type { ResponseHandler } from '../net/ws/WsResponse';
 import { ui } from '../ports/UiPort';
 import type { RfRemoteRecord } from '../ui/navigation/navTypes';
 import { canSendReq, sendOperateParams, sendOperateParamsSelfHandingResponse } from './deviceCommands';
@@ -384,9 +383,6 @@ export function remotesWithEdit(
 
 // ---------------------------------------------------------------- learning
 
-/** The learning handlers still waiting for their bridge's result, by the capture's sequence. */
-const waitingLearners = new Map<string, ResponseHandler>();
-
 const parsed = (data: unknown): JsonRecord | null => {
   if (typeof data !== 'string') return null;
   try {
@@ -416,8 +412,6 @@ export async function captureRfChannel(
   }
   const id = String(sequence);
   const handler = WsRequestFactory.createRfbridgeLearningReponse((event) => {
-    // the socket's table has let go of it with this frame
-    waitingLearners.delete(id);
     const params = parsed(event?.data)?.params;
     if (!isRecord(params) || !Array.isArray(params.rfList)) {
       LogUtil.info(TAG, ' learning frame without rfList ', id);
@@ -429,17 +423,6 @@ export async function captureRfChannel(
     updateDeviceOfDeviceList(copy);
     onLearned(deepCopy(copy));
   });
-  waitingLearners.set(id, handler);
   globals.wsm?.addHandingToResponmap(id, handler);
   return id;
-}
-
-/** Takes the learning handlers of these sequences out of the socket's reply table. */
-export function forgetRfLearning(sequences: Iterable<string>): void {
-  const table = globals.wsm?.msgProcessor.responmap;
-  for (const id of sequences) {
-    const handler = waitingLearners.get(id);
-    waitingLearners.delete(id);
-    if (handler && table?.get(id)?.handler === handler) table.delete(id);
-  }
 }

@@ -182,15 +182,21 @@ describe('the RF bridge screen with the simulator', () => {
     await vi.waitFor(() => expect(buttonPicture(4)).toBe('ALARM_STUDY'), { timeout: 5000 });
   });
 
-  it('a bridge that never hears the remote leaves no handler behind once the screen closes', async () => {
+  it('a result that comes after the screen closed reaches the cache, and the screen opened again shows it learned', async () => {
     const device = await addBridge({ tags: { zyx_info: [remote('1', 'Light', [{ 0: 'On' }])] } });
-    await kit.control(rig, '/__sim/devices/behaviour', { deviceid: device.deviceid, learn: false });
+    await kit.control(rig, '/__sim/devices/behaviour', { deviceid: device.deviceid, learnMs: 1500 });
     const view = open(device.deviceid);
     await longPress('rfd-button-0');
     await vi.waitFor(() => expect(updates(device.deviceid)).toEqual([{ cmd: 'capture', rfChl: 0 }]));
     await vi.waitFor(() => expect(globals.wsm!.msgProcessor.responmap.size).toBe(1));
     view.unmount();
+    expect(cached(device).params.rfList ?? []).toEqual([]);
+    await vi.waitFor(() => expect(cached(device).params.rfList).toEqual([expect.objectContaining({ rfChl: 0 })]), {
+      timeout: 5000,
+    });
     expect(globals.wsm!.msgProcessor.responmap.size).toBe(0);
+    open(device.deviceid);
+    expect(buttonPicture(0)).toBe('KEY_STUDY');
   });
 
   it('deletes a learned alarm sensor: one edit with its mark cleared, then the tag save, and its local history goes', async () => {

@@ -10,7 +10,6 @@ import { DeviceUtils } from '../../../device/DeviceUtils';
 import {
   ALARM_REMOTE_TYPE,
   captureRfChannel,
-  forgetRfLearning,
   getRfBridgeZyxinfo,
   MAX_RF_REMOTES,
   remotesWithEdit,
@@ -57,9 +56,6 @@ const channelOf = (button: RfButton): number => Number.parseInt(Object.keys(butt
 
 /** The RF bridge: its remotes, transmitting and learning their buttons, adding, renaming and deleting them. */
 export class RfBridgeDetailScreen extends DeviceDetailParentScreen<DeviceDetailProps, RfBridgeState> {
-  /** Sequences of learning attempts still waiting for the bridge's result. */
-  private readonly learning = new Set<string>();
-
   constructor(props: DeviceDetailProps) {
     super(props);
     this.state = { ...this.state, canUpgrade: false };
@@ -74,12 +70,6 @@ export class RfBridgeDetailScreen extends DeviceDetailParentScreen<DeviceDetailP
       },
       () => undefined,
     );
-  }
-
-  componentWillUnmount(): void {
-    forgetRfLearning(this.learning);
-    this.learning.clear();
-    super.componentWillUnmount();
   }
 
   private readonly host = () => globals.globalDialogManager;
@@ -116,19 +106,14 @@ export class RfBridgeDetailScreen extends DeviceDetailParentScreen<DeviceDetailP
       return;
     }
     const overlay = this.host()?.push(<RFBridgeLearningDialogComponent text={t('RF_BRIDGE_LEARNING_STATE')} />);
+    // the bridge's result reaches the cache also after the screen has closed
     captureRfChannel(device, channelOf(button), (learned) => {
       this.show(learned);
       this.closeLayer(overlay);
-    }).then(
-      (sequence) => {
-        if (this.pageDestroyed) forgetRfLearning([sequence]);
-        else this.learning.add(sequence);
-      },
-      (failure: unknown) => {
-        this.closeLayer(overlay);
-        LogUtil.info('RfBridgeDetailScreen capture failed ', failure);
-      },
-    );
+    }).catch((failure: unknown) => {
+      this.closeLayer(overlay);
+      LogUtil.info('RfBridgeDetailScreen capture failed ', failure);
+    });
   };
 
   // ------------------------------------------------------------ remotes
