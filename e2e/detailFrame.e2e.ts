@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { findCell, sentUpdates, signInOnline } from './app';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams, simFail, simRequests, simReset } from './sim';
 
@@ -61,6 +61,22 @@ async function recordToasts(page: Page): Promise<void> {
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
+}
+/** The open popover hangs below its button, its arrow at the button's middle, over a dimmed screen. */
+async function expectPopoverBelow(page: Page, button: Locator): Promise<void> {
+  const arrow = page.getByTestId('popover-arrow-up');
+  await expect(arrow).toBeVisible();
+  await expect(page.getByTestId('popover-menu')).toHaveCSS('transform', /matrix\(1, 0, 0, 1/);
+  const b = (await button.boundingBox())!;
+  const a = (await arrow.boundingBox())!;
+  const box = (await page.getByTestId('popover-menu').boundingBox())!;
+  expect(a.y).toBeGreaterThanOrEqual(b.y + b.height);
+  expect(Math.abs(a.x + a.width / 2 - (b.x + b.width / 2))).toBeLessThan(3);
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width + 1);
+  const dim = await page
+    .getByTestId('popover-dim')
+    .evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+  expect(dim).toBe('rgba(0, 0, 0, 0.5)');
 }
 const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
@@ -128,8 +144,10 @@ test('the menu deletes after the question, once; a refusal keeps the device; a d
   await signInOnline(page);
   const { screen, deviceid } = await openFromList(page, 'Desk lamp plug');
   await screen.getByTestId('detail-menu').click();
-  const menu = page.getByTestId('anchored-menu-box');
+  const menu = page.getByTestId('popover-menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['Setting', 'Delete', 'Operation records']);
+  await expectPopoverBelow(page, screen.getByTestId('detail-menu'));
+  await page.screenshot({ path: '/tmp/detail/detail-menu.png' });
   await menu.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(page.getByText(TEXT.removeQuestion)).toBeVisible();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -225,8 +243,9 @@ test('header by record: shared menu, spacers, the maker page rule; badges and th
   const shared = await simDeviceNamed(DEMO.email, "Friend's heater");
   screen = await openRoute(page, 'singleSocketOrSwitchDetail', shared.deviceid);
   await screen.getByTestId('detail-menu').click();
-  await expect(page.getByTestId('anchored-menu-box').getByRole('menuitem')).toHaveText(['Setting', 'Delete']);
-  await page.getByTestId('anchored-menu-backdrop').click();
+  await expect(page.getByTestId('popover-menu').getByRole('menuitem')).toHaveText(['Setting', 'Delete']);
+  await page.getByTestId('popover-dim').click();
+  await expect(page.getByTestId('popover-menu')).toHaveCount(0);
   await screen.getByTestId('action-share').click();
   await expect(toast(page, TEXT.onlyShare)).toBeVisible();
   expect((await stack(page)).at(-1)).toBe('singleSocketOrSwitchDetail');
@@ -298,3 +317,39 @@ async function simDevices() {
     await simControl<{ devices: { deviceid: string; params?: Record<string, unknown> }[] }>('GET', '/__sim/devices')
   ).devices;
 }
+
+test('an upgrade started from the settings: named toasts, the badge leaves the back button free', async ({ page }) => {
+  await recordToasts(page);
+  await simControl('POST', '/__sim/upgrade/behaviour', { outcome: 'succeed', durationMs: 12_000 });
+  await signInOnline(page);
+  const { screen } = await openFromList(page, 'Desk lamp plug');
+  await screen.getByTestId('detail-menu').click();
+  await page.getByTestId('popover-menu').getByRole('menuitem', { name: 'Setting' }).click();
+  const settings = page.getByTestId('device-settings');
+  await settings.getByTestId('setting-firmware-upgrade').click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(toast(page, 'Desk lamp plug: Firmware updating...')).toBeVisible();
+  await page.getByTestId('normal-title-back').last().click();
+  await expect(settings).toHaveCount(0);
+
+  const badge = screen.getByTestId('detail-upgrade-badge');
+  await expect(badge).toHaveText(/^\d+%$/);
+  await page.screenshot({ path: '/tmp/detail/upgrade-badge.png' });
+  const back = screen.getByTestId('detail-back');
+  const b = (await back.boundingBox())!;
+  expect(b.width).toBeGreaterThanOrEqual(24);
+  expect(b.height).toBeGreaterThanOrEqual(24);
+  const hit = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="detail-back"]'),
+    [b.x + b.width / 2, b.y + b.height / 2],
+  );
+  expect(hit).toBe(true);
+  const m = (await badge.boundingBox())!;
+  expect(m.x >= b.x + b.width || m.y >= b.y + b.height).toBe(true);
+  await back.click();
+  await expect.poll(() => stack(page)).toEqual(['index']);
+
+  await expect
+    .poll(() => toastsShown(page), { timeout: 20_000 })
+    .toContain('Desk lamp plug: Device firmware successfully upgraded to version 3.2.0');
+});

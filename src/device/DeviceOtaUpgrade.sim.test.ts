@@ -11,7 +11,7 @@ import { fakeDialogHost } from '../test/fakeDialogHost';
 import { withDialogHostPort } from '../test/uiPort';
 import { ToastUtil } from '../ui/toast/ToastUtil';
 import type { DeviceRecord } from './DeviceRecord';
-import { DeviceOtaUpgrade } from './DeviceOtaUpgrade';
+import { DeviceOtaUpgrade, withLead } from './DeviceOtaUpgrade';
 import { deleteDevice } from './deviceRemoval';
 import { DeviceUtils } from './DeviceUtils';
 import { resetTracker } from './upgradeTestKit';
@@ -95,7 +95,7 @@ beforeEach(async () => {
   keyedToasts = [];
   stopToasts = ToastUtil.subscribe((toast) => keyedToasts.push(toast.text));
   DeviceOtaUpgrade.notices = {
-    toast: (lead, key, ...values) => void toasts.push(lead + t(key, ...values)),
+    toast: (lead, key, ...values) => void toasts.push(withLead(lead, t(key, ...values))),
     failed: (text) => void failures.push(text),
   };
   host = fakeDialogHost();
@@ -130,7 +130,7 @@ describe('a firmware upgrade with the cloud', () => {
     const started = Date.now();
     const first = await upgrade(plug);
     expect(first).toMatchObject({ ok: true, value: { error: 0, deviceid: plug.deviceid } });
-    expect(toasts).toEqual([`Desk lamp plug${t('DEVICE_UPGRADEING')}`]);
+    expect(toasts).toEqual([`Desk lamp plug: ${t('DEVICE_UPGRADEING')}`]);
     expect(await upgrade(restarting)).toMatchObject({ ok: true, value: { error: 0 } });
     expect((await storedStarts()).sort()).toEqual([plug.deviceid, restarting.deviceid].sort());
     const log = progressLog();
@@ -139,7 +139,7 @@ describe('a firmware upgrade with the cloud', () => {
     await until(() => toasts.length === 4, UPGRADE_MS + 10000);
     expect(Date.now() - started).toBeLessThan(UPGRADE_MS + 6000);
     const success = t('device_upgrade_success_version', '3.2.0');
-    expect(toasts.slice(2).sort()).toEqual([`${plug.deviceid}${success}`, `${restarting.deviceid}${success}`].sort());
+    expect(toasts.slice(2).sort()).toEqual([`Desk lamp plug: ${success}`, `Restarting plug: ${success}`].sort());
     expect(versions).toEqual(['3.2.0', '3.2.0']);
     expect(failures).toEqual([]);
     // rising estimates until the device reports the target, then 0
@@ -174,7 +174,7 @@ describe('a firmware upgrade with the cloud', () => {
     const started = Date.now();
     const got = await upgrade(plug);
     expect(got).toMatchObject({ ok: false, error: { error: 503, deviceid: plug.deviceid } });
-    expect(failures).toEqual([`${plug.deviceid}${FAILED}`]);
+    expect(failures).toEqual([`Desk lamp plug: ${FAILED}`]);
     expect(await storedStarts()).toEqual([]);
     await runTo(started, 320);
     expect(failures).toHaveLength(1);
@@ -196,13 +196,13 @@ describe('a firmware upgrade with the cloud', () => {
     expect(failures).toEqual([]);
     expect(log.calls.at(-1)).toBe(90);
     await runTo(startedS * 1000, 303);
-    expect(failures).toEqual([`${plug.deviceid}${FAILED}`]);
+    expect(failures).toEqual([`Desk lamp plug: ${FAILED}`]);
     expect(log.calls.at(-1)).toBe(0);
     expect(await storedStarts()).toEqual([]);
     expect(Object.keys(await storedOffers())).toContain(plug.deviceid);
     await runTo(startedS * 1000, 400);
     expect(failures).toHaveLength(1);
-    expect(toasts).toEqual([`Desk lamp plug${t('DEVICE_UPGRADEING')}`]);
+    expect(toasts).toEqual([`Desk lamp plug: ${t('DEVICE_UPGRADEING')}`]);
   });
 
   it('goes on across a restart of the tracker, and refuses a second request meanwhile', async () => {
@@ -227,7 +227,7 @@ describe('a firmware upgrade with the cloud', () => {
     expect(log.calls[0]).toBeGreaterThanOrEqual(15);
 
     await until(() => toasts.length === 2, 60000);
-    expect(toasts[1]).toBe(`${plug.deviceid}${t('device_upgrade_success_version', '3.2.0')}`);
+    expect(toasts[1]).toBe(`Desk lamp plug: ${t('device_upgrade_success_version', '3.2.0')}`);
     expect(failures).toEqual([]);
     expect(await storedStarts()).toEqual([]);
   });
@@ -250,7 +250,7 @@ describe('a firmware upgrade with the cloud', () => {
     await runTo(started, 320);
     expect(log.calls).toHaveLength(heard);
     expect(failures).toEqual([]);
-    expect(toasts).toEqual([`Desk lamp plug${t('DEVICE_UPGRADEING')}`]);
+    expect(toasts).toEqual([`Desk lamp plug: ${t('DEVICE_UPGRADEING')}`]);
     expect(versions).toEqual([]);
     expect(await storedStarts()).toEqual([]);
     expect(Object.keys(await storedOffers())).not.toContain(plug.deviceid);

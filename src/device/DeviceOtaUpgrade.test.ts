@@ -9,7 +9,7 @@ import { fakeDialogHost } from '../test/fakeDialogHost';
 import { ToastUtil } from '../ui/toast/ToastUtil';
 import { withDialogHostPort } from '../test/uiPort';
 import type { DeviceRecord } from './DeviceRecord';
-import { DeviceOtaUpgrade, upgradeProgress, type UpgradeStartRecord } from './DeviceOtaUpgrade';
+import { DeviceOtaUpgrade, upgradeProgress, type UpgradeStartRecord, withLead } from './DeviceOtaUpgrade';
 import { deviceService } from './deviceServiceState';
 import { resetTracker } from './upgradeTestKit';
 
@@ -75,7 +75,7 @@ beforeEach(() => {
   toasts = [];
   failures = [];
   DeviceOtaUpgrade.notices = {
-    toast: (lead, key, ...values) => void toasts.push(lead + t(key, ...values)),
+    toast: (lead, key, ...values) => void toasts.push(withLead(lead, t(key, ...values))),
     failed: (text) => void failures.push(text),
   };
   globals.user = { apikey: 'user-key', at: 'at' };
@@ -120,7 +120,7 @@ describe('the progress estimate', () => {
     await tick();
     await tick();
     expect(log.calls).toEqual([['A', 0]]);
-    expect(failures).toEqual([`A${FAILED}`]);
+    expect(failures).toEqual([`Plug A: ${FAILED}`]);
     expect(toasts).toEqual([]);
     expect(await storedStarts()).toEqual([]);
     expect(await storedOffers()).toEqual(['A']);
@@ -145,7 +145,7 @@ describe('the progress estimate', () => {
     await flush();
     if (reached) {
       expect(log.calls).toEqual([['A', 0]]);
-      expect(toasts).toEqual([`A${succeededTo(target)}`]);
+      expect(toasts).toEqual([`Plug A: ${succeededTo(target)}`]);
       expect(alerts).toEqual([target, 'top']);
       expect(await storedStarts()).toEqual([]);
       expect(await storedOffers()).toEqual([]);
@@ -192,7 +192,7 @@ describe('the ticker and the listeners', () => {
     expect(first.calls.map(([, p]) => p)).toEqual([0, 0, 0, 0, 2, 3, 0]);
     expect(order).toEqual(['second 0', 'second 0', 'second 0', 'second 2', 'second 3', 'second 0']);
     expect(second.calls.length).toBe(unregisteredAt);
-    expect(toasts).toEqual([`A${succeededTo('2.0.0')}`, `B${succeededTo('2.0.0')}`]);
+    expect(toasts).toEqual([`Plug A: ${succeededTo('2.0.0')}`, `Plug B: ${succeededTo('2.0.0')}`]);
   });
 
   it('tells a listener of a device without a running upgrade 0 once, and starts nothing', async () => {
@@ -233,7 +233,7 @@ describe('the stored records', () => {
     DeviceOtaUpgrade._deviceInfo.A.listeners.push(log.listener);
     await tick();
     expect(log.calls).toEqual([['A', 77]]);
-    expect(failures).toEqual([`B${FAILED}`]);
+    expect(failures).toEqual([`Plug B: ${FAILED}`]);
     expect(await storedStarts()).toEqual(['A']);
   });
 
@@ -269,7 +269,7 @@ describe('the stored records', () => {
     await tick(300000);
     expect(failures).toEqual([]);
     await tick();
-    expect(failures).toEqual([`A${FAILED}`]);
+    expect(failures).toEqual([`Plug A: ${FAILED}`]);
   });
 
   it('of an upgrade that ended are not brought back by a read begun before', async () => {
@@ -282,7 +282,7 @@ describe('the stored records', () => {
     DeviceOtaUpgrade.listenerCallBack('A', 0, true, false, '2.0.0');
     await registering;
     await tick(400000);
-    expect(failures).toEqual([`A${FAILED}`]);
+    expect(failures).toEqual([`Plug A: ${FAILED}`]);
     expect(late.calls).toEqual([['A', 0]]);
     expect(DeviceOtaUpgrade.calInterval).toBeNull();
   });
@@ -301,7 +301,7 @@ describe('the stored records', () => {
     expect(log.calls).toEqual([]);
     expect(alerts).toEqual([]);
     expect(toasts).toEqual([]);
-    expect(failures).toEqual([`B${FAILED}`]);
+    expect(failures).toEqual([`Plug B: ${FAILED}`]);
     expect(await storedStarts()).toEqual([]);
     expect(await storedOffers()).toEqual(['B']);
   });
@@ -370,7 +370,7 @@ describe('the request to upgrade', () => {
     await flush();
     host.press(t('go_on'));
     await expect(sent).rejects.toBeUndefined();
-    expect(toasts).toEqual([`Plug A${t('DEVICE_UPGRADEING')}`]);
+    expect(toasts).toEqual([`Plug A: ${t('DEVICE_UPGRADEING')}`]);
     expect(await StorageUtil.get(PATH.DEVICE_UPGRADE)).toBeNull();
 
     // without a dialog host the question cannot be asked
@@ -385,12 +385,14 @@ describe('the request to upgrade', () => {
     const stop = ToastUtil.subscribe((toast) => shown.push(toast.text));
     DeviceOtaUpgrade.notices.toast('Plug A', 'DEVICE_UPGRADEING');
     stop();
-    expect(shown).toEqual([`Plug A${t('DEVICE_UPGRADEING')}`]);
+    expect(shown).toEqual(['Plug A: Firmware updating...']);
+    // by name; by id once the device has left the cache
+    cache(device('A'));
     DeviceOtaUpgrade.createUpgradeFailedDialog('A');
     DeviceOtaUpgrade.createUpgradeFailedDialog('B');
-    expect(host.texts()).toEqual([`A${FAILED}`]);
+    expect(host.texts()).toEqual(['Plug A: Upgradation failed, please retry']);
     host.press(t('confirm'));
-    expect(host.texts()).toEqual([`B${FAILED}`]);
+    expect(host.texts()).toEqual([`B: ${FAILED}`]);
     host.press(t('confirm'));
     expect(host.layers).toHaveLength(0);
   });

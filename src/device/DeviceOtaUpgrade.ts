@@ -41,15 +41,20 @@ type Offers = Record<string, UpgradeInfo & { version: string }>;
 
 /** What the tracker shows besides its question: toasts and the failure warning. */
 export interface UpgradeNotices {
-  /** The short centred toast of `lead` (a device's name or id) directly followed by the message. */
+  /** The short centred toast of the message after `lead` (a device's name), joined by `withLead`. */
   toast(lead: string, key: MessageKey, ...values: unknown[]): void;
   /** A warning with one "confirm" button, queued behind the other queued warnings. */
   failed(text: string): void;
 }
 
+/** A device's name before a message, set apart from it; the message alone without a name. */
+export function withLead(lead: string, text: string): string {
+  return lead === '' ? text : `${lead}: ${text}`;
+}
+
 /** Through the UI port. */
 const portNotices: UpgradeNotices = {
-  toast: (lead, key, ...values) => ui().toastText(lead + t(key, ...values)),
+  toast: (lead, key, ...values) => ui().toastText(withLead(lead, t(key, ...values))),
   failed: (text) => ui().queuedWarning(text, [{ text: { key: 'confirm' }, onPress: () => undefined }]),
 };
 
@@ -141,6 +146,12 @@ async function readLiveStarts(): Promise<Record<string, UpgradeStartRecord>> {
 const logStoreFailure = (e: unknown) => LogUtil.warn(TAG, ' store write failed ', String(e));
 
 const nameOf = (device: DeviceRecord) => (typeof device.name === 'string' ? device.name : '');
+
+/** The cached device's name; its id when the cache no longer holds it. */
+function nameById(deviceid: string): string {
+  const device = deviceService.cache?.get(deviceid);
+  return device ? nameOf(device) : deviceid;
+}
 
 /**
  * The firmware upgrade of a device over the cloud socket, followed by time: the progress is
@@ -352,7 +363,7 @@ export class DeviceOtaUpgrade {
   }
 
   static createUpgradeFailedDialog(deviceid: string): void {
-    DeviceOtaUpgrade.notices.failed(deviceid + t('DEVICE_GRADED_FAIL_RETRY'));
+    DeviceOtaUpgrade.notices.failed(withLead(nameById(deviceid), t('DEVICE_GRADED_FAIL_RETRY')));
   }
 
   /** One tick: every running upgrade's progress, success or time-out; the ticker stops when none runs. */
@@ -396,7 +407,7 @@ export class DeviceOtaUpgrade {
     if (progress !== 0 || !hasEnded) return;
     if (succeeded) {
       DeviceOtaUpgrade.deleteDeviceWhenHasUpgradeInfo(deviceid, true, false, offered).catch(logStoreFailure);
-      DeviceOtaUpgrade.notices.toast(deviceid, 'device_upgrade_success_version', offered);
+      DeviceOtaUpgrade.notices.toast(nameById(deviceid), 'device_upgrade_success_version', offered);
     } else {
       DeviceOtaUpgrade.createUpgradeFailedDialog(deviceid);
       DeviceOtaUpgrade.deleteDeviceWhenHasUpgradeInfo(deviceid, false, false, offered).catch(logStoreFailure);

@@ -9,7 +9,7 @@ import { ComponentDialogManager } from '../../../ui/dialog/ComponentDialogManage
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { checkAndGoDurationTimerAddOrUpdateOrDeleteScreen } from '../../../ui/navigation/durationTimerEntry';
 import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
-import { AnchoredMenu, type AnchorRect, type AnchoredMenuEntry } from '../../../ui/popover/AnchoredMenu';
+import { PopoverTooltip } from '../../../ui/popover/PopoverTooltip';
 import { marginStateBarHeight, Size } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
 import { AppImage } from '../../../ui/widgets/AppImage';
@@ -65,20 +65,14 @@ export const DetailTitleBar = memo(function DetailTitleBar({ device }: { device:
   // Back from this screen, not from whatever lies on top by then.
   const route = useContext(NavigationRouteContext);
   const routeKey = route?.key ?? null;
-  const menuAnchor = useRef<View>(null);
+  const menu = useRef<PopoverTooltip>(null);
   const onBack = () => NavigationUtil.goBack(routeKey);
-  const openMenu = () => {
-    if (!device) return;
-    const entries: AnchoredMenuEntry[] = menuEntries(device).map((entry) => ({
-      label: t(entry),
-      title: <MenuEntryView entry={entry} />,
-      onPress: () => runEntry(entry, device, onBack),
-    }));
-    const show = (rect: AnchorRect) => AnchoredMenu.show(rect, entries, Colors.white);
-    const anchor = menuAnchor.current;
-    if (!anchor || typeof anchor.measureInWindow !== 'function') show({ x: 0, y: 0, width: 0, height: 0 });
-    else anchor.measureInWindow((x, y, width, height) => show({ x, y, width, height }));
-  };
+  const items = device
+    ? menuEntries(device).map((entry) => ({
+        label: () => <MenuEntryView entry={entry} />,
+        onPress: () => runEntry(entry, device, onBack),
+      }))
+    : [];
   return (
     <View style={[styles.bar, isIOS() && { marginTop: marginStateBarHeight() }]} testID="detail-title">
       <DebounceTouchable style={styles.side} onPress={onBack} accessibilityLabel={t('back')} testID="detail-back">
@@ -88,11 +82,22 @@ export const DetailTitleBar = memo(function DetailTitleBar({ device }: { device:
         {device?.name ?? ''}
       </AppText>
       <ManufacturerInfoButton device={device} />
-      <View ref={menuAnchor} collapsable={false}>
-        <DebounceTouchable style={styles.side} onPress={openMenu} accessibilityLabel="Menu" testID="detail-menu">
-          <AppImage source={IMGPATH.TITLE_MENU} style={styles.icon} />
-        </DebounceTouchable>
-      </View>
+      <PopoverTooltip
+        ref={menu}
+        setBelow
+        items={items}
+        labelContainerStyle={styles.entryBox}
+        buttonComponent={
+          <DebounceTouchable
+            style={styles.side}
+            onPress={() => menu.current?.toggle()}
+            accessibilityLabel="Menu"
+            testID="detail-menu"
+          >
+            <AppImage source={IMGPATH.TITLE_MENU} style={styles.icon} />
+          </DebounceTouchable>
+        }
+      />
     </View>
   );
 });
@@ -102,7 +107,8 @@ const styles = StyleSheet.create({
   side: { width: Size(88), height: Size(88), alignItems: 'center', justifyContent: 'center' },
   icon: { width: Size(44), height: Size(44) },
   name: { flex: 1, textAlign: 'center', color: Colors.white, fontSize: Size(34), marginLeft: Size(88) },
-  entry: { flexDirection: 'row', alignItems: 'center' },
+  entryBox: { minWidth: Size(280) },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Size(28), paddingVertical: Size(24) },
   entryIcon: { width: Size(36), height: Size(36), marginRight: Size(16) },
   entryText: { color: '#555', fontSize: Size(30) },
 });

@@ -80,7 +80,11 @@ export function UpgradeProgressBadge({ device, progress, isRfBridge = false }: U
   const text = badgeText(device, progress);
   if (text === null) return null;
   return (
-    <View style={[styles.badge, { top: SizeVertical(isRfBridge ? 130 : 10) }]} testID="detail-upgrade-badge">
+    <View
+      style={[styles.badge, { top: SizeVertical(isRfBridge ? 130 : 10) }]}
+      pointerEvents="none"
+      testID="detail-upgrade-badge"
+    >
       <AppText style={styles.badgeText}>{text}</AppText>
     </View>
   );
@@ -100,7 +104,8 @@ const styles = StyleSheet.create({
   modelLine: { marginTop: SizeVertical(8) },
   badge: {
     position: 'absolute',
-    left: Size(32),
+    // clear of the title bar's back button (8 + 88 units), in the empty start of the name's line
+    left: Size(104),
     paddingHorizontal: Size(12),
     paddingVertical: Size(4),
     borderRadius: Size(8),
