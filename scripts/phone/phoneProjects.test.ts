@@ -44,7 +44,19 @@ describe('the phone projects', () => {
     expect(config.project.ios?.xcodeProject?.name).toBe('orvantaDemo.xcodeproj');
     const native = nativeDependencies();
     expect(native).toEqual(
-      expect.arrayContaining(['@react-native-async-storage/async-storage', 'react-native-webview']),
+      expect.arrayContaining([
+        '@react-native-async-storage/async-storage',
+        'react-native-webview',
+        '@dr.pogodin/react-native-fs',
+        'react-native-share',
+        'react-native-device-info',
+        'react-native-permissions',
+        'react-native-keychain',
+        '@react-native-clipboard/clipboard',
+        'react-native-bootsplash',
+        'react-native-wifi-reborn',
+        'react-native-udp',
+      ]),
     );
     const unlinked = native.filter((name) => {
       const platforms = config.dependencies[name]?.platforms;
@@ -112,6 +124,8 @@ describe('the phone projects', () => {
         'ACCESS_FINE_LOCATION',
         'ACCESS_NETWORK_STATE',
         'ACCESS_WIFI_STATE',
+        'CHANGE_NETWORK_STATE',
+        'CHANGE_WIFI_STATE',
         'INTERNET',
         'VIBRATE',
         'WRITE_EXTERNAL_STORAGE',
@@ -122,6 +136,40 @@ describe('the phone projects', () => {
     for (const key of ['NSLocationWhenInUseUsageDescription', 'NSLocalNetworkUsageDescription']) {
       expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]{10,}</string>`));
     }
+  });
+
+  it('the install steps of the native libraries are in both projects', () => {
+    // the splash is held from launch until start-up hides it
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/android:name="\.MainActivity"[^>]*android:theme="@style\/BootTheme"/);
+    expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
+      /<style name="BootTheme" parent="Theme\.BootSplash">[\s\S]*postBootSplashTheme">@style\/AppTheme</,
+    );
+    expect(read('android/app/src/main/java/com/orvanta/demo/MainActivity.kt')).toMatch(
+      /RNBootSplash\.init\(this, R\.style\.BootTheme\)\s*super\.onCreate/,
+    );
+    expect(read('ios/orvantaDemo/AppDelegate.swift')).toContain(
+      'RNBootSplash.initWithStoryboard("LaunchScreen", rootView: rootView)',
+    );
+    // iOS location when in use through the permission library
+    const podfile = read('ios/Podfile');
+    expect(podfile).toContain("node_require('react-native-permissions/scripts/setup.rb')");
+    expect(podfile).toMatch(/setup_permissions\(\[\s*'LocationWhenInUse',\s*\]\)/);
+    // whether WeChat is installed may be asked on both
+    expect(manifest).toMatch(/<queries>[\s\S]*<data android:scheme="weixin" \/>[\s\S]*<\/queries>/);
+    expect(read('ios/orvantaDemo/Info.plist')).toMatch(
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>weixin<\/string>/,
+    );
+    // the Wi-Fi name and joining a device's network need these entitlements on iOS
+    const entitlements = read('ios/orvantaDemo/orvantaDemo.entitlements');
+    for (const key of [
+      'com.apple.developer.networking.wifi-info',
+      'com.apple.developer.networking.HotspotConfiguration',
+    ]) {
+      expect(entitlements).toMatch(new RegExp(`<key>${key.replace(/\./g, '\\.')}</key>\\s*<true/>`));
+    }
+    const project = read('ios/orvantaDemo.xcodeproj/project.pbxproj');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = orvantaDemo\/orvantaDemo\.entitlements;/g)).toHaveLength(2);
   });
 
   it('versions come from package.json; the ids are build settings', () => {

@@ -1,28 +1,29 @@
-import { NativeModules } from 'react-native';
-import { createMemoryFiles } from './memoryFiles';
+import {
+  appendFile,
+  DocumentDirectoryPath,
+  exists,
+  readFile,
+  stat,
+  unlink,
+  writeFile,
+} from '@dr.pogodin/react-native-fs';
 import type { DocumentFileApi } from './types';
 
-interface NativeDocumentFile {
-  documentsPath: string;
-  exists(path: string): Promise<boolean>;
-  size(path: string): Promise<number>;
-  appendFile(path: string, text: string): Promise<void>;
-  writeFile(path: string, text: string): Promise<void>;
-  readFile(path: string): Promise<string>;
-  unlink(path: string): Promise<void>;
-}
-
-const native = NativeModules.DocumentFile as NativeDocumentFile | undefined;
-
-// Without the file module the log lives in memory for the run.
-export const DocumentFile: DocumentFileApi = native
-  ? {
-      documentsPath: native.documentsPath,
-      exists: (p) => native.exists(p),
-      size: (p) => native.size(p),
-      append: (p, t) => native.appendFile(p, t),
-      write: (p, t) => native.writeFile(p, t),
-      read: (p) => native.readFile(p),
-      remove: (p) => native.unlink(p),
-    }
-  : createMemoryFiles('/documents');
+/** Files in the app's documents folder, kept across restarts. */
+export const DocumentFile: DocumentFileApi = {
+  documentsPath: DocumentDirectoryPath,
+  exists: (path) => exists(path),
+  async size(path) {
+    return Number((await stat(path)).size);
+  },
+  // a missing file is created by its first line
+  async append(path, text) {
+    if (await exists(path)) await appendFile(path, text, 'utf8');
+    else await writeFile(path, text, 'utf8');
+  },
+  write: (path, text) => writeFile(path, text, 'utf8'),
+  read: (path) => readFile(path, 'utf8'),
+  async remove(path) {
+    if (await exists(path)) await unlink(path);
+  },
+};

@@ -40,19 +40,29 @@ describe('Locale in the browser', () => {
 });
 
 describe('Locale on the phone', () => {
-  async function nativeLocale(modules: Record<string, unknown>) {
+  /** The toolkit's modules as the phone has them: methods and `getConstants`, no constants as properties. */
+  const turboModule = (constants: Record<string, unknown>) => ({
+    getConstants: () => constants,
+    setValues: vi.fn(),
+  });
+
+  async function nativeLocale(modules: Record<string, ReturnType<typeof turboModule>>) {
     vi.resetModules();
-    vi.doMock('react-native', () => ({ NativeModules: modules }));
+    vi.doMock('react-native', () => ({
+      NativeModules: {},
+      TurboModuleRegistry: { get: (name: string) => modules[name] ?? null },
+    }));
     return (await import('./Locale.native')).Locale.getPreferredLanguage();
   }
 
   it.each([
     [{ SettingsManager: { settings: { AppleLanguages: ['zh-Hans-CN', 'en'], AppleLocale: 'en_US' } } }, 'zh-Hans-CN'],
     [{ SettingsManager: { settings: { AppleLocale: 'fr_FR' } } }, 'fr-FR'],
-    [{ I18nManager: { localeIdentifier: 'zh_TW_#Hant' } }, 'zh-Hant-TW'],
-    [{ I18nManager: { localeIdentifier: 'pt_BR' } }, 'pt-BR'],
+    [{ I18nManager: { isRTL: false, localeIdentifier: 'zh_TW_#Hant' } }, 'zh-Hant-TW'],
+    [{ I18nManager: { isRTL: false, localeIdentifier: 'pt_BR' } }, 'pt-BR'],
     [{}, 'en'],
-  ])('%j gives %j', async (modules, tag) => {
+  ])('%j gives %j', async (constants, tag) => {
+    const modules = Object.fromEntries(Object.entries(constants).map(([name, c]) => [name, turboModule(c)]));
     expect(await nativeLocale(modules)).toBe(tag);
   });
 });

@@ -1,27 +1,17 @@
-import { NativeModules } from 'react-native';
 import type { NetworkInfoCallback, NetworkInfoModuleApi } from './lanTypes';
+import { broadcastAddress, type WifiDetails, wifiDetails } from './wifiDetails.native';
 
-type Getter = (callback: (value: unknown) => void) => void;
-type Name = keyof NetworkInfoModuleApi;
-
-const native = (NativeModules as { NetworkInfoModule?: Partial<Record<Name, Getter>> }).NetworkInfoModule;
-
-// Without the module, or for an answer that is no text, the value is unknown (null).
+// Each value from the phone's Wi-Fi details; null when the system does not tell it.
 const ask =
-  (name: Name) =>
+  (pick: (d: WifiDetails) => string | null) =>
   (callback: NetworkInfoCallback): void => {
-    const getter = native?.[name];
-    if (!getter) {
-      callback(null);
-      return;
-    }
-    getter((value) => callback(typeof value === 'string' ? value : null));
+    void wifiDetails().then((d) => callback(pick(d)));
   };
 
 export const NetworkInfoModule: NetworkInfoModuleApi = {
-  getSSID: ask('getSSID'),
-  getBSSID: ask('getBSSID'),
-  getBroadcast: ask('getBroadcast'),
-  getIPAddress: ask('getIPAddress'),
-  getIPV4Address: ask('getIPV4Address'),
+  getSSID: ask((d) => d.ssid),
+  getBSSID: ask((d) => d.bssid),
+  getBroadcast: ask((d) => broadcastAddress(d.ipAddress, d.subnet)),
+  getIPAddress: ask((d) => d.ipAddress),
+  getIPV4Address: ask((d) => d.ipAddress),
 };

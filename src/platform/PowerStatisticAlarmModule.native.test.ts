@@ -1,64 +1,91 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CsvWriteResult } from './powerExportTypes';
 
-type NativeCallback = (result: unknown) => void;
-const rn = vi.hoisted(() => ({ NativeModules: {} as Record<string, unknown> }));
+const rn = vi.hoisted(() => ({ Platform: { OS: 'android' } }));
 vi.mock('react-native', () => rn);
-
-const { PowerStatisticAlarmModule } = await import('./PowerStatisticAlarmModule.native');
-
-afterEach(() => {
-  delete rn.NativeModules.PowerStatisticAlarmModule;
-});
-
-/** Installs a native writer that does `act` with its callback, and returns what the app's callback got. */
-function writeWith(act: (callback: NativeCallback) => void): CsvWriteResult[] {
-  rn.NativeModules.PowerStatisticAlarmModule = {
-    writeHundredDaysKwhDataToCsv: (_history: string, _rate: string, callback: NativeCallback) => act(callback),
+// The file library's interface over a real folder that stands for the phone's caches.
+const fs = vi.hoisted(() => ({ dir: '', writes: 0 }));
+vi.mock('@dr.pogodin/react-native-fs', async () => {
+  const { mkdtempSync, promises } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  fs.dir = mkdtempSync(join(tmpdir(), 'caches-'));
+  return {
+    CachesDirectoryPath: fs.dir,
+    writeFile: (path: string, text: string, encoding: BufferEncoding) => {
+      fs.writes += 1;
+      return promises.writeFile(path, text, encoding);
+    },
   };
-  const results: CsvWriteResult[] = [];
-  PowerStatisticAlarmModule.writeHundredDaysKwhDataToCsv('0A', '0.5', (r) => results.push(r));
-  return results;
+});
+// The share library's interface: the sheet that takes the file.
+const share = vi.hoisted(() => ({ open: vi.fn<(options: Record<string, unknown>) => Promise<unknown>>() }));
+vi.mock('react-native-share', () => ({ default: share }));
+
+const { PowerStatisticAlarmModule, hundredDaysCsv } = await import('./PowerStatisticAlarmModule.native');
+
+/** 100 day records: the first three given, the rest zero. */
+const history = (first: string[]) => [...first, ...Array<string>(100 - first.length).fill('000000')].join('');
+
+function write(historyText: string, rate: string): Promise<CsvWriteResult> {
+  return new Promise((ok) => PowerStatisticAlarmModule.writeHundredDaysKwhDataToCsv(historyText, rate, ok));
 }
 
-const FAILED = { error: 1, msg: '' };
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 2, 1, 9, 30));
+  share.open.mockReset().mockResolvedValue({ success: true });
+  fs.writes = 0;
+  rn.Platform.OS = 'android';
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
-describe('the native CSV writer', () => {
-  it.each<[string, (callback: NativeCallback) => void, CsvWriteResult[]]>([
-    ['a success', (cb) => cb({ error: 0, msg: 'Saved' }), [{ error: 0, msg: 'Saved' }]],
-    ['a failure with its text', (cb) => cb({ error: 2, msg: 'disk full' }), [{ error: 2, msg: 'disk full' }]],
-    [
-      'a second callback is ignored',
-      (cb) => (cb({ error: 0, msg: 'Saved' }), cb(FAILED)),
-      [{ error: 0, msg: 'Saved' }],
-    ],
-    ['no record', (cb) => cb(null), [FAILED]],
-    ['an error as text', (cb) => cb({ error: '0', msg: 'Saved' }), [{ error: 1, msg: 'Saved' }]],
-    ['a message that is no text', (cb) => cb({ error: 0, msg: 5 }), [{ error: 0, msg: '' }]],
-    [
-      'a throw before the callback',
-      () => {
-        throw new Error('no storage');
-      },
-      [FAILED],
-    ],
-    [
-      'a throw after the callback',
-      (cb) => {
-        cb({ error: 0, msg: 'Saved' });
-        throw new Error('late');
-      },
-      [{ error: 0, msg: 'Saved' }],
-    ],
-  ])('%s', (_name, act, expected) => {
-    expect(PowerStatisticAlarmModule.available()).toBe(false);
-    expect(writeWith(act)).toEqual(expected);
-    expect(PowerStatisticAlarmModule.available()).toBe(true);
+describe('the 100-day CSV on a phone', () => {
+  it('is written, one line a day from today back, and handed to the share sheet', async () => {
+    // 0x01.0x02 0x03 is 1.23 kWh; 0x0c.0x00 0x05 is 12.05
+    const result = await write(history(['010203', '0c0005']), ' 0.5 ');
+    expect(result).toEqual({ error: 0, msg: 'power_100_days_20260301.csv' });
+    expect(share.open).toHaveBeenCalledTimes(1);
+    const options = share.open.mock.calls[0]?.[0] ?? {};
+    expect(options).toMatchObject({ type: 'text/csv', filename: 'power_100_days_20260301.csv', failOnCancel: false });
+    const url = String(options.url);
+    expect(url).toBe(`file://${fs.dir}/power_100_days_20260301.csv`);
+    const lines = readFileSync(url.slice('file://'.length), 'utf8').split('\r\n');
+    expect(lines.slice(0, 4)).toEqual([
+      'Date,Energy (kWh),Fee',
+      '2026-03-01,1.23,0.62',
+      // across the month's end
+      '2026-02-28,12.05,6.03',
+      '2026-02-27,0,0.00',
+    ]);
+    expect(lines).toHaveLength(1 + 100 + 1);
+    expect(lines[100]).toBe('2025-11-22,0,0.00');
   });
 
-  it('without the module the write fails at once', () => {
-    const results: CsvWriteResult[] = [];
-    PowerStatisticAlarmModule.writeHundredDaysKwhDataToCsv('0A', '0', (r) => results.push(r));
-    expect(results).toEqual([FAILED]);
+  it('a rate that is no number leaves the fees empty', () => {
+    const csv = hundredDaysCsv(history(['010203']), 'abc', new Date(2026, 0, 10)) ?? '';
+    expect(csv.split('\r\n')[1]).toBe('2026-01-10,1.23,');
+    expect((hundredDaysCsv(history([]), '', new Date(2026, 0, 10)) ?? '').split('\r\n')[1]).toBe('2026-01-10,0,');
+  });
+
+  it.each([
+    ['a history of another length', history([]).slice(6), true],
+    ['a history that is not hexadecimal', history(['01020g']), true],
+    ['a share sheet that fails', history([]), false],
+  ])('%s is a failure', async (_name, text, nothingWritten) => {
+    share.open.mockRejectedValue(new Error('no activity'));
+    expect(await write(text, '1')).toEqual({ error: 1, msg: '' });
+    expect(fs.writes).toBe(nothingWritten ? 0 : 1);
+    if (nothingWritten) expect(share.open).not.toHaveBeenCalled();
+  });
+
+  it('is offered on Android only', () => {
+    expect(PowerStatisticAlarmModule.available()).toBe(true);
+    rn.Platform.OS = 'ios';
+    expect(PowerStatisticAlarmModule.available()).toBe(false);
   });
 });

@@ -1,27 +1,29 @@
-import { NativeModules } from 'react-native';
+import * as Keychain from 'react-native-keychain';
 import type { ProtectedStoreApi } from './pairingTypes';
 
-interface NativeProtectedStore {
-  getItem?: (key: string) => Promise<string | null>;
-  setItem?: (key: string, value: string) => Promise<void>;
-  removeItem?: (key: string) => Promise<void>;
-}
+// The keychain (iOS) or the keystore-encrypted store (Android): one entry per key, readable
+// after the first unlock and never moved to another device.
+const SERVICE_PREFIX = 'com.orvanta.demo.protected.';
+const ACCOUNT = 'value';
 
-const native = (NativeModules as { ProtectedStore?: NativeProtectedStore }).ProtectedStore;
+const service = (key: string) => `${SERVICE_PREFIX}${key}`;
 
-/**
- * The keychain (iOS) or keystore (Android) through the app's module. Without the module
- * nothing is kept: the protected store never falls back to the plain one.
- */
+/** The phone's protected store. It never falls back to the plain store: what it cannot keep is refused. */
 export const ProtectedStore: ProtectedStoreApi = {
   async get(key) {
-    return native?.getItem ? native.getItem(key) : null;
+    const entry = await Keychain.getGenericPassword({ service: service(key) });
+    return entry ? entry.password : null;
   },
   async set(key, value) {
-    if (native?.setItem) await native.setItem(key, value);
-    else throw new Error('no protected store on this phone');
+    const kept = await Keychain.setGenericPassword(ACCOUNT, value, {
+      service: service(key),
+      accessible: Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+      // Android: keystore-encrypted without a biometric prompt
+      storage: Keychain.STORAGE_TYPE.AES_GCM_NO_AUTH,
+    });
+    if (!kept) throw new Error('the protected store did not keep the value');
   },
   async remove(key) {
-    if (native?.removeItem) await native.removeItem(key);
+    await Keychain.resetGenericPassword({ service: service(key) });
   },
 };

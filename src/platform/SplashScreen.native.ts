@@ -1,8 +1,9 @@
-import { NativeModules } from 'react-native';
+import BootSplash from 'react-native-bootsplash';
 import type { SplashScreenApi } from './types';
 
+/** The launch screen stays until start-up hides it. */
 export const SplashScreen: SplashScreenApi = {
   hide(): void {
-    (NativeModules.SplashScreen as { hide(): void } | undefined)?.hide();
+    BootSplash.hide({ fade: true }).catch(() => undefined);
   },
 };
