@@ -122,7 +122,7 @@ export class PowerDetectionAlarmScreen extends Component<NavigationAwareProps, S
   sendAlarmInfo(): void {
     const result = alarmParams(this.state);
     if ('refused' in result) {
-      SimpleDialog.createWarnMessageDialog2(null, result.refused.map((key) => t(key)).join(''));
+      SimpleDialog.createWarnMessageDialog2(null, result.refused.map((key) => t(key)).join(' '));
       return;
     }
     const { device } = this.state;

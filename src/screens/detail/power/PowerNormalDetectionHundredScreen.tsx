@@ -53,6 +53,8 @@ export class PowerNormalDetectionHundredScreen extends NavigationAwareScreen<Nav
   readonly deviceid: string;
   pageDestroyed = false;
   chartsObj: Record<number, MonthRecord> | null = null;
+  /** Today's month when the history was decoded; 0 before. */
+  currentMonth = 0;
   private reportListener: EventSubscription | null = null;
 
   constructor(props: NavigationAwareProps) {
@@ -130,6 +132,7 @@ export class PowerNormalDetectionHundredScreen extends NavigationAwareScreen<Nav
       return null;
     }
     this.chartsObj = decoded.chartsObj;
+    this.currentMonth = decoded.current?.month ?? 0;
     this.setState({ allMonthSum: decoded.allMonthSum });
     return decoded.current;
   }
@@ -203,10 +206,12 @@ export class PowerNormalDetectionHundredScreen extends NavigationAwareScreen<Nav
     );
   }
 
-  private monthLine(sum: number, testID: string): ReactNode {
+  /** A month's total, labelled "this month" for today's month (or none shown) and by its name otherwise. */
+  private monthLine(month: number, sum: number, testID: string): ReactNode {
+    const label = month === 0 || month === this.currentMonth ? t('current_month_power') : this._getMonthName(month);
     return (
       <AppText style={styles.text} testID={testID}>
-        {`${t('current_month_power')} ${twoDecimals(sum)} ${t('kwh')}`}
+        {`${label} ${twoDecimals(sum)} ${t('kwh')}`}
       </AppText>
     );
   }
@@ -222,7 +227,7 @@ export class PowerNormalDetectionHundredScreen extends NavigationAwareScreen<Nav
         <PowerScreenHeader device={device} title={t('history_power')} />
         <View style={styles.block}>
           <View style={styles.row}>
-            {this.monthLine(monthSum, 'power-month-sum')}
+            {this.monthLine(month, monthSum, 'power-month-sum')}
             {month ? this.badge(month, 'power-month-badge') : null}
           </View>
           {partner ? (
@@ -239,7 +244,7 @@ export class PowerNormalDetectionHundredScreen extends NavigationAwareScreen<Nav
               {prev && this._containKeys(prev) ? (
                 <>
                   {this.badge(prev, 'power-prev-month', () => this._onPressMonth(month))}
-                  {this.monthLine(this._getMonthPowerSum(prev), 'power-prev-sum')}
+                  {this.monthLine(prev, this._getMonthPowerSum(prev), 'power-prev-sum')}
                 </>
               ) : null}
             </View>
@@ -247,7 +252,7 @@ export class PowerNormalDetectionHundredScreen extends NavigationAwareScreen<Nav
               {next && this._containKeys(next) ? (
                 <>
                   {this.badge(next, 'power-next-month', () => this._onPressMonth(month, true))}
-                  {this.monthLine(this._getMonthPowerSum(next), 'power-next-sum')}
+                  {this.monthLine(next, this._getMonthPowerSum(next), 'power-next-sum')}
                 </>
               ) : null}
             </View>

@@ -321,7 +321,7 @@ describe('the alarm thresholds', () => {
       { alarmType: 'cv', alarmVValue: [-1, 230.46], alarmCValue: [-1, 10], alarmPValue: [-1, -1] },
     ],
     ['12abc', null, { tick: ['current_a'], type: { current_a: '12abc' } }, t('MENHAVO_ELECTRIC_RANGE')],
-    ['an empty field', null, { tick: ['small_power'] }, t('menhavo_not_null_input_thresold') + t('REAL_TIME_POWER')],
+    ['an empty field', null, { tick: ['small_power'] }, 'Please input Real time power'],
     [
       'minimum equal to maximum',
       null,
@@ -420,6 +420,9 @@ describe('the 100-day history', () => {
     expect(text('power-total')).toBe(`${t('TOTAL_POWER')} 11.45 ${t('ELECTRICITY_CONSUMPTION')}`);
     expect(text('power-total-fee')).toBe(`${t('TOTAL_FEE')} 5.73`);
     expect(text('power-prev-month')).toBe(monthName(-1));
+    // a neighbour's total is labelled with its own month
+    expect(text('power-prev-sum').startsWith(`${monthName(-1)} `)).toBe(true);
+    expect(text('power-prev-sum')).toMatch(/ \d+\.\d\d kWh$/);
     expect(screen.queryByTestId('power-next-month')).toBeNull();
     expect(updates(id)).toEqual([{ hundredDaysKwh: 'get' }]);
 
@@ -428,8 +431,11 @@ describe('the 100-day history', () => {
     for (let i = 0; i < 3 && text('power-month-badge') !== t(MONTHS[back.getMonth()]); i++) press('power-prev-month');
     expect(text('power-month-badge')).toBe(t(MONTHS[back.getMonth()]));
     expect(bar(back.getDate())).toBe(`${back.getDate()}: 1.1`);
-    expect(text('power-month-sum')).toBe(`${t('current_month_power')} 1.10 ${t('kwh')}`);
+    expect(text('power-month-sum')).toBe(`${t(MONTHS[back.getMonth()])} 1.10 ${t('kwh')}`);
     expect(screen.getByTestId('power-next-month')).toBeTruthy();
+    if (text('power-next-month') === monthName(0)) {
+      expect(text('power-next-sum')).toBe(`${t('current_month_power')} 10.35 ${t('kwh')}`);
+    }
     expect(updates(id)).toHaveLength(1);
   });
 
