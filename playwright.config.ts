@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { BUSY_WAIT } from './e2e/waits';
 
 /** The first worker's port; worker i has its own app build and simulator on the port i above it. */
 const basePort = Number(process.env.E2E_PORT ?? 18080);
@@ -20,6 +21,7 @@ export default defineConfig({
   workers,
   retries: 0,
   timeout: 30000,
+  expect: { timeout: BUSY_WAIT },
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}/`,

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { chooseCountry, fillLogin, signIn, snap, socketOnline } from './app';
 import { DEMO, simRequests, simReset, simSocketClients } from './sim';
 

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, test, type TestInfo } from './fixtures';
 import { type Credentials, DEMO, simDeviceNamed, simReset, simSocketClients } from './sim';
 
 /** A returning user: the policy counts as accepted before the app starts. */
@@ -51,7 +51,7 @@ export async function findCell(page: Page, deviceid: string): Promise<Locator> {
         await list.evaluate((el) => el.scrollBy(0, 400));
         return false;
       },
-      { timeout: 15_000, intervals: [100] },
+      { intervals: [100] },
     )
     .toBe(true);
   // no wait for the list to stand still: a cell the list redraws meanwhile is found again
@@ -82,9 +82,9 @@ export async function openDetailFromList(page: Page, name: string): Promise<{ sc
   return { screen, deviceid };
 }
 
-/** The account's cloud socket has made its hand-shake; a loaded machine needs more than the default wait. */
+/** The account's cloud socket has made its hand-shake. */
 export async function socketOnline(email: string): Promise<void> {
-  await expect.poll(simSocketClients, { timeout: 15_000 }).toContainEqual({ email, online: true });
+  await expect.poll(simSocketClients).toContainEqual({ email, online: true });
 }
 
 /** Every test of the file starts on a freshly seeded simulator and ends with no error thrown in the page. */

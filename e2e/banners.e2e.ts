@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { chooseCountry, fillLogin, freshSimulatorAndNoPageErrors, signIn, snap, socketOnline } from './app';
 import { DEMO, simControl, simRequests } from './sim';
 

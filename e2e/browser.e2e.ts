@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import type { NavTestHook, NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import type { UiTestHook, UiTestWindow } from '../src/testHooks/uiTestHookTypes';
 import { freshSimulatorAndNoPageErrors, policyAccepted, signIn as signInAs } from './app';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import type { NavTestHook, NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import { chooseCountry, fillLogin, freshSimulatorAndNoPageErrors, socketOnline } from './app';
 import { DEMO, simControl, simRequests, simSocketClients } from './sim';

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { freshSimulatorAndNoPageErrors, openDetailFromList, sentUpdates, signInOnline, snap } from './app';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams, simRequests } from './sim';
 
@@ -38,13 +38,13 @@ test('curtain: open runs until the position report; the slider sends once; pause
   await screen.getByTestId('curtain-open').click();
   await expect(overlay).toBeVisible();
   await snap(page, testInfo, 'curtain-moving');
-  await expect(overlay).toBeHidden({ timeout: 5000 });
+  await expect(overlay).toBeHidden();
   await expect(slider).toHaveAttribute('aria-valuenow', '0');
   expect(updates).toEqual([{ switch: 'on' }]);
 
   await dragTo(page, screen, 'curtain-slider', 40, 0, 100);
   await expect(overlay).toBeVisible();
-  await expect(overlay).toBeHidden({ timeout: 5000 });
+  await expect(overlay).toBeHidden();
   await expect(slider).toHaveAttribute('aria-valuenow', '40');
   expect(updates).toEqual([{ switch: 'on' }, { setclose: 40 }]);
 

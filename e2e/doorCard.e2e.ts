@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { findCell, signIn, signInOnline } from './app';
 import { DEMO, simControl, simDeviceNamed, simFail, simReset } from './sim';
 
@@ -167,7 +167,7 @@ test('a held sensor button sends once, its dot lit until release; the door opens
       .filter((f) => f.action === 'update' && f.deviceid === deviceid)
       .map((f) => (f.params as { m?: string }).m)
       .filter((m) => m !== undefined);
-  await expect.poll(positions, { timeout: 15_000 }).toEqual(['1', '1', '2']);
+  await expect.poll(positions).toEqual(['1', '1', '2']);
 });
 
 test('an offline door answers a tile with the offline dialog and sends nothing', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { findCell, signIn, socketOnline } from './app';
 import { simControl, simDeviceNamed, simDeviceParams, simFail, simRequests, simReset, DEMO } from './sim';
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { freshSimulatorAndNoPageErrors, signIn, snap, socketOnline } from './app';
 import { DEMO, simControl } from './sim';
 import { eightOnceTimers, type HookWindow, quiet, storedDevice, type Timer, toast } from './timerKit';

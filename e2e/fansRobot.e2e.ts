@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { freshSimulatorAndNoPageErrors, openDetailFromList, sentUpdates, signInOnline, snap } from './app';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams, simDevices } from './sim';
 
@@ -70,7 +70,7 @@ test('robot: a held arrow steers every 1400 ms until released; a mode makes it w
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(screen.getByTestId('robot-pad-BEFORE')).toBeVisible();
-  await expect.poll(async () => (await moves()).length, { timeout: 5000 }).toBe(3);
+  await expect.poll(async () => (await moves()).length).toBe(3);
   await page.mouse.up();
   await expect(screen.getByTestId('robot-pad-NONE')).toBeVisible();
   const held = await moves();

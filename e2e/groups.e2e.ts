@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import { signIn, snap } from './app';
 import { SECOND, simControl, simDeviceNamed, simFail, simRequests, simReset } from './sim';

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import bg from '../src/i18n/bg';
 import cs from '../src/i18n/cs';
 import da from '../src/i18n/da';

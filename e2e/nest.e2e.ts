@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import type { NestTestWindow } from '../src/testHooks/nestTestHookTypes';
 import { findCell, freshSimulatorAndNoPageErrors, signIn, snap } from './app';

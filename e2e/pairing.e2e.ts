@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { findCell, freshSimulatorAndNoPageErrors, signIn, snap } from './app';
 import { DEMO, simControl, simDevices, simRequests } from './sim';
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import type { PushTestWindow } from '../src/testHooks/pushTestHookTypes';
 import { freshSimulatorAndNoPageErrors, signIn, socketOnline } from './app';
 import { DEMO, simDeviceNamed } from './sim';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import type { RenderFaultWindow } from '../src/testHooks/renderFaultTypes';
 import { relay } from '../sim/testRelay';
@@ -114,7 +114,7 @@ for (const [name, breakIt, askedPorts] of CASES) {
 
       await simControl('POST', '/__sim/ws/redirect', { host, port: second.port });
       await expect.poll(() => second.accepted()).toBe(1);
-      await expect.poll(simSocketClients, { timeout: 15_000 }).toEqual([{ email: DEMO.email, online: true }]);
+      await expect.poll(simSocketClients).toEqual([{ email: DEMO.email, online: true }]);
       expect(sockets.at(-1)).toBe(`ws://${host}:${second.port}/api/ws`);
 
       const since = (await simRequests()).at(-1)?.id ?? 0;

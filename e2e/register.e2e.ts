@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { chooseCountry, fillLogin, policyAccepted } from './app';
 import { DEMO, EU, simControl, simFail, simRequests, simReset } from './sim';
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import type { RfDialogName, RfDialogOptions, RfDialogsTestWindow } from '../src/testHooks/rfDialogsTestHookTypes';
 import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import { simReset } from './sim';

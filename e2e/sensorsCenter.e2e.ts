@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { findCell, freshSimulatorAndNoPageErrors, signIn, snap, socketOnline } from './app';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams } from './sim';
 

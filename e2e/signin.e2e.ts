@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { DEMO, EU, simDeviceNamed, simDeviceParams, simDevices, simFail, simRequests, simReset } from './sim';
 import { chooseCountry, fillLogin, policyAccepted, sentUpdates, signIn, socketOnline } from './app';
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 import { simDevices } from './sim';
 
 /** The window with the app's navigation hook. */

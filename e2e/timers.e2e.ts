@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
 import { DEMO, SECOND, simControl } from './sim';
 import { eightOnceTimers, HOUR, type HookWindow, iso, quiet, storedDevice, type Timer, timer, toast } from './timerKit';

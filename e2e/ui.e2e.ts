@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { UiTestHook, UiTestWindow } from '../src/testHooks/uiTestHookTypes';
 import { simReset } from './sim';
 

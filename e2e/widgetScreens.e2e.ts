@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { WIDGET_TEST_KEYS, type WidgetHostCall } from '../src/platform/appWidgetTypes';
 import type { WidgetTestWindow } from '../src/testHooks/widgetTestHookTypes';
 import { freshSimulatorAndNoPageErrors, signIn, snap } from './app';
