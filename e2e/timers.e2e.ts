@@ -235,13 +235,13 @@ test.describe('in UTC', () => {
 
     await page.evaluate(() => (window as HookWindow).__orvantaNav!.call('goBack'));
     await openList(page, deviceid, 'DEVICE_DETAIL_TIMER_DELAY');
-    await expect(page.getByTestId('timer-item-duration')).toHaveText('Duration  1Hour30Minute Ended');
+    await expect(page.getByTestId('timer-item-duration')).toHaveText('Duration 1 Hour 30 Minute Ended');
     await expect(page.getByTestId('timer-item-time')).toHaveCSS('color', GREY);
     await snap(page, testInfo, 'countdown-ended');
     const pressed = await page.evaluate(() => Date.now());
     await page.getByTestId('timer-item-restart').click();
     await toast(page, TEXT.success);
-    await expect(page.getByTestId('timer-item-duration')).toHaveText('Duration  1Hour30Minute Running');
+    await expect(page.getByTestId('timer-item-duration')).toHaveText('Duration 1 Hour 30 Minute Running');
     const again = (await enabledOf(deviceid)).find((t) => t.mId === 'c')!;
     const due = Date.parse(String(again.at)) - pressed;
     expect(due).toBeGreaterThanOrEqual(90 * 60e3 - 1000);
@@ -260,12 +260,12 @@ test.describe('in UTC', () => {
     await openList(page, deviceid, 'DEVICE_DETAIL_TIMER_DELAY');
     // stored twice, shown once
     await expect(page.getByTestId('timer-item')).toHaveCount(1);
-    await expect(page.getByTestId('timer-item-duration')).toHaveText('Duration  1Hour30Minute Running');
+    await expect(page.getByTestId('timer-item-duration')).toHaveText('Duration 1 Hour 30 Minute Running');
     await expect(page.getByTestId('timer-item-time')).not.toHaveCSS('color', GREY);
     await expect(page.getByTestId('timer-item-toggle')).toBeVisible();
     await expect(page.getByTestId('timer-item-restart')).toHaveCount(0);
     await page.clock.fastForward('02:30');
-    await expect(page.getByTestId('timer-item-duration')).toHaveText('Duration  1Hour30Minute Ended');
+    await expect(page.getByTestId('timer-item-duration')).toHaveText('Duration 1 Hour 30 Minute Ended');
     await expect(page.getByTestId('timer-item-time')).toHaveCSS('color', GREY);
     await expect(page.getByTestId('timer-item-restart')).toBeVisible();
     await expect(page.getByTestId('timer-item-toggle')).toHaveCount(0);

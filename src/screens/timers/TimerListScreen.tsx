@@ -78,9 +78,20 @@ export class TimerItem extends Component<TimerItemProps> {
 
   _getDelayTimePeriodText(style: TextStyle): ReactNode {
     if (this.props.timer.dunmere_timer_type !== 'delay') return null;
-    const length = periodText(this.props.timer.period, { day: t('DAY'), hour: t('HOUR'), minute: t('MINUTE') });
+    // each number and unit, and each part of the line, set apart by one blank
+    const unit = (key: 'DAY' | 'HOUR' | 'MINUTE') => ` ${t(key).trim()} `;
+    const length = periodText(this.props.timer.period, {
+      day: unit('DAY'),
+      hour: unit('HOUR'),
+      minute: unit('MINUTE'),
+    });
     const status = this._compareTimerWithNow(this.props.timer) ? t('ONGOING') : t('HASENDED');
-    return <AppText style={style} testID="timer-item-duration">{`${t('DURATION')} ${length} ${status}`}</AppText>;
+    const line = [t('DURATION'), length, status].map((part) => part.trim()).filter((part) => part !== '');
+    return (
+      <AppText style={style} testID="timer-item-duration">
+        {line.join(' ')}
+      </AppText>
+    );
   }
 
   private readonly open = (): void => {
