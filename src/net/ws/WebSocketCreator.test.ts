@@ -41,6 +41,7 @@ function fakeOwner(current: Placeholder | null = null): LinkOwner {
     closeWs: vi.fn(),
     dealWithMessage: vi.fn(),
     onSocketClosed: vi.fn(),
+    linkOnline: vi.fn(),
   };
 }
 

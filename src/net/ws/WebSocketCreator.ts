@@ -57,6 +57,8 @@ export interface LinkOwner {
   closeWs(): void;
   dealWithMessage(event: FrameEvent, socket: CloudSocket): void;
   onSocketClosed(socket: CloudSocket): void;
+  /** The socket's `userOnline` was accepted. */
+  linkOnline(socket: CloudSocket): void;
 }
 
 export interface Placeholder {
@@ -276,6 +278,7 @@ export class WebSocketCreator {
               socket.cyclePing(owner);
               resetSleepTime();
               LogUtil.info(TAG, socket.name, ' online');
+              owner.linkOnline(socket);
               WebSocketCreator.onOnline('online');
               EventEmitterUtils.emit(EVENT.EVENT_NETWORD_OR_WS_OFFLINE, 'online');
               return;

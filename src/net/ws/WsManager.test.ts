@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SIM_DEFAULTS } from '../../../sim/config';
 import type { Simulator } from '../../../sim/server';
 import { relay } from '../../../sim/testRelay';
 import { GlobalInit } from '../../app/GlobalInit';
@@ -12,7 +13,7 @@ import { type CloudRig, io, until } from '../../test/cloudTestKit';
 import { ui } from '../../ports/UiPort';
 import { NetWorkUtil } from './NetWorkUtil';
 import { CloudSocket, STATE } from './WebSocketCreator';
-import { WsManager } from './WsManager';
+import { LINK_WAIT_MS, WsManager } from './WsManager';
 import { WsRequestFactory } from './WsRequestFactory';
 import type { FrameEvent } from './WsResponse';
 
@@ -157,6 +158,99 @@ describe('requests', () => {
     const { reply } = await sendUpdate();
     expect(reply.error).toBe(0);
     expect(online()).toBe(true);
+  });
+});
+
+describe('requests made while the link is being set up', () => {
+  const framesSent = () =>
+    sim.cloudSocket.received
+      .filter((r) => r.text !== 'ping')
+      .map((r) => JSON.parse(r.text) as { action?: string; sequence?: string });
+  const updatesSent = () => framesSent().filter((f) => f.action === 'update');
+
+  /** Sends an update and notes when (in fake time waited so far) its handler was called. */
+  function tracked(params: Record<string, unknown>) {
+    const req = WsRequestFactory.createUpdateWsRequest('dev1', params);
+    const out: { reply?: Record<string, unknown> } = {};
+    wsm.send(
+      req,
+      WsRequestFactory.createToggeleSwtichResponse((event: FrameEvent) => {
+        out.reply = JSON.parse(event.data as string) as Record<string, unknown>;
+      }),
+    );
+    return { sequence: req.sequence, out };
+  }
+
+  it('wait for it and go out once it is online, in the order made, each once', async () => {
+    // the shortest dispatch wait, and a hand-shake answered 1.5 s late
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await control('/__sim/ws/next', { action: 'userOnline', delayMs: 1500 });
+    signIn();
+    wsm.activeWs();
+    const first = tracked({ switch: 'on' });
+    const second = tracked({ switch: 'off' });
+    await until(() => wsm.getCurrentWebSocket()?.state === STATE.STATE_OPNE_BEFORE_ONLINE);
+    const third = tracked({ switch: 'on', n: 3 });
+    expect([first, second, third].map((r) => r.out.reply)).toEqual([undefined, undefined, undefined]);
+    expect(updatesSent()).toEqual([]);
+    await until(() => third.out.reply !== undefined);
+    expect([first, second, third].map((r) => r.out.reply?.error)).toEqual([0, 0, 0]);
+    expect(framesSent()[0].action).toBe('userOnline');
+    expect(updatesSent().map((f) => f.sequence)).toEqual([first.sequence, second.sequence, third.sequence]);
+    await vi.advanceTimersByTimeAsync(40000);
+    for (let i = 0; i < 10; i++) await io();
+    expect(updatesSent()).toHaveLength(3);
+  });
+
+  it.each<[string, () => Promise<unknown>, 'at once' | 'early' | 'at the deadline']>([
+    // label, what happens after the request was made, when it fails
+    [
+      'the hand-shake is never answered',
+      () => control('/__sim/ws/next', { action: 'userOnline', drop: true }),
+      'at the deadline',
+    ],
+    ['the hand-shake is refused', () => control('/__sim/ws/next', { action: 'userOnline', error: 401 }), 'early'],
+    ['the dispatch is refused', () => control('/__sim/fail', { path: '/dispatch/app', error: 500 }), 'early'],
+    [
+      'the dispatch is unreachable',
+      () => control('/__sim/fail', { path: '/dispatch/app', status: 503, times: 5 }),
+      'at the deadline',
+    ],
+    [
+      'the user signs out',
+      async () => {
+        globals.user = {};
+        wsm.activeWs();
+      },
+      'at once',
+    ],
+    [
+      'another account signs in and its link comes online',
+      async () => {
+        signIn(SIM_DEFAULTS.secondEmail);
+        wsm.activeWs();
+      },
+      'early',
+    ],
+  ])('fail with 1000 when %s, and are never sent', async (_label, then, when) => {
+    signIn();
+    wsm.activeWs();
+    const made = tracked({ switch: 'on' });
+    await then();
+    const waited = await until(() => made.out.reply !== undefined, 60000, 100);
+    expect(made.out.reply).toEqual({ error: 1000 });
+    if (when === 'at the deadline') {
+      expect(waited).toBeGreaterThanOrEqual(LINK_WAIT_MS - 100);
+      expect(waited).toBeLessThanOrEqual(LINK_WAIT_MS + 100);
+    } else if (when === 'early') {
+      expect(waited).toBeGreaterThan(0);
+      expect(waited).toBeLessThan(LINK_WAIT_MS - 100);
+    } else {
+      expect(waited).toBe(0);
+    }
+    await vi.advanceTimersByTimeAsync(60000);
+    for (let i = 0; i < 20; i++) await io();
+    expect(updatesSent()).toEqual([]);
   });
 });
 

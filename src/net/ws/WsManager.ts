@@ -23,6 +23,26 @@ import { EEROR, type FrameEvent, type ResponseHandler } from './WsResponse';
 const TAG = 'WsManagerTAG ';
 const rand = () => Math.random();
 
+/** How long a request made while the link is being set up waits for it to come online. */
+export const LINK_WAIT_MS = 6000;
+
+/** A request waiting for the link: sent when it comes online, refused at its deadline. */
+interface WaitingRequest {
+  request: { sequence: string; timeout?: number };
+  text: string;
+  handler: ResponseHandler;
+  /** The account it was made for: another account's link does not take it. */
+  apikey: string | undefined;
+  deadline: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const SETTING_UP: ReadonlySet<string> = new Set([
+  STATE.STATE_CREATING,
+  STATE.STATE_CONNECTING,
+  STATE.STATE_OPNE_BEFORE_ONLINE,
+]);
+
 let instance: WsManager | null = null;
 
 /** The single owner of the cloud socket: creation, closing, sends and reply matching. */
@@ -33,6 +53,8 @@ export class WsManager implements LinkOwner {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   /** Where the cloud's redirect sent the socket: the next connection goes there without dispatch. */
   private redirectTarget: WsTarget | null = null;
+  /** Requests made while the link was being set up, in the order they were made. */
+  private readonly waiting: WaitingRequest[] = [];
 
   constructor() {
     if (instance) throw new Error('WsManager is a single instance: use getInstance');
@@ -65,6 +87,7 @@ export class WsManager implements LinkOwner {
     }
     this.cancelReconnect();
     this.redirectTarget = null;
+    this.refuseWaiting();
     if (current && current.state !== STATE.STATE_INVALID) this.closeWs();
   }
 
@@ -88,6 +111,7 @@ export class WsManager implements LinkOwner {
       this.msgProcessor.failRequestsOf(current);
     }
     this.currentWebSocket = null;
+    this.refuseWaiting();
   }
 
   /**
@@ -129,8 +153,65 @@ export class WsManager implements LinkOwner {
       current.sendWsRequest(request, text);
       return;
     }
+    if (
+      request.action !== 'userOnline' &&
+      typeof request.sequence === 'string' &&
+      SETTING_UP.has(current?.state ?? '')
+    ) {
+      this.waitForLink(request as { sequence: string; timeout?: number }, text, handler);
+      return;
+    }
     LogUtil.info(TAG, 'send refused in state ', current?.state ?? 'none');
-    handler.handleResponse({ data: JSON.stringify({ error: EEROR.EEROR_WS_STATE }) });
+    refuse(handler);
+  }
+
+  /**
+   * The link came online: the requests that waited for it go out in the order they were made,
+   * each with its own reply time-out from now; one past its deadline, or made for another
+   * account, is refused instead.
+   */
+  linkOnline(socket: CloudSocket): void {
+    if (this.currentWebSocket !== socket || socket.state !== STATE.STATE_ONLINE) return;
+    const due = this.waiting.splice(0);
+    const apikey = globals.user?.apikey;
+    for (const w of due) {
+      clearTimeout(w.timer);
+      if (Date.now() >= w.deadline || w.apikey !== apikey || socket.state !== STATE.STATE_ONLINE) {
+        LogUtil.info(TAG, 'waiting request refused ', w.request.sequence);
+        refuse(w.handler);
+        continue;
+      }
+      LogUtil.info(TAG, 'waiting request sent ', w.request.sequence);
+      this.msgProcessor.addResponseListener(w.request, w.handler, socket);
+      socket.sendWsRequest(w.request, w.text);
+    }
+  }
+
+  private waitForLink(request: { sequence: string; timeout?: number }, text: string, handler: ResponseHandler): void {
+    LogUtil.info(TAG, 'send waits for the link ', request.sequence);
+    const entry: WaitingRequest = {
+      request,
+      text,
+      handler,
+      apikey: globals.user?.apikey,
+      deadline: Date.now() + LINK_WAIT_MS,
+      timer: setTimeout(() => {
+        const i = this.waiting.indexOf(entry);
+        if (i < 0) return;
+        this.waiting.splice(i, 1);
+        LogUtil.info(TAG, 'link not online in time for ', request.sequence);
+        refuse(handler);
+      }, LINK_WAIT_MS),
+    };
+    this.waiting.push(entry);
+  }
+
+  /** The set-up failed or was given up: every waiting request fails as one made while the link is down. */
+  private refuseWaiting(): void {
+    for (const w of this.waiting.splice(0)) {
+      clearTimeout(w.timer);
+      refuse(w.handler);
+    }
   }
 
   addHandingToResponmap(sequence: string, handler: ResponseHandler): void {
@@ -145,6 +226,7 @@ export class WsManager implements LinkOwner {
   onSocketClosed(socket: CloudSocket): void {
     this.msgProcessor.failRequestsOf(socket);
     if (this.currentWebSocket !== socket) return;
+    this.refuseWaiting();
     if (socket.closedByOwner || socket.refused) return;
     if (!socket.opened && !socket.retry) this.scheduleReconnect(1000 * (5 + 5 * rand()), false);
     else this.scheduleReconnect(hbconfig.sleepTime, true);
@@ -185,6 +267,7 @@ export class WsManager implements LinkOwner {
       } catch (e) {
         LogUtil.info(TAG, 'connection failed ', e instanceof Error ? e.message : e);
         const current = this.currentWebSocket;
+        if (current === placeholder || current?.state === STATE.STATE_INVALID) this.refuseWaiting();
         if (current === placeholder) {
           placeholder.state = STATE.STATE_INVALID;
           if (!isTokenRefusal(e)) this.scheduleReconnect(hbconfig.sleepTime, true);
@@ -213,6 +296,10 @@ export class WsManager implements LinkOwner {
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
   }
+}
+
+function refuse(handler: ResponseHandler): void {
+  handler.handleResponse({ data: JSON.stringify({ error: EEROR.EEROR_WS_STATE }) });
 }
 
 function isTokenRefusal(e: unknown): boolean {
