@@ -157,7 +157,8 @@ describe('sheets', () => {
 describe('action pictures', () => {
   it.each<[string, 'purifier' | 'vibrate', JsonRecord, boolean, boolean, string]>([
     ['ions on', 'purifier', { switch: 'on', purifier: 1 }, true, false, 'purifier_on'],
-    ['ions off, bed on', 'purifier', { switch: 'on', purifier: 0 }, true, false, 'purifier_offline'],
+    ['ions off, bed on', 'purifier', { switch: 'on', purifier: 0 }, true, false, 'purifier_off'],
+    ['ions missing, bed on', 'purifier', { switch: 'on' }, true, false, 'purifier_off'],
     ['bed off', 'purifier', { switch: 'off', purifier: 1 }, true, false, 'purifier_off'],
     ['offline', 'purifier', { switch: 'on', purifier: 1 }, false, false, 'purifier_offline'],
     ['sheet open', 'vibrate', { switch: 'on' }, true, true, 'vibrate_on'],

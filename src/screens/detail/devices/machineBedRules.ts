@@ -124,10 +124,10 @@ export function nextPurifier(device: DeviceRecord | null | undefined): number {
 export function actionPicture(key: BedActionKey, device: DeviceRecord | null | undefined, sheetOpen: boolean): string {
   const action = ACTION_CONFIG[key];
   if (key !== 'purifier') return sheetOpen ? action.img_on : action.img_off;
+  // the offline look is for an unreachable bed only; an online bed with the ions off looks off
   const state = DeviceUtils.getDeviceState(device).state;
   if (state === 'on' && device?.params?.purifier === 1) return action.img_on;
-  if (state === 'off') return action.img_off;
-  return action.img_offline;
+  return state === 'offline' ? action.img_offline : action.img_off;
 }
 
 /** The bed's current value of a sheet's key, or the empty text. */
