@@ -211,6 +211,42 @@ describe('requests', () => {
     if (signed) expect(req.headers.authorization).toBe(`Sign ${hmac(text)}`);
   });
 
+  it.each<[string, (t: Loaded, p: Record<string, unknown>) => Promise<unknown>, 'query' | 'body', boolean]>([
+    ['beforeLoginGet', (t, p) => t.HttpUtils.beforeLoginGet(t.api('/test/echo'), p), 'query', true],
+    ['beforeLoginPost', (t, p) => t.HttpUtils.beforeLoginPost(t.api('/test/echo'), p), 'body', true],
+    ['afterLoginPost', (t, p) => t.HttpUtils.afterLoginPost(t.api('/test/echo'), p, 'tok1'), 'body', false],
+    [
+      'afterLoginNickNamePut',
+      (t, p) => t.HttpUtils.afterLoginNickNamePut(t.api('/test/echo'), p, 'tok1'),
+      'body',
+      false,
+    ],
+    ['afterLoginPut', (t, p) => t.HttpUtils.afterLoginPut(t.api('/test/echo'), p, 'tok1'), 'query', false],
+    ['afterLoginGet', (t, p) => t.HttpUtils.afterLoginGet(t.api('/test/echo'), p, 'tok1'), 'query', false],
+    ['afterLoginDelete', (t, p) => t.HttpUtils.afterLoginDelete(t.api('/test/echo'), p, 'tok1'), 'query', false],
+  ])('%s sends and signs no caller field that is undefined or null', async (_op, send, where, signed) => {
+    const t = await load();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const params: Record<string, unknown> = { rt: undefined, lang: 'en', apiKey: null, index: 0, flag: false };
+    await send(t, params);
+    const req = last();
+    const sent: Record<string, unknown> = where === 'query' ? req.query : JSON.parse(req.body);
+    expect(Object.keys(sent)).toEqual(['lang', 'index', 'flag', ...COMMON]);
+    expect(sent).toMatchObject(where === 'query' ? { index: '0', flag: 'false' } : { index: 0, flag: false });
+    const wire = String(fetchSpy.mock.calls[0][0]) + req.body;
+    expect(wire).not.toMatch(/undefined|null|rt=|apiKey|"rt"/);
+    const text = where === 'query' ? sortedPairs(req.query) : req.body;
+    if (signed) expect(req.headers.authorization).toBe(`Sign ${hmac(text)}`);
+  });
+
+  it('the cloud accepts the signature of a GET whose caller left fields undefined or null', async () => {
+    const t = await load();
+    expect(await t.HttpUtils.beforeLoginGet(t.api('/test/signed'), { q: 'x', rt: undefined, apiKey: null })).toEqual({
+      error: 0,
+      q: 'x',
+    });
+  });
+
   it('plain GET: no headers, no parameters; Nest list: token in the query and its three headers', async () => {
     const t = await load();
     await t.HttpUtils.getRequest(t.api('/test/echo'));

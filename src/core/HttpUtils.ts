@@ -9,7 +9,7 @@ import { CommonUtil } from './CommonUtil';
 import { ErrorUtil } from './ErrorUtil';
 import { LogUtil } from './LogUtil';
 import { isRecord } from './recordUtil';
-import { SignUtil } from './SignUtil';
+import { sentFields, SignUtil } from './SignUtil';
 
 export type HttpParams = Record<string, unknown>;
 
@@ -49,10 +49,17 @@ function standardHeaders(authorization: string): Record<string, string> {
   };
 }
 
+/** The query of the record's sent fields, in the record's order. */
 function queryString(params: HttpParams): string {
-  return Object.keys(params)
-    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params[k]))}`)
+  const p = sentFields(params);
+  return Object.keys(p)
+    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(p[k]))}`)
     .join('&');
+}
+
+/** The JSON text of the record's sent fields. */
+function bodyText(params: HttpParams): string {
+  return JSON.stringify(sentFields(params));
 }
 
 /** The cloud's HTTP client: common parameters, signing or token, reply check and failure dialogs. */
@@ -99,7 +106,7 @@ export class HttpUtils {
   }
 
   static beforeLoginPost(url: string, params?: HttpParams | null, timeout = DEFAULT_TIMEOUT): Promise<unknown> {
-    const body = JSON.stringify(HttpUtils.addCommonParams(params));
+    const body = bodyText(HttpUtils.addCommonParams(params));
     return HttpUtils.send({
       op: 'beforeLoginPost',
       url,
@@ -117,7 +124,7 @@ export class HttpUtils {
     filePath: string,
     timeout?: number,
   ): Promise<unknown> {
-    const jsonlog = JSON.stringify(HttpUtils.addCommonParams(params));
+    const jsonlog = bodyText(HttpUtils.addCommonParams(params));
     const form = await createLogUploadForm(filePath, jsonlog);
     const headers = standardHeaders(`Sign ${SignUtil.signText(jsonlog)}`);
     if (form.contentType === null) delete headers['Content-Type'];
@@ -203,7 +210,7 @@ export class HttpUtils {
       url,
       method,
       headers: standardHeaders(`Bearer ${at}`),
-      body: JSON.stringify(HttpUtils.addCommonParams(params)),
+      body: bodyText(HttpUtils.addCommonParams(params)),
       timeout: DEFAULT_TIMEOUT,
     });
   }

@@ -83,6 +83,17 @@ describe('uploadFile', () => {
     expect(authorization).toBe(`Sign ${createHmac('sha256', SIM_DEFAULTS.appSecret).update(jsonlog).digest('base64')}`);
   });
 
+  it('leaves fields that are undefined or null out of "jsonlog" and its signature', async () => {
+    const { HttpUtils, url } = await load();
+    await HttpUtils.uploadFile(url, { username: undefined, title: null, size: 0 }, 'file:///documents/logger.txt');
+    const [{ authorization, form }] = received;
+    expect(form.jsonlog).not.toMatch(/username|title|undefined|null/);
+    expect(JSON.parse(form.jsonlog)).toMatchObject({ size: 0 });
+    expect(authorization).toBe(
+      `Sign ${createHmac('sha256', SIM_DEFAULTS.appSecret).update(form.jsonlog).digest('base64')}`,
+    );
+  });
+
   it('has no time-out: it ends only when the transport ends it', async () => {
     const { HttpUtils, url } = await load();
     // fetch keeps its own header time-out on a shared timer; start that timer on real time first,

@@ -22,6 +22,9 @@ describe('SignUtil', () => {
   it('keys with the decoded app secret of the build settings', () => {
     expect(SignUtil.signText('body')).toBe(nodeHmac('body', SIM_DEFAULTS.appSecret));
     expect(SignUtil.createPost({ b: 1, a: 'x' })).toBe(nodeHmac('{"b":1,"a":"x"}', SIM_DEFAULTS.appSecret));
+    expect(SignUtil.createPost({ b: 1, u: undefined, n: null, a: 'x', o: { n: null } })).toBe(
+      nodeHmac('{"b":1,"a":"x","o":{"n":null}}', SIM_DEFAULTS.appSecret),
+    );
   });
 
   it.each([
@@ -43,6 +46,7 @@ describe('SignUtil', () => {
     ['values as plain text, never encoded', { q: 'a&b=c d', n: 5 }, 'n=5&q=a&b=c d'],
     ['capitals before small letters; by name, not by pair', { b: 1, B: 2, a0: 3, a: 4 }, 'B=2&a=4&a0=3&b=1'],
     ['no parameters', {}, ''],
+    ['fields that are undefined or null are not signed', { b: undefined, a: 0, c: null, d: false }, 'a=0&d=false'],
   ])('GET text: %s', (_name, params, text) => {
     expect(getSignText(params)).toBe(text);
     expect(SignUtil.createGet(params)).toBe(nodeHmac(text, SIM_DEFAULTS.appSecret));
