@@ -45,7 +45,7 @@ describe('start-up sequence', () => {
   });
 
   it('a stored user without accepted privacy goes with the store; its region still picks the servers', async () => {
-    put('User ', { at: 'tok', apikey: 'k', userRegion: 'eu' });
+    put('User ', { at: 'tok', rt: 'r', apikey: 'k', userRegion: 'eu' });
     const { App, globals } = await load();
     const { WsManager } = await import('../net/ws/WsManager');
     const active = vi.spyOn(WsManager.prototype, 'activeWs');
@@ -57,7 +57,7 @@ describe('start-up sequence', () => {
   });
 
   it('without accepted privacy the stored user asks nothing of the cloud, even after a network report', async () => {
-    put('User ', { at: 'tok', apikey: 'k', userRegion: 'us' });
+    put('User ', { at: 'tok', rt: 'r', apikey: 'k', userRegion: 'us' });
     const { App, globals } = await load();
     const [{ HttpUtils }, { LocalDateUtils }, { GlobalInit }] = await Promise.all([
       import('../core/HttpUtils'),
@@ -91,7 +91,7 @@ describe('start-up sequence', () => {
       ]);
       // the user in memory as read, whatever the store's reader keeps of it
       vi.spyOn(GlobalInit, 'initUser').mockImplementation(async () => {
-        globals.user = { at: 'tok', apikey: 'k', userRegion: region as string };
+        globals.user = { at: 'tok', rt: 'r', apikey: 'k', userRegion: region as string };
       });
       const error = vi.spyOn(LogUtil, 'error');
       await App.onAppStart();
@@ -105,7 +105,7 @@ describe('start-up sequence', () => {
   it('accepted privacy keeps the store; a user without region takes the stored check region', async () => {
     put('privacy_and_policy', true);
     put('check_region', 'cn');
-    put('User ', { at: 'tok', apikey: 'k' });
+    put('User ', { at: 'tok', rt: 'r', apikey: 'k' });
     const { App, globals } = await load();
     await App.onAppStart();
     expect(stored('User ')).not.toBeNull();
@@ -127,7 +127,7 @@ describe('start-up sequence', () => {
 
   it('a signed-in start fills the device cache from the store before it ends; a signed-out one does not', async () => {
     const device = { deviceid: 'd1', name: 'Lamp', apikey: 'k', uiid: 1, online: true, params: { switch: 'on' } };
-    for (const user of [{ at: 'tok', apikey: 'k', userRegion: 'us' }, null]) {
+    for (const user of [{ at: 'tok', rt: 'r', apikey: 'k', userRegion: 'us' }, null]) {
       localStorage.clear();
       put('privacy_and_policy', true);
       if (user) put('User ', user);
@@ -176,7 +176,7 @@ describe('root component', () => {
 
   it('a signed-in start with stored devices draws the list and never the empty-list panel', async () => {
     put('privacy_and_policy', true);
-    put('User ', { at: 'tok', apikey: 'k', userRegion: 'us' });
+    put('User ', { at: 'tok', rt: 'r', apikey: 'k', userRegion: 'us' });
     const { App } = await load();
     const { LocalDateUtils } = await import('../core/LocalDateUtils');
     await LocalDateUtils.saveOrUpdateDeviceListData([
@@ -235,9 +235,9 @@ describe('a render error', () => {
     expect(screen.queryByTestId('render-error')).toBeNull();
 
     // signed in meanwhile, the screen fails again
-    put('User ', { at: 'tok', apikey: 'k', userRegion: 'us' });
+    put('User ', { at: 'tok', rt: 'r', apikey: 'k', userRegion: 'us' });
     localStorage.setItem('orvanta:leftover', '1');
-    globals.user = { at: 'tok', apikey: 'k', userRegion: 'us' };
+    globals.user = { at: 'tok', rt: 'r', apikey: 'k', userRegion: 'us' };
     act(() => globals.navigation?.navigate('feedbackScreen'));
     await screen.findByTestId('render-error');
     hooks.__orvantaFault!.clear();

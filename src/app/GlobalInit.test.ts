@@ -143,12 +143,12 @@ describe('GlobalInit.init', () => {
 
 describe('stored user and vibration', () => {
   it('a stored user without initParams loads with vibration on; the store keeps it as it was', async () => {
-    localStorage.setItem('orvanta:User ', JSON.stringify({ at: 't', apikey: 'k' }));
+    localStorage.setItem('orvanta:User ', JSON.stringify({ at: 't', rt: 'r', apikey: 'k' }));
     const { GlobalInit, globals } = await load();
     GlobalInit.init();
     await GlobalInit.initUser();
-    expect(globals.user).toEqual({ at: 't', apikey: 'k', initParams: { isVibrate: true } });
-    expect(JSON.parse(localStorage.getItem('orvanta:User ') as string)).toEqual({ at: 't', apikey: 'k' });
+    expect(globals.user).toEqual({ at: 't', rt: 'r', apikey: 'k', initParams: { isVibrate: true } });
+    expect(JSON.parse(localStorage.getItem('orvanta:User ') as string)).toEqual({ at: 't', rt: 'r', apikey: 'k' });
   });
 
   it.each([

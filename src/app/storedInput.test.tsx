@@ -4,7 +4,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { openSession } from '../../sim/auth';
 import { SIM_DEFAULTS } from '../../sim/config';
 import { deviceStore } from '../../sim/devices';
-import { type Simulator, startSimulator } from '../../sim/server';
+import { type LoggedRequest, type Simulator, startSimulator } from '../../sim/server';
 import { PATH } from '../core/storedKeys';
 
 // Starts of the real app against the simulator, each over a store that holds values of some
@@ -97,6 +97,8 @@ interface Started {
   imei: string[];
   /** The cloud answered the start's device-list request. */
   listFetched: boolean;
+  /** Every request of the start that reached the cloud. */
+  requests: LoggedRequest[];
 }
 
 const MAX_START_MS = 30_000;
@@ -145,6 +147,7 @@ async function start(store: Record<string, string>): Promise<Started> {
       listFetched: sim
         .requests()
         .some((r) => r.id > since && r.method === 'GET' && r.path === '/api/user/device' && r.status === 200),
+      requests: sim.requests().filter((r) => r.id > since),
     };
   } finally {
     window.removeEventListener('error', uncaught);
@@ -247,6 +250,17 @@ const freshDeviceId = (s: Started) => {
   expect(s.listFetched).toBe(true);
 };
 
+/** Only what every signed-out start asks: the region query and the server notice, nothing with the user's keys. */
+const signedOutRequests = (s: Started, user: Record<string, unknown>) => {
+  expect(s.user).toEqual({});
+  expect(new Set(s.requests.map((r) => `${r.method} ${r.path}`))).toEqual(
+    new Set(['GET /api/user/region', 'GET /api/server/notice']),
+  );
+  const sent = JSON.stringify(s.requests.map((r) => [r.headers, r.query, r.body]));
+  for (const secret of [user.at, user.rt, user.apikey]) expect(sent).not.toContain(secret);
+  expect(sent).not.toContain('Bearer');
+};
+
 const ROWS: [string, Row][] = [
   ...GROUPS.flatMap((g) =>
     VARIANTS.map(([variant, text]): [string, Row] => [
@@ -262,6 +276,11 @@ const ROWS: [string, Row][] = [
   ['a user whose apikey is a number', { change: userWith({ apikey: 5 }), expect: 'login', kept: 'valid' }],
   ['a user whose access token is a record', { change: userWith({ at: { t: 1 } }), expect: 'login', kept: 'valid' }],
   ['a user whose refresh token is null', { change: userWith({ rt: null }), expect: 'login', kept: 'valid' }],
+  // one that lacks a field to sign in with is no user either, and asks nothing of the cloud on its behalf
+  ...(['at', 'rt', 'apikey'] as const).map((field): [string, Row] => [
+    `a user without ${field}`,
+    { change: userWith({ [field]: undefined }), expect: 'login', kept: 'valid', then: signedOutRequests },
+  ]),
   // one whose other fields are broken keeps the rest
   [
     'a user whose other fields are broken',

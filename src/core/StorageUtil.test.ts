@@ -347,6 +347,10 @@ describe('values of the wrong form', () => {
       ['at', ['AT']],
       ['rt', null],
       ['at', 1],
+      ['at', undefined],
+      ['rt', undefined],
+      ['apikey', undefined],
+      ['rt', ''],
     ])('an identity field %s of %j stands for nobody', async (field, value) => {
       putRaw(PATH.USER, JSON.stringify({ ...user, [field]: value }));
       const [read, lines] = await logged(() => LocalDateUtils.getUser());
@@ -354,12 +358,6 @@ describe('values of the wrong form', () => {
       expect(lines).toHaveLength(1);
       expect(lines[0]).toContain(field);
       expect(lines[0]).not.toMatch(secrets);
-    });
-
-    it('a user without tokens stays a user (a signed-out record)', async () => {
-      const { at: _at, rt: _rt, ...rest } = user;
-      putRaw(PATH.USER, JSON.stringify(rest));
-      expect(await LocalDateUtils.getUser()).toEqual(rest);
     });
 
     it('broken fields of its own are dropped, every other field is kept', async () => {

@@ -164,7 +164,7 @@ const isUpgrade = (v: unknown): boolean =>
   typeof v.version === 'string' &&
   (typeof v.startTime === 'number' || typeof v.startTime === 'string');
 
-/** The fields that sign the user in: when one is there but no text, the record cannot sign in and stands for nobody. */
+/** The fields that sign the user in: without each as a non-empty text the record cannot sign in and stands for nobody. */
 const IDENTITY_FIELDS = ['at', 'rt', 'apikey'] as const;
 
 /** The user's other fields that the application reads, each with the form it must have to be kept. */
@@ -181,9 +181,9 @@ const USER_FIELDS: Record<string, (v: unknown) => boolean> = {
 
 const user: Check<UserRecord> = (v, complain) => {
   if (!isRecord(v)) return record(v, complain) as undefined;
-  const broken = IDENTITY_FIELDS.filter((f) => v[f] !== undefined && typeof v[f] !== 'string');
+  const broken = IDENTITY_FIELDS.filter((f) => !Object.hasOwn(v, f) || typeof v[f] !== 'string' || v[f] === '');
   if (broken.length > 0) {
-    complain(`${broken.join(', ')} not a text: no user`);
+    complain(`${broken.join(', ')} missing or not a text: no user`);
     return undefined;
   }
   for (const [field, valid] of Object.entries(USER_FIELDS)) {
