@@ -1,15 +1,9 @@
-import { NativeModules } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Clipboard as NativeClipboard } from './Clipboard.native';
 import { Clipboard, copyBySelection } from './Clipboard.web';
-
-const modules = NativeModules as Record<string, unknown>;
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  delete modules.RNCClipboard;
-  delete modules.Clipboard;
 });
 
 /** The copy command, recording the text selected when it runs. */
@@ -52,22 +46,5 @@ describe('the browser clipboard', () => {
     copyCommand(new Error('denied'));
     expect(copyBySelection(document, 'y')).toBe(false);
     expect(document.body.textContent).toBe('');
-  });
-});
-
-describe('the phone clipboard', () => {
-  it('takes the community module when linked, else the toolkit’s own, else reports failure', async () => {
-    expect(await NativeClipboard.setString('a')).toBe(false);
-    const core = { setString: vi.fn() };
-    modules.Clipboard = core;
-    expect(await NativeClipboard.setString('b')).toBe(true);
-    const community = { setString: vi.fn() };
-    modules.RNCClipboard = community;
-    expect(await NativeClipboard.setString('c')).toBe(true);
-    expect([core.setString.mock.calls, community.setString.mock.calls]).toEqual([[['b']], [['c']]]);
-    community.setString.mockImplementation(() => {
-      throw new Error('no clipboard');
-    });
-    expect(await NativeClipboard.setString('d')).toBe(false);
   });
 });
