@@ -192,13 +192,20 @@ describe('the notice poller', () => {
     expect(await stored()).toMatchObject({ serverNotice: N2 });
   });
 
-  it('a null reply changes nothing stored and keeps the rhythm', async () => {
+  it('a null reply keeps the stored notice, counts as a poll across a restart and keeps the rhythm', async () => {
+    await LocalDateUtils.saveAndUpgradeServerNoticeInfo({ serverNotice: N1, backgroundTime: 0 });
     await setNotice({});
     ServerNoticeManager.initState();
     await pollDone(1);
     manager.registerServerNotice(listener);
     expect(listener).not.toHaveBeenCalled();
-    expect(await stored()).toEqual({ backgroundTime: 0 });
+    expect(await stored()).toMatchObject({ serverNotice: N1, requestOk: true });
+    expect(Number((await stored()).backgroundTime)).toBeGreaterThanOrEqual(nowTs() - 1);
+    // started again a minute later: no poll at start, the first one ten minutes after it
+    await wait(60000);
+    ServerNoticeManager.initState();
+    for (let i = 0; i < 30; i++) await kit.io();
+    expect(getRequest).toHaveBeenCalledTimes(1);
     await wait(NOTICE_POLL_MS);
     await pollDone(2);
     expect(noticeGets().map((r) => r.status)).toEqual([200, 200]);

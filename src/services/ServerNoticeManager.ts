@@ -63,7 +63,13 @@ function onReply(reply: unknown, isLogin: boolean): void {
   failedRetry = 0;
   pollTimer = cancel(pollTimer);
   pollTimer = setTimeout(() => ServerNoticeManager.checkServerNotice(isLogin), NOTICE_POLL_MS);
-  if (reply === null) return;
+  if (reply === null) {
+    // no notice now: the poll still counts for the ten minutes, across restarts too
+    LocalDateUtils.saveAndUpgradeServerNoticeInfo({ backgroundTime: CommonUtil.createTs(), requestOk: true }).catch(
+      (e: unknown) => LogUtil.warn(TAG, 'poll time not kept ', String(e)),
+    );
+    return;
+  }
   takeNotice(reply).catch((e: unknown) => LogUtil.warn(TAG, 'notice not kept ', String(e)));
 }
 

@@ -74,6 +74,8 @@ export class LoginScreen extends FocusComponent<Props, State> {
       (account) => this.safeSetState({ account }),
       () => undefined,
     );
+    // the stored notice shows also when this run has not polled yet
+    this.getLocalServerNotice();
     globals.serverNotice?.registerServerNotice(this.serverListener);
     this.keyboardHide = Keyboard.addListener('keyboardDidHide', () => this.scroll?.scrollTo({ y: 0, animated: true }));
   }

@@ -28,6 +28,8 @@ export class ServerNoticeBanner extends Component<object, State> {
   private gone = false;
 
   componentDidMount(): void {
+    // the stored notice shows also when this run has not polled yet
+    this.getLocalServerNotice();
     globals.serverNotice?.registerServerNotice(this.getLocalServerNotice);
   }
 

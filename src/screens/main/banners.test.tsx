@@ -141,14 +141,18 @@ describe('the server-notice banner', () => {
   const banner = () => screen.queryByTestId('server-notice-banner');
 
   it.each([
-    ['after a reply of this run', true, true],
-    ['before any reply of this run', false, false],
-  ])('a notice stored in an earlier run shows %s', async (_l, replied, shown) => {
+    ['after a reply of this run', true],
+    ['before any reply of this run', false],
+  ])('a notice stored in an earlier run shows on the list and the log-in page %s', async (_l, replied) => {
     await LocalDateUtils.saveAndUpgradeServerNoticeInfo({ serverNotice: N1, requestOk: true });
     manager().getServerParams = replied;
     render(<ServerNoticeBanner />);
     await settle();
-    expect(banner() !== null).toBe(shown);
+    expect(banner()).not.toBeNull();
+    cleanup();
+    render(<LoginScreen screen={{ showMainTabScreen: vi.fn(), props: {} }} />);
+    await settle();
+    expect(screen.getByText(N1.notice)).toBeTruthy();
   });
 
   it('its text opens the notice page; the cross closes it for good', async () => {
