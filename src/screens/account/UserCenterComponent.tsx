@@ -231,7 +231,8 @@ const styles = StyleSheet.create({
   },
   itemIcon: { width: Size(40), height: Size(40), marginRight: SizeHorizontal(16) },
   itemText: { flex: 1, fontSize: Size(30), color: Colors.textDark },
-  arrow: { width: Size(20), height: Size(30) },
+  // a white arrow would vanish on the white panel
+  arrow: { width: Size(20), height: Size(30), tintColor: Colors.textSecondary },
   copy: {
     borderWidth: 2,
     borderColor: Colors.pivaroBlue,

@@ -324,5 +324,6 @@ const styles = StyleSheet.create({
   strip: { height: 4, backgroundColor: Colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: SizeVertical(20) },
   welcome: { textAlign: 'center', color: Colors.textDark, fontSize: Size(32), marginBottom: SizeVertical(40) },
-  add: { width: Size(150), height: Size(150) },
+  // the picture is white for the brand-coloured bottom bar; on the white panel it takes the brand blue
+  add: { width: Size(150), height: Size(150), tintColor: Colors.pivaroBlue },
 });

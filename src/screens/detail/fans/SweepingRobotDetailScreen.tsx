@@ -223,7 +223,11 @@ export class SweepingRobotDetailComponent extends Component<Props, State> {
             {voice.picture === null ? (
               <View style={[styles.sidePicture, styles.gap]} />
             ) : (
-              <AppImage source={pictures.VOICE_VALUE[voice.picture]} style={[styles.sidePicture, styles.gap]} />
+              <AppImage
+                source={pictures.VOICE_VALUE[voice.picture]}
+                style={[styles.sidePicture, styles.gap]}
+                testID={`robot-voice-${voice.picture}`}
+              />
             )}
             <AppText style={styles.caption}>{t(voice.key)}</AppText>
           </View>

@@ -10,7 +10,7 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { PowerNormalDetectionDetailParentScreen } from './PowerNormalDetectionDetailParentScreen';
 import { whenOnline } from './PowerMeteringButtons';
-import { normalPower, relayOn } from './powerRules';
+import { isDeviceOnline, normalPower, relayOn } from './powerRules';
 
 const ICONS = IMGPATH.DEVICE_DETAIL_POWER_SOCKET_ICON;
 
@@ -49,7 +49,10 @@ export class PowerNormalMainScreen extends PowerNormalDetectionDetailParentScree
             accessibilityLabel={t('history_power')}
             testID="power-hundred"
           >
-            <AppImage source={ICONS.COMMON_POWER_HUNDRED} style={styles.button} />
+            <AppImage
+              source={ICONS.COMMON_POWER_HUNDRED}
+              style={[styles.button, !isDeviceOnline(device) && styles.offlinePicture]}
+            />
           </DebounceTouchable>
         </View>
       </View>
@@ -69,4 +72,6 @@ const styles = StyleSheet.create({
   line: { color: Colors.white, fontSize: Size(36) },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', width: Size(640), marginTop: Size(60) },
   button: { width: Size(150), height: Size(150) },
+  // the white picture would fade into the light grey of an offline device
+  offlinePicture: { tintColor: Colors.textMessage },
 });
