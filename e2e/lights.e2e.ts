@@ -133,3 +133,36 @@ test('the bedside lamp in colour mode: its ring is drawn and a drag on it sends 
   expect(Math.abs(Number(colour.colorR) - 128)).toBeLessThanOrEqual(6);
   expect(Object.keys(colour).sort()).toEqual(['colorB', 'colorG', 'colorR']);
 });
+
+test('the scene and scenario sheets are whole: nothing of the screen shows through their panels', async ({ page }) => {
+  await signIn(page);
+  await socketOnline(DEMO.email);
+  const ball = await simDeviceNamed(DEMO.email, 'Party bulb');
+  await simDeviceParams(ball.deviceid, { state: 'on' });
+  const sheets: [string, string, string, string][] = [
+    ['rgbBallLightDetail', 'Party bulb', 'rgb-scenario-sheet', 'Reading'],
+    ['smartBedsideAndNewRGBBallLightDetailScreen', 'Bedside lamp', 'bedside-scene-sheet', 'Work'],
+  ];
+  for (const [route, name, sheetId, entry] of sheets) {
+    const { screen } = await openDetail(page, route, name);
+    await screen.getByTestId('action-scenario').click();
+    const sheet = page.getByTestId(sheetId);
+    const button = sheet.getByRole('button', { name: entry });
+    await expect(button).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `/tmp/detail/${sheetId}.png` });
+    const panel = sheet.getByTestId('sheet-panel');
+    const colour = await panel.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(colour).toMatch(/^rgb\(/);
+    const b = (await button.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y, id]) => !!document.elementFromPoint(x as number, y as number)?.closest(`[data-testid="${id}"]`),
+      [b.x + b.width / 2, b.y + b.height / 2, sheetId] as const,
+    );
+    expect(hit).toBe(true);
+    await sheet.getByTestId('sheet-dim').click();
+    await expect(sheet).toHaveCount(0);
+    await screen.getByTestId('detail-back').click();
+    await expect(screen).toHaveCount(0);
+  }
+});

@@ -36,7 +36,7 @@ function SheetFrame({ children, close, testID }: { children: ReactNode; close: (
   return (
     <View style={styles.layer} testID={testID}>
       <Pressable style={styles.dim} onPress={close} accessibilityLabel="Close" testID="sheet-dim" />
-      <View style={styles.panel}>
+      <View style={styles.panel} testID="sheet-panel">
         {children}
         <DebounceTouchable style={styles.arrow} onPress={close} accessibilityLabel="Close" testID="sheet-close">
           <AppImage source={ICONS.downArrow} style={styles.arrowIcon} />
@@ -216,7 +216,8 @@ export const BELT_THUMB = 24;
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   dim: { flex: 1, backgroundColor: Colors.backdropDark },
-  panel: { backgroundColor: 'rgba(20,20,20,0.92)', paddingTop: Size(32), alignItems: 'stretch' },
+  // opaque: the action bar's labels must not show through the entries
+  panel: { backgroundColor: '#141414', paddingTop: Size(32), alignItems: 'stretch' },
   itemLine: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: Size(16) },
   item: { flex: 1, alignItems: 'center' },
   ring: { padding: Size(6), borderRadius: Size(64), borderWidth: 2, borderColor: 'transparent' },
