@@ -149,6 +149,7 @@ export class LoginScreen extends FocusComponent<Props, State> {
   };
 
   _loginRequest = async (body: ReturnType<typeof buildLoginRequest>['body']): Promise<void> => {
+    const before = globals.user;
     const outcome = await submitLogin(body, this.getAccount);
     this.canRetry = false;
     LoadingDialog.hideLoading(this.loadingId);
@@ -160,7 +161,14 @@ export class LoginScreen extends FocusComponent<Props, State> {
     try {
       await LocalDateUtils.saveOrUpdateUser(outcome.user);
     } catch (e) {
+      // a session the next start would not know: it is not begun
       LogUtil.warn(TAG, 'user not stored ', String(e));
+      if (globals.user === outcome.user) {
+        globals.user = before;
+        globals.wsm?.activeWs();
+      }
+      this._showLoginErrorInfo(undefined);
+      return;
     }
     this.props.screen?.showMainTabScreen();
   };
