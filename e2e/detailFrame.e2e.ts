@@ -225,6 +225,10 @@ test('header by record: shared menu, spacers, the maker page rule; badges and th
   await expect(screen.getByTestId('detail-brand')).toHaveText('Manufacturer:Orvanta');
   await screen.getByTestId('detail-manufacturer-info').click();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('webViewScreen');
+  // the web view's bar offers back, and no menu without entries
+  const webBar = page.getByTestId('pivaro-title').filter({ visible: true }).last();
+  await expect(webBar.getByTestId('pivaro-back')).toBeVisible();
+  await expect(webBar.getByTestId('pivaro-menu')).toHaveCount(0);
   await page.evaluate(() => history.back());
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('singleSocketOrSwitchDetail');
   await screen.getByTestId('detail-back').click();

@@ -179,12 +179,10 @@ test('screen bases get onFocus and onBlur as screens are pushed and popped', asy
   ]);
 });
 
-test("the edition's title-bar menu opens its entries; signed out it has none", async ({ page }) => {
+test("the edition's title-bar menu opens its entries; signed out none is offered", async ({ page }) => {
   const layer = await nav(page, 'showPivaroTitleBar', false);
-  await visible(page, 'pivaro-menu').click();
-  await expect(page.getByTestId('anchored-menu-box')).toBeVisible();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
-  await page.getByTestId('anchored-menu-backdrop').click();
+  await expect(visible(page, 'pivaro-back')).toBeVisible();
+  await expect(page.getByTestId('pivaro-menu')).toHaveCount(0);
   await page.evaluate((id) => ((window as HookWindow).__orvantaNav as Hook).removeLayer(id), layer);
 
   await page.evaluate(() => ((window as HookWindow).__orvantaNav as Hook).call('goSettingScreen'));

@@ -56,7 +56,10 @@ export function pivaroMenuEntries(isLogin: boolean, screen?: unknown): AnchoredM
   ];
 }
 
-/** The door firm's title bar: back arrow, title picture, menu; an optional All Locked button and a second title. */
+/**
+ * The door firm's title bar: back arrow, title picture, menu; an optional All Locked button and a second title.
+ * A menu without entries is not offered: its place stays empty.
+ */
 export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
   private readonly menuAnchor = createRef<View>();
 
@@ -122,7 +125,7 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
             </DebounceTouchable>
           )}
           <AppImage source={PIVARO.TITLE_TEXT} style={styles.titleText} />
-          {isFaqPage ? (
+          {isFaqPage || pivaroMenuEntries(Boolean(this.props.isLogin)).length === 0 ? (
             <View style={styles.touch}>
               <View style={styles.box30} />
             </View>

@@ -57,10 +57,11 @@ describe('standard title bar', () => {
 
 describe("the edition's title bar", () => {
   it.each([
-    ['log-in page', { isLoginPage: true }, false, true],
-    ['no left icon', { dismissLeftIcon: true }, false, true],
-    ['FAQ page', { isFaqPage: true }, true, false],
-    ['plain', {}, true, true],
+    ['log-in page, signed out', { isLoginPage: true }, false, false],
+    ['no left icon', { dismissLeftIcon: true, isLogin: true }, false, true],
+    ['FAQ page', { isFaqPage: true, isLogin: true }, true, false],
+    ['plain, signed in', { isLogin: true }, true, true],
+    ['plain, signed out', {}, true, false],
   ])('%s: back arrow %s, menu %s', (_label, props, back, menu) => {
     render(<PivaroTitleBar {...props} />);
     expect(screen.queryByTestId('pivaro-back') !== null).toBe(back);
@@ -86,13 +87,12 @@ describe("the edition's title bar", () => {
     expect(happened).toEqual(expected === 'nothing' ? [] : [expected]);
   });
 
-  it('signed out, the menu opens without entries', () => {
+  it('signed out, no menu is offered: nothing to press, no empty box', () => {
     mountOverlays();
     render(<PivaroTitleBar />);
-    press('Menu');
-    act(() => void vi.advanceTimersByTime(10));
-    expect(screen.getByTestId('anchored-menu-box')).toBeTruthy();
-    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect(screen.queryByTestId('pivaro-menu')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByTestId('anchored-menu-box')).toBeNull();
   });
 
   it('signed in, All Controller resets to the device list and Sign Out signs out, closes the socket and resets to log-in', () => {
