@@ -57,11 +57,15 @@ export async function pictureContrast(picture: Locator, ratio = 1.5, savePath?: 
 
 /**
  * Expects a picture (the element that draws it) to stand out from what lies behind it: of the
- * pixels it draws, at least a fifth, and no fewer than 4, differ from the surface under them by a
- * contrast of 1.5:1 or more. A white picture on white draws nothing visible and fails.
+ * pixels it draws, at least a fifth, and no fewer than 4, differ from the surface under them by the
+ * contrast `ratio` (1.5:1 unless given) or more. A white picture on white draws nothing visible and
+ * fails.
  */
-export async function expectPictureStandsOut(picture: Locator, savePath?: string): Promise<void> {
-  const { drawn, standing } = await pictureContrast(picture, 1.5, savePath);
-  const what = `picture ${picture.toString()}: ${standing} of ${drawn} drawn pixels reach 1.5:1`;
+export async function expectPictureStandsOut(
+  picture: Locator,
+  { savePath, ratio = 1.5 }: { savePath?: string; ratio?: number } = {},
+): Promise<void> {
+  const { drawn, standing } = await pictureContrast(picture, ratio, savePath);
+  const what = `picture ${picture.toString()}: ${standing} of ${drawn} drawn pixels reach ${ratio}:1`;
   expect(standing, what).toBeGreaterThanOrEqual(Math.max(4, Math.ceil(drawn / 5)));
 }

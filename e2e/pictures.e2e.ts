@@ -59,7 +59,7 @@ test('a new account without devices sees the add-device button on the empty pane
   const add = panel.getByRole('button', { name: 'Add device', exact: true });
   await expectReachable(add);
   await page.screenshot({ path: shot('empty-list') });
-  await expectPictureStandsOut(pictureIn(add), shot('empty-list-add'));
+  await expectPictureStandsOut(pictureIn(add), { savePath: shot('empty-list-add') });
 });
 
 test('the account page shows an arrow on every item that opens something', async ({ page }) => {
@@ -71,7 +71,7 @@ test('the account page shows an arrow on every item that opens something', async
   for (const caption of ['Give Feedback', 'Change Password', 'Delete Account', 'Pivaro@Twitter']) {
     const item = centre.getByRole('button', { name: caption, exact: true });
     await expectReachable(item);
-    await expectPictureStandsOut(pictureIn(item), shot(`account-arrow-${caption.replace(/\W+/g, '-')}`));
+    await expectPictureStandsOut(pictureIn(item), { savePath: shot(`account-arrow-${caption.replace(/\W+/g, '-')}`) });
   }
   // the version line opens nothing and has no arrow
   await expect(centre.getByRole('button', { name: /^App Version/ }).locator('img')).toHaveCount(0);
@@ -117,7 +117,7 @@ test('the thermostat mode switch shows in both modes', async ({ page }) => {
     await expect(screen.getByTestId(`thermostat-mode-${picture}`)).toBeVisible();
     await expectReachable(mode);
     await page.screenshot({ path: shot(`thermostat-${picture}`) });
-    await expectPictureStandsOut(pictureIn(mode), shot(`thermostat-mode-${picture}`));
+    await expectPictureStandsOut(pictureIn(mode), { savePath: shot(`thermostat-mode-${picture}`) });
     await page.getByTestId('detail-back').filter({ visible: true }).last().click();
   }
 });
@@ -131,7 +131,7 @@ test('the fan mode choices each show their mark', async ({ page }) => {
   for (const key of ['FAN_MODEL_NORMAL', 'FAN_MODEL_NATURAL', 'FAN_MODEL_SLEEP']) {
     const choice = screen.getByTestId(`fan-choice-${key}`);
     await expectReachable(choice);
-    await expectPictureStandsOut(pictureIn(choice), shot(`fan-choice-${key}`));
+    await expectPictureStandsOut(pictureIn(choice), { savePath: shot(`fan-choice-${key}`) });
   }
 });
 
@@ -161,7 +161,11 @@ test('the metering sockets show their 100-day button, online and offline', async
     const hundred = screen.getByTestId('power-hundred');
     await expectReachable(hundred);
     await page.screenshot({ path: shot(`metering-${route}-${shown}`) });
-    await expectPictureStandsOut(pictureIn(hundred), shot(`metering-hundred-${route}-${shown}`));
+    // on the offline grey a faded white still passes the bare minimum: held to the 3:1 of graphics
+    await expectPictureStandsOut(pictureIn(hundred), {
+      savePath: shot(`metering-hundred-${route}-${shown}`),
+      ratio: shown === 'offline' ? 3 : 1.5,
+    });
     await page.getByTestId('detail-back').filter({ visible: true }).last().click();
   }
 });
@@ -174,8 +178,12 @@ test('the robot shows its voice picture', async ({ page }) => {
   ] as const) {
     const screen = await openDetail(page, name, 'sweepingRobotDetailScreen');
     await page.screenshot({ path: shot(`robot-${voice}`) });
-    await expectPictureStandsOut(screen.getByTestId(`robot-voice-${voice}`), shot(`robot-voice-${voice}`));
-    await expectPictureStandsOut(screen.locator('[data-testid^="robot-battery-"]'), shot(`robot-battery-${voice}`));
+    await expectPictureStandsOut(screen.getByTestId(`robot-voice-${voice}`), {
+      savePath: shot(`robot-voice-${voice}`),
+    });
+    await expectPictureStandsOut(screen.locator('[data-testid^="robot-battery-"]'), {
+      savePath: shot(`robot-battery-${voice}`),
+    });
     await page.getByTestId('detail-back').filter({ visible: true }).last().click();
   }
 });
@@ -192,6 +200,6 @@ test.fixme('an offline device keeps a legible title bar', async ({ page }) => {
   for (const id of ['detail-back', 'detail-menu']) {
     const control = screen.getByTestId(id);
     await expectReachable(control);
-    await expectPictureStandsOut(pictureIn(control), shot(`offline-${id}`));
+    await expectPictureStandsOut(pictureIn(control), { savePath: shot(`offline-${id}`) });
   }
 });
