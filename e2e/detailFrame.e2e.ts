@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from './fixtures';
 import { findCell, sentUpdates, signInOnline } from './app';
+import { expectPictureStandsOut } from './perceive';
 import { DEMO, simControl, simDeviceNamed, simDeviceParams, simFail, simRequests, simReset } from './sim';
 
 test.beforeEach(() => simReset());
@@ -356,4 +357,22 @@ test('an upgrade started from the settings: named toasts, the badge leaves the b
   await expect
     .poll(() => toastsShown(page), { timeout: 20_000 })
     .toContain('Desk lamp plug: Device firmware successfully upgraded to version 3.2.0');
+});
+
+test("an offline device's title bar pictures stand out from its light surface", async ({ page }) => {
+  await signInOnline(page);
+  const { screen } = await openFromList(page, 'Garage plug');
+  await expect(screen.getByTestId('detail-status')).toHaveText('offline');
+  await page.screenshot({ path: '/tmp/detail/offline-header.png' });
+  for (const id of ['detail-back', 'detail-manufacturer-info', 'detail-menu']) {
+    const control = screen.getByTestId(id);
+    const box = (await control.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(24);
+    expect(box.height).toBeGreaterThanOrEqual(24);
+    // held to the 3:1 of graphics
+    await expectPictureStandsOut(control.locator('img').first().locator('..'), {
+      savePath: `/tmp/detail/offline-${id}.png`,
+      ratio: 3,
+    });
+  }
 });

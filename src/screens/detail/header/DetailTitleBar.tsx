@@ -17,7 +17,7 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { ManufacturerInfoButton } from './brandParts';
 import { deleteDeviceWithQuestion } from './deviceDeletion';
-import { menuEntries, type MenuEntryKey } from './headerRules';
+import { menuEntries, type MenuEntryKey, onLightSurface } from './headerRules';
 
 /** Timers and settings are not reachable over the LAN. */
 export function showLanWarning(): void {
@@ -73,12 +73,18 @@ export const DetailTitleBar = memo(function DetailTitleBar({ device }: { device:
         onPress: () => runEntry(entry, device, onBack),
       }))
     : [];
+  const ink = onLightSurface(device) ? styles.darkInk : null;
   return (
     <View style={[styles.bar, isIOS() && { marginTop: marginStateBarHeight() }]} testID="detail-title">
       <DebounceTouchable style={styles.side} onPress={onBack} accessibilityLabel={t('back')} testID="detail-back">
-        <AppImage source={IMGPATH.title_back} style={styles.icon} />
+        <AppImage source={IMGPATH.title_back} style={[styles.icon, ink]} />
       </DebounceTouchable>
-      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="detail-name">
+      <AppText
+        style={[styles.name, ink && styles.darkName]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="detail-name"
+      >
         {device?.name ?? ''}
       </AppText>
       <ManufacturerInfoButton device={device} />
@@ -94,7 +100,7 @@ export const DetailTitleBar = memo(function DetailTitleBar({ device }: { device:
             accessibilityLabel="Menu"
             testID="detail-menu"
           >
-            <AppImage source={IMGPATH.TITLE_MENU} style={styles.icon} />
+            <AppImage source={IMGPATH.TITLE_MENU} style={[styles.icon, ink]} />
           </DebounceTouchable>
         }
       />
@@ -106,6 +112,9 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: Size(96), paddingHorizontal: Size(8) },
   side: { width: Size(88), height: Size(88), alignItems: 'center', justifyContent: 'center' },
   icon: { width: Size(44), height: Size(44) },
+  // on the light offline surface white would be faint
+  darkInk: { tintColor: Colors.textDark },
+  darkName: { color: Colors.textDark },
   name: { flex: 1, textAlign: 'center', color: Colors.white, fontSize: Size(34), marginLeft: Size(88) },
   entryBox: { minWidth: Size(280) },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Size(28), paddingVertical: Size(24) },

@@ -11,7 +11,14 @@ import { Colors } from '../../../ui/style/Colors';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
-import { badgeText, brandNameText, brandSlot, manufacturerTarget, productModelText } from './headerRules';
+import {
+  badgeText,
+  brandNameText,
+  brandSlot,
+  manufacturerTarget,
+  onLightSurface,
+  productModelText,
+} from './headerRules';
 
 export interface DeviceProps {
   device: DeviceRecord | null;
@@ -42,7 +49,10 @@ export const ManufacturerInfoButton = memo(function ManufacturerInfoButton({ dev
       accessibilityLabel={t('DEVICE_INFO')}
       testID="detail-manufacturer-info"
     >
-      <AppImage source={IMGPATH.DEVICE_DETAIL_manufacturer_Info} style={styles.icon} />
+      <AppImage
+        source={IMGPATH.DEVICE_DETAIL_manufacturer_Info}
+        style={[styles.icon, onLightSurface(device) && styles.darkInk]}
+      />
     </DebounceTouchable>
   );
 });
@@ -53,7 +63,11 @@ function BrandLine({ device, text, spacer, testID }: DeviceProps & { text: strin
   if (slot === 'spacer') return <View style={{ height: SizeVertical(spacer) }} testID={`${testID}-spacer`} />;
   return (
     <AppText
-      style={[styles.brandLine, testID === 'detail-model' && styles.modelLine]}
+      style={[
+        styles.brandLine,
+        testID === 'detail-model' && styles.modelLine,
+        onLightSurface(device) && styles.darkText,
+      ]}
       numberOfLines={1}
       testID={testID}
     >
@@ -102,6 +116,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Size(32),
   },
   modelLine: { marginTop: SizeVertical(8) },
+  // on the light offline surface white would be faint
+  darkInk: { tintColor: Colors.textDark },
+  darkText: { color: Colors.textSecondary },
   badge: {
     position: 'absolute',
     // clear of the title bar's back button (8 + 88 units), in the empty start of the name's line

@@ -6,6 +6,12 @@ import { UiidMapping } from '../../../device/UiidMapping';
 import { t } from '../../../i18n/I18n';
 import { decideWebPage } from '../../common/webPagePolicy';
 
+/** The detail background is the light one (offline or unknown state): the header then draws in dark ink. */
+export function onLightSurface(device: DeviceRecord | null | undefined): boolean {
+  const state = device ? DeviceUtils.getDeviceState(device).state : undefined;
+  return state !== 'on' && state !== 'off';
+}
+
 /** How a brand-related header part shows: not at all, as an empty spacer, or with its content. */
 export type BrandSlot = 'none' | 'spacer' | 'shown';
 
