@@ -39,8 +39,10 @@ describe('programmes and the title', () => {
     expect(selectedProgrammes()).toEqual(selected);
   });
 
-  it('a programme button sends auto alone', async () => {
+  it('a programme button sends auto alone; its caption and name set the number apart', async () => {
     open({ switch: 'on', auto: 0 });
+    expect(screen.getByText('Auto mode 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Auto mode 3' })).toBeTruthy();
     await press('bed-programme-3');
     expect(rig.sent()).toEqual([{ auto: 3 }]);
   });

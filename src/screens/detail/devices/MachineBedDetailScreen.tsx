@@ -131,7 +131,7 @@ function MachineBedAutoModeComponent({
         style={[styles.circle, selected ? styles.circleSelected : null]}
         accessibilityRole="button"
         accessibilityState={{ selected }}
-        accessibilityLabel={`${t('MACHINE_BED_AUTO_MODE')}${programme}`}
+        accessibilityLabel={`${t('MACHINE_BED_AUTO_MODE')} ${programme}`}
         testID={`bed-programme-${programme}`}
       >
         <AppText
@@ -141,7 +141,7 @@ function MachineBedAutoModeComponent({
           {String(programme)}
         </AppText>
       </DebounceTouchable>
-      <AppText style={styles.caption}>{`${t('MACHINE_BED_AUTO_MODE')}${programme}`}</AppText>
+      <AppText style={styles.caption}>{`${t('MACHINE_BED_AUTO_MODE')} ${programme}`}</AppText>
     </View>
   );
 }
