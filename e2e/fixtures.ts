@@ -10,7 +10,7 @@ export { expect };
 /**
  * The checks run over every screen once it settles; a further check is one more entry.
  * E2E_PERCEIVE: unset reports findings (attached to the test and written to
- * test-results/perceive/), `strict` also fails the test on any finding not allowed, `off` runs none.
+ * test-results/perceive/ or E2E_PERCEIVE_OUT), `strict` also fails the test on any finding not allowed, `off` runs none.
  */
 const SCREEN_CHECKS: ScreenCheck[] = [perceivableControls];
 const MODE = process.env.E2E_PERCEIVE ?? 'report';
@@ -105,13 +105,14 @@ export const test = base.extend<{ perceiveSweep: void }>({
       // the screen the test ended on, which may have filled in after it settled
       const key = await page.evaluate(() => (window as SettleWindow).__e2eScreenKey?.()).catch(() => undefined);
       if (key) sweep.runChecks(key);
-      await sweep.done();
+      // a check held up by the page (a screenshot the test takes at the same time) never holds the test
+      await Promise.race([sweep.done(), new Promise((r) => setTimeout(r, 5000))]);
       const seen = new Set<string>();
       const unique = sweep.findings.filter((f) => {
         const k = JSON.stringify(f);
         return !seen.has(k) && (seen.add(k), true);
       });
-      const dir = join(testInfo.project.outputDir, 'perceive');
+      const dir = process.env.E2E_PERCEIVE_OUT ?? join(testInfo.project.outputDir, 'perceive');
       mkdirSync(dir, { recursive: true });
       const test = `${testInfo.file}:${testInfo.line}`;
       const screens = sweep.screens.map((key) => JSON.stringify({ key, test }));

@@ -245,7 +245,8 @@ async function measurePicture(page: Page, p: PictureBox): Promise<number | null>
     return null; // out of view: measured where it is shown
   const shot = await page.screenshot({
     clip: { x: x0, y: y0, width: x1 - x0, height: y1 - y0 },
-    animations: 'disabled',
+    caret: 'initial',
+    timeout: 2000,
   });
   const png = PNG.sync.read(shot);
   const scale = png.width / (x1 - x0);
