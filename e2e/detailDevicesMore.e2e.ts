@@ -116,7 +116,8 @@ test('bed: programme, lifting sheet, ions, and the switched-off refusals', async
   // the button's quiet time
   await page.waitForTimeout(1300);
   await screen.getByTestId('bed-action-purifier').click();
-  await expect(screen.getByTestId('bed-picture-purifier_offline')).toBeVisible();
+  // ions off on an online bed: the off look, not the offline one
+  await expect(screen.getByTestId('bed-picture-purifier_off')).toBeVisible();
 
   await screen.getByTestId('detail-big-switch').click();
   await expect(screen.getByTestId('bed-switch_off')).toBeVisible();
