@@ -80,7 +80,9 @@ function validStore(user: Record<string, unknown>): Record<string, string> {
 
 /** The keys of the valid store that a signed-in start writes again. */
 const REWRITTEN = (key: string) =>
-  [PATH.USER, PATH.WS_CONFIG, PATH.ALL_DEVICE_UPGRADE, PATH.DEVICE_LIST_INDEX].some((k) => key === stored(k)) ||
+  [PATH.USER, PATH.WS_CONFIG, PATH.ALL_DEVICE_UPGRADE, PATH.DEVICE_LIST_INDEX, PATH.SERVER_NOTICE].some(
+    (k) => key === stored(k),
+  ) ||
   key.startsWith(stored(PATH.DEVICE_LIST_ITEM)) ||
   key.startsWith(stored(PATH.DEVICE_LIST_STATE));
 

@@ -93,7 +93,8 @@ export class RegisterAndResetInputVerifyCodeScreen extends NavigationAwareScreen
       HttpUtils.interceptorOfTryError(e);
       return;
     }
-    if (reply.error === 0) return;
+    // the resend does not follow a region error: it shows nothing, as a success does
+    if (reply.error === 0 || reply.error === 301) return;
     registerAndResetPwdUtil._showErrorInfoDialog(reply.error, this);
   };
 
