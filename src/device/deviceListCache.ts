@@ -84,6 +84,7 @@ export async function getDeviceListDate(): Promise<DeviceRecord[]> {
   if (Array.isArray(stored)) {
     fillCache(normaliseDeviceList(stored, STORED_LIST));
     listReplaced(false);
+    AndroidUtil.appWidgetUpdate();
     refresh.catch((e: unknown) => onRefreshFailure(e));
     return cachedRecords();
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../globals/globals';
 import { Host } from '../core/Host';
 import { HttpUtils } from '../core/HttpUtils';
+import { LocalDateUtils } from '../core/LocalDateUtils';
 import { AppWidgetModule } from '../platform/AppWidgetModule';
 import { setPlatformOverride } from '../platform/Platform';
 import { DeviceUtils } from './DeviceUtils';
@@ -49,5 +50,17 @@ describe('the widgets and the cloud list', () => {
     await DeviceUtils.refreshDeviceListDate();
     await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(2));
     expect(pushedLists(update)).toEqual([[plug('off')], [expect.objectContaining({ params: { switch: 'on' } })]]);
+  });
+
+  it('the stored list the first read draws is handed to the widgets before the cloud answers', async () => {
+    vi.spyOn(LocalDateUtils, 'getDeviceListData').mockResolvedValue([plug('off')]);
+    let answer: (reply: unknown) => void = () => undefined;
+    vi.spyOn(HttpUtils, 'afterLoginGet').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const update = vi.spyOn(AppWidgetModule, 'updateAllAppWidget');
+    await DeviceUtils.getDeviceListDate();
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(pushedLists(update)).toEqual([[plug('off')]]);
+    answer({ error: 0, devicelist: [plug('on')] });
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(2));
   });
 });
