@@ -47,7 +47,16 @@ describe('buildUserRecord', () => {
   });
 
   it.each([[undefined], [null], ['x'], [[1]]])('gives null for user %j', (user) => {
-    expect(buildUserRecord({ at: 'A', user })).toBeNull();
+    expect(buildUserRecord({ at: 'A', rt: 'R', user })).toBeNull();
+  });
+
+  it.each([
+    ['no at', { rt: 'R', user: { apikey: 'k' } }],
+    ['an empty rt', { at: 'A', rt: '', user: { apikey: 'k' } }],
+    ['no apikey', { at: 'A', rt: 'R', user: { email: 'e@x.io' } }],
+    ['an apikey of a number', { at: 'A', rt: 'R', user: { apikey: 7 } }],
+  ])('gives null for a reply with %s, which would be no user at the next start', (_, reply) => {
+    expect(buildUserRecord(reply as Parameters<typeof buildUserRecord>[0])).toBeNull();
   });
 });
 

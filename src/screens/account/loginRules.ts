@@ -56,6 +56,9 @@ export interface LoginReply {
 export function buildUserRecord(reply: LoginReply): UserRecord | null {
   const user = reply.user;
   if (typeof user !== 'object' || user === null || Array.isArray(user)) return null;
+  // a record without its tokens and key would count as no user at the next start
+  const text = (v: unknown) => typeof v === 'string' && v !== '';
+  if (!text(reply.at) || !text(reply.rt) || !text((user as UserRecord).apikey)) return null;
   return {
     ...(user as UserRecord),
     at: reply.at as string,
