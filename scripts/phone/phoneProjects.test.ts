@@ -93,19 +93,20 @@ describe('the phone projects', () => {
     );
   });
 
-  it('a release build allows no plain-text traffic; a debug build only to loopback names', () => {
+  it('a release build allows plain-text traffic only to the pairing device; a debug build also to loopback names', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     const release = read('android/app/src/main/res/xml/network_security_config.xml');
     expect(release).toContain('<base-config cleartextTrafficPermitted="false" />');
-    expect(release).not.toContain('cleartextTrafficPermitted="true"');
+    // only the pairing device's own access point speaks plain http
+    const plain = (xml: string) => [...xml.matchAll(/<domain includeSubdomains="(\w+)">([^<]+)<\/domain>/g)];
+    expect(plain(release).map((m) => `${m[2]} ${m[1]}`)).toEqual(['10.10.7.1 false']);
     // nothing of a release source set or the release build type loosens it
     expect(existsSync(join(ROOT, 'android/app/src/release'))).toBe(false);
     const debug = read('android/app/src/debug/res/xml/network_security_config.xml');
     expect(debug).toContain('<base-config cleartextTrafficPermitted="false" />');
-    const domains = [...debug.matchAll(/<domain includeSubdomains="\w+">([^<]+)<\/domain>/g)].map((m) => m[1]);
-    expect(domains).toEqual(['localhost', '127.0.0.1', '10.0.2.2']);
+    expect(plain(debug).map((m) => m[2])).toEqual(['localhost', '127.0.0.1', '10.0.2.2', '10.10.7.1']);
     // iOS: local networking is allowed in the plist and dropped from release builds
     expect(read('ios/orvantaDemo/Info.plist')).toMatch(/NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
     expect(read('ios/orvantaDemo.xcodeproj/project.pbxproj')).toContain(
