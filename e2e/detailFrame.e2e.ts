@@ -376,3 +376,25 @@ test("an offline device's title bar pictures stand out from its light surface", 
     });
   }
 });
+
+test('in a wide window the header menu still hangs below its button, inside the column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInOnline(page);
+  const { screen } = await openFromList(page, 'Desk lamp plug');
+  await screen.getByTestId('detail-menu').click();
+  await expect(page.getByTestId('popover-menu').getByRole('menuitem')).toHaveCount(3);
+  await expectPopoverBelow(page, screen.getByTestId('detail-menu'));
+  await page.screenshot({ path: '/tmp/detail/wide-menu.png' });
+  const column = (await screen.boundingBox())!;
+  const box = (await page.getByTestId('popover-menu').boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(column.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 1);
+  // moved to the edge, no entry wraps onto a second line
+  const heights = await page
+    .getByTestId('popover-menu')
+    .getByRole('menuitem')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+  expect(Math.max(...heights) - Math.min(...heights)).toBeLessThan(2);
+  await page.getByTestId('popover-menu').getByRole('menuitem', { name: 'Setting' }).click();
+  await expect(page.getByTestId('device-settings')).toBeVisible();
+});

@@ -92,6 +92,7 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
   private readonly growth = new Animated.Value(0);
   private readonly dimming = new Animated.Value(0);
   private readonly buttonRef = createRef<View>();
+  private readonly overlayRef = createRef<View>();
   private mounted = false;
 
   state: State = {
@@ -150,21 +151,33 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
     if (!this.state.placementPending || !(width > 0) || !(height > 0)) return;
     this.setState({ placementPending: false });
     const node = this.buttonRef.current;
-    const place = (x: number, y: number, w: number, h: number) => {
+    // The overlay covers the window on a phone; in a wide browser it covers the app's column only,
+    // so the button is placed from the overlay's own frame, and the column stands for the window.
+    const place = (x: number, y: number, w: number, h: number, frame: Frame | null) => {
       if (!this.mounted) return;
-      const button = { x, y, width: w, height: h };
+      const origin = frame ?? { x: 0, y: 0, width: START_WINDOW.width, height: START_WINDOW.height };
+      const button = { x: x - origin.x, y: y - origin.y, width: w, height: h };
       const placement = computePlacement({
         menuWidth: width,
         menuHeight: height,
         button,
-        windowWidth: START_WINDOW.width,
-        windowHeight: START_WINDOW.height,
+        windowWidth: origin.width,
+        windowHeight: origin.height,
         below: this.state.below,
       });
       this.setState({ button, ...placement }, this.startOpening);
     };
-    if (node && typeof node.measureInWindow === 'function') node.measureInWindow(place);
-    else place(0, 0, 0, 0);
+    const measureOverlay = (then: (frame: Frame | null) => void) => {
+      const overlay = this.overlayRef.current;
+      if (!overlay || typeof overlay.measureInWindow !== 'function') {
+        then(null);
+        return;
+      }
+      overlay.measureInWindow((x, y, w, h) => then(w > 0 && h > 0 ? { x, y, width: w, height: h } : null));
+    };
+    if (node && typeof node.measureInWindow === 'function') {
+      node.measureInWindow((x, y, w, h) => measureOverlay((frame) => place(x, y, w, h, frame)));
+    } else place(0, 0, 0, 0, null);
   };
 
   private readonly startOpening = (): void => {
@@ -218,7 +231,10 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
     const copyScale = this.growth.interpolate({ inputRange: [0, 1], outputRange: [1, ratio] });
     return (
       <Modal transparent visible onRequestClose={() => this.props.onRequestClose?.()}>
-        <Animated.View style={[styles.overlay, this.props.overlayStyle, { opacity: this.dimming }]}>
+        <Animated.View
+          ref={this.overlayRef}
+          style={[styles.overlay, this.props.overlayStyle, { opacity: this.dimming }]}
+        >
           <Pressable style={StyleSheet.absoluteFill} onPress={this.toggle} accessible={false} testID="popover-dim" />
           <Animated.View
             style={[

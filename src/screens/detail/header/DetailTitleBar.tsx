@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   entryBox: { minWidth: Size(280) },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Size(28), paddingVertical: Size(24) },
   entryIcon: { width: Size(36), height: Size(36), marginRight: Size(16) },
-  entryText: { color: '#555', fontSize: Size(30) },
+  entryText: { color: '#555', fontSize: Size(30), flexShrink: 0 },
 });
