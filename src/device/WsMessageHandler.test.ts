@@ -161,7 +161,7 @@ describe('dialogs of frames', () => {
     expect(pushed).toHaveLength(0);
     expect(lines.some((l) => l.includes(logged) && l.includes('ignored'))).toBe(true);
     // the guard of the device's invitation was left alone: a well-formed one still shows
-    DeviceUtils.toDealWithWSMessageResponse(share(String(frame.deviceid ?? `after-${n}`)));
+    DeviceUtils.toDealWithWSMessageResponse(share(String((frame as { deviceid?: string }).deviceid ?? `after-${n}`)));
     expect(pushed).toHaveLength(1);
   });
 
