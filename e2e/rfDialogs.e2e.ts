@@ -61,7 +61,7 @@ test('editing names: an empty name keeps the dialog with its toast; OK passes th
   await open(page, 'edit', { remote });
   const dialog = page.getByTestId('rf-edit-remote-dialog');
   await expect(dialog).toContainText('Edit Name');
-  const name = page.getByLabel('RF Remote Name Name:');
+  const name = page.getByLabel('RF Remote Name:');
   await expect(name).toHaveValue('Gate remote');
   await expect(page.getByLabel('Button2 Name:')).toHaveValue('Close');
   await name.fill('');

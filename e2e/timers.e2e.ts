@@ -95,7 +95,7 @@ test.describe('in Asia/Shanghai', () => {
     await page.getByTestId('repeat-repeat').click();
     await page.getByTestId('week-day-2').click();
     await page.getByTestId('timer-repeat-dialog-outside').click();
-    await expect(page.getByTestId('timer-repeat-row-value')).toHaveText('weekMon,Tue');
+    await expect(page.getByTestId('timer-repeat-row-value')).toHaveText('week Mon,Tue');
     await setWheel(page, 'timer-date-hours', 7);
     await setWheel(page, 'timer-date-minutes', 30);
     await page.getByTestId('timer-save').click();
@@ -107,7 +107,7 @@ test.describe('in Asia/Shanghai', () => {
     await expect(page.getByTestId('timer-item-time').first()).toHaveText('07:30');
     await snap(page, testInfo, 'timer-list');
     await page.getByTestId('timer-item-open').first().click();
-    await expect(page.getByTestId('timer-repeat-row-value')).toHaveText('weekMon,Tue');
+    await expect(page.getByTestId('timer-repeat-row-value')).toHaveText('week Mon,Tue');
     await expect(page.getByTestId('timer-date-hours-value')).toHaveText('07');
     await expect(page.getByTestId('timer-date-minutes-value')).toHaveText('30');
     await page.getByTestId('timer-save').click();

@@ -418,7 +418,7 @@ describe('frames the cloud sends on its own', () => {
     shareState.detailDeviceid = porch;
     await push({ action: 'cancelShare', deviceid: porch });
     await until(() => dialogs.layers.length > 0);
-    expect(dialogs.texts()).toEqual(['My deviceShare canceled.']);
+    expect(dialogs.texts()).toEqual(['My device: Share canceled.']);
     expect(DeviceUtils.deviceListDate?.has(porch)).toBe(true);
     dialogs.press('Confirm');
     expect(DeviceUtils.deviceListDate?.has(porch)).toBe(false);

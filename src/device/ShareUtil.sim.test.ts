@@ -272,7 +272,7 @@ describe('the invitee', () => {
       userAgent: 'app',
     });
     await until(() => dialogs.layers.length === 1);
-    expect(dialogs.texts()).toEqual(['Hall switchShare canceled.']);
+    expect(dialogs.texts()).toEqual(['Hall switch: Share canceled.']);
     dialogs.press('Confirm');
     expect(DeviceUtils.deviceListDate?.has(hall.deviceid)).toBe(false);
     expect(simDevice('Hall switch').sharedTo).toEqual([]);

@@ -230,9 +230,9 @@ describe('timer rules', () => {
 describe('display texts', () => {
   it('shows the days, the repetition and the time of each kind', () => {
     expect(TimerUtils.getRepeatFormateText(['1', '2', '3', '4', '5', '6', '0'])).toBe('Everyday');
-    expect(TimerUtils.getRepeatFormateText(['1', '0'])).toBe('weekMon,Sun');
+    expect(TimerUtils.getRepeatFormateText(['1', '0'])).toBe('week Mon,Sun');
     const rep = timer('r', 'repeat', '5 7 * * 0,1');
-    expect(TimerUtils.getRepeatFormate(rep)).toBe('weekMon,Sun');
+    expect(TimerUtils.getRepeatFormate(rep)).toBe('week Mon,Sun');
     expect(TimerUtils.timerAtFormate(rep)).toBe('07:05');
     const once = timer('o', 'once', '2031-03-04T05:06:00.000Z');
     expect([TimerUtils.getRepeatFormate(once), TimerUtils.timerAtFormate(once)]).toEqual([

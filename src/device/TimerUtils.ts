@@ -182,7 +182,7 @@ export class TimerUtils {
       const key = DAY_LABELS[Number(d)];
       return key === undefined ? [] : [t(key)];
     });
-    return `${t('weeks')}${labels.join(',')}`;
+    return `${t('weeks')} ${labels.join(',')}`;
   }
 
   static getRepeatFormate(timer: TimerRecord): string | undefined {

@@ -171,7 +171,7 @@ describe('dialogs of frames', () => {
     DeviceUtils.toDealWithWSMessageResponse({ action: 'notify', params: { text: 'Service tonight' } });
     DeviceUtils.toDealWithWSMessageResponse({ action: 'cancelShare', deviceid: 'plug', params: { deviceName: {} } });
     expect(notice.mock.calls[0][0]).toBe('Service tonight');
-    expect(message.mock.calls[0][0]).toBe(t('my_devices') + t('has_already_cancel_share'));
+    expect(message.mock.calls[0][0]).toBe(`${t('my_devices')}: ${t('has_already_cancel_share')}`);
   });
 
   it('a Nest withdrawal whose list refresh failed leaves the next withdrawal free to show its dialog', async () => {

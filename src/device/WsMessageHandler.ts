@@ -118,7 +118,7 @@ function onShareCancelled(frame: JsonRecord): void {
   const p = isRecord(frame.params) ? frame.params : {};
   // a name that is no text would show as the record's text form
   const name = typeof p.deviceName === 'string' ? p.deviceName : t('my_devices');
-  ui().message(name + t('has_already_cancel_share'), [
+  ui().message(`${name}: ${t('has_already_cancel_share')}`, [
     {
       text: t('confirm'),
       onPress: () => {

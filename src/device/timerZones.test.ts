@@ -78,7 +78,7 @@ describe('repeat days between local time and UTC', () => {
   it('shows the days read back as the list shows them, Sunday last', () => {
     inZone('America/New_York', '2025-01-15T08:05');
     const rep = { dunmere_timer_type: 'repeat', at: '0 2 * * 0,1' };
-    expect(TimerUtils.getRepeatFormate(rep)).toBe('weekSat,Sun');
+    expect(TimerUtils.getRepeatFormate(rep)).toBe('week Sat,Sun');
     expect(TimerUtils.timerAtFormate(rep)).toBe('21:00');
     // a seven-day list is never shifted
     expect(repeatTimerWeekListParse(2, '1,2,3,4,5,6,0')).toEqual(['1', '2', '3', '4', '5', '6', '0']);

@@ -98,12 +98,12 @@ describe('editing the names of a remote', () => {
     show(<RfBridgeEditRemoteDialogComponent zyxInfoItem={gate} onPressOk={onPressOk} />);
     expect(screen.getByText('Edit Name')).toBeTruthy();
     expect(screen.getAllByRole('textbox').map((i) => i.getAttribute('aria-label'))).toEqual([
-      'RF Remote Name Name:',
+      'RF Remote Name:',
       'Button1 Name:',
       'Button2 Name:',
     ]);
     expect(screen.getAllByRole('textbox').map((i) => (i as HTMLInputElement).value)).toEqual(['Gate', 'Open', 'Close']);
-    type('RF Remote Name Name:', ' Front gate ');
+    type('RF Remote Name:', ' Front gate ');
     type('Button2 Name:', 'shut');
     press('OK');
     expect(onPressOk).toHaveBeenCalledWith({ name: ' Front gate ', buttonName: [{ 3: 'Open' }, { 4: 'shut' }] });
@@ -111,7 +111,7 @@ describe('editing the names of a remote', () => {
   });
 
   it.each([
-    ['the remote name', 'RF Remote Name Name:', 'The RF Remote name cannot be empty'],
+    ['the remote name', 'RF Remote Name:', 'The RF Remote name cannot be empty'],
     ['a button name', 'Button2 Name:', 'Button name can not be empty'],
   ])('emptying %s keeps the dialog open with its toast', (_label, field, toast) => {
     const onPressOk = vi.fn();

@@ -134,19 +134,24 @@ export function RfBridgeAddRemoteDialogComponent({ onPressOk }: { onPressOk?: (k
   );
 }
 
-/** A captioned one-line input: "<label> Name:" and the text. */
+/**
+ * A captioned one-line input: "<label> Name:" and the text; a label that already names a name
+ * ("RF Remote Name") is not followed by a second one.
+ */
 function RfBridgeNameInputRow({
   label,
   itemKey,
   value,
   onChangeText,
+  labelIsName = false,
 }: {
   label: string;
   itemKey: string;
   value: string;
   onChangeText: (text: string) => void;
+  labelIsName?: boolean;
 }): ReactNode {
-  const caption = `${label} ${t('RF_BRIDGE_BUTTONNAME_NAME')}:`;
+  const caption = labelIsName ? `${label}:` : `${label} ${t('RF_BRIDGE_BUTTONNAME_NAME')}:`;
   return (
     <View style={styles.nameRow}>
       <AppText style={[GlobalStyles.f28, styles.caption]}>{caption}</AppText>
@@ -224,7 +229,13 @@ export function RfBridgeEditRemoteDialogComponent({
   return (
     <RfBridgeDialogFrame title={t('RF_BRIDGE_CHANGE_NAME_TITLE')} testID="rf-edit-remote-dialog" onPressOk={submit}>
       <ScrollView style={styles.editBody} keyboardShouldPersistTaps="handled">
-        <RfBridgeNameInputRow label={t('RF_BRIDGE_REMOTE_NAME')} itemKey="name" value={name} onChangeText={setName} />
+        <RfBridgeNameInputRow
+          label={t('RF_BRIDGE_REMOTE_NAME')}
+          labelIsName
+          itemKey="name"
+          value={name}
+          onChangeText={setName}
+        />
         {lines.map((line, i) => (
           <RfBridgeNameInputRow
             key={line.key}
