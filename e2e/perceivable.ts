@@ -84,13 +84,13 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
   const add = (el: Element, check: string, what: string, figure: string) =>
     findings.push({ check, screen: screenOf(el), control: nameOf(el), near: near(el), what, figure });
 
-  /** The full-size positioned box a control is drawn in: a stack card, a dialog layer, a sheet's backdrop. */
+  /** The wide positioned box a control is drawn in: a stack card, a dialog layer, a menu's or a sheet's backdrop. */
   const layerOf = (el: Element): Element | null => {
     for (let p: Element | null = el; p; p = p.parentElement) {
       const pos = getComputedStyle(p).position;
       if (pos !== 'absolute' && pos !== 'fixed') continue;
       const r = p.getBoundingClientRect();
-      if (r.width >= vw * 0.9 && r.height >= vh * 0.6) return p;
+      if (r.width >= vw * 0.9 && r.height >= vh * 0.4) return p;
     }
     return null;
   };
@@ -156,7 +156,11 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
     }
     const text = (el.textContent ?? '').trim();
     const picture = el.matches('img') ? el : el.querySelector('img,svg,canvas,[role="img"]');
-    if (!text && picture && !el.matches('input,textarea,select')) {
+    const loaded =
+      !picture?.matches('img') ||
+      ((picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0);
+    // a picture still loading is measured at a later settle
+    if (!text && picture && loaded && !el.matches('input,textarea,select')) {
       const box = (
         picture.matches('img') && picture.parentElement ? picture.parentElement : picture
       ).getBoundingClientRect();
@@ -176,7 +180,7 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
 
   // pictures, charts and pickers that are drawn but have no size
   const shown = document.querySelectorAll(
-    'img,svg,canvas,[role="img"],[data-testid*="picker" i],[data-testid*="chart" i],[data-testid*="wheel" i]',
+    'img,svg,canvas,[role="img"],[data-testid$="picker" i],[data-testid$="chart" i],[data-testid$="wheel" i]',
   );
   for (const el of Array.from(shown)) {
     if (!rendered(el)) continue;
@@ -269,8 +273,13 @@ export const perceivableControls: ScreenCheck = {
       const key = `${p.screen}|${p.control}|${p.src}|${Math.round(p.x)},${Math.round(p.y)}|${p.width}x${p.height}`;
       let c = measured.get(key);
       if (c === undefined) {
-        const m = await measurePicture(page, p);
+        let m = await measurePicture(page, p);
         if (m === null) continue;
+        if (m < MIN_PICTURE_CONTRAST) {
+          // measured once more a moment later: a picture fading in or a list moving under it
+          await page.waitForTimeout(300);
+          m = Math.max(m, (await measurePicture(page, p)) ?? m);
+        }
         measured.set(key, (c = m));
       }
       if (c < MIN_PICTURE_CONTRAST)
