@@ -145,10 +145,15 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
     }
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
+    let seen = false;
     if (unclipped(el, cx, cy)) {
       const hit = document.elementFromPoint(cx, cy);
-      if (hit && hit !== el && !el.contains(hit)) {
-        const transient = hit.closest('[data-testid="toast"],[data-testid="loading-overlay"]');
+      seen = !!hit && (hit === el || el.contains(hit));
+      if (hit && !seen) {
+        const transient = hit.closest(
+          '[data-testid="toast"],[data-testid="loading-overlay"],[aria-modal="true"],[role="dialog"],' +
+            '[data-testid*="backdrop" i],[data-testid*="dim" i],[data-testid*="mask" i]',
+        );
         // covered by a layer above (a dialog, the next card): not the screen the person is on
         if (!transient && layerOf(hit) === layerOf(el))
           add(el, 'covered', 'another element is at its centre', `${nameOf(hit)} (in ${near(hit) || 'page'})`);
@@ -159,8 +164,8 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
     const loaded =
       !picture?.matches('img') ||
       ((picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0);
-    // a picture still loading is measured at a later settle
-    if (!text && picture && loaded && !el.matches('input,textarea,select')) {
+    // a picture still loading, or under a layer above, is measured at a later settle
+    if (seen && !text && picture && loaded && !el.matches('input,textarea,select')) {
       const box = (
         picture.matches('img') && picture.parentElement ? picture.parentElement : picture
       ).getBoundingClientRect();
