@@ -11,6 +11,7 @@ import { BackButton } from '../platform/BackButton';
 import { SplashScreen } from '../platform/SplashScreen';
 import { RenderErrorBoundary } from '../screens/common/RenderErrorBoundary';
 import { GlobalDialogManager } from '../ui/dialog/GlobalDialogManager';
+import { ModalBackground } from '../ui/dialog/modalLayers';
 import { ToastHost } from '../ui/toast/ToastHost';
 import { INITIAL_ROUTE, initRoute } from './routes';
 import { GlobalInit } from './GlobalInit';
@@ -48,7 +49,7 @@ function guardedScreen({ route, navigation, children }: ScreenLayoutProps): Reac
     return true;
   };
   return (
-    <RenderErrorBoundary where={route.name} onBack={back} onSignOut={signOutToLogin}>
+    <RenderErrorBoundary where={route.name} onBack={back} onSignOut={signOutToLogin} landmark>
       {faultProbe(route.name)}
       {children}
     </RenderErrorBoundary>
@@ -93,20 +94,22 @@ export function Container({ onNavigator }: { onNavigator?: (navigator: BackNavig
   }, [container, onNavigator]);
   return (
     <View style={styles.fill}>
-      <NavigationContainer
-        ref={container}
-        onReady={onReady}
-        onStateChange={onStateChange}
-        documentTitle={DOCUMENT_TITLE}
-      >
-        <Stack.Navigator
-          initialRouteName={INITIAL_ROUTE}
-          screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
-          screenLayout={guardedScreen}
+      <ModalBackground>
+        <NavigationContainer
+          ref={container}
+          onReady={onReady}
+          onStateChange={onStateChange}
+          documentTitle={DOCUMENT_TITLE}
         >
-          {screens}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={INITIAL_ROUTE}
+            screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+            screenLayout={guardedScreen}
+          >
+            {screens}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ModalBackground>
       <GlobalDialogManager />
       <ToastHost />
       {TestHooks ? (

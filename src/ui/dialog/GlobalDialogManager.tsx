@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
 import { BackButton } from '../../platform/BackButton';
+import { ModalFocus } from '../../platform/ModalFocus';
 import { DialogLayerContext, type DialogLayerValue } from './DialogLayerContext';
+import { hiddenProps, ModalLayers } from './modalLayers';
 
 /** One full-window overlay of the stack. */
 export interface DialogLayer {
@@ -43,6 +45,19 @@ export function hasLayer(host: GlobalDialogHandle, id: number): boolean {
   return host.has ? host.has(id) : true;
 }
 
+/** The platform's own back press, where the page presses it itself (the browser). */
+const pressBack = (): boolean => {
+  const button = BackButton as { press?: () => boolean };
+  return button.press?.() ?? false;
+};
+
+const isInside = (node: unknown, target: unknown): boolean =>
+  target === node ||
+  (typeof node === 'object' &&
+    node !== null &&
+    typeof (node as { contains?: unknown }).contains === 'function' &&
+    (node as { contains(t: unknown): boolean }).contains(target));
+
 type RemovalListener = (id: number) => void;
 
 let nextId = 1;
@@ -59,6 +74,13 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
   state: State = { layers: [] };
   private activeLayer: number | null = null;
   private mounted = false;
+  /** While layers are up: closes the host's hold on what lies behind. */
+  private closeModal: (() => void) | null = null;
+  /** Each layer's view, and what had the focus before the layer came. */
+  private readonly nodes = new Map<number, unknown>();
+  private readonly nodeRefs = new Map<number, (node: unknown) => void>();
+  private readonly openers = new Map<number, unknown>();
+  private tabHold: { remove(): void } | null = null;
 
   /** Tells when a layer leaves the stack, by whatever operation. */
   static onLayerRemoved(listener: RemovalListener): { remove(): void } {
@@ -74,6 +96,10 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.tabHold?.remove();
+    this.tabHold = null;
+    this.closeModal?.();
+    this.closeModal = null;
     if (globals.globalDialogManager === this) globals.globalDialogManager = null;
     for (const layer of this.dialogStack) layer.backListener.remove();
     this.dialogStack = [];
@@ -147,6 +173,64 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
     }
   }
 
+  getSnapshotBeforeUpdate(): unknown {
+    return ModalFocus.current();
+  }
+
+  /** The top layer is modal: the rest is out of reach, the focus goes into a new top and back from a gone one. */
+  componentDidUpdate(_props: object, before: State, focused: unknown): void {
+    const layers = this.state.layers;
+    const top = layers[layers.length - 1];
+    if (layers.length > 0 && !this.closeModal) {
+      const close = ModalLayers.open();
+      // A modal layer keeps the page's Escape from the screens; it stays the back press the layers answer.
+      const escape = ModalFocus.onEscape(() => void pressBack());
+      this.closeModal = () => {
+        escape.remove();
+        close();
+      };
+    }
+    for (const layer of layers) ModalFocus.setOutOfReach(this.nodes.get(layer.id), layer !== top);
+    const lastBefore = before.layers[before.layers.length - 1];
+    if (top) ModalFocus.nameByText(this.nodes.get(top.id));
+    if (top?.id !== lastBefore?.id) {
+      const gone = before.layers.filter((l) => !layers.some((k) => k.id === l.id)).reverse();
+      const goneOpeners = gone.map((l) => this.openers.get(l.id));
+      for (const layer of gone) this.openers.delete(layer.id);
+      if (layers.length === 0) {
+        this.closeModal?.();
+        this.closeModal = null;
+      }
+      this.tabHold?.remove();
+      this.tabHold = top ? ModalFocus.holdTab(this.nodes.get(top.id)) : null;
+      if (top && !before.layers.some((l) => l.id === top.id)) {
+        // Focus that was inside a layer gone with this change: that layer's opener stands for it.
+        const inGone = gone.some((l) => isInside(this.nodes.get(l.id), focused));
+        this.openers.set(top.id, inGone ? goneOpeners.find(Boolean) : focused);
+        ModalFocus.enter(this.nodes.get(top.id));
+      } else if (!goneOpeners.some((opener) => ModalFocus.giveBack(opener)) && top) {
+        ModalFocus.enter(this.nodes.get(top.id));
+      }
+    }
+    for (const id of [...this.nodes.keys()]) {
+      if (!layers.some((l) => l.id === id)) {
+        this.nodes.delete(id);
+        this.nodeRefs.delete(id);
+      }
+    }
+  }
+
+  private refOf(id: number): (node: unknown) => void {
+    let ref = this.nodeRefs.get(id);
+    if (!ref) {
+      ref = (node: unknown) => {
+        if (node) this.nodes.set(id, node);
+      };
+      this.nodeRefs.set(id, ref);
+    }
+    return ref;
+  }
+
   private redraw(callback?: unknown): void {
     const done = typeof callback === 'function' ? () => (callback as () => void)() : undefined;
     if (!this.mounted) {
@@ -176,14 +260,27 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
     if (layers.length === 0) return null;
     return (
       <View style={styles.host} testID="dialog-host">
-        {layers.map((layer) => (
-          // Later layers are drawn above earlier ones by their place in the stack.
-          <View key={layer.id} style={styles.layer} testID="dialog-layer">
-            <DialogLayerContext.Provider value={this.contextOf(layer.id)}>
-              {layer.childComponent}
-            </DialogLayerContext.Provider>
-          </View>
-        ))}
+        {layers.map((layer, i) => {
+          const top = i === layers.length - 1;
+          // Later layers are drawn above earlier ones by their place in the stack; only the top one is reached.
+          return (
+            <View
+              key={layer.id}
+              ref={this.refOf(layer.id)}
+              style={styles.layer}
+              collapsable={false}
+              role={top ? 'dialog' : undefined}
+              aria-modal={top}
+              accessibilityViewIsModal={top}
+              {...hiddenProps(!top)}
+              testID="dialog-layer"
+            >
+              <DialogLayerContext.Provider value={this.contextOf(layer.id)}>
+                {layer.childComponent}
+              </DialogLayerContext.Provider>
+            </View>
+          );
+        })}
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { I18n } from '../../i18n/I18n';
 import { IMGPATH } from '../images/IMGPATH';
 import { Size, SizeHorizontal, SizeVertical, VIEWPORTW } from '../ScreenAdaptationUtils';
@@ -8,6 +8,7 @@ import { GlobalStyles } from '../style/GlobalStyles';
 import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
 import { DebounceTouchable } from '../widgets/DebounceTouchable';
+import { Backdrop } from './Backdrop';
 import { boxStyles } from './DialogBox';
 import { useDialogLayer } from './DialogLayerContext';
 
@@ -55,7 +56,7 @@ export function ServerPolicyDialog({
   const layer = useDialogLayer();
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.backdrop }]} testID="server-policy-dialog">
-      <Pressable style={styles.twoFifths} onPress={() => undefined} accessible={false} testID="server-policy-above" />
+      <Backdrop style={styles.twoFifths} onPress={() => undefined} testID="server-policy-above" />
       <View style={[GlobalStyles.pl40, GlobalStyles.pr40]}>
         <View style={styles.closeRow}>
           <DebounceTouchable onPress={() => layer.run(() => topListener?.())} accessibilityLabel="Close">
@@ -79,7 +80,7 @@ export function ServerPolicyDialog({
           </DebounceTouchable>
         </View>
       </View>
-      <Pressable style={styles.threeFifths} onPress={() => undefined} accessible={false} testID="server-policy-below" />
+      <Backdrop style={styles.threeFifths} onPress={() => undefined} testID="server-policy-below" />
     </View>
   );
 }

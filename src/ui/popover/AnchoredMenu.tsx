@@ -1,7 +1,9 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
+import { ModalFocus } from '../../platform/ModalFocus';
+import { Backdrop } from '../dialog/Backdrop';
 import { removeLayer } from '../dialog/GlobalDialogManager';
 import { Colors } from '../style/Colors';
 
@@ -39,17 +41,16 @@ function MenuLayer({
     layer.current?.measureInWindow?.((x, y, width, height) => {
       if (width > 0 && height > 0) setFrame({ x, y, width, height });
     });
+  useEffect(() => {
+    const escape = ModalFocus.onEscape(() => close());
+    return () => escape.remove();
+  }, [close]);
   const own = frame ?? { x: 0, y: 0, width: Dimensions.get('window').width, height: 0 };
   const right = Math.max(0, own.x + own.width - (rect.x + rect.width));
   const top = rect.y + rect.height - own.y;
   return (
     <View ref={layer} onLayout={measure} style={StyleSheet.absoluteFill} testID="anchored-menu">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => close()}
-        accessibilityLabel="Close menu"
-        testID="anchored-menu-backdrop"
-      />
+      <Backdrop style={StyleSheet.absoluteFill} onPress={() => close()} testID="anchored-menu-backdrop" />
       <View
         style={[styles.box, { top, right, backgroundColor: background }]}
         accessibilityRole="menu"

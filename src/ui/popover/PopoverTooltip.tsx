@@ -13,10 +13,19 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { ModalFocus } from '../../platform/ModalFocus';
+import { Backdrop } from '../dialog/Backdrop';
+import { ModalLayers } from '../dialog/modalLayers';
 import { deviceHeight } from '../ScreenAdaptationUtils';
 import { Colors } from '../style/Colors';
 import { AppText } from '../widgets/AppText';
 import { ARROW_WIDTH, computePlacement, type Frame } from './popoverPlacement';
+
+const isInside = (node: unknown, target: unknown): boolean =>
+  typeof node === 'object' &&
+  node !== null &&
+  typeof (node as { contains?: unknown }).contains === 'function' &&
+  (node as { contains(t: unknown): boolean }).contains(target);
 
 export type PopoverLabel = string | (() => ReactNode);
 
@@ -94,6 +103,10 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
   private readonly buttonRef = createRef<View>();
   private readonly overlayRef = createRef<View>();
   private mounted = false;
+  /** While open: the hold on what lies behind, Tab and Escape. */
+  private modal: { remove(): void }[] = [];
+  private opener: unknown = null;
+  private openedFromButton = false;
 
   state: State = {
     isOpen: false,
@@ -109,8 +122,39 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
     this.mounted = true;
   }
 
+  componentDidUpdate(_props: PopoverTooltipProps, before: State, focusedBefore: unknown): void {
+    if (this.state.isOpen === before.isOpen) return;
+    if (this.state.isOpen) {
+      this.opener = focusedBefore;
+      this.openedFromButton = isInside(this.buttonRef.current, focusedBefore);
+      this.modal = [
+        { remove: ModalLayers.open() },
+        ModalFocus.holdTab(this.overlayRef.current),
+        ModalFocus.onEscape(() => this.hideModal()),
+      ];
+      ModalFocus.enter(this.overlayRef.current);
+    } else {
+      this.endModal();
+      // The button is drawn anew when the menu closes: the focus goes to the new one.
+      if (!ModalFocus.giveBack(this.opener) && this.openedFromButton) {
+        ModalFocus.enter(this.buttonRef.current);
+      }
+      this.opener = null;
+    }
+  }
+
+  getSnapshotBeforeUpdate(): unknown {
+    return ModalFocus.current();
+  }
+
   componentWillUnmount(): void {
     this.mounted = false;
+    this.endModal();
+  }
+
+  private endModal(): void {
+    for (const hold of this.modal) hold.remove();
+    this.modal = [];
   }
 
   toggle = (): void => {
@@ -235,7 +279,7 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
           ref={this.overlayRef}
           style={[styles.overlay, this.props.overlayStyle, { opacity: this.dimming }]}
         >
-          <Pressable style={StyleSheet.absoluteFill} onPress={this.toggle} accessible={false} testID="popover-dim" />
+          <Backdrop style={StyleSheet.absoluteFill} onPress={this.toggle} testID="popover-dim" />
           <Animated.View
             style={[
               styles.container,
@@ -246,7 +290,7 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
           >
             <View onLayout={this.onContentLayout} testID="popover-content" style={styles.column}>
               {below ? this.renderArrow() : null}
-              <View style={[styles.list, tooltipContainerStyle]}>
+              <View style={[styles.list, tooltipContainerStyle]} accessibilityRole="menu">
                 <ScrollView style={{ maxHeight: deviceHeight / 2 }}>
                   {items.map((item, i) => (
                     <PopoverTooltipItem
@@ -272,12 +316,7 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
               { transform: [{ scale: copyScale }] },
             ]}
           >
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={this.toggle}
-              accessibilityLabel="Close menu"
-              testID="popover-button-copy"
-            />
+            <Backdrop style={StyleSheet.absoluteFill} onPress={this.toggle} testID="popover-button-copy" />
           </Animated.View>
         </Animated.View>
       </Modal>

@@ -1,10 +1,11 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { getDeviceChannelLength, getDeviceOutletName } from '../../../device/deviceTypeRules';
 import { toggleWeekDay } from '../../../device/timerEditor';
 import { t } from '../../../i18n/I18n';
 import type { MessageKey } from '../../../i18n/types';
+import { Backdrop } from '../../dialog/Backdrop';
 import { useDialogLayer } from '../../dialog/DialogLayerContext';
 import { IMGPATH } from '../../images/allPictures';
 import { SizeHorizontal, SizeVertical } from '../../ScreenAdaptationUtils';
@@ -42,7 +43,7 @@ function DialogFrame({
 }): ReactNode {
   return (
     <View style={styles.frame} testID={testID}>
-      <Pressable style={styles.dim} onPress={onOutside} testID={`${testID}-outside`} accessibilityRole="button" />
+      <Backdrop style={styles.dim} onPress={onOutside} testID={`${testID}-outside`} />
       <View style={styles.closeRow}>
         <DebounceTouchable onPress={onOutside} testID={`${testID}-close`} accessibilityLabel="close">
           <AppImage source={PICS.CLOSE_IMG} style={styles.close} />
@@ -54,7 +55,7 @@ function DialogFrame({
         </View>
         {children}
       </View>
-      <Pressable style={styles.dim} onPress={onOutside} accessibilityRole="button" />
+      <Backdrop style={styles.dim} onPress={onOutside} />
     </View>
   );
 }

@@ -1,0 +1,17 @@
+/** Focus and reach of modal layers: what lies behind a layer, where the focus goes and comes back. */
+export interface ModalFocusApi {
+  /** Takes a view and all inside it out of reach of Tab and of the pointer (or gives them back). */
+  setOutOfReach(node: unknown, out: boolean): void;
+  /** What has the focus now; null where the platform has nothing to give it back to. */
+  current(): unknown;
+  /** Moves the focus into a layer: its first Tab stop, else the layer itself; nothing when it is inside already. */
+  enter(node: unknown): void;
+  /** Gives the focus back to what had it; false when that cannot take it any more. */
+  giveBack(target: unknown): boolean;
+  /** Keeps Tab and Shift+Tab among the layer's own stops while the newest hold lasts. */
+  holdTab(node: unknown): { remove(): void };
+  /** Calls the handler on the Escape key; only the newest listener hears it. */
+  onEscape(handler: () => void): { remove(): void };
+  /** Names a dialog by its first text when it has no name of its own. */
+  nameByText(node: unknown): void;
+}

@@ -1,0 +1,65 @@
+import { type ReactNode, useCallback, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ModalFocus } from '../../platform/ModalFocus';
+
+let open = 0;
+const backgrounds = new Set<unknown>();
+const listeners = new Set<() => void>();
+
+const isOpen = (): boolean => open > 0;
+
+function changed(): void {
+  for (const node of backgrounds) ModalFocus.setOutOfReach(node, open > 0);
+  for (const listener of [...listeners]) listener();
+}
+
+/** Counts the modal layers up (dialog layers, menus): while one is, what lies behind them is out of reach. */
+export const ModalLayers = {
+  /** A layer opens; the returned operation closes it (once). */
+  open(): () => void {
+    open++;
+    if (open === 1) changed();
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      open--;
+      if (open === 0) changed();
+    };
+  },
+  isOpen,
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+/** The props that hide a view and all inside it from screen readers (Android, iOS and the browser). */
+export function hiddenProps(hidden: boolean) {
+  return {
+    'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
+}
+
+/** What lies behind the modal layers: hidden from assistive technology and out of Tab's reach while one is up. */
+export function ModalBackground({ children }: { children: ReactNode }): ReactNode {
+  const hidden = useSyncExternalStore(ModalLayers.subscribe, isOpen, isOpen);
+  const node = useRef<unknown>(null);
+  const ref = useCallback((next: unknown) => {
+    if (node.current) backgrounds.delete(node.current);
+    node.current = next;
+    if (next) {
+      backgrounds.add(next);
+      ModalFocus.setOutOfReach(next, isOpen());
+    }
+  }, []);
+  return (
+    <View ref={ref} style={styles.fill} collapsable={false} {...hiddenProps(hidden)} testID="modal-background">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
