@@ -11,6 +11,8 @@ export interface RenderErrorBoundaryProps {
   onBack?: () => boolean;
   /** Signs out: the store cleared and the log-in page shown. */
   onSignOut: () => Promise<void> | void;
+  /** The guarded view is a screen: drawn, or its recovery view, as the page's main landmark. */
+  landmark?: boolean;
   children?: ReactNode;
 }
 
@@ -61,6 +63,16 @@ export class RenderErrorBoundary extends Component<RenderErrorBoundaryProps, Sta
   };
 
   render(): ReactNode {
+    const view = this.content();
+    if (!this.props.landmark) return view;
+    return (
+      <View style={styles.main} role="main" testID="screen-main">
+        {view}
+      </View>
+    );
+  }
+
+  private content(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.root} testID="render-error">
@@ -89,6 +101,7 @@ function RecoveryButton({ label, onPress, testID }: { label: string; onPress: ()
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
   message: { color: Colors.textDark, fontSize: 16, textAlign: 'center', marginBottom: 24 },
   button: {

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
+import { t } from '../../i18n/I18n';
 import { IMGPATH } from '../images/IMGPATH';
 import { SizeHorizontal, SizeVertical } from '../ScreenAdaptationUtils';
 import { Colors } from '../style/Colors';
@@ -43,7 +44,7 @@ export class NormalTitle extends Component<NormalTitleProps> {
           <DebounceTouchable
             style={styles.back}
             onPress={this.back}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('BACK')}
             testID="normal-title-back"
           >
             <AppImage source={IMGPATH.title_back} style={styles.icon} />

@@ -5,6 +5,7 @@ import { LogUtil } from '../../core/LogUtil';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import { AppExit } from '../../platform/AppExit';
 import { isIOS } from '../../platform/Platform';
+import { t } from '../../i18n/I18n';
 import { IMGPATH } from '../images/IMGPATH';
 import { NavigationUtil } from '../navigation/NavigationUtil';
 import { AnchoredMenu, type AnchorRect, type AnchoredMenuEntry } from '../popover/AnchoredMenu';
@@ -106,6 +107,7 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
     const model = globals.devInfo?.realModel ?? '';
     const top = SizeVertical(model.includes('iPhone X') ? 50 : 20);
     const noBack = Boolean(isLoginPage || dismissLeftIcon);
+    const second = Boolean(secondTitle);
     LogUtil.info('dismissLeftIcon', Boolean(dismissLeftIcon));
     return (
       <View testID="pivaro-title">
@@ -118,13 +120,25 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
             <DebounceTouchable
               style={styles.touch}
               onPress={this.onBack}
-              accessibilityLabel="Back"
+              accessibilityLabel={t('BACK')}
               testID="pivaro-back"
             >
               <AppImage source={PIVARO.TITLE_BACK} style={styles.box30} />
             </DebounceTouchable>
           )}
-          <AppImage source={PIVARO.TITLE_TEXT} style={styles.titleText} />
+          {/* the screen's heading: the second title when there is one, else the brand picture */}
+          <View
+            accessibilityRole={second ? undefined : 'header'}
+            accessibilityLabel={second ? undefined : t('APP_NAME')}
+            testID="pivaro-heading-picture"
+          >
+            <AppImage
+              source={PIVARO.TITLE_TEXT}
+              style={styles.titleText}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          </View>
           {isFaqPage || pivaroMenuEntries(Boolean(this.props.isLogin)).length === 0 ? (
             <View style={styles.touch}>
               <View style={styles.box30} />
@@ -133,7 +147,7 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
             <DebounceTouchable
               style={styles.touch}
               onPress={this.onMenu}
-              accessibilityLabel="Menu"
+              accessibilityLabel={t('DEVICE_INFO_NOKE_MORE')}
               testID="pivaro-menu"
             >
               <View ref={this.menuAnchor} collapsable={false}>
@@ -153,7 +167,9 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
               <AppText style={styles.center}>All Locked</AppText>
             </DebounceTouchable>
           ) : null}
-          <AppText style={styles.second}>{secondTitle ?? ''}</AppText>
+          <AppText style={styles.second} accessibilityRole={second ? 'header' : undefined}>
+            {secondTitle ?? ''}
+          </AppText>
         </View>
       </View>
     );

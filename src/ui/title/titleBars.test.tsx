@@ -91,7 +91,7 @@ describe("the edition's title bar", () => {
     mountOverlays();
     render(<PivaroTitleBar />);
     expect(screen.queryByTestId('pivaro-menu')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
     expect(screen.queryByTestId('anchored-menu-box')).toBeNull();
   });
 
@@ -103,13 +103,13 @@ describe("the edition's title bar", () => {
     const closeWs = vi.fn();
     globals.wsm = { closeWs } as never;
     render(<PivaroTitleBar isLogin />);
-    press('Menu');
+    press('More');
     act(() => void vi.advanceTimersByTime(10));
     expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['All Controller', 'Sign Out']);
     act(() => void fireEvent.click(screen.getByRole('menuitem', { name: 'All Controller' })));
     expect(toList).toHaveBeenCalledTimes(1);
     expect(host.dialogStack).toHaveLength(0);
-    press('Menu');
+    press('More');
     act(() => void vi.advanceTimersByTime(10));
     act(() => void fireEvent.click(screen.getByRole('menuitem', { name: 'Sign Out' })));
     // None of the three waits for another: the sign-out promise never settles here.

@@ -19,6 +19,7 @@ import { Size } from '../ScreenAdaptationUtils';
 import { Colors } from '../style/Colors';
 import { AppImage } from './AppImage';
 import { AppText } from './AppText';
+import { ariaOf } from './ariaProps';
 
 /** What stands at one end of the track: a text or a picture (46 design units square unless styled). */
 export type SliderEnd =
@@ -57,7 +58,10 @@ export interface AppSliderProps {
   minimumEnd?: SliderEnd;
   maximumEnd?: SliderEnd;
   style?: StyleProp<ViewStyle>;
+  /** The slider's name: what it sets. */
   accessibilityLabel?: string;
+  /** The value as said to the user (e.g. "40%"); the number alone when absent. */
+  accessibilityValueText?: (value: number) => string;
   /** Given to the thumb. */
   testID?: string;
   /** Given to the touch area, which takes the focus and the arrow keys. */
@@ -310,6 +314,7 @@ export class AppSlider extends Component<AppSliderProps, State> {
       disabled = false,
       style,
       accessibilityLabel,
+      accessibilityValueText,
       testID,
       trackTestID,
       thumbImage,
@@ -322,6 +327,7 @@ export class AppSlider extends Component<AppSliderProps, State> {
     const at = Math.min(max, Math.max(min, shown ?? value));
     const fraction = max > min ? (at - min) / (max - min) : 0;
     const left = Math.max(0, width - thumb.width) * fraction;
+    const spoken = { min, max, now: value, text: accessibilityValueText?.(value) ?? String(value) };
     return (
       <View style={[styles.row, style]}>
         {this.end(this.props.minimumEnd, 'left')}
@@ -331,9 +337,8 @@ export class AppSlider extends Component<AppSliderProps, State> {
           accessibilityRole="adjustable"
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ disabled }}
-          aria-valuemin={min}
-          aria-valuemax={max}
-          aria-valuenow={value}
+          accessibilityValue={spoken}
+          {...ariaOf({ disabled }, spoken)}
           focusable={!disabled}
           testID={trackTestID}
           {...keys}

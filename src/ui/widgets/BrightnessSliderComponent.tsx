@@ -19,6 +19,8 @@ export function brightnessOf(device: DeviceRecord | null | undefined): number {
 interface Props {
   device: DeviceRecord;
   style?: StyleProp<ViewStyle>;
+  /** The slider's name; the device's name and the table's "Brightness" when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -64,7 +66,7 @@ export class BrightnessSliderComponent extends Component<Props> {
         thumbStyle={styles.thumb}
         onSlidingComplete={this._onSlidingComplete}
         style={this.props.style}
-        accessibilityLabel={`${this.props.device.name} brightness`}
+        accessibilityLabel={this.props.accessibilityLabel ?? `${this.props.device.name} ${t('BRIGHTNESS')}`}
         testID={this.props.testID}
       />
     );

@@ -13,6 +13,10 @@ export interface CheckBoxProps {
   /** Style entries, such as GlobalStyles.w40. */
   width?: ImageStyle;
   height?: ImageStyle;
+  /** What is ticked: the box's name. */
+  accessibilityLabel?: string;
+  /** Presses are ignored. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -43,6 +47,8 @@ export class CheckBox extends Component<CheckBoxProps, State> {
       unCheckedIcon = IMGPATH.REC_UN_CHECK,
       width = GlobalStyles.w40,
       height = GlobalStyles.h40,
+      accessibilityLabel,
+      disabled = false,
       testID,
     } = this.props;
     const checked = this.state.remember;
@@ -51,7 +57,9 @@ export class CheckBox extends Component<CheckBoxProps, State> {
         style={styles.touch}
         onPress={this.toggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        accessibilityState={{ checked, disabled }}
+        accessibilityLabel={accessibilityLabel}
+        disabled={disabled}
         testID={testID}
       >
         <AppImage source={checked ? checkedIcon : unCheckedIcon} resizeMode="contain" style={[width, height]} />

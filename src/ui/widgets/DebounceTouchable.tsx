@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 import { I18n } from '../../i18n/I18n';
 import { ToastUtil } from '../toast/ToastUtil';
+import { ariaOf } from './ariaProps';
 
 export const DEBOUNCE_MS = 1200;
 
@@ -10,6 +11,26 @@ export type DebounceTouchableProps = Omit<TouchableOpacityProps, 'onPress'> & {
   /** Quiet time after an accepted press, in milliseconds; 1200 when absent or 0. */
   timeOutInterval?: number;
 };
+
+/**
+ * A gate that runs an action unless one ran within the quiet time, and else says so in a toast:
+ * the press guard of DebounceTouchable, for a key or another way into the same action.
+ */
+export function pressGate(): (action: () => void, timeOutInterval?: number) => void {
+  let busy = false;
+  return (action, timeOutInterval) => {
+    if (busy) {
+      ToastUtil.showButtom(I18n.t('cant_operate_frequently'));
+      return;
+    }
+    busy = true;
+    // Not cleared on unmount: firing late changes nothing visible.
+    setTimeout(() => {
+      busy = false;
+    }, timeOutInterval || DEBOUNCE_MS);
+    action();
+  };
+}
 
 /**
  * A pressable area that refuses a second press within its quiet time and says so in a toast.
@@ -22,20 +43,19 @@ export function DebounceTouchable({
   accessibilityRole = 'button',
   ...props
 }: DebounceTouchableProps): ReactNode {
-  const busy = useRef(false);
-  const press = () => {
-    if (busy.current) {
-      ToastUtil.showButtom(I18n.t('cant_operate_frequently'));
-      return;
-    }
-    busy.current = true;
-    // Not cleared on unmount: firing late changes nothing visible.
-    setTimeout(() => {
-      busy.current = false;
-    }, timeOutInterval || DEBOUNCE_MS);
-    onPress?.();
-  };
+  const gate = useRef<ReturnType<typeof pressGate> | null>(null);
+  gate.current ??= pressGate();
+  const pass = gate.current;
+  const press = () => pass(() => onPress?.(), timeOutInterval);
+  // The state and value given the phone's way reach the browser's view as aria props; aria props given as such win.
+  const aria = ariaOf(props.accessibilityState, props.accessibilityValue);
   return (
-    <TouchableOpacity {...props} activeOpacity={activeOpacity} accessibilityRole={accessibilityRole} onPress={press} />
+    <TouchableOpacity
+      {...aria}
+      {...props}
+      activeOpacity={activeOpacity}
+      accessibilityRole={accessibilityRole}
+      onPress={press}
+    />
   );
 }

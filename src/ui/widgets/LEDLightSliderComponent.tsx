@@ -2,6 +2,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { LogUtil } from '../../core/LogUtil';
+import { t } from '../../i18n/I18n';
 import type { ImageRef } from '../images/IMGPATH';
 import { AppSlider, type SliderEnd } from './AppSlider';
 
@@ -39,9 +40,14 @@ export interface LEDLightSliderProps {
   /** Called with the value under the thumb when the user lets go. */
   onSlidingComplete?: (value: number) => void;
   style?: StyleProp<ViewStyle>;
+  /** The slider's name; the table's "Brightness" when absent. */
   accessibilityLabel?: string;
+  /** The value as said; "<value>%" when absent. */
+  accessibilityValueText?: (value: number) => string;
   testID?: string;
 }
+
+const percent = (value: number): string => `${value}%`;
 
 interface State {
   value: number;
@@ -95,7 +101,8 @@ export class LEDLightSliderComponent extends Component<LEDLightSliderProps, Stat
       thumbStyle,
       onSlidingComplete,
       style,
-      accessibilityLabel,
+      accessibilityLabel = t('BRIGHTNESS'),
+      accessibilityValueText = percent,
       testID,
     } = this.props;
     return (
@@ -115,6 +122,7 @@ export class LEDLightSliderComponent extends Component<LEDLightSliderProps, Stat
         maximumEnd={endOf(this.state.pictures?.bright)}
         style={style}
         accessibilityLabel={accessibilityLabel}
+        accessibilityValueText={accessibilityValueText}
         testID={testID}
       />
     );

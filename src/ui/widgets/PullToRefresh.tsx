@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { LogUtil } from '../../core/LogUtil';
+import { t } from '../../i18n/I18n';
 import { getOS } from '../../platform/Platform';
 import { SizeVertical } from '../ScreenAdaptationUtils';
 import { Colors } from '../style/Colors';
@@ -95,6 +96,7 @@ export class PullToRefresh extends Component<Props, State> {
               color={Colors.white}
               size="large"
               style={{ opacity: refreshing ? 1 : Math.min(1, pull / PULL_TRIGGER) }}
+              accessibilityLabel={t('LOADING')}
               testID={refreshing ? 'list-refreshing' : 'list-pulling'}
             />
           </View>

@@ -83,6 +83,7 @@ export const DetailTitleBar = memo(function DetailTitleBar({ device }: { device:
         style={[styles.name, ink && styles.darkName]}
         numberOfLines={1}
         ellipsizeMode="tail"
+        accessibilityRole="header"
         testID="detail-name"
       >
         {device?.name ?? ''}
@@ -97,7 +98,7 @@ export const DetailTitleBar = memo(function DetailTitleBar({ device }: { device:
           <DebounceTouchable
             style={styles.side}
             onPress={() => menu.current?.toggle()}
-            accessibilityLabel="Menu"
+            accessibilityLabel={t('DEVICE_INFO_NOKE_MORE')}
             testID="detail-menu"
           >
             <AppImage source={IMGPATH.TITLE_MENU} style={[styles.icon, ink]} />

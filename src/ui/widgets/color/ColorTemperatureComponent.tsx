@@ -3,16 +3,28 @@ import { type GestureResponderEvent, PanResponder, StyleSheet, View } from 'reac
 import { CommonUtil } from '../../../core/CommonUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
+import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../images/allPictures';
 import { SizeHorizontal, SizeVertical } from '../../ScreenAdaptationUtils';
 import { AppImage } from '../AppImage';
+import { ariaOf } from '../ariaProps';
 import { ColorTemperatureTable, fromHex, type Rgb, TEMPERATURE_MIDDLE, temperatureIndexAt } from './colorMath';
 
 export interface ColorTemperatureProps {
   device: DeviceRecord | null | undefined;
   /** The selected tone when a touch on the bar ends. */
   onValueChange?: (color: Rgb) => void;
+  /** The bar's name; the table's "Color temperature" when absent. */
+  accessibilityLabel?: string;
 }
+
+interface KeyEvent {
+  key?: string;
+  nativeEvent?: { key?: string };
+  preventDefault?: () => void;
+}
+
+const LAST = ColorTemperatureTable.length - 1;
 
 interface State {
   /** The point's height from the top of the bar. */
@@ -86,6 +98,22 @@ export class ColorTemperatureComponent extends Component<ColorTemperatureProps, 
     onPanResponderTerminate: () => this.end(),
   });
 
+  /** ArrowUp and ArrowDown on the focused bar move one tone and count as a touch ending there. */
+  private readonly onKeyDown = (e: KeyEvent): void => {
+    const key = e.key ?? e.nativeEvent?.key;
+    const step = key === 'ArrowDown' || key === 'ArrowRight' ? 1 : key === 'ArrowUp' || key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault?.();
+    const index = Math.min(LAST, Math.max(0, this.shownIndex() + step));
+    this.setState({ yHeight: index * SLOT, selectColor: ColorTemperatureTable[index] }, () => this.end());
+  };
+
+  /** The tone under the point: the selected one, else the one at its height. */
+  private shownIndex(): number {
+    const selected = ColorTemperatureTable.indexOf(this.state.selectColor);
+    return selected >= 0 ? selected : Math.min(LAST, Math.max(0, Math.round(this.state.yHeight / SLOT)));
+  }
+
   private end(): void {
     const rgb = fromHex(this.state.selectColor);
     if (rgb) this.props.onValueChange?.(rgb);
@@ -100,6 +128,10 @@ export class ColorTemperatureComponent extends Component<ColorTemperatureProps, 
         : state === 'off'
           ? [group.COLOR_TEMPERATURE_OFF, group.COLOR_TEMPERATURE_POINT_OFF]
           : [group.COLOR_TEMPERATURE_OFFLINE, group.COLOR_TEMPERATURE_POINT_OFFLINE];
+    const index = this.shownIndex();
+    const value = { min: 0, max: LAST, now: index, text: `${Math.round((index / LAST) * 100)}%` };
+    // the browser's view takes key handlers the phone's typing does not list
+    const keys = { onKeyDown: this.onKeyDown } as object;
     return (
       <View style={styles.box} testID="temperature-bar">
         <AppImage source={bar} style={styles.bar} resizeMode="stretch" />
@@ -107,7 +139,12 @@ export class ColorTemperatureComponent extends Component<ColorTemperatureProps, 
         <View
           style={styles.touch}
           testID="temperature-touch"
-          accessibilityValue={{ text: this.state.selectColor }}
+          accessibilityRole="adjustable"
+          accessibilityLabel={this.props.accessibilityLabel ?? t('COLORTEMP')}
+          accessibilityValue={value}
+          {...ariaOf(null, value)}
+          focusable
+          {...keys}
           {...this.pan.panHandlers}
         />
       </View>

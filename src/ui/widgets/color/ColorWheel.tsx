@@ -11,10 +11,12 @@ import {
 import { CommonUtil } from '../../../core/CommonUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
+import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../images/allPictures';
 import { Size } from '../../ScreenAdaptationUtils';
 import { AppImage } from '../AppImage';
-import { fromHex, type Rgb, WHEEL_BOUND, WHEEL_DEAD_CENTRE, wheelColorAt, wheelThumbAt } from './colorMath';
+import { ariaOf } from '../ariaProps';
+import { fromHex, hexToHsv, type Rgb, WHEEL_BOUND, WHEEL_DEAD_CENTRE, wheelColorAt, wheelThumbAt } from './colorMath';
 
 export interface ColorWheelProps {
   device: DeviceRecord | null | undefined;
@@ -29,6 +31,8 @@ export interface ColorWheelProps {
   style?: StyleProp<ViewStyle>;
   /** Declared for callers; without effect. */
   precision?: number;
+  /** The wheel's name; the table's "Color" when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -165,11 +169,18 @@ export class ColorWheel extends Component<ColorWheelProps, State> {
       state === 'on' ? group.COLOR_WHEEL : state === 'off' ? group.COLOR_WHEEL_OFF : group.COLOR_WHEEL_OFFLINE;
     const showThumb = p.light_type === 1 && p.mode === 1 && state === 'on';
     const measured = offset.x !== 0 || offset.y !== 0;
+    // said as the hue in degrees and the colour itself
+    const hue = Math.round(hexToHsv(currentColor)?.h ?? 0) % 360;
+    const value = { min: 0, max: 359, now: hue, text: `${hue}° ${currentColor}` };
     return (
       <View
         ref={this.box}
         style={[styles.box, style]}
         onLayout={this.onLayout}
+        accessibilityRole="adjustable"
+        accessibilityLabel={this.props.accessibilityLabel ?? t('RGB_COLOURFUL_LIGHT')}
+        accessibilityValue={value}
+        {...ariaOf(null, value)}
         testID={testID}
         {...this.pan.panHandlers}
       >
@@ -201,6 +212,8 @@ export class ColorWheel extends Component<ColorWheelProps, State> {
 interface WrapperProps {
   device: DeviceRecord | null | undefined;
   onValueChange?: (color: Rgb) => void;
+  /** The wheel's name; the table's "Color" when absent. */
+  accessibilityLabel?: string;
 }
 
 /** The wheel of a light, starting on its colour; the end of a drag reports the last colour picked. */
@@ -231,6 +244,7 @@ export class ColorWheelComponent extends Component<WrapperProps> {
         onColorEndChange={this.onColorEndChange}
         thumbSize={Size(50)}
         style={{ width: Size(376), height: Size(376) }}
+        accessibilityLabel={this.props.accessibilityLabel}
         testID="color-wheel"
       />
     );

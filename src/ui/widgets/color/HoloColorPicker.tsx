@@ -8,9 +8,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { t } from '../../../i18n/I18n';
 import type { ImageRef } from '../../images/IMGPATH';
 import { AppImage } from '../AppImage';
 import { AppSlider } from '../AppSlider';
+import { ariaOf } from '../ariaProps';
 import { DebounceTouchable } from '../DebounceTouchable';
 import { type Hsv, hexToHsv, hsvToHex, ringDotAt, ringGeometry, ringHueAt } from './colorMath';
 
@@ -38,8 +40,28 @@ export interface HoloColorPickerProps {
   style?: StyleProp<ViewStyle>;
   /** Seeds the colour when given; `defaultColor` wins. */
   oldColor?: string;
+  /** The ring's name; the table's "Color" when absent. */
+  accessibilityLabel?: string;
+  /** The name of the centre button (with `hideCenterPick`): what pressing it does. */
+  centerAccessibilityLabel?: string;
   testID?: string;
 }
+
+interface KeyEvent {
+  key?: string;
+  nativeEvent?: { key?: string };
+  preventDefault?: () => void;
+}
+
+/** Degrees a key turns the focused ring: arrows a small step, page keys a large one. */
+const HUE_KEYS: Record<string, number> = {
+  ArrowRight: 5,
+  ArrowUp: 5,
+  ArrowLeft: -5,
+  ArrowDown: -5,
+  PageUp: 30,
+  PageDown: -30,
+};
 
 interface State {
   color: Hsv;
@@ -140,6 +162,17 @@ export class HoloColorPicker extends PureComponent<HoloColorPickerProps, State> 
     return color;
   }
 
+  /** A key on the focused ring turns the hue and counts as a drag ending there. */
+  private readonly onKeyDown = (e: KeyEvent): void => {
+    const turn = HUE_KEYS[e.key ?? e.nativeEvent?.key ?? ''];
+    if (turn === undefined || this.state.pickerSize === null) return;
+    e.preventDefault?.();
+    const color = { ...this.state.color, h: (((Math.round(this.state.color.h) + turn) % 360) + 360) % 360 };
+    this.setState({ color });
+    this.props.onColorChanged?.(color);
+    this.props.onEndColorChange(hsvToHex(color));
+  };
+
   private change(e: GestureResponderEvent): void {
     const color = this.take(e);
     if (color) this.props.onColorChanged?.(color);
@@ -163,6 +196,7 @@ export class HoloColorPicker extends PureComponent<HoloColorPickerProps, State> 
           style={[styles.centre, box]}
           activeOpacity={0.7}
           onPress={() => onCenterPicClick?.()}
+          accessibilityLabel={this.props.centerAccessibilityLabel}
           testID="picker-centre"
         >
           {picture}
@@ -170,7 +204,12 @@ export class HoloColorPicker extends PureComponent<HoloColorPickerProps, State> 
       );
     }
     return (
-      <View style={[styles.centre, box, { backgroundColor: this.stateColor() }]} testID="picker-centre">
+      <View
+        style={[styles.centre, box, { backgroundColor: this.stateColor() }]}
+        testID="picker-centre"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {picture}
       </View>
     );
@@ -180,9 +219,23 @@ export class HoloColorPicker extends PureComponent<HoloColorPickerProps, State> 
     const g = ringGeometry(side);
     const at = ringDotAt(this.state.color.h, side);
     const margin = g.dot / 3;
+    const hue = Math.round(this.state.color.h) % 360;
+    const value = { min: 0, max: 359, now: hue, text: `${hue}°` };
+    // the browser's view takes key handlers the phone's typing does not list
+    const keys = { onKeyDown: this.onKeyDown } as object;
     return (
       <View style={{ width: side, height: side }} testID="picker-square">
-        <View style={[styles.ringBox, { padding: margin }]} {...this.pan.panHandlers} testID="picker-ring">
+        <View
+          style={[styles.ringBox, { padding: margin }]}
+          accessibilityRole="adjustable"
+          accessibilityLabel={this.props.accessibilityLabel ?? t('RGB_COLOURFUL_LIGHT')}
+          accessibilityValue={value}
+          {...ariaOf(null, value)}
+          focusable
+          {...keys}
+          {...this.pan.panHandlers}
+          testID="picker-ring"
+        >
           {this.props.outerCirclePicture === undefined ? null : (
             <AppImage source={this.props.outerCirclePicture} style={styles.ringPicture} resizeMode="contain" />
           )}

@@ -1,5 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { t } from '../../../i18n/I18n';
 import type { ImageRef } from '../../images/IMGPATH';
 import { Size } from '../../ScreenAdaptationUtils';
 import { AppSlider } from '../AppSlider';
@@ -22,10 +23,15 @@ export interface LightSliderProps {
   getRightComponent?: () => ReactNode;
   containStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The slider's name; the table's "Brightness" when absent. */
   accessibilityLabel?: string;
+  /** The value as said; "<value>%" when absent. */
+  accessibilityValueText?: (value: number) => string;
   /** Given to the track, which takes the focus and the arrow keys; the thumb gets it with "-thumb". */
   testID?: string;
 }
+
+const percent = (value: number): string => `${value}%`;
 
 /** A slider between two views that reports the release and returns to its holder's value at every drawing. */
 export class LightSlider extends Component<LightSliderProps> {
@@ -57,7 +63,8 @@ export class LightSlider extends Component<LightSliderProps> {
       getRightComponent,
       containStyle,
       style,
-      accessibilityLabel,
+      accessibilityLabel = t('BRIGHTNESS'),
+      accessibilityValueText = percent,
       testID,
     } = this.props;
     return (
@@ -78,6 +85,7 @@ export class LightSlider extends Component<LightSliderProps> {
           thumbStyle={styles.thumb}
           style={[styles.slider, style]}
           accessibilityLabel={accessibilityLabel}
+          accessibilityValueText={accessibilityValueText}
           testID={testID ? `${testID}-thumb` : undefined}
           trackTestID={testID}
         />

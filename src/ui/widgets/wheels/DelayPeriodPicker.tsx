@@ -9,6 +9,8 @@ export interface DelayPeriodPickerProps {
   /** Minutes. */
   period: number;
   timerChange: (minutes: number) => void;
+  /** Put before each wheel's unit in its name (e.g. "Countdown Hour"); the units alone when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -45,6 +47,7 @@ export class DelayPeriodPicker extends Component<DelayPeriodPickerProps> {
   _createDateTimeComponent(): ReactNode {
     const id = this.props.testID ?? 'delay-period';
     const width = SizeHorizontal(110);
+    const prefix = this.props.accessibilityLabel;
     const wheel = (max: number, index: number, on: (i: number) => void, unit: string, name: string) => (
       <View style={styles.cell}>
         <NumberWheelPicker
@@ -53,9 +56,13 @@ export class DelayPeriodPicker extends Component<DelayPeriodPickerProps> {
           initialScrollIndex={index}
           pickerWidth={width}
           onNumberChange={on}
+          accessibilityLabel={prefix ? `${prefix} ${unit}` : unit}
           testID={`${id}-${name}`}
         />
-        <AppText style={styles.unit}>{unit}</AppText>
+        {/* the wheel's name says the unit */}
+        <AppText style={styles.unit} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {unit}
+        </AppText>
       </View>
     );
     return (

@@ -8,8 +8,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { t } from '../../../i18n/I18n';
 import { SizeHorizontal, SizeVertical } from '../../ScreenAdaptationUtils';
 import { AppText } from '../AppText';
+import { ariaOf } from '../ariaProps';
 import { BLANK, createWheelEntries, firstIndex, takenIndex, type WheelEntry } from './wheelMath';
 
 /** After a drag ends (or, where drag ends go unreported, after the scrolling stops) the wheel settles. */
@@ -31,7 +33,19 @@ export interface NumberWheelPickerProps {
   pickerWidth?: number;
   /** The index (from 0) of the value in the middle. */
   onNumberChange?: (index: number) => void;
+  /** The wheel's name; for the types "month", "day", "hours" and "minutes" the table's word when absent. */
+  accessibilityLabel?: string;
   testID?: string;
+}
+
+/** The table's name of a wheel of each type. */
+const NAME_OF: Record<string, string> = { month: 'month', day: 'DAY', hours: 'HOUR', minutes: 'MINUTE' };
+
+/** The wheel's name: the given one, else its type's word; empty when neither says. */
+export function wheelName(label: string | undefined, type: string | undefined): string | undefined {
+  if (label) return label;
+  const key = type === undefined ? undefined : NAME_OF[type];
+  return key === undefined ? undefined : t(key);
 }
 
 interface State {
@@ -245,13 +259,22 @@ export class NumberWheelPicker extends Component<NumberWheelPickerProps, State> 
     const h = this.itemComponentHeight;
     const { datas, middleIndex, scrollEanabled } = this.state;
     const keys = { onKeyDown: this.onKeyDown } as object;
-    const shown = datas[middleIndex]?.number;
+    const middle = datas[middleIndex];
+    const value = {
+      min: this.state.minNumber,
+      max: this.state.maxNumber,
+      now: middle?.key ?? this.state.minNumber,
+      text: middle?.number,
+    };
     return (
       <View
         style={{ width, height: h * 3 }}
         focusable={scrollEanabled}
         accessibilityRole="adjustable"
-        accessibilityValue={{ text: shown }}
+        accessibilityLabel={wheelName(this.props.accessibilityLabel, this.props.type)}
+        accessibilityState={{ disabled: !scrollEanabled }}
+        accessibilityValue={value}
+        {...ariaOf({ disabled: !scrollEanabled }, value)}
         testID={this.props.testID}
         {...keys}
       >

@@ -1,5 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { t } from '../../../i18n/I18n';
 import { SizeHorizontal } from '../../ScreenAdaptationUtils';
 import { NumberWheelPicker } from './NumberWheelPicker';
 import { daysInMonth } from './wheelMath';
@@ -13,6 +14,8 @@ export interface TimerDateTimePickerProps {
   /** The caller's date-time, which the wheels change in place. */
   getResultTimer: () => Date;
   timerChange: (date: Date) => void;
+  /** Put before each wheel's own name (e.g. "Start time Hour"); the wheels' names alone when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -61,6 +64,8 @@ export class TimerDateTimePicker extends Component<TimerDateTimePickerProps> {
     const dateMovable = this.props.dataPickerType !== DATE_PICKER_TYPE.TIME;
     const id = this.props.testID ?? 'timer-date';
     const width = SizeHorizontal(150);
+    const prefix = this.props.accessibilityLabel;
+    const name = (key: string) => (prefix ? `${prefix} ${t(key)}` : t(key));
     return (
       <View style={styles.row}>
         <View style={styles.half}>
@@ -73,6 +78,7 @@ export class TimerDateTimePicker extends Component<TimerDateTimePickerProps> {
             initialScrollIndex={init.getMonth()}
             pickerWidth={width}
             onNumberChange={this._onMonthChange}
+            accessibilityLabel={name('month')}
             testID={`${id}-month`}
           />
           <NumberWheelPicker
@@ -84,6 +90,7 @@ export class TimerDateTimePicker extends Component<TimerDateTimePickerProps> {
             initialScrollIndex={init.getDate() - 1}
             pickerWidth={width}
             onNumberChange={this._onDayChange}
+            accessibilityLabel={name('DAY')}
             testID={`${id}-day`}
           />
         </View>
@@ -95,6 +102,7 @@ export class TimerDateTimePicker extends Component<TimerDateTimePickerProps> {
             initialScrollIndex={init.getHours()}
             pickerWidth={width}
             onNumberChange={this._onHoursChange}
+            accessibilityLabel={name('HOUR')}
             testID={`${id}-hours`}
           />
           <NumberWheelPicker
@@ -104,6 +112,7 @@ export class TimerDateTimePicker extends Component<TimerDateTimePickerProps> {
             initialScrollIndex={init.getMinutes()}
             pickerWidth={width}
             onNumberChange={this._onMinutesChange}
+            accessibilityLabel={name('MINUTE')}
             testID={`${id}-minutes`}
           />
         </View>
