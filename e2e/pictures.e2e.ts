@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import { chooseCountry, fillLogin, findCell, freshSimulatorAndNoPageErrors, policyAccepted, signIn } from './app';
