@@ -47,7 +47,14 @@ function InputLine({
   value: string;
   inputRef: Ref<TextInput | null>;
   onChangeText: (text: string) => void;
-  field: { placeholder: string; label: string; testID: string; secure?: boolean; keyboardType?: 'default' };
+  field: {
+    placeholder: string;
+    label: string;
+    testID: string;
+    secure?: boolean;
+    keyboardType?: 'default';
+    onSubmit?: () => void;
+  };
   action: { image: ImageRef; label: string; onPress: () => void };
 }): ReactNode {
   return (
@@ -61,6 +68,8 @@ function InputLine({
         secureTextEntry={field.secure}
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={field.onSubmit}
+        returnKeyType={field.onSubmit ? 'go' : undefined}
         accessibilityLabel={field.label}
         testID={field.testID}
       />
@@ -105,19 +114,22 @@ export function PasswordInputLine({
   inputRef,
   onChangeText,
   onToggleSecure,
+  onSubmit,
 }: {
   pwd: string;
   secure: boolean;
   inputRef: Ref<TextInput | null>;
   onChangeText: (text: string) => void;
   onToggleSecure: () => void;
+  /** The keyboard's Enter (or Go) in the field. */
+  onSubmit?: () => void;
 }): ReactNode {
   return (
     <InputLine
       value={pwd}
       inputRef={inputRef}
       onChangeText={onChangeText}
-      field={{ placeholder: t('PASSWORD'), label: 'Password', testID: 'login-password', secure }}
+      field={{ placeholder: t('PASSWORD'), label: 'Password', testID: 'login-password', secure, onSubmit }}
       action={{
         image: secure ? IMGPATH.LOGINSCREEN_PWD_HIDE : IMGPATH.LOGINSCREEN_PWD_SHOW,
         label: secure ? 'Show password' : 'Hide password',
@@ -129,6 +141,7 @@ export function PasswordInputLine({
 
 export function LoginButton({ onPress }: { onPress: () => void }): ReactNode {
   return (
+    // the screen's own press gate guards the log-in, shared with the password field's Enter
     <DebounceTouchable
       style={styles.loginButton}
       onPress={onPress}

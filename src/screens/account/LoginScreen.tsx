@@ -14,6 +14,7 @@ import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
 import { SizeHorizontal, SizeVertical } from '../../ui/ScreenAdaptationUtils';
 import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
 import { ToastUtil } from '../../ui/toast/ToastUtil';
+import { pressGate } from '../../ui/widgets/DebounceTouchable';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
 import { CountryCodeSelector } from './CountryCodeSelector';
 import { asCountryRecord, type CountryRecord } from './CountryCodeTable';
@@ -112,6 +113,21 @@ export class LoginScreen extends FocusComponent<Props, State> {
 
   changeAccount = (text: string): void => {
     this.setState({ account: text });
+  };
+
+  /** One guard for the button and the password field's Enter: a second log-in within the quiet time is refused. */
+  private readonly submitGate = pressGate();
+  private submitting = false;
+
+  /** The button's press or Enter in the password field; nothing while a log-in is being answered. */
+  _submitFromUser = (): void => {
+    this.submitGate(() => {
+      if (this.submitting) return;
+      this.submitting = true;
+      void this._onSubmitLogin().finally(() => {
+        this.submitting = false;
+      });
+    });
   };
 
   _onSubmitLogin = async (): Promise<void> => {
@@ -272,8 +288,9 @@ export class LoginScreen extends FocusComponent<Props, State> {
               inputRef={this.keepPwdInput}
               onChangeText={(text) => this.setState({ pwd: text })}
               onToggleSecure={() => this.setState({ secureTextEntry: !secureTextEntry })}
+              onSubmit={this._submitFromUser}
             />
-            <LoginButton onPress={() => void this._onSubmitLogin()} />
+            <LoginButton onPress={this._submitFromUser} />
             <LinkRow
               onReset={() => this._onPressRegisterAndReset('reset')}
               onRegister={() => this._onPressRegisterAndReset('signup')}
