@@ -145,6 +145,7 @@ export class MainTabScreen extends FocusComponent<Props, State> {
           <MainTabBottomBar
             onDeviceList={() => this.intentViewPager(CURRENT_COMPONENT_TYPE.DEVICE_LIST)}
             onAccount={() => this.intentViewPager(CURRENT_COMPONENT_TYPE.USER_CENTER)}
+            accountShown={this.state.currentComponentType === CURRENT_COMPONENT_TYPE.USER_CENTER}
           />
         )}
       </View>

@@ -10,6 +10,7 @@ import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent, type FocusComponentProps } from '../../common/FocusComponent';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
 import { DetailNameArea, DeviceNameText } from './DeviceTexts';
+import { cellSwitchA11y } from './cellA11y';
 import { StatePicture, toggleStyles as styles } from './SimpleToggleListComponents';
 import { bladelessFanParams, bladelessFanPictureKey, paramOr } from './toggleItemRules';
 
@@ -56,7 +57,7 @@ export class BladelessFanListComponent extends FocusComponent<BladelessFanProps>
         <DebounceTouchable
           style={styles.picture}
           onPress={() => void this._sendParams(bladelessFanParams(device))}
-          accessibilityLabel={`Switch ${device.name}`}
+          {...cellSwitchA11y(device.name, bladelessFanPictureKey(device) === 'switch_on')}
           testID={`switch-${device.deviceid}`}
         >
           {this._getSwitchView()}

@@ -1,3 +1,4 @@
+import { t } from '../../../i18n/I18n';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
@@ -109,7 +110,10 @@ export class DeviceSignalIndicator extends FocusComponent<IndicatorProps, { prog
 /** The arrow that opens the device's detail screen. */
 export function DeviceDetailArrowButton({ device }: { device: DeviceRecord }): ReactNode {
   return (
-    <DebounceTouchable onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)} accessibilityLabel="Details">
+    <DebounceTouchable
+      onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
+      accessibilityLabel={device.name}
+    >
       <AppImage source={ACTION.ARROW} style={styles.arrow} />
     </DebounceTouchable>
   );
@@ -146,7 +150,12 @@ export function DeviceItemActionPanel({
     content = (
       <>
         {indicator}
-        <DebounceTouchable onPress={togetRfBridgeList} accessibilityLabel="Remotes">
+        <DebounceTouchable
+          onPress={togetRfBridgeList}
+          accessibilityLabel={t('RF_BRIDGE_REMOTE')}
+          accessibilityState={{ expanded: showRfBridgeList === true }}
+          aria-expanded={showRfBridgeList === true}
+        >
           <AppImage source={showRfBridgeList ? pictures.ARROW_UP : pictures.ARROW_DOWN} style={styles.arrow} />
         </DebounceTouchable>
       </>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 import { CustomBuildUtil } from '../../../core/CustomBuildUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
@@ -12,16 +12,33 @@ import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { stateLine } from '../deviceListRules';
+import { cellSwitchA11y } from './cellA11y';
+
+/** Leaves a picture out for assistive technology: the control around it says what it shows. */
+export const HIDDEN_FROM_AT = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 /** Where the names of items with a picture on their left begin. */
 export const ITEM_NAME_LEFT = 222;
 
+/** Set inside a name area, whose texts lie over its button and let presses through to it. */
+const InNameArea = createContext(false);
+
+/** Lets presses through to the name area's button beneath; elsewhere it changes nothing. */
+export function PassThrough({ children }: { children: ReactNode }): ReactNode {
+  return useContext(InNameArea) ? <View pointerEvents="none">{children}</View> : children;
+}
+
 /** The device's name on one line. */
 export function DeviceNameText({ device }: { device?: DeviceRecord | null }): ReactNode {
   return (
-    <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="device-name">
-      {device?.name ?? ''}
-    </AppText>
+    <PassThrough>
+      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="device-name">
+        {device?.name ?? ''}
+      </AppText>
+    </PassThrough>
   );
 }
 
@@ -35,7 +52,7 @@ interface OfflineTextProps {
 
 function OfflineIcon(): ReactNode {
   return (
-    <DebounceTouchable onPress={() => NavigationUtil.goOfflineFaq()} accessibilityLabel="offline help">
+    <DebounceTouchable onPress={() => NavigationUtil.goOfflineFaq()} accessibilityLabel={t('USER_FAQ')}>
       <AppImage source={IMGPATH.DEVICE_LIST_ACTION_BUTTON.OFFLINE_ICON} style={styles.icon} />
     </DebounceTouchable>
   );
@@ -50,14 +67,18 @@ export function DeviceStateOfflineTextComponent({
   dontFAQ = false,
 }: OfflineTextProps): ReactNode {
   return (
-    <View style={[styles.row, alignStyle]}>
-      <AppText
-        style={[styles.state, textStyle]}
-        onPress={dontFAQ ? undefined : () => NavigationUtil.goOfflineFaq()}
-        testID="device-state"
-      >
-        {text + ' '}
-      </AppText>
+    <View style={[styles.row, alignStyle]} pointerEvents="box-none">
+      {dontFAQ ? (
+        <PassThrough>
+          <AppText style={[styles.state, textStyle]} testID="device-state">
+            {text + ' '}
+          </AppText>
+        </PassThrough>
+      ) : (
+        <AppText style={[styles.state, textStyle]} onPress={() => NavigationUtil.goOfflineFaq()} testID="device-state">
+          {text + ' '}
+        </AppText>
+      )}
       {CustomBuildUtil.getIsCustom() || hiddenIcon ? null : <OfflineIcon />}
     </View>
   );
@@ -69,9 +90,11 @@ export function DeviceStateTextComponent({ device }: { device: DeviceRecord }): 
   let content: ReactNode = null;
   if (line.kind === 'text') {
     content = (
-      <AppText style={styles.state} testID="device-state">
-        {line.text}
-      </AppText>
+      <PassThrough>
+        <AppText style={styles.state} testID="device-state">
+          {line.text}
+        </AppText>
+      </PassThrough>
     );
   } else if (line.kind === 'offline') {
     content = <DeviceStateOfflineTextComponent text={t('DEVICE_OFFLINE')} />;
@@ -80,7 +103,11 @@ export function DeviceStateTextComponent({ device }: { device: DeviceRecord }): 
       <DeviceStateOfflineTextComponent text={t('UDP_LOCAL_NETWORK_TEXT')} textStyle={styles.lan} hiddenIcon dontFAQ />
     );
   }
-  return <View style={styles.stateBox}>{content}</View>;
+  return (
+    <View style={styles.stateBox} pointerEvents="box-none">
+      {content}
+    </View>
+  );
 }
 
 /** The "offline" marker beside a name. */
@@ -142,19 +169,25 @@ export function DetailNameArea({
   /** What to show in place of the name and state line. */
   children?: ReactNode;
 }): ReactNode {
+  // The texts lie over the button, not in it: the offline help among them is a control of its own.
   return (
-    <DebounceTouchable
-      style={[textStyles.detailNameArea, style]}
-      onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
-      accessibilityLabel={device.name}
-    >
-      {children ?? (
-        <>
-          <DeviceNameText device={device} />
-          <DeviceStateTextComponent device={device} />
-        </>
-      )}
-    </DebounceTouchable>
+    <View style={[textStyles.detailNameArea, style]}>
+      <DebounceTouchable
+        style={StyleSheet.absoluteFill}
+        onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
+        accessibilityLabel={device.name}
+      />
+      <InNameArea.Provider value={true}>
+        <View pointerEvents="box-none">
+          {children ?? (
+            <>
+              <DeviceNameText device={device} />
+              <DeviceStateTextComponent device={device} />
+            </>
+          )}
+        </View>
+      </InNameArea.Provider>
+    </View>
   );
 }
 
@@ -165,14 +198,18 @@ export function SwitchPicture({
   pictureKey,
   onPress,
   label,
+  checked,
   children,
 }: {
   device: DeviceRecord;
   source: ImageRef | null | undefined;
-  /** The picture's key, as its accessibility label. */
+  /** The picture's key, for tests (the picture is hidden from assistive technology). */
   pictureKey: string;
   onPress: () => void;
+  /** The name of a picture that does something else than switching. */
   label?: string;
+  /** Whether the device is on; without it the picture is a plain button named `label`. */
+  checked?: boolean;
   /** Drawn over the picture. */
   children?: ReactNode;
 }): ReactNode {
@@ -180,7 +217,7 @@ export function SwitchPicture({
     <DebounceTouchable
       style={textStyles.switchPicture}
       onPress={onPress}
-      accessibilityLabel={label ?? `Switch ${device.name}`}
+      {...(checked === undefined ? { accessibilityLabel: label ?? device.name } : cellSwitchA11y(device.name, checked))}
       testID={`switch-${device.deviceid}`}
     >
       <AppImage
@@ -188,6 +225,7 @@ export function SwitchPicture({
         style={textStyles.switchImage}
         accessibilityLabel={pictureKey}
         testID="item-picture"
+        {...HIDDEN_FROM_AT}
       />
       {children}
     </DebounceTouchable>

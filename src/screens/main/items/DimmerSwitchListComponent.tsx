@@ -25,6 +25,7 @@ export class DimmerSwitchListComponent extends FocusComponent<ItemProps> {
           device={device}
           source={this._getSingleChannelDimmerSwitchImage()}
           pictureKey={key}
+          checked={key === 'ON'}
           onPress={() => onPressDeviceSwitch?.()}
         />
         <View style={styles.middle}>

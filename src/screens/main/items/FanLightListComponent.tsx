@@ -62,7 +62,8 @@ export class FanLightListComponent extends ModeItem {
               picture={pictures[fanKey]}
               pictureKey={fanKey}
               onPress={() => this._press('fan')}
-              label={`Switch ${device.name}`}
+              label={device.name}
+              checked={fanKey === 'FAN_SWITCH_ON'}
               testID={`switch-${device.deviceid}`}
               size={96}
             />
@@ -75,6 +76,7 @@ export class FanLightListComponent extends ModeItem {
                   pictureKey={key}
                   onPress={() => this._press(control)}
                   label={t(CAPTIONS[control])}
+                  checked={control === 'light' ? key === 'FAN_LIGHT_ON' : undefined}
                   testID={`fan-light-${control}-${device.deviceid}`}
                   size={64}
                   caption={t(CAPTIONS[control])}

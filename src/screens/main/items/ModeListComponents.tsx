@@ -7,7 +7,6 @@ import { t } from '../../../i18n/I18n';
 import { SimpleDialog } from '../../../ui/dialog/SimpleDialog';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
 import { LoadingDialog } from '../../../ui/loading/LoadingDialog';
-import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
 import { ToastUtil } from '../../../ui/toast/ToastUtil';
@@ -16,7 +15,8 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent, type FocusComponentProps } from '../../common/FocusComponent';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
-import { DeviceNameText, DeviceNameWithOfflineText } from './DeviceTexts';
+import { DetailNameArea, DeviceNameText, DeviceNameWithOfflineText } from './DeviceTexts';
+import { cellSwitchA11y } from './cellA11y';
 import { ListIconUtils } from './ListIconUtils';
 import { ModeControl, modeStyles, pictureTextWords } from './modeItemParts';
 import {
@@ -147,7 +147,8 @@ export class AromatherapyListComponent extends ModeItem {
               picture={ListIconUtils.getSingleChannelDeviceListIcon(device, group)}
               pictureKey={state === 'on' ? 'ON' : state === 'off' ? 'OFF' : 'OFFLINE'}
               onPress={() => onPressDeviceSwitch?.()}
-              label={`Switch ${device.name}`}
+              label={device.name}
+              checked={state === 'on'}
               testID={`switch-${device.deviceid}`}
               onPicture={{ words: pictureTextWords(text), colour: text.colour }}
             />
@@ -186,7 +187,8 @@ export class HumidifierListComponent extends ModeItem {
               picture={pictures[switchKey]}
               pictureKey={switchKey}
               onPress={() => this.press('switch')}
-              label={`Switch ${device.name}`}
+              label={device.name}
+              checked={switchKey === 'SWITCH_ON'}
               testID={`switch-${device.deviceid}`}
               onPicture={{ words: pictureTextWords(text), colour: text.colour }}
             />
@@ -198,7 +200,7 @@ export class HumidifierListComponent extends ModeItem {
                   picture={pictures[key]}
                   pictureKey={key}
                   onPress={() => this.press(level)}
-                  label={`Level ${level}`}
+                  label={`${t('HUMIDIFIER_GEARS')} ${level}`}
                   testID={`humidifier-level-${level}-${device.deviceid}`}
                   size={88}
                 />
@@ -257,18 +259,14 @@ export class ElectricFanWithLampListComponent extends ModeItem {
         <DebounceTouchable
           style={styles.bigPicture}
           onPress={() => onPressDeviceSwitch?.()}
-          accessibilityLabel={`Switch ${device.name}`}
+          {...cellSwitchA11y(device.name, key === 'ON')}
           testID={`switch-${device.deviceid}`}
         >
           <AppImage source={pictures[key]} style={styles.bigImage} testID={`picture-${key}`} />
         </DebounceTouchable>
-        <DebounceTouchable
-          style={styles.beside}
-          onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
-          accessibilityLabel={device.name}
-        >
+        <DetailNameArea device={device} style={styles.beside}>
           <DeviceNameText device={device} />
-          <View style={styles.fanButtons}>
+          <View style={styles.fanButtons} pointerEvents="box-none">
             {speeds.map(([speed, caption]) => {
               const k = fanSpeedKey(device, speed);
               return (
@@ -294,7 +292,7 @@ export class ElectricFanWithLampListComponent extends ModeItem {
               caption={t('fan_light')}
             />
           </View>
-        </DebounceTouchable>
+        </DetailNameArea>
         {this.panel()}
       </View>
     );

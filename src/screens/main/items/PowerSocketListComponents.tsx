@@ -23,6 +23,7 @@ export class SocketPowerListComponent extends FocusComponent<ItemProps> {
           device={device}
           source={IMGPATH.DEVICE_LIST_POWER_SOCKET_ICON[key]}
           pictureKey={key}
+          checked={key === 'SWITCH_ON'}
           onPress={() => onPressDeviceSwitch?.()}
         >
           {power ? (
@@ -50,12 +51,13 @@ export class PowerDetectionSocketListComponent extends FocusComponent<ItemProps>
           device={device}
           source={IMGPATH.DEVICE_LIST_POWER_DETECTION_ICON[key]}
           pictureKey={key}
+          checked={key === 'ON'}
           onPress={() => onPressDeviceSwitch?.()}
         />
         <DetailNameArea device={device}>
           <DeviceNameText device={device} />
           {key === 'OFFLINE' ? <DeviceStateTextComponent device={device} /> : null}
-          <View style={styles.readings}>
+          <View style={styles.readings} pointerEvents="none">
             {(['power', 'voltage', 'current'] as const).map((reading) => (
               <AppText key={reading} style={styles.reading} numberOfLines={1} testID={`reading-${reading}`}>
                 {readings[reading]}

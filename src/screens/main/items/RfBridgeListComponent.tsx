@@ -294,7 +294,7 @@ export class RfBridgeListComponent extends FocusComponent<ItemProps, { showRfBri
     return (
       <View>
         <View style={styles.line}>
-          <DebounceTouchable style={styles.picture} onPress={openDetail} accessibilityLabel={`Open ${device.name}`}>
+          <DebounceTouchable style={styles.picture} onPress={openDetail} accessibilityLabel={device.name}>
             <AppImage
               source={on ? PICTURES.ON : PICTURES.OFFLINE}
               style={styles.image}

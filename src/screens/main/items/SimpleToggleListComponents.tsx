@@ -8,6 +8,7 @@ import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent, type FocusComponentProps } from '../../common/FocusComponent';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
 import { DetailNameArea, DeviceNameText } from './DeviceTexts';
+import { cellSwitchA11y } from './cellA11y';
 import type { StatePictureGroup } from './ListIconUtils';
 import { ITEM_HEIGHT } from '../deviceListRules';
 import { type StatePictureKey, type TogglePictureRule, togglePictureKey } from './toggleItemRules';
@@ -47,7 +48,7 @@ export abstract class SimpleToggleListComponent extends FocusComponent<ToggleIte
         <DebounceTouchable
           style={styles.picture}
           onPress={() => onPressDeviceSwitch?.()}
-          accessibilityLabel={`Switch ${device.name}`}
+          {...cellSwitchA11y(device.name, this.pictureKey() === 'ON')}
           testID={`switch-${device.deviceid}`}
         >
           <StatePicture source={this._getSwitchImage()} pictureKey={this.pictureKey() ?? 'NONE'} />

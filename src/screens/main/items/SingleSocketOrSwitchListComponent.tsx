@@ -9,6 +9,7 @@ import { FocusComponent, type FocusComponentProps } from '../../common/FocusComp
 import { singleChannelImage } from '../deviceListRules';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
 import { DetailNameArea } from './DeviceTexts';
+import { cellSwitchA11y } from './cellA11y';
 
 export interface ItemProps extends FocusComponentProps {
   device: DeviceRecord;
@@ -33,7 +34,7 @@ export class SingleSocketOrSwitchListComponent extends FocusComponent<ItemProps>
         <DebounceTouchable
           style={styles.picture}
           onPress={() => onPressDeviceSwitch?.()}
-          accessibilityLabel={`Switch ${device.name}`}
+          {...cellSwitchA11y(device.name, this.pictureKey() === 'ON')}
           testID={`switch-${device.deviceid}`}
         >
           <AppImage

@@ -12,6 +12,7 @@ import { FocusComponent } from '../../common/FocusComponent';
 import { channelImage } from '../deviceListRules';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
 import { DeviceNameWithOfflineText } from './DeviceTexts';
+import { cellSwitchA11y, channelLabel } from './cellA11y';
 import type { ItemProps } from './SingleSocketOrSwitchListComponent';
 
 interface OutletProps {
@@ -31,7 +32,7 @@ export function OutletSwitchComponent({ device, outlet, channel, onPressDeviceSw
     <View style={channel === 2 ? styles.side : styles.column}>
       <DebounceTouchable
         onPress={onPressDeviceSwitch}
-        accessibilityLabel={`Switch ${device.name} ${caption}`}
+        {...cellSwitchA11y(channelLabel(device.name, caption), key === 'ON')}
         testID={`switch-${device.deviceid}-${outlet}`}
       >
         <AppImage source={IMGPATH[set][key]} style={styles.picture} testID={`channel-${outlet}-${key}`} />

@@ -12,7 +12,8 @@ import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent } from '../../common/FocusComponent';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
-import { DetailNameArea, DeviceNameWithOfflineText, SwitchPicture } from './DeviceTexts';
+import { DetailNameArea, DeviceNameWithOfflineText, HIDDEN_FROM_AT, SwitchPicture } from './DeviceTexts';
+import { cellSwitchA11y } from './cellA11y';
 import { nestTexts, switchImageKey, thermostatPicture } from './readingItemRules';
 import type { ItemProps } from './SingleSocketOrSwitchListComponent';
 import { ITEM_HEIGHT } from '../deviceListRules';
@@ -52,7 +53,7 @@ export class ThermostatListComponent extends FocusComponent<ItemProps> {
           source={source}
           pictureKey={key}
           onPress={() => this.onPressPicture(manual)}
-          label={manual ? `Switch ${device.name}` : `${device.name} details`}
+          checked={manual ? key === 'normal_on' : undefined}
         />
         <DetailNameArea device={device} />
         <DeviceItemActionPanel type="RSSI" device={device} parent={parent} />
@@ -87,7 +88,7 @@ export class QuillenThermostatListComponent extends FocusComponent<ItemProps> {
             <DebounceTouchable
               style={styles.smallPicture}
               onPress={() => onPressDeviceSwitch?.()}
-              accessibilityLabel={`Switch ${device.name}`}
+              {...cellSwitchA11y(device.name, key === 'SWITCH_ON')}
               testID={`switch-${device.deviceid}`}
             >
               <AppImage
@@ -95,6 +96,7 @@ export class QuillenThermostatListComponent extends FocusComponent<ItemProps> {
                 style={styles.smallImage}
                 accessibilityLabel={key}
                 testID="item-picture"
+                {...HIDDEN_FROM_AT}
               />
             </DebounceTouchable>
             <Reading caption={t('Temperature')} value={DeviceUtils.quillenTemperatureC(device)} testID="quillen-c" />

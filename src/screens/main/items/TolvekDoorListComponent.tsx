@@ -16,6 +16,7 @@ import { FocusComponent, type FocusComponentProps } from '../../common/FocusComp
 import { ITEM_HEIGHT, stateImageKey } from '../deviceListRules';
 import { DeviceItemActionPanel } from './DeviceItemActionPanel';
 import { DeviceNameWithOfflineText } from './DeviceTexts';
+import { cellSwitchA11y, channelLabel } from './cellA11y';
 import {
   type DoorBackground,
   type DoorLockPicture,
@@ -118,7 +119,7 @@ export class TolvekDoorOutletButton extends FocusComponent<OutletProps, OutletSt
       <View style={styles.button}>
         <DebounceTouchable
           onPress={() => onPressDeviceSwitch(outlet)}
-          accessibilityLabel={`Switch ${device.name} ${caption}`}
+          {...cellSwitchA11y(channelLabel(device.name, caption), key === 'ON')}
           testID={`switch-${device.deviceid}-${outlet}`}
         >
           <AppImage

@@ -43,7 +43,7 @@ const sentParams = () => wsm.sent.map((s) => s.request.params);
 const answer = (i: number, error = 0) => act(async () => wsm.reply(i, { error }));
 const report = (deviceid: string, params: JsonRecord) =>
   act(() => EventEmitterUtils.emitEventDeviceDateUpdateFromServer({ deviceid, params }));
-const fold = () => act(() => void fireEvent.click(screen.getByLabelText('Remotes')));
+const fold = () => act(() => void fireEvent.click(screen.getByLabelText('RF Remote')));
 const overlayShown = () => screen.queryByTestId('curtain-modal') !== null;
 
 beforeEach(() => {
@@ -262,7 +262,7 @@ describe('RF bridge', () => {
   it('the arrow folds and unfolds the remotes', async () => {
     vi.useFakeTimers();
     show(bridge());
-    const arrow = () => screen.getByLabelText('Remotes').innerHTML;
+    const arrow = () => screen.getByLabelText('RF Remote').innerHTML;
     const up = arrow();
     await fold();
     expect(screen.queryByTestId('rf-remote-list')).toBeNull();
@@ -308,8 +308,11 @@ describe('RF bridge', () => {
   it('opens the detail screen from the picture and the name', async () => {
     const go = vi.spyOn(NavigationUtil, 'goDetailByDeviceId').mockImplementation(() => undefined);
     show(bridge());
-    await act(() => void fireEvent.click(screen.getByLabelText('Open Device 28')));
-    expect(go).toHaveBeenCalledWith('b1');
+    for (const control of screen.getAllByRole('button', { name: 'Device 28' })) {
+      go.mockClear();
+      await act(() => void fireEvent.click(control));
+      expect(go).toHaveBeenCalledWith('b1');
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { ITEM_HEIGHT } from '../deviceListRules';
+import { cellSwitchA11y } from './cellA11y';
 import type { ColouredText } from './modeItemRules';
 
 /** The words of a picture text: a fixed text as it stands, a message key translated. */
@@ -24,6 +25,7 @@ export function ModeControl({
   onPicture,
   caption,
   captionColour = Colors.white,
+  checked,
 }: {
   picture: ImageRef | null | undefined;
   pictureKey: string;
@@ -37,10 +39,13 @@ export function ModeControl({
   /** A caption under the picture. */
   caption?: string;
   captionColour?: string;
+  /** Given for an on/off control: a switch, on or not. */
+  checked?: boolean;
 }): ReactNode {
   const side = Size(size);
+  const a11y = checked === undefined ? { accessibilityLabel: label } : cellSwitchA11y(label, checked);
   return (
-    <DebounceTouchable onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.control}>
+    <DebounceTouchable onPress={onPress} {...a11y} testID={testID} style={styles.control}>
       <View style={{ width: side, height: side }}>
         <AppImage source={picture} style={{ width: side, height: side }} testID={`picture-${pictureKey}`} />
         {onPicture ? (

@@ -96,7 +96,7 @@ describe('sweeping robot', () => {
     show(d);
     await act(() => void fireEvent.click(screen.getByTestId('picture-ON')));
     expect(sentParams()).toEqual([]);
-    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Details' })));
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Device 100' })));
     expect(open).toHaveBeenCalledWith(d.deviceid);
   });
 });
@@ -512,7 +512,7 @@ describe('fan with lamp', () => {
   it('a press beside the buttons opens the detail screen', async () => {
     const open = vi.spyOn(NavigationUtil, 'goDetailByDeviceId').mockImplementation(() => undefined);
     show(device(53, { switch: 'on' }));
-    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Device 53' })));
+    await act(() => void fireEvent.click(screen.getAllByRole('button', { name: 'Device 53' })[0]!));
     expect(open).toHaveBeenCalledWith(id);
   });
 });

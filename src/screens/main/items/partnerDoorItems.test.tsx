@@ -166,8 +166,8 @@ describe('sliding door', () => {
         { tags: { qz_channel_name: { 0: 'Open', 1: 'Close' } } },
       ),
     );
-    expect(screen.getByRole('button', { name: 'Switch Warehouse slider Open' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Switch Warehouse slider Close' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Warehouse slider Open' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('switch', { name: 'Warehouse slider Close' }).getAttribute('aria-checked')).toBe('false');
     expect(screen.queryByText('CH 3')).toBeNull();
     item.redraw(door({ switches: switches('off', 'on', 'off', 'off') }));
     expect(channelPictures()).toEqual(['OFF', 'ON', 'OFF']);
