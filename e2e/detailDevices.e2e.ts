@@ -86,19 +86,21 @@ test("partner door: the input lamp follows reports; the lock is the phone's own 
   const updates = watchUpdates(page);
   await signInOnline(page);
   const { screen, deviceid } = await openDetailFromList(page, 'Warehouse slider');
-  await expect(screen.getByTestId('door-lamp')).toHaveAttribute('aria-label', 'green');
+  await expect(screen.getByRole('img', { name: 'CH 4 OFF' })).toBeVisible();
   await expect(screen.getByTestId('door-background-ON')).toBeAttached();
   await snap(page, testInfo, 'partner-door-unlocked');
   await simDeviceParams(deviceid, { switches: switches('off', 'off', 'off', 'on') });
-  await expect(screen.getByTestId('door-lamp')).toHaveAttribute('aria-label', 'red');
+  await expect(screen.getByRole('img', { name: 'CH 4 ON' })).toBeVisible();
 
-  await screen.getByTestId('door-lock').click();
-  await expect(screen.getByTestId('lock-LOCK_SELECT')).toBeVisible();
+  const lock = screen.getByRole('switch', { name: 'Lock' });
+  await expect(lock).toHaveAttribute('aria-checked', 'false');
+  await lock.click();
+  await expect(lock).toHaveAttribute('aria-checked', 'true');
   await expect(screen.getByTestId('door-background-OFF')).toBeAttached();
   await snap(page, testInfo, 'partner-door-locked');
   // the detail screen still sends, with all four entries
-  await screen.getByTestId('channel-1').click();
-  await expect(screen.getByTestId('channel-1-ON')).toBeVisible();
+  await screen.getByRole('switch', { name: 'CH 2' }).click();
+  await expect(screen.getByRole('switch', { name: 'CH 2' })).toHaveAttribute('aria-checked', 'true');
   expect(updates).toEqual([{ switches: switches('off', 'on', 'off', 'on') }]);
 
   await page.reload();
@@ -109,7 +111,7 @@ test("partner door: the input lamp follows reports; the lock is the phone's own 
   await expect(page.getByTestId('toast')).toHaveText('Please unlock!');
   const again = await openDetailFromList(page, 'Warehouse slider');
   await expect(again.screen.getByTestId('door-background-OFF')).toBeAttached();
-  await expect(again.screen.getByTestId('lock-LOCK_SELECT')).toBeVisible();
+  await expect(again.screen.getByRole('switch', { name: 'Lock' })).toHaveAttribute('aria-checked', 'true');
 
   const { frames } = await simControl<{ frames: { frame: unknown }[] }>('GET', '/__sim/ws/frames?since=0');
   expect(JSON.stringify(frames)).not.toContain('DOOR_LOCK');

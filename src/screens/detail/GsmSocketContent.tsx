@@ -176,13 +176,16 @@ export class GsmSocketContent extends Component<GsmSocketContentProps, State> {
     const { device, thiz } = this.props;
     const { gsmCardNumber, packageInfo, showGsmInfo } = this.state;
     const shared = DeviceUtils.checkIsShare(device);
+    const on = DeviceUtils.getDeviceState(device).state === 'on';
     const value = (key: keyof GsmPackageInfo) => packageValue(packageInfo?.[key]);
     return (
       <View style={styles.content} testID="gsm-socket-content">
         <TouchableOpacity
           onPress={() => thiz.controlDevice(device)}
-          accessibilityRole="button"
-          accessibilityLabel="switch"
+          accessibilityRole="switch"
+          accessibilityLabel={device?.name || t('SINGLE_CHANNEL_SWITCH')}
+          accessibilityState={{ checked: on }}
+          aria-checked={on}
           testID="gsm-switch"
         >
           <AppImage source={gsmSwitchPicture(device)} style={styles.picture} />

@@ -23,7 +23,8 @@ export function SingleSwitchContent({ device, thiz }: ContentProps): ReactNode {
     <View style={styles.content}>
       <DebounceTouchable
         onPress={() => thiz.controlDevice(device)}
-        accessibilityLabel={t(state === 'on' ? 'on' : 'off')}
+        accessibilityRole="switch"
+        accessibilityLabel={device?.name || t('SINGLE_CHANNEL_SWITCH')}
         accessibilityState={{ checked: state === 'on' }}
         testID="detail-big-switch"
       >

@@ -63,14 +63,16 @@ export class HumidifierDetailScreen extends DeviceDetailParentScreen {
         <View style={styles.panel}>
           <AppImage source={PICTURES.DETAIL_BG as number} style={StyleSheet.absoluteFill} resizeMode="stretch" />
           <AppText style={styles.title}>{t('HUMIDIFIER_GEARS')}</AppText>
-          <View style={styles.levels}>
+          <View style={styles.levels} accessibilityRole="radiogroup" accessibilityLabel={t('HUMIDIFIER_GEARS')}>
             {LEVELS.map(({ level, kind, select, plain }) => {
               const picture = on && Number(params.state) === level ? select : plain;
               return (
                 <DebounceTouchable
                   key={kind}
                   onPress={() => this._operateDevice(this.state.device, kind, level)}
+                  accessibilityRole="radio"
                   accessibilityLabel={String(level)}
+                  accessibilityState={{ checked: on && Number(params.state) === level }}
                   testID={`humidifier-${kind}`}
                 >
                   <AppImage
@@ -98,7 +100,9 @@ export class HumidifierDetailScreen extends DeviceDetailParentScreen {
             </View>
             <DebounceTouchable
               onPress={() => this._operateDevice(this.state.device, 'switch')}
-              accessibilityLabel={t('humidity_on_off')}
+              accessibilityRole="switch"
+              accessibilityLabel={device?.name || t('humidity_on_off')}
+              accessibilityState={{ checked: on }}
               testID="humidifier-switch"
             >
               <AppImage source={PICTURES[power] as number} style={styles.icon} testID={`humidifier-${power}`} />

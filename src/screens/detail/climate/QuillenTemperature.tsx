@@ -55,7 +55,11 @@ function StepLine({
   return (
     <View style={styles.stepBlock}>
       <View style={styles.stepLine}>
-        <DebounceTouchable onPress={() => void thiz.onStep(minus)} accessibilityLabel="-" testID={`quillen-${minus}`}>
+        <DebounceTouchable
+          onPress={() => void thiz.onStep(minus)}
+          accessibilityLabel={`${caption} -`}
+          testID={`quillen-${minus}`}
+        >
           <AppImage source={PICTURES[`REDUCE_${variant}_ICON`] as number} style={styles.stepButton} />
         </DebounceTouchable>
         <View style={styles.box}>
@@ -66,7 +70,11 @@ function StepLine({
           />
           <AppText style={styles.boxText} testID={`${testID}-value`}>{`${value}℃`}</AppText>
         </View>
-        <DebounceTouchable onPress={() => void thiz.onStep(plus)} accessibilityLabel="+" testID={`quillen-${plus}`}>
+        <DebounceTouchable
+          onPress={() => void thiz.onStep(plus)}
+          accessibilityLabel={`${caption} +`}
+          testID={`quillen-${plus}`}
+        >
           <AppImage source={PICTURES[`ADD_${variant}_ICON`] as number} style={styles.stepButton} />
         </DebounceTouchable>
       </View>
@@ -187,7 +195,9 @@ export class QuillenDetailScreen extends DeviceDetailParentScreen<DeviceDetailPr
           <DebounceTouchable
             style={[styles.strip, strip]}
             onPress={() => this._onPressDeviceDetailSwitch(this.state.device)}
-            accessibilityLabel={t(variant === 'ON' ? 'on' : 'off')}
+            accessibilityRole="switch"
+            accessibilityLabel={this.state.device?.name ?? ''}
+            accessibilityState={{ checked: variant === 'ON' }}
             testID="quillen-switch"
           >
             <AppImage

@@ -118,7 +118,9 @@ function ThermostatContent({ device, thiz }: { device: DeviceRecord | null; thiz
         </View>
         <DebounceTouchable
           onPress={() => thiz.onPressMain()}
-          accessibilityLabel={t(state === 'on' ? 'on' : 'off')}
+          accessibilityRole="switch"
+          accessibilityLabel={device?.name ?? ''}
+          accessibilityState={{ checked: state === 'on' }}
           testID="thermostat-main"
         >
           <AppImage source={PICTURES[main] as number} style={styles.main} testID={`thermostat-main-${main}`} />
@@ -136,7 +138,9 @@ function ThermostatContent({ device, thiz }: { device: DeviceRecord | null; thiz
         <AppText style={styles.modeText}>{t('AUTO_MODEL')}</AppText>
         <DebounceTouchable
           onPress={() => thiz.onPressMode()}
-          accessibilityLabel={t(manual ? 'MANUAL_MODEL' : 'AUTO_MODEL')}
+          accessibilityRole="switch"
+          accessibilityLabel={t('MANUAL_MODEL')}
+          accessibilityState={{ checked: manual }}
           testID="thermostat-mode"
         >
           <AppImage

@@ -54,7 +54,9 @@ function ThresholdLine({
       <AppText style={styles.unit}>{unit}</AppText>
       <DebounceTouchable
         onPress={onFlip}
-        accessibilityLabel={`${label} ${on ? 'on' : 'off'}`}
+        accessibilityRole="switch"
+        accessibilityLabel={`${label} ${t('ON')}`}
+        accessibilityState={{ checked: on }}
         testID={`${testID}-switch`}
       >
         <AppImage

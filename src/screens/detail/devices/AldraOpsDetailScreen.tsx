@@ -12,6 +12,7 @@ import {
   readingSuffix,
   stationIdOf,
 } from '../../../services/AldraOpsUtils';
+import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { routeParams } from '../../../ui/navigation/callbackRegistry';
 import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
@@ -196,7 +197,11 @@ export class AldraOpsDetailScreen extends NavigationAwareScreen<NavigationAwareP
           <AppText style={styles.time} testID="aldra-last-time">
             {lastTime}
           </AppText>
-          <DebounceTouchable onPress={this.onPressRefreshData} accessibilityLabel="Refresh" testID="aldra-refresh">
+          <DebounceTouchable
+            onPress={this.onPressRefreshData}
+            accessibilityLabel={t('REFRESH_POWER')}
+            testID="aldra-refresh"
+          >
             <AppImage source={IMGPATH.ALDRA_OPS_ICON.DETAIL_REFRESH_ICON} style={styles.refresh} />
           </DebounceTouchable>
         </View>

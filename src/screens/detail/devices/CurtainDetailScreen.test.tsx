@@ -13,7 +13,7 @@ const curtain = (params = { switch: 'pause', setclose: 40 } as Record<string, un
   deviceOf(11, params, { online });
 const open = (device = curtain()) => openScreen<CurtainDetailScreen>(CurtainDetailScreen as never, device);
 const overlayUp = () => screen.queryByTestId('curtain-modal') !== null;
-const sliderValue = () => screen.getByLabelText('Curtain position').getAttribute('aria-valuenow');
+const sliderValue = () => screen.getByRole('slider', { name: 'Device 11' }).getAttribute('aria-valuenow');
 
 beforeEach(() => {
   rig = detailRig();

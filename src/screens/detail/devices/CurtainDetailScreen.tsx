@@ -86,7 +86,8 @@ export class CurtainDetailScreen extends DeviceDetailParentScreen {
             minimumEnd={{ text: openText, style: styles.sliderEnd }}
             maximumEnd={{ text: closeText, style: styles.sliderEnd }}
             style={styles.slider}
-            accessibilityLabel="Curtain position"
+            accessibilityLabel={device?.name || t('RF_BRIDGE_ADD_CURTAIN')}
+            accessibilityValueText={(v) => `${v}%`}
             testID="curtain-slider"
           />
         </View>
@@ -97,7 +98,11 @@ export class CurtainDetailScreen extends DeviceDetailParentScreen {
               <AppText style={[styles.caption, textColour]}>{openText}</AppText>
             </View>
           </DebounceTouchable>
-          <DebounceTouchable onPress={this.curtainActionPause} accessibilityLabel="Pause" testID="curtain-pause">
+          <DebounceTouchable
+            onPress={this.curtainActionPause}
+            accessibilityLabel={t('DEVICE_LIST_TRACK_PAUSE')}
+            testID="curtain-pause"
+          >
             <View style={styles.button}>
               <AppImage
                 source={online ? PICTURES.PAUSE.ONLINE : PICTURES.PAUSE.OFFLINE}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
 import { AppImage } from '../../../ui/widgets/AppImage';
@@ -10,7 +11,13 @@ export class HomeKitBridgeDetailScreen extends DeviceDetailParentScreen {
   render(): ReactNode {
     return super.render(
       <View style={styles.content}>
-        <AppImage source={IMGPATH.DEVICE_DETAIL_HOME_KIT} style={styles.picture} testID="home-kit-picture" />
+        <AppImage
+          source={IMGPATH.DEVICE_DETAIL_HOME_KIT}
+          style={styles.picture}
+          accessibilityRole="image"
+          accessibilityLabel={t('HOME_KIT_GATEWAY')}
+          testID="home-kit-picture"
+        />
       </View>,
     );
   }

@@ -42,7 +42,7 @@ describe('programmes and the title', () => {
   it('a programme button sends auto alone; its caption and name set the number apart', async () => {
     open({ switch: 'on', auto: 0 });
     expect(screen.getByText('Auto mode 3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Auto mode 3' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Auto mode 3' })).toBeTruthy();
     await press('bed-programme-3');
     expect(rig.sent()).toEqual([{ auto: 3 }]);
   });

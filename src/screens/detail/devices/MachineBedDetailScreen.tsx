@@ -129,8 +129,8 @@ function MachineBedAutoModeComponent({
       <DebounceTouchable
         onPress={onPress}
         style={[styles.circle, selected ? styles.circleSelected : null]}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected }}
         accessibilityLabel={`${t('MACHINE_BED_AUTO_MODE')} ${programme}`}
         testID={`bed-programme-${programme}`}
       >
@@ -141,7 +141,9 @@ function MachineBedAutoModeComponent({
           {String(programme)}
         </AppText>
       </DebounceTouchable>
-      <AppText style={styles.caption}>{`${t('MACHINE_BED_AUTO_MODE')} ${programme}`}</AppText>
+      <AppText style={styles.caption} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {`${t('MACHINE_BED_AUTO_MODE')} ${programme}`}
+      </AppText>
     </View>
   );
 }
@@ -171,7 +173,7 @@ export class MachineBedDetailScreen extends DeviceDetailParentScreen {
           <AppText style={styles.title} testID="bed-title">
             {t(isNormalMode(device) ? 'MACHINE_BED_COMMON_MODE' : 'MACHINE_BED_AUTO_MODE')}
           </AppText>
-          <View style={styles.line}>
+          <View style={styles.line} accessibilityRole="radiogroup" accessibilityLabel={t('MACHINE_BED_AUTO_MODE')}>
             {PROGRAMMES.map((p) => (
               <MachineBedAutoModeComponent
                 key={p}
@@ -189,8 +191,9 @@ export class MachineBedDetailScreen extends DeviceDetailParentScreen {
         </View>
         <DebounceTouchable
           onPress={() => this._onPressDeviceDetailSwitch(device, 0)}
-          accessibilityRole="button"
-          accessibilityLabel={`${device.name} ${switchPicture}`}
+          accessibilityRole="switch"
+          accessibilityLabel={device.name}
+          accessibilityState={{ checked: state === 'on' }}
           testID="detail-big-switch"
         >
           <AppImage source={PICTURES[switchPicture]} style={styles.switch} testID={`bed-${switchPicture}`} />

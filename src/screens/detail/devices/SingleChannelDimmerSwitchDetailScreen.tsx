@@ -19,8 +19,9 @@ export class SingleChannelDimmerSwitchDetailScreen extends DeviceDetailParentScr
       <View style={styles.content}>
         <DebounceTouchable
           onPress={() => this._onPressDeviceDetailSwitch(device, 0)}
-          accessibilityRole="button"
-          accessibilityLabel={`${device.name} ${key}`}
+          accessibilityRole="switch"
+          accessibilityLabel={device.name}
+          accessibilityState={{ checked: key === 'ON' }}
           testID="detail-big-switch"
         >
           <AppImage source={IMGPATH.DEVICE_DETAIL_SINGLE_SOCKET[key]} style={styles.picture} testID={`dimmer-${key}`} />

@@ -41,12 +41,12 @@ describe('the input lamp', () => {
     expect(detailLampColour(device)).toBe(colour);
   });
 
-  it('turns red when the door reports its input on, without a touch', async () => {
+  it('says the input on when the door reports it, without a touch', async () => {
     const device = door();
     await open(device);
-    expect(lamp()).toBe('green');
+    expect(lamp()).toBe('CH 4 OFF');
     await reportParams(device, { switches: switches('off', 'off', 'off', 'on') });
-    expect(lamp()).toBe('red');
+    expect(lamp()).toBe('CH 4 ON');
     expect(rig.sent()).toEqual([]);
   });
 });

@@ -30,7 +30,7 @@ import {
 } from '../header/brandParts';
 import { DetailStatusLine } from '../header/DetailStatusLine';
 import { DetailTitleBar } from '../header/DetailTitleBar';
-import { ChannelButton, channelName } from './channelParts';
+import { ChannelButton, channelName, SAID_BESIDE } from './channelParts';
 
 const TAG = 'TolvekDoorDetailScreen';
 /** The door's outputs; outlet 3 is its input, shown by the lamp. */
@@ -65,7 +65,7 @@ function PartnerDoorOutletComponent({
         style={styles.picture}
         onPress={onPress}
       />
-      <AppText style={styles.caption} numberOfLines={2}>
+      <AppText style={styles.caption} numberOfLines={2} {...SAID_BESIDE}>
         {channelName(device, outlet)}
       </AppText>
     </View>
@@ -112,13 +112,14 @@ export class PartnerDoorLockComponent extends Component<LockProps, { doorLockImg
       <View style={styles.tile}>
         <DebounceTouchable
           onPress={() => void this._doorLock(device).catch((e: unknown) => LogUtil.warn(TAG, String(e)))}
-          accessibilityRole="button"
+          accessibilityRole="switch"
           accessibilityLabel={caption}
+          accessibilityState={{ checked: key === 'LOCK_SELECT' }}
           testID="door-lock"
         >
           <AppImage source={IMGPATH.DEVICE_LIST_TOLVEK_DOOR[key]} style={styles.picture} testID={`lock-${key}`} />
         </DebounceTouchable>
-        <AppText style={styles.caption} numberOfLines={1}>
+        <AppText style={styles.caption} numberOfLines={1} {...SAID_BESIDE}>
           {caption}
         </AppText>
       </View>
@@ -160,7 +161,8 @@ export class TolvekDoorDetailScreen extends DeviceDetailParentScreen<DeviceDetai
   _getTemplate(device: DeviceRecord | null): ReactNode {
     if (!device) return null;
     const lamp = detailLampColour(device);
-    const lampName = lamp === LAMP_GREY ? 'grey' : lamp === LAMP_GREEN ? 'green' : 'red';
+    const lampState = t(lamp === LAMP_GREY ? 'OFFLINE' : lamp === LAMP_GREEN ? 'OFF' : 'ON');
+    const lampName = `${channelName(device, STATUS_OUTLET)} ${lampState}`;
     return (
       <View style={styles.panel}>
         <View style={styles.line}>
@@ -177,7 +179,12 @@ export class TolvekDoorDetailScreen extends DeviceDetailParentScreen<DeviceDetai
           <PartnerDoorLockComponent device={device} resetBgImg={this.resetBgImg} />
           <View style={styles.tile}>
             <View style={styles.lampBox}>
-              <View style={[styles.lamp, { backgroundColor: lamp }]} testID="door-lamp" accessibilityLabel={lampName} />
+              <View
+                style={[styles.lamp, { backgroundColor: lamp }]}
+                testID="door-lamp"
+                accessibilityRole="image"
+                accessibilityLabel={lampName}
+              />
             </View>
             <AppText style={styles.caption} numberOfLines={2}>
               {channelName(device, STATUS_OUTLET)}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
+import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { Size, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
@@ -18,6 +19,16 @@ export function channelPicture(device: DeviceRecord | null | undefined, outlet: 
 /** The channel's name: its tag entry (empty when the tag lacks it), else "CH " and its number from 1. */
 export const channelName = (device: DeviceRecord | null | undefined, outlet: number): string =>
   DeviceUtils.getDeviceOutletName(device, outlet) ?? '';
+
+/** What a screen reader calls a channel's switch: its name, else "Channel" and its number from 1. */
+export const channelLabel = (device: DeviceRecord | null | undefined, outlet: number): string =>
+  channelName(device, outlet).trim() || `${t('channel')} ${outlet + 1}`;
+
+/** Props that keep a text from assistive technology where a control beside it already says it. */
+export const SAID_BESIDE = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 /** Width of the wall-switch panel for the gang count, in design units. */
 export function panelWidth(count: number): number {
@@ -42,8 +53,9 @@ export function ChannelButton({ device, outlet, pictures, style, onPress }: Chan
   return (
     <DebounceTouchable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${channelName(device, outlet)} ${key}`}
+      accessibilityRole="switch"
+      accessibilityLabel={channelLabel(device, outlet)}
+      accessibilityState={{ checked: key === 'ON' }}
       testID={`channel-${outlet}`}
     >
       <AppImage source={pictures[key]} style={style} testID={`channel-${outlet}-${key}`} />
@@ -62,7 +74,7 @@ export function SocketOutletComponent({ device, outlet, onPressDeviceDetailSwitc
   const name = channelName(device, outlet);
   return (
     <View style={styles.outlet} testID={`outlet-${outlet}`}>
-      <AppText style={styles.outletName} numberOfLines={2}>
+      <AppText style={styles.outletName} numberOfLines={2} {...SAID_BESIDE}>
         {name}
       </AppText>
       <ChannelButton
@@ -101,7 +113,7 @@ export function WallSwitchGangComponent({ device, outlet, onPressDeviceDetailSwi
 export function WallSwitchLabelComponent({ device, outlet }: { device: DeviceRecord; outlet: number }): ReactNode {
   const on = DeviceUtils.getDeviceSwitchState(device, outlet).state === 'on';
   return (
-    <View style={styles.label} testID={`label-${outlet}`}>
+    <View style={styles.label} testID={`label-${outlet}`} {...SAID_BESIDE}>
       <AppText style={styles.labelText} numberOfLines={1}>
         {channelName(device, outlet)}
       </AppText>

@@ -7,7 +7,7 @@ import { Colors } from '../../../ui/style/Colors';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
-import { type BedSheetKey, SHEET_CHOICES, type SheetChoice } from './machineBedRules';
+import { ACTION_CONFIG, type BedSheetKey, SHEET_CHOICES, type SheetChoice } from './machineBedRules';
 
 const SHEET_ICONS = IMGPATH.DEVICE_DETAIL_MACHINE_BED_ACTIONSHEET_ICON as Record<string, number | string>;
 const ARROW = (IMGPATH.DEVICE_DETAIL_ACTIONBUTTONS as Record<string, number | string>).scenario_downArrow;
@@ -33,9 +33,9 @@ export function MachineBedSheetOptionComponent({
     <DebounceTouchable
       onPress={onPress}
       style={styles.option}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       testID={`bed-choice-${choice.id}`}
     >
       <AppImage
@@ -43,7 +43,12 @@ export function MachineBedSheetOptionComponent({
         style={styles.optionPicture}
         testID={`bed-choice-${choice.id}-${selected ? 'select' : 'unselect'}`}
       />
-      <AppText style={styles.optionText} numberOfLines={2}>
+      <AppText
+        style={styles.optionText}
+        numberOfLines={2}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {label}
       </AppText>
     </DebounceTouchable>
@@ -59,8 +64,15 @@ export function MachineBedSheetFrameComponent({
 }: BedSheetProps & { sheet: BedSheetKey }): ReactNode {
   return (
     <View style={styles.layer} testID={`bed-sheet-${sheet}`}>
-      <Pressable style={styles.dim} onPress={onPressGoBack} accessibilityLabel="Close" testID="bed-sheet-dim" />
-      <View style={styles.panel}>
+      <Pressable
+        style={styles.dim}
+        onPress={onPressGoBack}
+        focusable={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="bed-sheet-dim"
+      />
+      <View style={styles.panel} accessibilityRole="radiogroup" accessibilityLabel={t(ACTION_CONFIG[sheet].text)}>
         {SHEET_CHOICES[sheet].map((line, i) => (
           <View key={i} style={styles.line}>
             {line.map((choice) => (
@@ -76,7 +88,7 @@ export function MachineBedSheetFrameComponent({
         <DebounceTouchable
           style={styles.arrow}
           onPress={onPressGoBack}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('CLOSE')}
           testID="bed-sheet-close"
         >
           <AppImage source={ARROW} style={styles.arrowPicture} />

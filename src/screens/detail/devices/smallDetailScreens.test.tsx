@@ -11,7 +11,7 @@ import { SingleChannelDimmerSwitchDetailScreen } from './SingleChannelDimmerSwit
 const toasts = withToastKeys();
 let rig: ReturnType<typeof detailRig>;
 
-const sliderValue = () => screen.getByLabelText('Device 36 brightness').getAttribute('aria-valuenow');
+const sliderValue = () => screen.getByRole('slider', { name: 'Device 36 Brightness' }).getAttribute('aria-valuenow');
 
 beforeEach(() => {
   rig = detailRig();

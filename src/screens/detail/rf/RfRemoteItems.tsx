@@ -60,11 +60,14 @@ function RemoteButton({
   label,
   callbacks,
   labelBeside = false,
+  spoken,
 }: {
   device: DeviceRecord;
   button: RfButton;
   pictures: [ListPicture, ListPicture];
   label?: string;
+  /** What a screen reader calls the button where it shows no name. */
+  spoken?: string;
   /** Without a press handler a press does nothing; without any the button is drawn only. */
   callbacks?: Partial<RemoteCallbacks>;
   labelBeside?: boolean;
@@ -80,7 +83,7 @@ function RemoteButton({
       onPress={onPress ? () => onPress(button) : undefined}
       onLongPress={() => callbacks?.onLongPress?.(button)}
       disabled={!callbacks}
-      accessibilityLabel={name}
+      accessibilityLabel={name || spoken}
       testID={`rfd-button-${channel}`}
     >
       <AppImage
@@ -241,6 +244,7 @@ export class RfBridgeAlarmRemoteItem extends Component<AlarmProps, { lastAlarmHi
               button={first}
               pictures={['ALARM_STUDY', 'ALARM_UNSTUDY']}
               label=""
+              spoken={nameOf(remote.name) || t('RF_BRIDGE_ADD_ALARM')}
               callbacks={{ onLongPress }}
             />
           ) : null}
@@ -325,6 +329,7 @@ export function RfBridgeRemoteList({
       {remotes.map((remote, i) => {
         const alarm = String(remote.remote_type) === ALARM_REMOTE_TYPE;
         const id = nameOf(remote._id) || String(i);
+        const remoteName = nameOf(remote.name);
         return (
           <View
             key={id}
@@ -339,7 +344,7 @@ export function RfBridgeRemoteList({
                 <Blank />
                 <ActionButton
                   picture="EDIT"
-                  label={t('EDIT')}
+                  label={`${t('ez_edit')} ${remoteName}`.trim()}
                   onPress={() => callbacks.onEdit(remote)}
                   testID={`rfd-edit-${i}`}
                 />
@@ -349,13 +354,13 @@ export function RfBridgeRemoteList({
                   <>
                     <ActionButton
                       picture="DELETE"
-                      label={t('DELETE')}
+                      label={`${t('DELETE')} ${remoteName}`.trim()}
                       onPress={() => callbacks.onDelete(remote)}
                       testID={`rfd-delete-${i}`}
                     />
                     <ActionButton
                       picture="ALARM_HISTORY"
-                      label={t('ALARM_HISTORY')}
+                      label={`${t('alarm_history')} ${remoteName}`.trim()}
                       onPress={() => callbacks.onAlarmHistory(remote)}
                       testID={`rfd-history-${i}`}
                     />
@@ -365,7 +370,7 @@ export function RfBridgeRemoteList({
                     <Blank />
                     <ActionButton
                       picture="DELETE"
-                      label={t('DELETE')}
+                      label={`${t('DELETE')} ${remoteName}`.trim()}
                       onPress={() => callbacks.onDelete(remote)}
                       testID={`rfd-delete-${i}`}
                     />
