@@ -68,11 +68,10 @@ test('a socket: rename, operation notices and power-on, drawn whole', async ({ p
     expect.objectContaining({ group: '', deviceid, name: 'Kitchen' }),
   ]);
 
-  await settings(page).getByTestId('setting-ops-notify-switch').click();
-  await expect(settings(page).getByTestId('setting-ops-notify-picture')).toHaveAttribute(
-    'aria-label',
-    'SWITCH_BUTTON_ON',
-  );
+  const opsNotify = settings(page).getByRole('switch', { name: 'Notify me of operations by the device and by shared users' });
+  await expect(opsNotify).toHaveAttribute('aria-checked', 'false');
+  await opsNotify.click();
+  await expect(opsNotify).toHaveAttribute('aria-checked', 'true');
   expect((await posted('/api/user/device/settings'))[0]).toMatchObject({ deviceid, settings: { opsNotify: 1 } });
 
   await settings(page).getByTestId('setting-power-on-0-stay').click();

@@ -160,10 +160,13 @@ describe('device settings with the simulator', () => {
   it('operation notices: 1 sent and kept; a refused reply keeps the switch with the failure toast', async () => {
     const plug = byName('Desk lamp plug');
     open(plug.deviceid);
-    const picture = () => screen.getByTestId('setting-ops-notify-picture').getAttribute('aria-label');
-    expect(picture()).toBe('SWITCH_BUTTON_OFF');
+    const picture = () =>
+      screen
+        .getByRole('switch', { name: 'Notify me of operations by the device and by shared users' })
+        .getAttribute('aria-checked');
+    expect(picture()).toBe('false');
     click('setting-ops-notify-switch');
-    await vi.waitFor(() => expect(picture()).toBe('SWITCH_BUTTON_ON'));
+    await vi.waitFor(() => expect(picture()).toBe('true'));
     await idle();
     expect(bodies('/api/user/device/settings')).toEqual([
       expect.objectContaining({ apikey: plug.apikey, deviceid: plug.deviceid, settings: { opsNotify: 1 } }),
@@ -175,7 +178,7 @@ describe('device settings with the simulator', () => {
     click('setting-ops-notify-switch');
     await vi.waitFor(() => expect(toasts).toEqual(['Operation failed, please check network connectivity']));
     await idle();
-    expect(picture()).toBe('SWITCH_BUTTON_ON');
+    expect(picture()).toBe('true');
     expect(cached(plug).settings?.opsNotify).toBe(1);
   });
 

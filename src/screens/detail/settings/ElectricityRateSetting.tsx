@@ -48,7 +48,11 @@ export class ElectricityRateSetting extends Component<{ device: DeviceRecord }, 
         <View style={settingStyles.line}>
           <AppText style={settingStyles.label}>{`${t('POWER_SOCKET_RATE')}:`}</AppText>
           <TextInputCompatibleComponent
-            style={[settingStyles.value, { borderBottomWidth: 1, borderBottomColor: Colors.inputRule }]}
+            style={[
+              settingStyles.value,
+              // the room above the text is touch area; the margin keeps the line where it is drawn
+              { borderBottomWidth: 1, borderBottomColor: Colors.inputRule, paddingTop: 8, marginTop: -8 },
+            ]}
             value={this.state.rate}
             onChangeText={this.onChangeText}
             keyboardType="decimal-pad"

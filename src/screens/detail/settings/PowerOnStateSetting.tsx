@@ -61,7 +61,15 @@ export function PowerOnStateSetting({ device, changeLoading, changeDeviceState }
       {lines.map((index) => {
         const current = currentStartup(device, index, channels);
         return (
-          <View key={index} style={settingStyles.choices} testID={`setting-power-on-${index}`}>
+          <View
+            key={index}
+            style={settingStyles.choices}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={
+              lines.length === 1 ? t('ENERGIZING_STATE') : `${t('ENERGIZING_STATE')} ${t('CHANNEL')}${index + 1}`
+            }
+            testID={`setting-power-on-${index}`}
+          >
             {lines.length === 1 ? null : (
               <AppText style={[settingStyles.label, { marginRight: 12 }]}>{`${t('CHANNEL')}${index + 1}`}</AppText>
             )}
@@ -73,6 +81,7 @@ export function PowerOnStateSetting({ device, changeLoading, changeDeviceState }
                   style={settingStyles.choice}
                   onPress={() => void choose(index, choice)}
                   accessibilityRole="radio"
+                  accessibilityState={{ checked: selected }}
                   aria-checked={selected}
                   accessibilityLabel={t(CHOICE_KEYS[choice])}
                   testID={`setting-power-on-${index}-${choice}`}

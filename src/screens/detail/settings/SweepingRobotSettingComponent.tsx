@@ -26,13 +26,14 @@ export function SweepingRobotSettingRow({ title, items = [], selectIndex, onSele
       <AppText style={settingStyles.title} numberOfLines={1}>
         {title}
       </AppText>
-      <View style={settingStyles.choices}>
+      <View style={settingStyles.choices} accessibilityRole="radiogroup" accessibilityLabel={title}>
         {items.map((item, index) => (
           <TouchableOpacity
             key={index}
             style={settingStyles.choice}
             onPress={() => onSelectItem(index)}
             accessibilityRole="radio"
+            accessibilityState={{ checked: index === selectIndex }}
             aria-checked={index === selectIndex}
             accessibilityLabel={item.text}
             testID={testID ? `${testID}-${index}` : undefined}

@@ -43,9 +43,10 @@ export function DeviceNameSetting({
         </AppText>
         {DeviceUtils.checkIsShare(device) ? null : (
           <TouchableOpacity
+            style={settingStyles.iconHit}
             onPress={onPress}
             accessibilityRole="button"
-            accessibilityLabel={t('DEVICE_NAME')}
+            accessibilityLabel={`${t('ez_edit')} ${t('DEVICE_NAME')}`}
             testID="setting-device-name-edit"
           >
             <AppImage source={SETTINGS_PICTURES.EDIT} style={settingStyles.icon} />
@@ -92,8 +93,9 @@ export function ChannelNameSetting({
           </AppText>
           {shared ? null : (
             <DebounceTouchable
+              style={settingStyles.iconHit}
               onPress={() => void onPress(i)}
-              accessibilityLabel={`${t('CHANNEL')}${i + 1}`}
+              accessibilityLabel={`${t('ez_edit')} ${t('CHANNEL')}${i + 1}`}
               testID={`setting-channel-name-edit-${i}`}
             >
               <AppImage source={SETTINGS_PICTURES.EDIT} style={settingStyles.icon} />

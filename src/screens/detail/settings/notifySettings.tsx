@@ -25,17 +25,21 @@ function NotifySetting({ device, labelKey, setting, onToggle, testID }: NotifyPr
   return (
     <SettingBand testID={testID}>
       <View style={settingStyles.line}>
-        <AppText style={[settingStyles.label, { flex: 1 }]}>{`${t(labelKey)}:`}</AppText>
+        <AppText
+          style={[settingStyles.label, { flex: 1 }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >{`${t(labelKey)}:`}</AppText>
         <DebounceTouchable
           onPress={() => onToggle(on ? 0 : 1)}
+          accessibilityRole="switch"
           accessibilityLabel={t(labelKey)}
-          aria-checked={on}
+          accessibilityState={{ checked: on }}
           testID={`${testID}-switch`}
         >
           <AppImage
             source={on ? SETTINGS_PICTURES.SWITCH_BUTTON_ON : SETTINGS_PICTURES.SWITCH_BUTTON_OFF}
             style={settingStyles.switchIcon}
-            accessibilityLabel={on ? 'SWITCH_BUTTON_ON' : 'SWITCH_BUTTON_OFF'}
             testID={`${testID}-picture`}
           />
         </DebounceTouchable>
@@ -123,9 +127,10 @@ export class FirmwareVersionSetting extends Component<{ device: DeviceRecord }, 
           </AppText>
           {isSupportFwVersion ? (
             <TouchableOpacity
+              style={settingStyles.iconHit}
               onPress={() => void DeviceOtaUpgrade._doUpgrade(this.props.device)}
               accessibilityRole="button"
-              accessibilityLabel="FW_UPDATE"
+              accessibilityLabel={`${t('upgrade')} ${version}`.trim()}
               testID="setting-firmware-upgrade"
             >
               <AppImage source={SETTINGS_PICTURES.FW_UPDATE} style={settingStyles.icon} />

@@ -29,6 +29,8 @@ export const settingStyles = StyleSheet.create({
   value: { flex: 1, fontSize: 15, color: Colors.textSecondary, marginHorizontal: SizeHorizontal(16) },
   title: { fontSize: 15, color: Colors.textDark, marginBottom: SizeVertical(12) },
   icon: { width: SizeHorizontal(44), height: SizeHorizontal(44) },
+  // a touch area around a small picture, wider than it by the padding, laid out as the picture alone
+  iconHit: { padding: SizeHorizontal(8), margin: -SizeHorizontal(8) },
   switchIcon: { width: SizeHorizontal(96), height: SizeHorizontal(52) },
   radio: { width: SizeHorizontal(36), height: SizeHorizontal(36), marginRight: SizeHorizontal(10) },
   row: { marginBottom: SizeVertical(16) },
