@@ -54,11 +54,13 @@ test('an unanswered upload ends in "Submission failed" after 60 s, the form kept
   await form.getByPlaceholder('Enter phone number').fill('5550100');
   await form.getByPlaceholder('Describe your feedback here').fill('Hello');
   await simFail({ path: '/otaother/log/upload', hang: true });
+  // the page's clock stands still from here, so the toast stays however slowly the test looks
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await form.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Loading...')).toBeVisible();
-  await page.clock.fastForward(59_000);
+  await page.clock.runFor(59_000);
   await expect(page.getByText('Submission failed')).toHaveCount(0);
-  await page.clock.fastForward(2_000);
+  await page.clock.runFor(2_000);
   await expect(page.getByText('Submission failed')).toBeVisible();
   await expect(form.getByPlaceholder('Describe your feedback here')).toHaveValue('Hello');
   await expect(form.getByPlaceholder('Enter phone number')).toHaveValue('5550100');
