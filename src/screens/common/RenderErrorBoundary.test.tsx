@@ -89,3 +89,22 @@ describe('a view that fails to draw', () => {
     expect(error.mock.calls.some(([m]) => m === 'sign-out after a render error failed ')).toBe(logged);
   });
 });
+
+describe('a screen guard is the main landmark', () => {
+  it.each([
+    ['drawn', false],
+    ['broken', true],
+  ])('%s: one main around the view; the root guard draws none', (_l, isBroken) => {
+    broken.now = isBroken;
+    render(
+      <RenderErrorBoundary where="root" onSignOut={() => undefined}>
+        <RenderErrorBoundary where="deviceList" onSignOut={() => undefined} landmark>
+          <Fragile />
+        </RenderErrorBoundary>
+      </RenderErrorBoundary>,
+    );
+    const mains = document.querySelectorAll('main,[role="main"]');
+    expect(mains).toHaveLength(1);
+    expect(mains[0].textContent).toContain(isBroken ? I18n.t('UNKNOWN_ERROR_TRY_AGAIN') : 'drawn');
+  });
+});

@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   web: { flex: 1 },
-  refused: { margin: 16, color: Colors.textMuted, textAlign: 'center' },
+  refused: { margin: 16, color: Colors.textMutedReadable, textAlign: 'center' },
 });

@@ -23,6 +23,8 @@ export const Colors = {
   textSecondary: '#666666',
   /** Muted text: a left (cancel) label, dialog hints, a refused page. */
   textMuted: '#969696',
+  /** Muted text the app chose itself: the lightest grey that reads at 4.5:1 on white. */
+  textMutedReadable: '#767676',
   /** Input placeholders, the rename input's text and the border of the edition's panels. */
   paleGrey: '#c8c8c8',
 

@@ -6,6 +6,7 @@ import { LogUtil } from '../../core/LogUtil';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import { AppExit } from '../../platform/AppExit';
 import { setPlatformOverride } from '../../platform/Platform';
+import { t } from '../../i18n/I18n';
 import { mountOverlays } from '../dialog/testOverlays';
 import { NavigationUtil } from '../navigation/NavigationUtil';
 import { NormalTitle } from './NormalTitle';
@@ -123,5 +124,29 @@ describe("the edition's title bar", () => {
     expect(screen.getByText('Devices')).toBeTruthy();
     press('All Locked');
     expect(locked).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the bars say to assistive technology', () => {
+  const headings = () =>
+    Array.from(document.querySelectorAll('h1,h2,h3,[role="heading"]')).map((h) => [
+      h.tagName,
+      h.getAttribute('aria-label') ?? h.textContent,
+    ]);
+
+  it('the standard bar: the title is the level-one heading, back is named from the tables', () => {
+    render(<NormalTitle title="Timers" />);
+    expect(headings()).toEqual([['H1', 'Timers']]);
+    expect(screen.getByRole('button', { name: t('BACK') })).toBeTruthy();
+  });
+
+  it.each([
+    ['with a second title, it is the heading', { secondTitle: 'Devices', isLogin: true }, 'Devices'],
+    ['without, the brand picture is, by the app name', { isLogin: true }, t('APP_NAME')],
+  ])("the edition's bar %s; back and menu are named from the tables", (_l, props, heading) => {
+    render(<PivaroTitleBar {...props} />);
+    expect(headings()).toEqual([['H1', heading]]);
+    expect(screen.getByRole('button', { name: t('BACK') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('DEVICE_INFO_NOKE_MORE') })).toBeTruthy();
   });
 });

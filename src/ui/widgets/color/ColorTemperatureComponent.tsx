@@ -111,7 +111,10 @@ export class ColorTemperatureComponent extends Component<ColorTemperatureProps, 
   /** The tone under the point: the selected one, else the one at its height. */
   private shownIndex(): number {
     const selected = ColorTemperatureTable.indexOf(this.state.selectColor);
-    return selected >= 0 ? selected : Math.min(LAST, Math.max(0, Math.round(this.state.yHeight / SLOT)));
+    if (selected >= 0) return selected;
+    const at = Math.round(this.state.yHeight / SLOT);
+    // a bar of no height (no window measured yet) has its point in the middle
+    return Number.isFinite(at) ? Math.min(LAST, Math.max(0, at)) : TEMPERATURE_MIDDLE;
   }
 
   private end(): void {

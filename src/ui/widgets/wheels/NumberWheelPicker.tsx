@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { t } from '../../../i18n/I18n';
 import { SizeHorizontal, SizeVertical } from '../../ScreenAdaptationUtils';
+import { Colors } from '../../style/Colors';
 import { AppText } from '../AppText';
 import { ariaOf } from '../ariaProps';
 import { BLANK, createWheelEntries, firstIndex, takenIndex, type WheelEntry } from './wheelMath';
@@ -18,7 +19,8 @@ import { BLANK, createWheelEntries, firstIndex, takenIndex, type WheelEntry } fr
 export const SNAP_DELAY_MS = 500;
 
 const ORANGE = '#f79f15';
-const GREY = '#969696';
+// The entries beside the middle: the lightest grey that reads at 4.5:1 on the white wheel.
+const GREY = Colors.textMutedReadable;
 const LIGHT_GREY = '#c8c8c8';
 const LINE = '#e1e1e1';
 
