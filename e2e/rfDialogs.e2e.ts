@@ -96,10 +96,12 @@ test('the learning wait times out after 58 s and closes itself 2 s later', async
   const dialog = page.getByTestId('rf-learning-dialog');
   await expect(dialog).toHaveText('Learning, please press the RF Remote button');
   await snap(page, testInfo, 'rf-learning');
-  await page.clock.fastForward(58000);
+  // the page's clock stands still from here, so the 2 s of the time-out text last however slowly the test looks
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await page.clock.runFor(58000);
   await expect(dialog).toHaveText('Request timeout！');
   await snap(page, testInfo, 'rf-learning-timeout');
-  await page.clock.fastForward(2000);
+  await page.clock.runFor(2000);
   await expect(dialog).toHaveCount(0);
 
   // closed by its caller first, it stays closed

@@ -118,9 +118,12 @@ test('a note edit keeps the permit; withdrawing removes the line, and a timed-ou
   });
 
   await simControl('POST', '/__sim/ws/next', { action: 'cancelShare', drop: true });
+  // the page's clock stands still until the toast is seen, so its 2 s last however slowly the test looks
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await list.getByTestId('share-delete').click();
-  await page.clock.fastForward(30_000);
+  await page.clock.runFor(30_000);
   await expect(page.getByTestId('toast').getByText('Request timeout, please try again')).toBeVisible();
+  await page.clock.resume();
   await expect(list.getByTestId('share-line')).toHaveCount(1);
   await list.getByTestId('share-delete').click();
   await expect(list.getByTestId('share-line')).toHaveCount(0);
