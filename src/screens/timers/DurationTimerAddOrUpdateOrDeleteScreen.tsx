@@ -26,6 +26,7 @@ import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { AppImage } from '../../ui/widgets/AppImage';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
+import { radioA11y, toggleA11y } from './choiceA11y';
 import { NumberWheelPicker } from '../../ui/widgets/wheels/NumberWheelPicker';
 import { daysInMonth } from '../../ui/widgets/wheels/wheelMath';
 import { NavigationAwareScreen, type NavigationAwareProps } from '../common/NavigationAwareScreen';
@@ -99,15 +100,14 @@ export class DurationPhaseRow extends Component<PhaseRowProps, PhaseRowState> {
 
   _getRfbridgeButtonNameComponent(colour: string, enabled: boolean): ReactNode {
     return (
-      <View style={styles.choices}>
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={t('OPERATION_ACTION')}>
         {this.buttons.map((b) => (
           <DebounceTouchable
             key={b.channel}
             style={styles.choice}
             onPress={() => this._rfbridgeButtonNameSelectChange(b.channel)}
             testID={`${this.props.type}-button-${b.channel}`}
-            aria-selected={b.channel === this.state.rfChl}
-            aria-disabled={!enabled}
+            {...radioA11y(b.name, b.channel === this.state.rfChl, !enabled)}
           >
             <AppImage
               source={this._getButtonNameItemImg(b.channel === this.state.rfChl, enabled)}
@@ -194,7 +194,7 @@ export function DurationSecondPhaseCheck(p: {
       style={styles.check}
       onPress={() => p.onEndDoCheckValueChange(!p.endDoCheck)}
       testID="endDo-check"
-      aria-checked={p.endDoCheck}
+      {...toggleA11y(t('duration_delay'), p.endDoCheck, 'checkbox')}
     >
       <AppImage
         source={p.endDoCheck ? IMGPATH.CYCLE_TIMER.END_DO_CHECK : IMGPATH.CYCLE_TIMER.END_DO_UNCHECK}
@@ -213,7 +213,7 @@ export function DurationSwitchRadio(p: {
   onSwitchValueChange: (value: TimerOperation) => void;
   testID: string;
 }): ReactNode {
-  const item = (value: TimerOperation, text: string) => {
+  const item = (value: TimerOperation, text: string, name: string) => {
     const chosen = p.scrollEanabled && p.switch === value;
     return (
       <DebounceTouchable
@@ -222,7 +222,7 @@ export function DurationSwitchRadio(p: {
           if (p.scrollEanabled) p.onSwitchValueChange(p.switch === 'on' ? 'off' : 'on');
         }}
         testID={`${p.testID}-${value}`}
-        aria-selected={chosen}
+        {...radioA11y(name, chosen, !p.scrollEanabled)}
       >
         <AppImage source={chosen ? PICS.CYCLE_SWITCH_SELECT : PICS.CYCLE_SWITCH_UNSELECT} style={styles.radio} />
         <AppText style={[styles.text, { color: p.textColor }]}>{text}</AppText>
@@ -230,9 +230,9 @@ export function DurationSwitchRadio(p: {
     );
   };
   return (
-    <View style={styles.choices}>
-      {item('on', t('ON'))}
-      {item('off', t('OFF'))}
+    <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={t('OPERATION_ACTION')}>
+      {item('on', t('ON'), t('TIMER_ON'))}
+      {item('off', t('OFF'), t('TIMER_OFF'))}
     </View>
   );
 }
@@ -349,7 +349,7 @@ export class DurationEnabledToggle extends Component<{ disable: boolean }, { dis
         style={styles.toggle}
         onPress={this._onEnableComponentChange}
         testID="duration-enabled"
-        aria-checked={!this.state.disable}
+        {...toggleA11y(t('Enabled'), !this.state.disable)}
       >
         <AppText style={[styles.text, { color: GREY }]}>{t('Enabled')}</AppText>
         <AppImage

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceRecord, TimerRecord } from '../../device/DeviceRecord';
 import type { RfRemoteRecord } from '../../device/rfBridge';
@@ -42,6 +42,7 @@ function editor(
 }
 
 const selected = (id: string) => screen.getByTestId(id).getAttribute('aria-selected');
+const checked = (id: string) => screen.getByTestId(id).getAttribute('aria-checked');
 
 describe('the action line of an RF bridge', () => {
   it.each([
@@ -54,7 +55,7 @@ describe('the action line of an RF bridge', () => {
   ])('%s is marked', (_n, timer, [marked, other]) => {
     editor(bridge, { timer, rfBridgeRemote: gate });
     expect(screen.queryByTestId('rf-button-2')).toBeNull();
-    expect([selected(marked), selected(other)]).toEqual(['true', 'false']);
+    expect([checked(marked), checked(other)]).toEqual(['true', 'false']);
   });
 
   // the stored action, marks of the buttons on channels 3 and 0, the channel saved unchanged
@@ -65,7 +66,7 @@ describe('the action line of an RF bridge', () => {
     const save = vi.spyOn(TimerUtils, 'saveOrUpdateTimer').mockResolvedValue(undefined);
     const timer = { mId: 'm', dunmere_timer_type: 'once', at: '2030-01-01T00:00:00.000Z', do: action };
     editor(bridge, { timer, rfBridgeRemote: gate });
-    expect([selected('rf-button-3'), selected('rf-button-0')]).toEqual(marks);
+    expect([checked('rf-button-3'), checked('rf-button-0')]).toEqual(marks);
     await act(async () => tap('timer-save'));
     expect(save.mock.calls.map((c) => c[1].do)).toEqual([{ rfChl: saved, cmd: 'transmit' }]);
   });
@@ -106,15 +107,16 @@ describe('the dialogs of the editor', () => {
     editor({});
     tap('timer-repeat-row');
     tap('repeat-repeat');
-    expect([selected('year-thisYear'), selected('year-nextYear')]).toEqual(['false', 'false']);
+    expect([checked('year-thisYear'), checked('year-nextYear')]).toEqual(['false', 'false']);
+    expect(screen.getByTestId('year-nextYear').getAttribute('aria-disabled')).toBe('true');
     tap('year-nextYear');
     // in repeat mode the year buttons do nothing
-    expect(selected('year-nextYear')).toBe('false');
+    expect(checked('year-nextYear')).toBe('false');
     quiet();
     tap('repeat-once');
     tap('timer-repeat-dialog-outside');
     expect(screen.getByTestId('timer-repeat-row-value').textContent).toBe('Only once');
-    expect(selected('year-thisYear')).toBe('true');
+    expect(checked('year-thisYear')).toBe('true');
     quiet();
     tap('year-nextYear');
     const shown = ['month', 'day', 'hours', 'minutes'].map(
@@ -122,5 +124,38 @@ describe('the dialogs of the editor', () => {
     );
     expect(shown).toEqual(['1', '01', '00', '00']);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('what the editor tells assistive technology', () => {
+  const radios = (group: HTMLElement) =>
+    within(group)
+      .getAllByRole('radio')
+      .map((el) => [el.getAttribute('aria-label'), el.getAttribute('aria-checked')]);
+
+  it('the action and the year are radios in named groups; a press moves the choice', () => {
+    vi.useFakeTimers();
+    editor({ params: { switch: 'off' } });
+    const action = screen.getByRole('radiogroup', { name: 'Operation' });
+    expect(radios(action)).toEqual([
+      ['Timer on', 'true'],
+      ['Timer off', 'false'],
+    ]);
+    tap('operation-off');
+    expect(radios(action)).toEqual([
+      ['Timer on', 'false'],
+      ['Timer off', 'true'],
+    ]);
+    const year = screen.getByRole('radiogroup', { name: 'Date' });
+    expect(radios(year)).toEqual([
+      ['This year', 'true'],
+      ['Next year', 'false'],
+    ]);
+    quiet();
+    tap('year-nextYear');
+    expect(radios(year)).toEqual([
+      ['This year', 'false'],
+      ['Next year', 'true'],
+    ]);
   });
 });

@@ -26,6 +26,7 @@ import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { AppImage } from '../../ui/widgets/AppImage';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
+import { radioA11y } from './choiceA11y';
 import { DelayPeriodPicker } from '../../ui/widgets/wheels/DelayPeriodPicker';
 import { TimerChannelDialog, TimerRepeatDialog } from '../../ui/widgets/wheels/TimerDialogs';
 import { DATE_PICKER_TYPE, TimerDateTimePicker } from '../../ui/widgets/wheels/TimerDateTimePicker';
@@ -168,14 +169,18 @@ export class TimerOperationSelectRow extends Component<
   _getOperationComponent(): ReactNode {
     const on = this.state.operation === 'on';
     return (
-      <View style={styles.operations}>
-        <DebounceTouchable onPress={() => this._onPressOperationChange('on')} testID="operation-on" aria-selected={on}>
+      <View style={styles.operations} accessibilityRole="radiogroup" accessibilityLabel={t('OPERATION_ACTION')}>
+        <DebounceTouchable
+          onPress={() => this._onPressOperationChange('on')}
+          testID="operation-on"
+          {...radioA11y(t('TIMER_ON'), on)}
+        >
           <AppImage source={on ? PICS.ORIGIN_ON : PICS.GARY_ON} style={styles.operationPic} />
         </DebounceTouchable>
         <DebounceTouchable
           onPress={() => this._onPressOperationChange('off')}
           testID="operation-off"
-          aria-selected={!on}
+          {...radioA11y(t('TIMER_OFF'), !on)}
         >
           <AppImage source={on ? PICS.GARY_OFF : PICS.ORIGIN_OFF} style={styles.operationPic} />
         </DebounceTouchable>
@@ -188,14 +193,14 @@ export class TimerOperationSelectRow extends Component<
     // the channel that will be saved: a stored one no longer learned marks no button
     const marked = this.state.channel;
     return (
-      <View style={styles.buttons}>
+      <View style={styles.buttons} accessibilityRole="radiogroup" accessibilityLabel={t('OPERATION_ACTION')}>
         {buttons.map((b) => (
           <DebounceTouchable
             key={b.channel}
             style={styles.button}
             onPress={() => this._rfbridgeButtonNameSelectChange(b.channel)}
             testID={`rf-button-${b.channel}`}
-            aria-selected={b.channel === marked}
+            {...radioA11y(b.name, b.channel === marked)}
           >
             <AppImage
               source={b.channel === marked ? PICS.CYCLE_SWITCH_SELECT : PICS.CYCLE_SWITCH_UNSELECT}
@@ -299,7 +304,7 @@ export class TimerDatePickerSelectComponent extends Component<DateBlockProps, Da
         style={[styles.yearButton, { backgroundColor: selectYear === choice ? ORANGE : '#c8c8c8' }]}
         onPress={() => this._onPressYearChange(choice)}
         testID={`year-${choice}`}
-        aria-selected={selectYear === choice}
+        {...radioA11y(text, selectYear === choice, dataPickerType !== DATE_PICKER_TYPE.DATE_TIME)}
       >
         <AppText style={styles.yearText}>{text}</AppText>
       </DebounceTouchable>
@@ -317,7 +322,7 @@ export class TimerDatePickerSelectComponent extends Component<DateBlockProps, Da
           getResultTimer={this.resultDate}
           timerChange={this._timerChange}
         />
-        <View style={styles.years}>
+        <View style={styles.years} accessibilityRole="radiogroup" accessibilityLabel={t('DATE')}>
           {yearButton('thisYear', t('THISYEAR'))}
           {yearButton('nextYear', t('NEXTYEAR'))}
         </View>

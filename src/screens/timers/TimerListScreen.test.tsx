@@ -107,3 +107,39 @@ describe('the entries', () => {
     expect([go.mock.calls.length, toasts.slice()]).toEqual([0, ['NO_TIMER_PERMISSIONS']]);
   });
 });
+
+/** The props React Native itself was given for the pressable around the element: what Android and iOS read. */
+function nativeProps(el: Element): Record<string, unknown> {
+  const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!;
+  type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
+  let fiber = (el as unknown as Record<string, Fiber | undefined>)[key];
+  while (fiber) {
+    const props = fiber.memoizedProps;
+    if (props && typeof props === 'object' && 'accessibilityRole' in props && 'onPress' in props) return props;
+    fiber = fiber.return;
+  }
+  throw new Error('no pressable above the element');
+}
+
+describe('what the entries tell assistive technology', () => {
+  it('each enable toggle is a switch named by its timer, on while the timer is enabled', () => {
+    const at = new Date(2027, 0, 2, 7, 30).toISOString();
+    show({
+      params: { timers: [{ ...once('e'), at }] },
+      tags: { disable_timers: [{ ...once('off'), at, do: { switch: 'off' } }] },
+    });
+    const toggles = screen.getAllByRole('switch').map((el) => {
+      const native = nativeProps(el);
+      return [el.getAttribute('aria-label'), el.getAttribute('aria-checked'), native.accessibilityState];
+    });
+    const name = (op: string) => `${TimerUtils.timerAtFormate({ ...once('x'), at })} ${t('FORE_ONE')} ${t(op)}`;
+    expect(toggles).toEqual([
+      [name('TIMER_ON'), 'true', { checked: true }],
+      [name('TIMER_OFF'), 'false', { checked: false }],
+    ]);
+    expect(screen.getAllByTestId('timer-item-delete').map((el) => el.getAttribute('aria-label'))).toEqual([
+      `${t('DELETE')} ${name('TIMER_ON')}`,
+      `${t('DELETE')} ${name('TIMER_OFF')}`,
+    ]);
+  });
+});

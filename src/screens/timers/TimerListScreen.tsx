@@ -152,6 +152,14 @@ export class TimerItem extends Component<TimerItemProps> {
     return action.switch === 'on' || action.fan === 'on' || action.state === 'on' ? t('TIMER_ON') : t('TIMER_OFF');
   }
 
+  /** What the entry reads: its time, its repeat and what it does. */
+  private timerName(): string {
+    const { timer } = this.props;
+    return [TimerUtils.timerAtFormate(timer), TimerUtils.getRepeatFormate(timer), this._getTimerOperation()]
+      .filter((part) => part)
+      .join(' ');
+  }
+
   render(): ReactNode {
     const { timer, type } = this.props;
     const colour = { color: timer.disable ? '#969696' : '#282828' };
@@ -179,12 +187,20 @@ export class TimerItem extends Component<TimerItemProps> {
           <DebounceTouchable
             onPress={this._timerDisableOrEnable}
             testID="timer-item-toggle"
+            accessibilityRole="switch"
+            accessibilityLabel={this.timerName()}
+            accessibilityState={{ checked: !timer.disable }}
             aria-checked={!timer.disable}
           >
             <AppImage source={timer.disable ? PICS.TIMER_DISABLE : PICS.TIMER_ENABLE} style={styles.toggle} />
           </DebounceTouchable>
         )}
-        <DebounceTouchable onPress={this._deleteTimer} testID="timer-item-delete" accessibilityLabel="delete">
+        <DebounceTouchable
+          style={styles.iconHit}
+          onPress={this._deleteTimer}
+          testID="timer-item-delete"
+          accessibilityLabel={`${t('DELETE')} ${this.timerName()}`}
+        >
           <AppImage source={PICS.TIMER_DELETE} style={styles.icon} />
         </DebounceTouchable>
       </View>
@@ -359,6 +375,8 @@ const styles = StyleSheet.create({
   itemLine: { fontSize: SizeHorizontal(24), marginTop: SizeVertical(6) },
   toggle: { width: SizeHorizontal(90), height: SizeHorizontal(50), marginRight: SizeHorizontal(24) },
   icon: { width: SizeHorizontal(44), height: SizeHorizontal(44) },
+  // touch area around a picture, wider by the padding, laid out as the picture alone
+  iconHit: { padding: SizeHorizontal(8), margin: -SizeHorizontal(8) },
   restart: { alignItems: 'center', marginRight: SizeHorizontal(24) },
   restartText: { fontSize: SizeHorizontal(20), color: '#f79f15' },
   addBar: { backgroundColor: '#ffffff', alignItems: 'center', paddingVertical: SizeVertical(20) },
