@@ -100,12 +100,12 @@ test('an RF bridge: a learned button transmits its channel, an unlearned one say
   // folded away and back: the cell's slot follows, so the next cell comes right under the bridge line
   const slotHeight = () => cell.evaluate((el) => (el.parentElement as HTMLElement).getBoundingClientRect().height);
   const unfolded = await slotHeight();
-  await cell.getByRole('button', { name: 'Remotes' }).click();
+  await cell.getByRole('button', { name: 'RF Remote' }).click();
   await expect(list).toBeHidden();
   await expect.poll(slotHeight).toBeLessThan(unfolded / 2);
   await snap(page, testInfo, 'rf-bridge-folded');
   await page.waitForTimeout(1300);
-  await cell.getByRole('button', { name: 'Remotes' }).click();
+  await cell.getByRole('button', { name: 'RF Remote' }).click();
   await expect(list).toBeVisible();
 });
 

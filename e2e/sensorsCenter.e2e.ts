@@ -11,7 +11,7 @@ test('the sensor centre shows its classes, follows a reading and, offline, the f
   await socketOnline(DEMO.email);
   const { deviceid } = await simDeviceNamed(DEMO.email, 'Air monitor');
   const cell = await findCell(page, deviceid);
-  await cell.getByRole('button', { name: 'Details', exact: true }).click();
+  await cell.getByRole('button', { name: 'Air monitor', exact: true }).click();
   const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
   await expect(screen.getByTestId('sensor-value-humidity')).toHaveText('45%');
   await expect(screen.getByTestId('sensor-class-humidity')).toHaveText('Normal');
@@ -19,17 +19,19 @@ test('the sensor centre shows its classes, follows a reading and, offline, the f
   await snap(page, testInfo, 'sensors-center');
 
   await simDeviceParams(deviceid, { temperature: 31 });
-  await expect(screen.getByTestId('sensor-picture-temperature')).toHaveAttribute('aria-label', 'TEMPERATURE.HOT');
+  await expect(screen.getByRole('img', { name: 'Temp. Hot', exact: true })).toBeVisible();
 
   await simControl('POST', '/__sim/devices/online', { deviceid, online: false });
-  for (const [reading, picture] of [
-    ['noise', 'NOISE.NORMAL'],
-    ['humidity', 'HUMIDITY.NORMAL'],
-    ['light', 'BEAM.NORMAL'],
-    ['temperature', 'TEMPERATURE.COMFORT'],
-    ['dusty', 'AIR.FIND'],
+  // offline, each picture is the one without class and says only what it measures
+  for (const [reading, name] of [
+    ['noise', 'Noise'],
+    ['humidity', 'Hum.'],
+    ['light', 'Light'],
+    ['temperature', 'Temp.'],
+    ['dusty', 'Air quality'],
   ]) {
-    await expect(screen.getByTestId(`sensor-picture-${reading}`)).toHaveAttribute('aria-label', picture);
+    await expect(screen.getByTestId(`sensor-picture-${reading}`)).toHaveAttribute('aria-label', name);
+    await expect(screen.getByTestId(`sensor-picture-${reading}`)).toHaveAttribute('role', 'img');
   }
   await expect(screen.getByTestId(/^sensor-(value|class)-/)).toHaveCount(0);
   await expect(screen.getByTestId('action-timer')).toHaveCount(0);

@@ -25,15 +25,17 @@ test('a ball light: its picture sends state flipped, the cell reads OFF, then ON
   await expect(cell.getByTestId('device-state')).toHaveText('ON');
   expect(await stateKey(cell)).toBe('ON');
 
-  await cell.getByRole('button', { name: 'Switch Party bulb' }).click();
+  await cell.getByRole('switch', { name: 'Party bulb' }).click();
   await expect(cell.getByTestId('device-state')).toHaveText('OFF');
   expect(await stateKey(cell)).toBe('OFF');
+  await expect(cell.getByRole('switch', { name: 'Party bulb' })).toBeChecked({ checked: false });
   await snap(page, testInfo, 'ball-light-off');
   // past the control's quiet time
   await page.waitForTimeout(1300);
-  await cell.getByRole('button', { name: 'Switch Party bulb' }).click();
+  await cell.getByRole('switch', { name: 'Party bulb' }).click();
   await expect(cell.getByTestId('device-state')).toHaveText('ON');
   expect(await stateKey(cell)).toBe('ON');
+  await expect(cell.getByRole('switch', { name: 'Party bulb' })).toBeChecked();
   expect(updates.filter((f) => f.deviceid === deviceid).map((f) => f.params)).toEqual([
     { state: 'off' },
     { state: 'on' },
