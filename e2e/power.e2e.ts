@@ -138,7 +138,7 @@ test('history: record 0 of 10.35 kWh this month, no fee without a rate, the prev
   const hundred = visible(page, 'power-hundred-screen');
   await expect(hundred.getByTestId('power-month-sum')).toHaveText('This month 10.35 kWh');
   const today = await page.evaluate(() => new Date().getDate());
-  await expect(hundred.getByLabel(`${today}: 10.35`, { exact: true })).toBeVisible();
+  await expect(hundred.getByRole('img', { name: new RegExp(`[:,] ${today}: 10\\.35(,|$)`) })).toBeVisible();
   await expect(hundred.getByTestId('power-prev-month')).toBeVisible();
   await expect(hundred.getByTestId('power-next-month')).toHaveCount(0);
   await expect(hundred.getByTestId('power-month-fee')).toHaveText('Electricity fee 0.00');

@@ -159,7 +159,9 @@ describe('the site photo', () => {
     await control('/__sim/aldra/station', { id: 'WS-40922', readings: { 照片: address } });
     open(await station('Field weather station', 'WS-40922'));
     await shown();
-    fireEvent.click(screen.getByTestId('photo-link'));
+    // an empty address draws no link at all: a link without a name would say nothing
+    if (address === '') expect(screen.queryByTestId('photo-link')).toBeNull();
+    else fireEvent.click(screen.getByTestId('photo-link'));
     expect(go.mock.calls.map(([, bundle]) => bundle)).toEqual(opens ? [{ webUrl: { uri: address }, title: '' }] : []);
   });
 });

@@ -166,14 +166,20 @@ export class AldraOpsDetailScreen extends NavigationAwareScreen<NavigationAwareP
         <AppText style={styles.sectionTitle}>{section.itemTitle}</AppText>
         {section.itemDate.map((entry, i) =>
           entry.key === PHOTO_LABEL ? (
+            // a photo line without an address has nothing to open
             <View key={i} style={styles.photo}>
-              <DebounceTouchable
-                onPress={() => this.onPressPictureUrl(entry.value)}
-                accessibilityRole="link"
-                testID="photo-link"
-              >
-                <AppText style={styles.photoText}>{entry.value === null ? '' : String(entry.value)}</AppText>
-              </DebounceTouchable>
+              {entry.value === null || entry.value === undefined || String(entry.value) === '' ? (
+                <View style={styles.photoLink} />
+              ) : (
+                <DebounceTouchable
+                  style={styles.photoLink}
+                  onPress={() => this.onPressPictureUrl(entry.value)}
+                  accessibilityRole="link"
+                  testID="photo-link"
+                >
+                  <AppText style={styles.photoText}>{String(entry.value)}</AppText>
+                </DebounceTouchable>
+              )}
             </View>
           ) : (
             this.getItemView(entry, i, n)
@@ -240,8 +246,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.white,
-    paddingVertical: SizeVertical(16),
   },
+  // the band's padding is the link's: all of it is touch area
+  photoLink: { paddingVertical: SizeVertical(16) },
   photoText: { color: Colors.white, fontSize: Size(26), textDecorationLine: 'underline' },
 });
 

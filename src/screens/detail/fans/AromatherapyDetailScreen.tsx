@@ -115,9 +115,10 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
       <Pressable
         style={styles.side}
         onPress={onPress}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         testID={testID}
       >
         <AppImage source={picture} style={styles.sidePicture} />
@@ -145,7 +146,7 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
     const colour = ringColour(device, CommonUtil.rgbToHex);
     return (
       <View style={styles.content} testID="aromatherapy-detail">
-        <View style={styles.line}>
+        <View style={styles.line} accessibilityRole="radiogroup" accessibilityLabel={t('COLOR_MODEL')}>
           {this.modeButton(
             colourful,
             colourful ? pictures.COLOR_LIGHT_SELECT : pictures.COLOR_LIGHT_UN_SELECT,
@@ -164,6 +165,7 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
             centerPicture={pictures[`LIGHT_SWITCH_${LIGHT[light]}`]}
             centerPictureStyle={styles.centre}
             onCenterPicClick={() => this._operateLightParams(null, undefined, 'light_switch')}
+            centerAccessibilityLabel={t('fan_light_switch')}
             onEndColorChange={(hex) => this._operateLightParams(hex, 2, 'light_mode')}
             testID="aroma-ring"
           />
@@ -177,7 +179,9 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
         </View>
         {showsBrightness(device) ? (
           <View style={styles.brightLine}>
-            <AppText style={styles.label}>{t('RGB_DUSKY')}</AppText>
+            <AppText style={styles.label} {...HIDDEN}>
+              {t('RGB_DUSKY')}
+            </AppText>
             <AppSlider
               style={styles.slider}
               value={brightness(device)}
@@ -185,14 +189,17 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
               maximumValue={100}
               step={1}
               onSlidingComplete={(v) => this._setSlide(v)}
-              accessibilityLabel={t('RGB_LIGHT')}
+              accessibilityLabel={t('BRIGHTNESS')}
+              accessibilityValueText={(v) => `${v}%`}
               testID="aroma-bright-thumb"
               trackTestID="aroma-bright"
             />
-            <AppText style={styles.label}>{t('RGB_LIGHT')}</AppText>
+            <AppText style={styles.label} {...HIDDEN}>
+              {t('RGB_LIGHT')}
+            </AppText>
           </View>
         ) : null}
-        <View style={styles.line}>
+        <View style={styles.line} accessibilityRole="radiogroup" accessibilityLabel={t('MODEL')}>
           {this.modeButton(
             low,
             low ? pictures.STATE_SMALL_SELECT : pictures.STATE_SMALL_UN_SELECT,
@@ -216,7 +223,8 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
         </View>
         <DebounceTouchable
           onPress={() => this._operateBrightStateAndSwitch('switch')}
-          accessibilityLabel={t('POWER')}
+          accessibilityRole="switch"
+          accessibilityLabel={device.name?.trim() ? device.name : t('POWER')}
           accessibilityState={{ checked: power === 'SWITCH_ON' }}
           testID={`aroma-power-${power}`}
         >
@@ -226,6 +234,9 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
     );
   }
 }
+
+/** Left out for assistive technology: the control beside says it. */
+const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },

@@ -46,15 +46,17 @@ export class FanLightDetailScreen extends DeviceDetailParentScreen {
     });
   }
 
-  private control(action: FanLightAction, pictureKey: string, label: string, selected: boolean): ReactNode {
+  /** A speed (a radio) or the fan's stop button (a switch: on while the fan runs). */
+  private control(action: FanLightAction, pictureKey: string, label: string, checked: boolean): ReactNode {
     const pictures = IMGPATH.DEVICE_DETAIL_FAN_LIGHT as Record<string, number | string>;
     return (
       <DebounceTouchable
         key={action}
         style={styles.control}
         onPress={() => this._getFinalOperate(action)}
+        accessibilityRole={action === 'fan_switch' ? 'switch' : 'radio'}
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        accessibilityState={{ checked }}
         testID={`fan-light-${action}`}
       >
         <AppImage
@@ -85,7 +87,7 @@ export class FanLightDetailScreen extends DeviceDetailParentScreen {
     return (
       <View style={styles.content} testID="fan-light-detail">
         <AppImage source={pictures.FAN_LIGHT_TOP_ICON_ON} style={styles.top} />
-        <View style={styles.panel}>
+        <View style={styles.panel} accessibilityRole="radiogroup" accessibilityLabel={t('GEAR')}>
           <AppImage source={pictures.FAN_LIGHT_BG} style={styles.panelBg} resizeMode="cover" />
           <View style={styles.row}>{SPEEDS.slice(0, 3).map(speed)}</View>
           <View style={styles.row}>
@@ -95,13 +97,16 @@ export class FanLightDetailScreen extends DeviceDetailParentScreen {
               'fan_switch',
               shown.fanRuns ? 'FAN_SWITCH_OFF' : 'FAN_SWITCH_ON',
               t('fan_light_text'),
-              !shown.fanRuns,
+              shown.fanRuns,
             )}
           </View>
         </View>
-        <AppText style={styles.lightLabel}>{t('fan_light_switch')}</AppText>
+        <AppText style={styles.lightLabel} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {t('fan_light_switch')}
+        </AppText>
         <DebounceTouchable
           onPress={() => this._getFinalOperate('light_switch')}
+          accessibilityRole="switch"
           accessibilityLabel={t('fan_light_switch')}
           accessibilityState={{ checked: shown.lightOn }}
           testID={`fan-light-light_switch-${shown.lightOn ? 'on' : 'off'}`}

@@ -40,9 +40,17 @@ export function FanModeSheet({ device, updateStateDevice, close }: Props): React
   };
   return (
     <View style={styles.fill} testID="fan-mode-sheet">
-      <Pressable style={styles.dim} onPress={close} accessibilityLabel={t('cancel')} testID="fan-mode-sheet-outside" />
+      {/* the close button below does the same for assistive technology and keys */}
+      <Pressable
+        style={styles.dim}
+        onPress={close}
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+        testID="fan-mode-sheet-outside"
+      />
       <View style={styles.panel}>
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('MODEL')}>
           {MODES.map(([value, key]) => {
             const selected = device.params?.mode === value;
             return (
@@ -50,8 +58,9 @@ export function FanModeSheet({ device, updateStateDevice, close }: Props): React
                 key={value}
                 style={styles.item}
                 onPress={() => choose(value)}
+                accessibilityRole="radio"
                 accessibilityLabel={t(key)}
-                accessibilityState={{ selected }}
+                accessibilityState={{ checked: selected }}
                 testID={`fan-mode-${value}`}
               >
                 <AppImage

@@ -133,21 +133,30 @@ abstract class FanDetailScreen extends DeviceDetailParentScreen<DeviceDetailProp
     );
   }
 
+  /**
+   * A picture button with its value above the label. Named by the label and the value; a `checked`
+   * one is a switch, an `expanded` one opens a choice.
+   */
   button(props: {
     picture: number | string;
     top: ReactNode;
+    /** The value shown above the label, said after it. */
+    value?: string;
     label: string;
     labelColour: string;
     onPress: () => void;
     testID: string;
-    selected: boolean;
+    checked?: boolean;
+    expanded?: boolean;
   }): ReactNode {
+    const isSwitch = props.checked !== undefined;
     return (
       <DebounceTouchable
         style={styles.button}
         onPress={props.onPress}
-        accessibilityLabel={props.label}
-        accessibilityState={{ selected: props.selected }}
+        accessibilityRole={isSwitch ? 'switch' : 'button'}
+        accessibilityLabel={props.value ? `${props.label} ${props.value}` : props.label}
+        accessibilityState={isSwitch ? { checked: props.checked } : { expanded: props.expanded }}
         testID={props.testID}
       >
         <AppImage source={props.picture} style={styles.buttonPicture} />
@@ -165,7 +174,8 @@ abstract class FanDetailScreen extends DeviceDetailParentScreen<DeviceDetailProp
     return (
       <DebounceTouchable
         onPress={() => this._onPressDeviceDetailSwitch(device, 0)}
-        accessibilityLabel={t('POWER')}
+        accessibilityRole="switch"
+        accessibilityLabel={device.name?.trim() ? device.name : t('POWER')}
         accessibilityState={{ checked: state === 'on' }}
         testID={`fan-power-${key}`}
       >
@@ -214,20 +224,21 @@ export class ThreeGearFanScreen extends FanDetailScreen {
     const gear = this.button({
       picture: normal ? pictures.GEAR_SELECT : pictures.GEAR_UNSELECT,
       top: <AppText style={[styles.value, { color: gearColour }]}>{fanGear(this.kind, device)}</AppText>,
+      value: fanGear(this.kind, device),
       label: t('GEAR'),
       labelColour: gearColour,
       onPress: () => this._setFanSpeed(this.state.device),
       testID: 'fan-gear',
-      selected: normal,
     });
     const modeButton = this.button({
       picture: pictures.MODE_SELECT,
       top: <AppText style={[styles.value, { color: on ? HIGHLIGHT.threeGear : WHITE }]}>{t(mode)}</AppText>,
+      value: t(mode),
       label: t('MODEL'),
       labelColour: WHITE,
       onPress: () => this.pressMode(),
       testID: 'fan-mode',
-      selected: this.state.isSetMode,
+      expanded: this.state.isSetMode,
     });
     const shakeOn = device.params?.shake === 'on';
     const shake = this.button({
@@ -237,20 +248,26 @@ export class ThreeGearFanScreen extends FanDetailScreen {
       labelColour: WHITE,
       onPress: () => this._toggleFanShake(this.state.device),
       testID: 'fan-shake',
-      selected: shakeOn,
+      checked: shakeOn,
     });
     if (this.state.isSetMode) {
       return (
         <View style={styles.panel}>
           <View style={styles.row}>{modeButton}</View>
-          <View style={styles.choices} testID="fan-mode-chooser">
+          <View
+            style={styles.choices}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={t('MODEL')}
+            testID="fan-mode-chooser"
+          >
             {CHOICES.map((key) => (
               <DebounceTouchable
                 key={key}
                 style={[styles.choice, key === 'FAN_MODEL_NATURAL' && styles.choiceCentre]}
                 onPress={() => this._setFanMode(key)}
+                accessibilityRole="radio"
                 accessibilityLabel={t(key)}
-                accessibilityState={{ selected: key === mode }}
+                accessibilityState={{ checked: key === mode }}
                 testID={`fan-choice-${key}`}
               >
                 <AppImage
@@ -310,20 +327,20 @@ export class ElectricFanWithLampDetailScreen extends FanDetailScreen {
           {this.button({
             picture: gearSelected ? pictures.GEAR_SELECT : pictures.GEAR_UNSELECT,
             top: <AppText style={[styles.value, { color: gearColour }]}>{fanGear(this.kind, device)}</AppText>,
+            value: fanGear(this.kind, device),
             label: t('GEAR'),
             labelColour: labelColour(gearSelected),
             onPress: () => this._setFanSpeed(this.state.device),
             testID: 'fan-gear',
-            selected: gearSelected,
           })}
           {this.button({
             picture: on ? pictures.MODE_SELECT : pictures.MODE_UNSELECT,
             top: <AppText style={[styles.value, { color: on ? HIGHLIGHT.withLamp : WHITE }]}>{t(mode)}</AppText>,
+            value: t(mode),
             label: t('MODEL'),
             labelColour: labelColour(on),
             onPress: () => this.pressMode(this.state.device),
             testID: 'fan-mode',
-            selected: on,
           })}
           {this.button({
             picture: shakeSelected ? pictures.SHAKE_SELECT : pictures.SHAKE_UNSELECT,
@@ -332,12 +349,13 @@ export class ElectricFanWithLampDetailScreen extends FanDetailScreen {
             labelColour: labelColour(shakeSelected),
             onPress: () => this._toggleFanShake(this.state.device),
             testID: 'fan-shake',
-            selected: shakeSelected,
+            checked: device.params?.shake === 'on',
           })}
         </View>
         {this.powerSwitch(device, pictures)}
         <DebounceTouchable
           onPress={() => this._toggleFanLamp(this.state.device)}
+          accessibilityRole="switch"
           accessibilityLabel={t('fan_light_switch')}
           accessibilityState={{ checked: lampOn }}
           testID={`fan-lamp-${lampOn ? 'LED_ON' : 'LED_OFF'}`}

@@ -130,12 +130,12 @@ export class SweepingRobotDetailComponent extends Component<Props, State> {
     const voice = robotVoice(device);
     const pad = (['NONE', 'BEFORE', 'AFTER', 'LEFT', 'RIGHT'] as const)[this.state.isShowDirect] ?? 'NONE';
     const arrow = (index: number) => {
-      const { mo, name } = DIRECTIONS[index];
+      const { mo, name, text } = DIRECTIONS[index];
       return (
         <DebounceTouchable
           onPressIn={() => this._startMoveDirection(mo)}
           onPressOut={() => this._stopMove()}
-          accessibilityLabel={name}
+          accessibilityLabel={t(text)}
           testID={`robot-arrow-${name}`}
           style={styles.arrow}
         >
@@ -165,26 +165,26 @@ export class SweepingRobotDetailComponent extends Component<Props, State> {
             </AppText>
           </View>
         </View>
-        <View style={styles.grid}>
+        <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={t('MODEL')}>
           {ROBOT_CELLS.map((cell, i) => {
             const on = i === selected;
             const icon = cell.icon
               ? pictures.BUTTON_TABLE_ICON[cell.icon as keyof typeof pictures.BUTTON_TABLE_ICON]
               : null;
+            // the blank cell that fills the grid is no control
+            if (cell.wm === null || !cell.title) return <View key={i} style={styles.cell} testID={`robot-cell-${i}`} />;
             return (
               <DebounceTouchable
                 key={i}
                 style={[styles.cell, on && styles.cellSelected]}
                 onPress={() => this._onPressMode(i)}
-                accessibilityLabel={cell.title ? t(cell.title) : undefined}
-                accessibilityState={{ selected: on }}
-                disabled={cell.wm === null}
+                accessibilityRole="radio"
+                accessibilityLabel={t(cell.title)}
+                accessibilityState={{ checked: on }}
                 testID={`robot-cell-${i}`}
               >
                 {icon ? <AppImage source={on ? icon.ON : icon.OFF} style={styles.cellIcon} /> : null}
-                <AppText style={[styles.cellTitle, on && { color: HIGHLIGHT }]}>
-                  {cell.title ? t(cell.title) : ''}
-                </AppText>
+                <AppText style={[styles.cellTitle, on && { color: HIGHLIGHT }]}>{t(cell.title)}</AppText>
               </DebounceTouchable>
             );
           })}
@@ -216,6 +216,8 @@ export class SweepingRobotDetailComponent extends Component<Props, State> {
               <AppImage
                 source={pictures.POWER_VALUE[battery]}
                 style={styles.sidePicture}
+                accessibilityRole="image"
+                accessibilityLabel={`${t('SWEEPING_ROBOT_MODE_ELECTRICITY')} ${battery}/4`}
                 testID={`robot-battery-${battery}`}
               />
             )}
@@ -226,6 +228,8 @@ export class SweepingRobotDetailComponent extends Component<Props, State> {
               <AppImage
                 source={pictures.VOICE_VALUE[voice.picture]}
                 style={[styles.sidePicture, styles.gap]}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
                 testID={`robot-voice-${voice.picture}`}
               />
             )}

@@ -92,10 +92,10 @@ export function robotRechargeMinutes(device: DeviceRecord | null | undefined): s
   return ['100', '30', '70'][robotValue(device, 'ho') ?? 0] ?? '100';
 }
 
-/** The pad's directions: `mo` 1 up, 2 down, 3 left, 4 right, with their picture names. */
+/** The pad's directions: `mo` 1 up, 2 down, 3 left, 4 right, with their picture names and their texts' keys. */
 export const DIRECTIONS = [
-  { mo: 1, name: 'BEFORE' },
-  { mo: 2, name: 'AFTER' },
-  { mo: 3, name: 'LEFT' },
-  { mo: 4, name: 'RIGHT' },
+  { mo: 1, name: 'BEFORE', text: 'SWEEPING_ROBOT_MODE_GO_ON' },
+  { mo: 2, name: 'AFTER', text: 'SWEEPING_ROBOT_MODE_GO_BACK' },
+  { mo: 3, name: 'LEFT', text: 'SWEEPING_ROBOT_MODE_TURN_LEFT' },
+  { mo: 4, name: 'RIGHT', text: 'SWEEPING_ROBOT_MODE_TURN_RIGHT' },
 ] as const;

@@ -42,6 +42,7 @@ export class ColdWarmDeskLightControl extends LightControl {
         min={10}
         max={100}
         onValueChange={this._onValueChange}
+        valueText={(v) => `${v}%`}
       />
     );
   }

@@ -59,6 +59,7 @@ export class DoubleColorLightDetailComponent extends Component<Props> {
           plain
           picture={DoubleColorLightDetailScreen.getSwitchImg(device)}
           state={stateWordOf(device)}
+          name={device?.name}
           onPress={() => thiz.controlDevice(device)}
         />
         <LightSliderLine
@@ -71,6 +72,7 @@ export class DoubleColorLightDetailComponent extends Component<Props> {
           thumb={byState(thumbs.LIGHT, device)}
           left={endPicture(IMGPATH.DOUBLE_COLOR_LIGHT_DETAIL_LEFT_LIGHT_ICON[online ? 'ONLINE' : 'OFFLINE'])}
           right={endPicture(IMGPATH.DOUBLE_COLOR_LIGHT_DETAIL_RIGHT_LIGHT_ICON[online ? 'ONLINE' : 'OFFLINE'])}
+          valueText={(v) => `${v}%`}
           testID="light-brightness"
         />
         <LightSliderLine

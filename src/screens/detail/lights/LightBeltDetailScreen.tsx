@@ -21,6 +21,7 @@ import { DeviceDetailParentScreen, type DeviceDetailProps, type DeviceDetailStat
 import { writeDeviceTag } from '../deviceTagWrite';
 import { type BeltPreset, beltBrightness, PRESET_TAG, presetOf, presetsAfterStore } from './lightBeltRules';
 import { byState, stateWordOf } from './lightRules';
+import { switchName } from './lightParts';
 
 /** The label over a preset's fill: dark on a light colour, white on a dark one; the label colour without a fill. */
 function labelOn(fill: string | undefined, label: string): string {
@@ -113,6 +114,8 @@ export class LightBeltDiyButton extends Component<DiyProps, DiyState> {
       <DebounceTouchable
         onPress={this._onPressDIYColor}
         onLongPress={this._onLongPressDIYColor}
+        accessibilityLabel={`${t('CUSTOM_COLORS')} ${this.props.index + 1}`}
+        accessibilityHint={t('CUSTOM_COLORS_TEXT')}
         testID={`belt-diy-${this.props.index + 1}`}
       >
         <View style={[styles.diy, { borderColor, backgroundColor: viewBackground }]}>
@@ -209,7 +212,13 @@ export class LightBeltDetailScreen extends DeviceDetailParentScreen<DeviceDetail
             device={device}
             onValueChange={this._onColorWheelValueChange}
           />
-          <DebounceTouchable onPress={() => this._onPressDeviceDetailSwitch(device, 0)} testID="detail-big-switch">
+          <DebounceTouchable
+            onPress={() => this._onPressDeviceDetailSwitch(device, 0)}
+            accessibilityRole="switch"
+            accessibilityLabel={switchName(device?.name)}
+            accessibilityState={{ checked: stateWordOf(device) === 'on' }}
+            testID="detail-big-switch"
+          >
             <AppImage
               source={this._getSwitchImg()}
               style={styles.power}

@@ -14,7 +14,7 @@ import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { LEDLightSliderComponent } from '../../../ui/widgets/LEDLightSliderComponent';
 import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
-import { ToneLine } from './lightParts';
+import { HIDDEN, ToneLine } from './lightParts';
 import { brightOf, byState, stateWordOf } from './lightRules';
 import { ColourRingView, RgbBallContent, type RgbPartProps, sendWhiteRecord, WhiteLightPicture } from './rgbBallParts';
 
@@ -120,7 +120,7 @@ export class BedsideSceneDisplay extends Component<RgbPartProps> {
     const mode = this._getMode();
     return (
       <View style={styles.picture}>
-        <AppImage source={this._getScenarioImg()} style={styles.picture} testID="bedside-scene-picture" />
+        <AppImage source={this._getScenarioImg()} style={styles.picture} testID="bedside-scene-picture" {...HIDDEN} />
         {on && mode ? (
           <View style={styles.sceneTexts}>
             <AppText style={styles.sceneLabel}>{t('RGB_SCENARIO')}</AppText>

@@ -9,10 +9,14 @@ import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { LightSlider } from '../../../ui/widgets/color/LightSlider';
+import { ariaOf } from '../../../ui/widgets/ariaProps';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
 import { sendUnderOverlay } from '../sendUnderOverlay';
 import { byState, stateWordOf, valueRefusal } from './lightRules';
+
+/** Left out for assistive technology: the control beside says it. */
+export const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /** A refused light value change: the toast, and false. */
 export function refuseUnlessOn(device: DeviceRecord | null | undefined): boolean {
@@ -27,26 +31,37 @@ export { sendUnderOverlay } from '../sendUnderOverlay';
 interface BigSwitchProps {
   picture: ImageRef;
   state: string;
+  /** What it switches: the device's name. */
+  name: string | undefined;
   onPress: () => void;
   /** A plain touchable without the quiet time. */
   plain?: boolean;
 }
 
 /** The big switch picture of a light. */
-export function BigSwitch({ picture, state, onPress, plain }: BigSwitchProps): ReactNode {
+export function BigSwitch({ picture, state, name, onPress, plain }: BigSwitchProps): ReactNode {
   const Touchable = plain ? TouchableOpacity : DebounceTouchable;
+  const checked = { checked: state === 'on' };
   return (
     <Touchable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t(state === 'on' ? 'on' : 'off')}
-      accessibilityState={{ checked: state === 'on' }}
+      accessibilityRole="switch"
+      accessibilityLabel={switchName(name)}
+      accessibilityState={checked}
+      {...ariaOf(checked)}
       testID="detail-big-switch"
     >
       <AppImage source={picture} style={styles.bigSwitch} testID={`detail-switch-${state}`} />
     </Touchable>
   );
 }
+
+/** A switch's name: the device's name, the table's "Device" for a device without one. */
+export const switchName = (name: string | undefined): string => (name?.trim() ? name : t('DEVICE'));
+
+/** The table's word of a tone. */
+export const toneWord = (tone: string): string =>
+  tone === 'cold' ? t('RGB_COLD') : tone === 'warm' ? t('RGB_WARM') : t('middle');
 
 /** The end dots of a tone line: blue and yellow while on, white while off, the offline dot otherwise. */
 export function toneDots(
@@ -64,7 +79,7 @@ interface ToneLineProps {
   device: DeviceRecord | null | undefined;
   typePicture: ImageRef;
   onPress: () => void;
-  /** The accessible name of the type button: the tone shown. */
+  /** The tone shown: cold, warm or middle. */
   tone: string;
   offlineDot?: boolean;
 }
@@ -74,13 +89,21 @@ export function ToneLine({ device, typePicture, onPress, tone, offlineDot }: Ton
   const dots = toneDots(device, offlineDot);
   return (
     <View style={styles.toneLine}>
-      <AppText style={styles.toneText}>{t('RGB_COLD')}</AppText>
+      <AppText style={styles.toneText} {...HIDDEN}>
+        {t('RGB_COLD')}
+      </AppText>
       <AppImage source={dots.cold} style={styles.dot} />
-      <DebounceTouchable onPress={onPress} accessibilityLabel={tone} testID="light-type">
+      <DebounceTouchable
+        onPress={onPress}
+        accessibilityLabel={`${t('COLORTEMP')} ${toneWord(tone)}`}
+        testID="light-type"
+      >
         <AppImage source={typePicture} style={styles.typeButton} testID={`light-type-${tone}`} />
       </DebounceTouchable>
       <AppImage source={dots.warm} style={styles.dot} />
-      <AppText style={styles.toneText}>{t('RGB_WARM')}</AppText>
+      <AppText style={styles.toneText} {...HIDDEN}>
+        {t('RGB_WARM')}
+      </AppText>
     </View>
   );
 }
@@ -151,6 +174,8 @@ interface SliderLineProps {
   left?: () => ReactNode;
   right?: () => ReactNode;
   testID: string;
+  /** The value as said; the number when absent. */
+  valueText?: (value: number) => string;
   /** Drawn under the slider (the LED's step marks). */
   children?: ReactNode;
 }
@@ -160,7 +185,9 @@ export function LightSliderLine(props: SliderLineProps): ReactNode {
   const { label, device, thumb, testID, children } = props;
   return (
     <View style={lightStyles.sliderBlock}>
-      <AppText style={lightStyles.label}>{label}</AppText>
+      <AppText style={lightStyles.label} {...HIDDEN}>
+        {label}
+      </AppText>
       <LightSlider
         value={props.value}
         minValue={props.min}
@@ -172,6 +199,7 @@ export function LightSliderLine(props: SliderLineProps): ReactNode {
         getLeftComponent={props.left ?? endPicture(IMGPATH.LIGHT_VALUE.SMALL)}
         getRightComponent={props.right ?? endPicture(IMGPATH.LIGHT_VALUE.BIG)}
         accessibilityLabel={label}
+        accessibilityValueText={props.valueText ?? String}
         testID={testID}
       />
       {children}
@@ -193,6 +221,8 @@ interface WhiteLightPanelProps {
   /** The cold/warm slider thumb by the light's state when absent. */
   thumb?: ImageRef;
   trackColor?: string;
+  /** The brightness as said; the number when absent. */
+  valueText?: (value: number) => string;
   children?: ReactNode;
 }
 
@@ -201,7 +231,12 @@ export function WhiteLightPanel(props: WhiteLightPanelProps): ReactNode {
   const { device } = props;
   return (
     <View style={lightStyles.content}>
-      <BigSwitch picture={props.switchPicture} state={stateWordOf(device)} onPress={props.onSwitch} />
+      <BigSwitch
+        picture={props.switchPicture}
+        state={stateWordOf(device)}
+        name={device?.name}
+        onPress={props.onSwitch}
+      />
       <ToneLine device={device} typePicture={props.typePicture} tone={props.tone} onPress={props.onType} />
       <LightSliderLine
         label={t('BRIGHTNESS')}
@@ -212,6 +247,7 @@ export function WhiteLightPanel(props: WhiteLightPanelProps): ReactNode {
         onValueChange={props.onValueChange}
         thumb={props.thumb ?? byState(IMGPATH.COLD_WARM_SILDER_IMAGE, device)}
         trackColor={props.trackColor}
+        valueText={props.valueText}
         testID="light-brightness"
       >
         {props.children}

@@ -8,6 +8,7 @@ import type { JsonRecord } from '../../../core/types';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import type { LightTone } from '../../../device/lightLevels';
+import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { LoadingDialog } from '../../../ui/loading/LoadingDialog';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
@@ -16,7 +17,7 @@ import { BrightnessLevelTable, brightnessStep } from '../../../ui/widgets/color/
 import { HoloColorPicker } from '../../../ui/widgets/color/HoloColorPicker';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { LEDLightSliderComponent } from '../../../ui/widgets/LEDLightSliderComponent';
-import { sendUnderOverlay, ToneLine } from './lightParts';
+import { HIDDEN, sendUnderOverlay, switchName, ToneLine } from './lightParts';
 import { byState, leadingInt, stateWordOf, toneRecord } from './lightRules';
 
 // The parts of the RGB ball light screens: the picture slot by `zyx_mode`, the colour ring, the
@@ -66,7 +67,7 @@ export class WhiteLightPicture extends Component<RgbPartProps> {
   }
 
   render(): ReactNode {
-    return <AppImage source={this._getWhiteLightImg()} style={styles.picture} testID="rgb-white-picture" />;
+    return <AppImage source={this._getWhiteLightImg()} style={styles.picture} testID="rgb-white-picture" {...HIDDEN} />;
   }
 }
 
@@ -87,7 +88,7 @@ export class ScenePicture extends Component<RgbPartProps> {
   }
 
   render(): ReactNode {
-    return <AppImage source={this._getScenarioImg()} style={styles.picture} testID="rgb-scene-picture" />;
+    return <AppImage source={this._getScenarioImg()} style={styles.picture} testID="rgb-scene-picture" {...HIDDEN} />;
   }
 }
 
@@ -185,7 +186,8 @@ export function RoundSwitchButton({
   return (
     <DebounceTouchable
       onPress={onPressDeviceDetailSwitch}
-      accessibilityLabel={state}
+      accessibilityRole="switch"
+      accessibilityLabel={switchName(device?.name)}
       accessibilityState={{ checked: state === 'on' }}
       testID="detail-big-switch"
     >
@@ -336,7 +338,8 @@ export class WhiteLightControl extends Component<RgbPartProps & { withTone?: boo
           maximumValue={BrightnessLevelTable.length - 1}
           thumbStyle={styles.thumb}
           onSlidingComplete={this._onSlidingComplete}
-          accessibilityLabel="white level"
+          accessibilityLabel={`${t('RGB_WHITE_LIGHT')} ${t('BRIGHTNESS')}`}
+          accessibilityValueText={String}
           testID="rgb-white-level"
         />
         {withTone ? <ColdWarmSelector device={device} onModeChange={(tone) => void this._onModeChange(tone)} /> : null}

@@ -28,7 +28,7 @@ export function scaleTop(max: number): number {
   return [1, 2, 5, 10].map((m) => m * base).find((v) => v >= max) ?? 10 * base;
 }
 
-/** One bar per point, drawn with plain views; each bar names its key and value for assistive tools. */
+/** One bar per point, drawn with plain views; assistive tools get the whole chart as one picture that says each value. */
 export function BarChartView({
   data,
   xAxisName,
@@ -48,56 +48,70 @@ export function BarChartView({
   // label only every few days when they would crowd
   const every = Math.max(1, Math.ceil(data.length / 10));
   return (
-    <View style={{ width, height }} testID={testID}>
-      <AppText style={[styles.axisName, { color }]} numberOfLines={1}>
-        {yAxisName}
-      </AppText>
-      <View style={[styles.plotRow, { height: plotHeight }]}>
-        <View style={[styles.yLabels, { width: AXIS_ROOM }]}>
-          <AppText style={[styles.tick, { color }]}>{String(top)}</AppText>
-          <AppText style={[styles.tick, { color }]}>{String(top / 2)}</AppText>
-          <AppText style={[styles.tick, { color }]}>0</AppText>
-        </View>
-        <View style={[styles.plot, { width: plotWidth, borderColor: color }]}>
-          {data.length === 0 ? (
-            <View style={styles.noData}>
-              <AppText style={[styles.noDataText, { color }]} testID={`${testID}-no-data`}>
-                {noDataText}
-              </AppText>
-            </View>
-          ) : (
-            data.map((p, i) => (
-              <View key={p.key} style={[styles.slot, { width: slot }]}>
-                <View
-                  accessible
-                  accessibilityLabel={`${p.key}: ${p.value}`}
-                  testID={`${testID}-bar-${p.key}`}
-                  style={{
-                    width: Math.max(slot * 0.6, 1),
-                    height: (values[i] / top) * (plotHeight - 1),
-                    backgroundColor: barColor,
-                  }}
-                />
+    // one picture for assistive technology, said as its values
+    <View
+      style={{ width, height }}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={chartText(data, xAxisName, yAxisName, noDataText)}
+      testID={testID}
+    >
+      <View style={styles.fill} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <AppText style={[styles.axisName, { color }]} numberOfLines={1}>
+          {yAxisName}
+        </AppText>
+        <View style={[styles.plotRow, { height: plotHeight }]}>
+          <View style={[styles.yLabels, { width: AXIS_ROOM }]}>
+            <AppText style={[styles.tick, { color }]}>{String(top)}</AppText>
+            <AppText style={[styles.tick, { color }]}>{String(top / 2)}</AppText>
+            <AppText style={[styles.tick, { color }]}>0</AppText>
+          </View>
+          <View style={[styles.plot, { width: plotWidth, borderColor: color }]}>
+            {data.length === 0 ? (
+              <View style={styles.noData}>
+                <AppText style={[styles.noDataText, { color }]} testID={`${testID}-no-data`}>
+                  {noDataText}
+                </AppText>
               </View>
-            ))
-          )}
+            ) : (
+              data.map((p, i) => (
+                <View key={p.key} style={[styles.slot, { width: slot }]}>
+                  <View
+                    testID={`${testID}-bar-${p.key}`}
+                    style={{
+                      width: Math.max(slot * 0.6, 1),
+                      height: (values[i] / top) * (plotHeight - 1),
+                      backgroundColor: barColor,
+                    }}
+                  />
+                </View>
+              ))
+            )}
+          </View>
         </View>
+        <View style={[styles.xRow, { marginLeft: AXIS_ROOM, width: plotWidth }]}>
+          {data.map((p, i) => (
+            <AppText key={p.key} style={[styles.xTick, { width: slot, color }]} numberOfLines={1}>
+              {i % every === 0 ? String(p.key) : ''}
+            </AppText>
+          ))}
+        </View>
+        <AppText style={[styles.xName, { color }]} numberOfLines={1}>
+          {xAxisName}
+        </AppText>
       </View>
-      <View style={[styles.xRow, { marginLeft: AXIS_ROOM, width: plotWidth }]}>
-        {data.map((p, i) => (
-          <AppText key={p.key} style={[styles.xTick, { width: slot, color }]} numberOfLines={1}>
-            {i % every === 0 ? String(p.key) : ''}
-          </AppText>
-        ))}
-      </View>
-      <AppText style={[styles.xName, { color }]} numberOfLines={1}>
-        {xAxisName}
-      </AppText>
     </View>
   );
 }
 
+/** What the chart says: its axes and each bar's value, or the no-data text. */
+export function chartText(data: ChartPoint[], xAxisName: string, yAxisName: string, noDataText: string): string {
+  if (data.length === 0) return `${xAxisName}: ${noDataText}`;
+  return `${xAxisName} (${yAxisName}): ${data.map((p) => `${p.key}: ${p.value}`).join(', ')}`;
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   axisName: { fontSize: 11, height: LABEL_ROOM, marginLeft: 4 },
   plotRow: { flexDirection: 'row' },
   yLabels: { justifyContent: 'space-between', alignItems: 'flex-end', paddingRight: 4 },

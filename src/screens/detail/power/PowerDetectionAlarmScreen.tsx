@@ -151,6 +151,7 @@ export class PowerDetectionAlarmScreen extends Component<NavigationAwareProps, S
         <CheckBox
           check={checked}
           onCheck={(value) => this.setState({ [l.tick]: value } as Pick<State, Tick>)}
+          accessibilityLabel={`${t(l.labels[0])} ${t(l.labels[1])}`}
           testID={`alarm-tick-${l.kind}`}
         />
         <View style={styles.labels}>

@@ -56,7 +56,8 @@ export class PowerDetectionMainScreen extends PowerNormalDetectionDetailParentSc
         <View style={styles.buttons}>
           <DebounceTouchable
             onPress={() => this._onPressDeviceDetailSwitch(this.state.device, 0)}
-            accessibilityLabel={t(relayOn(device) ? 'on' : 'off')}
+            accessibilityRole="switch"
+            accessibilityLabel={device?.name?.trim() ? device.name : t('DEVICE')}
             accessibilityState={{ checked: relayOn(device) }}
             testID="power-switch"
           >

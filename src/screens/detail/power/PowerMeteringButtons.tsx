@@ -23,12 +23,14 @@ interface DeviceProps {
 interface ButtonProps {
   icon: 'statistcs' | 'alarm' | 'download';
   label: string;
+  /** The button's accessible name where the caption alone does not say what it opens. */
+  name?: string;
   onPress: () => void;
   debounced: boolean;
   testID: string;
 }
 
-function MeteringButton({ icon, label, onPress, debounced, testID }: ButtonProps): ReactNode {
+function MeteringButton({ icon, label, name, onPress, debounced, testID }: ButtonProps): ReactNode {
   const Touch = debounced ? DebounceTouchable : TouchableOpacity;
   return (
     <View style={styles.column}>
@@ -36,7 +38,7 @@ function MeteringButton({ icon, label, onPress, debounced, testID }: ButtonProps
         style={styles.cell}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={name ?? label}
         testID={testID}
       >
         <AppImage source={ICONS[icon]} style={styles.icon} />
@@ -74,6 +76,7 @@ export function AlarmButtonComponent({ device }: DeviceProps): ReactNode {
     <MeteringButton
       icon="alarm"
       label={t('MENHAVO_OPS')}
+      name={t('POWER_SOCLET_ALARM_TITLE')}
       debounced
       onPress={() => whenOnline(device, NavigationUtil.goPowerDetectionAlarmScreen)}
       testID="power-alarm"

@@ -38,7 +38,8 @@ export class PowerNormalMainScreen extends PowerNormalDetectionDetailParentScree
           </DebounceTouchable>
           <DebounceTouchable
             onPress={() => this._onPressDeviceDetailSwitch(this.state.device, 0)}
-            accessibilityLabel={t(on ? 'on' : 'off')}
+            accessibilityRole="switch"
+            accessibilityLabel={device?.name?.trim() ? device.name : t('DEVICE')}
             accessibilityState={{ checked: on }}
             testID="power-switch"
           >

@@ -81,12 +81,13 @@ describe('the sensor centre', () => {
   it('offline: the five pictures without class, no values, no class texts, the offline background', () => {
     DeviceUtils.initDeviceListDate([centre({ noise: 8, humidity: 80, light: 1, temperature: 40, dusty: 9 }, false)]);
     open();
+    // each picture says what it measures, without a class
     expect((['noise', 'humidity', 'light', 'temperature', 'dusty'] as const).map(pictureOf)).toEqual([
-      'NOISE.NORMAL',
-      'HUMIDITY.NORMAL',
-      'BEAM.NORMAL',
-      'TEMPERATURE.COMFORT',
-      'AIR.FIND',
+      t('NOISE'),
+      t('CENTER_Humidity'),
+      t('BEAM'),
+      t('CENTER_Temperature'),
+      t('Air_quality'),
     ]);
     expect(screen.queryAllByTestId(/^sensor-(class|value)-/)).toEqual([]);
     expect(screen.getByTestId('detail-screen')).toBeTruthy();
@@ -104,7 +105,7 @@ describe('the sensor centre', () => {
       null,
       null,
     ]);
-    expect(pictureOf('dusty')).toBe('AIR.FIND');
+    expect(pictureOf('dusty')).toBe(t('Air_quality'));
 
     DeviceUtils.updateDeviceOfDeviceList(centre({ temperature: 15.5, humidity: 45, noise: 0, dusty: 7 }));
     act(() =>
@@ -112,8 +113,12 @@ describe('the sensor centre', () => {
     );
     expect([valueOf('temperature'), classOf('temperature')]).toEqual(['15.5°C', null]);
     expect([valueOf('humidity'), classOf('humidity')]).toEqual(['45%', t('Humidity_NORMAL')]);
-    expect([pictureOf('noise'), classOf('noise')]).toEqual(['NOISE.NORMAL', null]);
-    expect([pictureOf('dusty'), classOf('dusty')]).toEqual(['AIR.WRONG', t('Air_quality_wrong')]);
+    expect([pictureOf('noise'), classOf('noise')]).toEqual([t('NOISE'), null]);
+    expect([pictureOf('dusty'), classOf('dusty')]).toEqual([
+      `${t('Air_quality')} ${t('Air_quality_wrong')}`,
+      t('Air_quality_wrong'),
+    ]);
+    expect(screen.getByTestId('sensor-picture-temperature').getAttribute('role')).toBe('img');
   });
 
   it('a device with empty params draws without a crash', () => {

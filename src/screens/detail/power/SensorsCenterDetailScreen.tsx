@@ -107,6 +107,8 @@ export class SensorsCenterDetailScreen extends DeviceDetailParentScreen {
 
   private cell(reading: Reading, title: string, source: number | string, unit?: string, large = false): ReactNode {
     const value = unit ? shownValue(this.state.device, reading) : null;
+    const cls = sensorClass(this.state.device, reading);
+    const what = title || t('Air_quality');
     const size = large ? styles.large : styles.picture;
     return (
       <View style={styles.cell} testID={`sensor-${reading}`}>
@@ -114,7 +116,8 @@ export class SensorsCenterDetailScreen extends DeviceDetailParentScreen {
         <AppImage
           source={source}
           style={size}
-          accessibilityLabel={sensorPictureName(this.state.device, reading)}
+          accessibilityRole="image"
+          accessibilityLabel={cls ? `${what} ${t(cls)}` : what}
           testID={`sensor-picture-${reading}`}
         />
         {/* the pictures carry their own glyph, so the texts stand under them */}

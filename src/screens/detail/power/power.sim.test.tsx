@@ -400,7 +400,12 @@ describe('the 100-day history', () => {
     const now = new Date();
     return t(MONTHS[new Date(now.getFullYear(), now.getMonth() + offset, 1).getMonth()]);
   };
-  const bar = (day: number) => screen.getByTestId(`power-chart-bar-${day}`).getAttribute('aria-label');
+  // the chart is one picture for assistive tools: "<axis> (<unit>): 1: 0, 2: 0.5, ..."
+  const bar = (day: number) => {
+    const said = screen.getByTestId('power-chart').getAttribute('aria-label') ?? '';
+    const value = new RegExp(`(?:\\): |, )${day}: ([^,]+)`).exec(said)?.[1];
+    return value === undefined ? null : `${day}: ${value}`;
+  };
 
   it('the partner socket: today 10.35 kWh, its fee at the stored rate, the previous month one press away', async () => {
     const id = await addDevice(32, { switch: 'on' });
@@ -414,7 +419,7 @@ describe('the 100-day history', () => {
     });
     const today = new Date().getDate();
     expect(bar(today)).toBe(`${today}: 10.35`);
-    expect(screen.queryByTestId(`power-chart-bar-${today + 1}`)?.getAttribute('aria-label') ?? '0').toMatch(/: 0$|^0$/);
+    expect(bar(today + 1) ?? '0').toMatch(/: 0$|^0$/);
     expect(text('power-month-badge')).toBe(monthName(0));
     expect(text('power-month-fee')).toBe(`${t('ELECTRICITY')} 5.18`);
     expect(text('power-total')).toBe(`${t('TOTAL_POWER')} 11.45 ${t('ELECTRICITY_CONSUMPTION')}`);
