@@ -108,14 +108,14 @@ test('the card of an online and of an offline door: laid out in the window, sign
   await signIn(page);
   const patio = await doorCell(page, 'Patio door');
   await expectLaidOut(page, patio.cell);
-  expect(await pictureOf(patio.cell, 'pivaro-signal')).toMatch(/^WIFI[1-4]$/);
+  await expect(patio.cell.getByRole('img', { name: /^Signal [1-4] of 4$/ })).toBeVisible();
   await expect(patio.cell.getByTestId('pivaro-offline')).toHaveCount(0);
   expect(await tilePicture(patio.cell, 'auto')).toBe('GREEN_SELECT');
   await page.screenshot({ path: 'test-results/door-card-online.png' });
 
   const side = await doorCell(page, 'Side door');
   await expectLaidOut(page, side.cell);
-  expect(await pictureOf(side.cell, 'pivaro-signal')).toBe('WIFI_BLANK');
+  await expect(side.cell.getByRole('img', { name: 'No signal' })).toBeVisible();
   await expect(side.cell.getByTestId('pivaro-offline')).toHaveText('NOSIGNAL');
   expect(await tilePicture(side.cell, 'lock')).toBe('RED_SELECT');
   expect(await tilePicture(side.cell, 'locked')).toBe('LOCKED');
@@ -140,15 +140,16 @@ test('a held sensor button sends once, its dot lit until release; the door opens
   const socket = watchSocket(page);
   await signInOnline(page);
   const { cell, deviceid } = await doorCell(page, 'Patio door');
-  const dot = () => pictureOf(cell, 'pivaro-dot-inside');
+  // the button says it is held as busy, as its dot shows lit
+  const dot = () => cell.getByTestId('pivaro-sensor-inside').getAttribute('aria-busy');
   await cell.getByTestId('pivaro-sensor-inside').hover();
   await page.mouse.down();
-  await expect.poll(dot).toBe('GREEN_DOC_SELECT');
+  await expect.poll(dot).toBe('true');
   await page.waitForTimeout(2000);
-  expect(await dot()).toBe('GREEN_DOC_SELECT');
+  expect(await dot()).toBe('true');
   expect(updatesTo(socket.sent, deviceid)).toEqual([{ b: '1' }]);
   await page.mouse.up();
-  await expect.poll(dot).toBe('GREEN_DOC_UNSELECT');
+  await expect.poll(dot).toBe('false');
   expect(updatesTo(socket.sent, deviceid)).toEqual([{ b: '1' }]);
   // a touch-down within 1200 ms of the last accepted one sends nothing and says why
   await page.mouse.down();
@@ -159,7 +160,7 @@ test('a held sensor button sends once, its dot lit until release; the door opens
   await page.mouse.down();
   await page.mouse.up();
   await expect(page.getByTestId('toast')).toHaveText('Do not repeat the operation frequently');
-  expect(await dot()).toBe('GREEN_DOC_UNSELECT');
+  expect(await dot()).toBe('false');
   expect(updatesTo(socket.sent, deviceid)).toEqual([{ b: '1' }, { b: '1' }]);
   // the door reports open (once per trigger), then closed after its open period of 5 s
   const positions = () =>

@@ -33,8 +33,11 @@ test.afterEach(() => {
 
 const cell = (page: Page, deviceid: string) => page.getByTestId(`device-cell-${deviceid}`);
 const settings = (page: Page) => page.getByTestId('pivaro-settings-screen');
-const picture = (page: Page, toggle: string) =>
-  settings(page).getByTestId(`toggle-${toggle}-picture`).getAttribute('aria-label');
+/** A setting's pair of radios, by the setting's title. */
+const toggle = (page: Page, title: string) => settings(page).getByRole('radiogroup', { name: title, exact: true });
+/** The word of the setting's checked radio. */
+const chosen = (page: Page, title: string) =>
+  toggle(page, title).getByRole('radio', { checked: true }).getAttribute('aria-label');
 
 /** From the list, as a user: the door's card, its Settings button. */
 async function openSettings(page: Page, deviceid: string): Promise<Locator> {
@@ -76,10 +79,10 @@ test('a door without a period: 01 sec; toggles send nothing; the slider at 7 and
   await expect(screen.getByRole('slider', { name: 'Door Open Period' })).toHaveAttribute('aria-valuenow', '1');
   await page.screenshot({ path: 'test-results/door-settings-defaults.png' });
 
-  await screen.getByRole('button', { name: 'Stacker On' }).click();
-  await screen.getByRole('button', { name: 'Direction Left' }).click();
-  expect(await picture(page, 'stacker')).toBe('SETTING_BUTTON_ON');
-  expect(await picture(page, 'direction')).toBe('SETTING_BUTTON_ON');
+  await toggle(page, 'Stacker').getByRole('radio', { name: 'On' }).click();
+  await toggle(page, 'Direction').getByRole('radio', { name: 'Left' }).click();
+  expect(await chosen(page, 'Stacker')).toBe('On');
+  expect(await chosen(page, 'Direction')).toBe('Left');
   await dragPeriodTo(page, 7);
   await expect(screen.getByTestId('door-period-value')).toHaveText('07 sec');
   await page.waitForTimeout(300);
@@ -170,12 +173,12 @@ test('a report changes the signal, not the toggles; a learn button held sends on
   await signIn(page);
   const door = await simDeviceNamed(DEMO.email, 'Patio door');
   const screen = await openSettings(page, door.deviceid);
-  await expect(screen.getByTestId('pivaro-signal')).toHaveAttribute('aria-label', 'WIFI4');
-  await screen.getByRole('button', { name: 'Notification On' }).click();
+  await expect(screen.getByRole('img', { name: 'Signal 4 of 4' })).toBeVisible();
+  await toggle(page, 'Notification').getByRole('radio', { name: 'On' }).click();
   await simDeviceParams(door.deviceid, { rssi: -99, l: '1', e: '0' });
-  await expect(screen.getByTestId('pivaro-signal')).toHaveAttribute('aria-label', 'WIFI1');
-  expect(await picture(page, 'notification')).toBe('SETTING_BUTTON_ON');
-  expect(await picture(page, 'speed')).toBe('SETTING_BUTTON_OFF');
+  await expect(screen.getByRole('img', { name: 'Signal 1 of 4' })).toBeVisible();
+  expect(await chosen(page, 'Notification')).toBe('On');
+  expect(await chosen(page, '75% Speed')).toBe('Off');
 
   // held: one command at touch-down, the dot lit until release
   const learn = screen.getByRole('button', { name: 'Door Learn' });
@@ -183,19 +186,20 @@ test('a report changes the signal, not the toggles; a learn button held sends on
   const box = (await learn.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(screen.getByTestId('door-learn-dot')).toHaveAttribute('aria-label', 'GREEN_DOC_SELECT');
+  await expect(learn).toHaveAttribute('aria-busy', 'true');
   await expect.poll(() => sentTo(door.deviceid)).toEqual([{ k: '1' }]);
   await page.mouse.up();
-  await expect(screen.getByTestId('door-learn-dot')).toHaveAttribute('aria-label', 'GREEN_DOC_UNSELECT');
+  await expect(learn).toHaveAttribute('aria-busy', 'false');
   // again within its quiet time: nothing
   await learn.click();
   await expect(page.getByText('Do not repeat the operation frequently')).toBeVisible();
   expect(sentTo(door.deviceid)).toEqual([{ k: '1' }]);
   // held long, another button sends once
-  const pet = (await screen.getByRole('button', { name: 'Pet Learn' }).boundingBox())!;
+  const petButton = screen.getByRole('button', { name: 'Pet Learn' });
+  const pet = (await petButton.boundingBox())!;
   await page.mouse.move(pet.x + pet.width / 2, pet.y + pet.height / 2);
   await page.mouse.down();
-  await expect(screen.getByTestId('pet-learn-dot')).toHaveAttribute('aria-label', 'GREEN_DOC_SELECT');
+  await expect(petButton).toHaveAttribute('aria-busy', 'true');
   await page.screenshot({ path: 'test-results/door-settings-learning.png' });
   await page.waitForTimeout(1500);
   await page.mouse.up();
@@ -206,7 +210,7 @@ test('a report changes the signal, not the toggles; a learn button held sends on
   await expect(page.getByText('Failed', { exact: true })).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(sentTo(door.deviceid).at(-1)).toMatchObject({ l: '0', e: '1', k: '0' });
-  expect(await picture(page, 'notification')).toBe('SETTING_BUTTON_ON');
+  expect(await chosen(page, 'Notification')).toBe('On');
   expect((await simDeviceNamed(DEMO.email, 'Patio door')).params).toMatchObject({ l: '1', e: '0' });
 });
 
@@ -215,6 +219,7 @@ test('an offline door: the warning dialog, nothing sent; its signal says NO SIGN
   const door = await simDeviceNamed(DEMO.email, 'Side door');
   const screen = await openSettings(page, door.deviceid);
   await expect(screen.getByTestId('pivaro-offline')).toHaveText(/NO\s*SIGNAL/);
+  await expect(screen.getByRole('img', { name: 'No signal' })).toBeVisible();
   await screen.getByRole('button', { name: 'Save Settings' }).click();
   const warning = page.getByText('Device is offline, no operation allowed, please check network connectivity');
   await expect(warning).toBeVisible();

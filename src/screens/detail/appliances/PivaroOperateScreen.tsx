@@ -71,7 +71,12 @@ export class PivaroOperateScreen extends Component<Props, State> {
             <ScrollView contentContainerStyle={styles.content} testID="door-history">
               {this.state.itemDate.map((row, i) =>
                 row.kind === 'date' ? (
-                  <AppText key={i} style={[styles.date, i > 0 && styles.laterDate]} accessibilityRole="header">
+                  <AppText
+                    key={i}
+                    style={[styles.date, i > 0 && styles.laterDate]}
+                    accessibilityRole="header"
+                    aria-level={2}
+                  >
                     {row.text}
                   </AppText>
                 ) : (

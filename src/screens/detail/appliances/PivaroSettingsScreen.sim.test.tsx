@@ -34,8 +34,10 @@ const renames = (deviceid: string) =>
 
 const byName = (name: string) => [...(DeviceUtils.deviceListDate?.values() ?? [])].find((d) => d.name === name)!;
 
-const picture = (testID: string) => screen.getByTestId(`${testID}-picture`).getAttribute('aria-label');
-const dot = (testID: string) => screen.getByTestId(`${testID}-dot`).getAttribute('aria-label');
+/** Whether the toggle's first radio (its left word) is the checked one. */
+const picture = (testID: string) => screen.getByTestId(`${testID}-0`).getAttribute('aria-checked') === 'true';
+/** A learn button says it is held as busy. */
+const dot = (testID: string) => screen.getByTestId(testID).getAttribute('aria-busy') === 'true';
 const click = (testID: string) => act(() => void fireEvent.click(screen.getByTestId(testID)));
 const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
@@ -86,7 +88,7 @@ describe('the door settings with the simulator', () => {
     expect(screen.getByTestId('door-period-value').textContent).toBe('01 sec');
     expect(screen.getByRole('slider', { name: 'Door Open Period' }).getAttribute('aria-valuenow')).toBe('1');
     for (const toggle of ['direction', 'speed', 'slam-shut', 'stacker', 'heavy-door', 'notification']) {
-      expect(picture(`toggle-${toggle}`)).toBe('SETTING_BUTTON_OFF');
+      expect(picture(`toggle-${toggle}`)).toBe(false);
     }
     click('door-save');
     expect(overlayShown()).toBe(true);
@@ -112,27 +114,27 @@ describe('the door settings with the simulator', () => {
     const door = byName('Patio door');
     open(door);
     expect(screen.getByTestId('door-name').textContent).toBe('Patio door');
-    expect(screen.getByTestId('pivaro-signal').getAttribute('aria-label')).toBe('WIFI4');
+    expect(screen.getByTestId('pivaro-signal').getAttribute('aria-label')).toBe('Signal 4 of 4');
     expect(screen.getByTestId('door-status').textContent).toBe('Patio door Door Status');
     click('toggle-stacker-0');
     click('toggle-direction-0');
-    expect(picture('toggle-stacker')).toBe('SETTING_BUTTON_ON');
-    expect(picture('toggle-direction')).toBe('SETTING_BUTTON_ON');
+    expect(picture('toggle-stacker')).toBe(true);
+    expect(picture('toggle-direction')).toBe(true);
     click('toggle-direction-1');
-    expect(picture('toggle-direction')).toBe('SETTING_BUTTON_OFF');
+    expect(picture('toggle-direction')).toBe(false);
     await pause(200);
     expect(updates(door.deviceid)).toEqual([]);
 
     // renamed meanwhile (as a list refresh brings it), then the door reports its signal and a setting
     DeviceUtils.updateDeviceOfDeviceList({ ...DeviceUtils.getDeviceById(door.deviceid)!, name: 'Back door' });
     await kit.control(rig, '/__sim/devices/params', { deviceid: door.deviceid, params: { rssi: -95, f: '0' } });
-    await vi.waitFor(() => expect(screen.getByTestId('pivaro-signal').getAttribute('aria-label')).toBe('WIFI1'), {
+    await vi.waitFor(() => expect(screen.getByTestId('pivaro-signal').getAttribute('aria-label')).toBe('Signal 1 of 4'), {
       timeout: 3000,
     });
     expect(screen.getByTestId('door-name').textContent).toBe('Back door');
     expect(screen.getByTestId('door-status').textContent).toBe('Back door Door Status');
-    expect(picture('toggle-stacker')).toBe('SETTING_BUTTON_ON');
-    expect(picture('toggle-slam-shut')).toBe('SETTING_BUTTON_OFF');
+    expect(picture('toggle-stacker')).toBe(true);
+    expect(picture('toggle-slam-shut')).toBe(false);
 
     click('door-save');
     await vi.waitFor(() => expect(updates(door.deviceid)).toHaveLength(1), { timeout: 5000 });
@@ -155,11 +157,11 @@ describe('the door settings with the simulator', () => {
     const door = byName('Patio door');
     open(door);
     const release = await holdDown('door-learn');
-    expect(dot('door-learn')).toBe('GREEN_DOC_SELECT');
+    expect(dot('door-learn')).toBe(true);
     await vi.waitFor(() => expect(updates(door.deviceid)).toEqual([{ k: '1' }]), { timeout: 5000 });
     await pause(300);
     await release();
-    expect(dot('door-learn')).toBe('GREEN_DOC_UNSELECT');
+    expect(dot('door-learn')).toBe(false);
     expect(updates(door.deviceid)).toEqual([{ k: '1' }]);
 
     // a second touch-down within 1200 ms of the first
@@ -180,7 +182,7 @@ describe('the door settings with the simulator', () => {
     expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     const release = await holdDown('stacker-learn');
-    expect(dot('stacker-learn')).toBe('GREEN_DOC_SELECT');
+    expect(dot('stacker-learn')).toBe(true);
     expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
     await release();
     await pause(200);
@@ -203,7 +205,7 @@ describe('the door settings with the simulator', () => {
     expect(toasts).toEqual(['Failed']);
     expect(updates(door.deviceid).map((p) => p.k)).toEqual([k]);
     expect(overlayShown()).toBe(false);
-    expect(picture('toggle-heavy-door')).toBe('SETTING_BUTTON_ON');
+    expect(picture('toggle-heavy-door')).toBe(true);
     expect(DeviceUtils.getDeviceById(door.deviceid)!.params.h).toBe('1');
   });
 

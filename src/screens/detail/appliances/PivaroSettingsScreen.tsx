@@ -68,32 +68,42 @@ interface ToggleProps {
   testID: string;
 }
 
-/** A two-part switch: the left half (and its word) sets "0", the right half "1". */
+/** A two-part switch: the left half (and its word) sets "0", the right half "1"; a named pair of radios. */
 function SettingToggle({ title, value, words, onChange, testID }: ToggleProps): ReactNode {
   const on = value === '0';
   return (
     <View style={styles.toggle} testID={testID}>
-      <AppText style={styles.toggleTitle}>{title}</AppText>
+      <AppText style={styles.toggleTitle} {...HIDDEN}>
+        {title}
+      </AppText>
       <View style={styles.toggleRow}>
-        <AppText style={[styles.word, on && styles.wordLit]}>{words[0]}</AppText>
+        <AppText style={[styles.word, on && styles.wordLit]} {...HIDDEN}>
+          {words[0]}
+        </AppText>
         <AppImage
           source={on ? PIVARO.SETTING_BUTTON_ON : PIVARO.SETTING_BUTTON_OFF}
           style={[styles.switchPicture, !on && styles.switchOff]}
-          accessibilityLabel={on ? 'SETTING_BUTTON_ON' : 'SETTING_BUTTON_OFF'}
           testID={`${testID}-picture`}
+          {...HIDDEN}
         />
-        <AppText style={[styles.word, !on && styles.wordLit]}>{words[1]}</AppText>
-        <View style={styles.halves}>
+        <AppText style={[styles.word, !on && styles.wordLit]} {...HIDDEN}>
+          {words[1]}
+        </AppText>
+        <View style={styles.halves} accessibilityRole="radiogroup" accessibilityLabel={title}>
           <DebounceTouchable
             style={styles.half}
             onPress={() => onChange('0')}
-            accessibilityLabel={`${title} ${words[0]}`}
+            accessibilityRole="radio"
+            accessibilityLabel={words[0]}
+            accessibilityState={{ checked: on }}
             testID={`${testID}-0`}
           />
           <DebounceTouchable
             style={styles.half}
             onPress={() => onChange('1')}
-            accessibilityLabel={`${title} ${words[1]}`}
+            accessibilityRole="radio"
+            accessibilityLabel={words[1]}
+            accessibilityState={{ checked: !on }}
             testID={`${testID}-1`}
           />
         </View>
@@ -101,6 +111,9 @@ function SettingToggle({ title, value, words, onChange, testID }: ToggleProps): 
     </View>
   );
 }
+
+/** Keeps a picture or word from assistive technology where the radios beside say the same. */
+const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 const ON_OFF: [string, string] = ['On', 'Off'];
 
@@ -265,6 +278,7 @@ export class PivaroSettingsScreen extends Component<Props, State> {
         onHold={onHold}
         onRelease={this._outPressLearn}
         accessibilityLabel={label}
+        busy={this.state.studyStatus === status}
         testID={testID}
       >
         <AppText style={styles.actionText}>{label}</AppText>

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { LogUtil } from '../../../core/LogUtil';
 import { isRecord } from '../../../core/recordUtil';
@@ -50,6 +50,10 @@ export const WIFI_IMG_NAMES = ['WIFI1', 'WIFI2', 'WIFI3', 'WIFI4', 'WIFI_ERROR',
 
 const OFFLINE_LEVEL = 5;
 
+/** What the signal picture says to a screen reader: its bars out of four, or no signal offline. */
+export const signalName = (level: number): string =>
+  level >= 0 && level < 4 ? `Signal ${level + 1} of 4` : 'No signal';
+
 /**
  * Index into `WIFI_IMG_PATH`: offline 5; online without `rssi` the middle-upper level 2; else
  * `rssi` spread over `levels` between the bounds, to the nearest level, halves up.
@@ -84,7 +88,7 @@ export function PivaroSignal({
   const level = calculateSignalLevel(device, 4);
   const offline = level === OFFLINE_LEVEL;
   return (
-    <View style={styles.signal} testID="pivaro-signal" accessibilityLabel={WIFI_IMG_NAMES[level]}>
+    <View style={styles.signal} testID="pivaro-signal" accessibilityRole="image" accessibilityLabel={signalName(level)}>
       <AppImage source={WIFI_IMG_PATH[level]} style={[styles.signalImage, tintColor ? { tintColor } : null]} />
       {offline ? (
         <View style={styles.offlineWords} testID="pivaro-offline">
@@ -171,6 +175,8 @@ export interface HoldButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** While the run it started goes on; without it, while an accepted touch is held. */
+  busy?: boolean;
   /** Quiet time after an accepted touch-down. */
   guardMs?: number;
 }
@@ -186,10 +192,12 @@ export function HoldButton({
   style,
   testID,
   accessibilityLabel,
+  busy,
   guardMs = DEBOUNCE_MS,
 }: HoldButtonProps): ReactNode {
   const lastAccepted = useRef<number | null>(null);
   const holding = useRef(false);
+  const [held, setHeld] = useState(false);
   const pressIn = () => {
     const now = Date.now();
     if (lastAccepted.current !== null && now - lastAccepted.current < guardMs) {
@@ -198,11 +206,13 @@ export function HoldButton({
     }
     lastAccepted.current = now;
     holding.current = true;
+    setHeld(true);
     onHold();
   };
   const pressOut = () => {
     if (!holding.current) return;
     holding.current = false;
+    setHeld(false);
     onRelease();
   };
   return (
@@ -210,6 +220,8 @@ export function HoldButton({
       activeOpacity={1}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: busy ?? held }}
+      aria-busy={busy ?? held}
       testID={testID}
       style={style}
       // at touch-down itself: the browser toolkit's default delay would also drop a short tap
@@ -222,7 +234,7 @@ export function HoldButton({
   );
 }
 
-/** The small dot beside a hold button: lit while held. */
+/** The small dot beside a hold button: lit while held; the button itself says so as busy. */
 export function HoldDot({ lit, testID }: { lit: boolean; testID?: string }): ReactNode {
   const PIVARO = IMGPATH.PIVARO;
   return (
@@ -230,7 +242,8 @@ export function HoldDot({ lit, testID }: { lit: boolean; testID?: string }): Rea
       source={lit ? PIVARO.GREEN_DOC_SELECT : PIVARO.GREEN_DOC_UNSELECT}
       style={styles.dot}
       testID={testID}
-      accessibilityLabel={lit ? 'GREEN_DOC_SELECT' : 'GREEN_DOC_UNSELECT'}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
     />
   );
 }
