@@ -21,5 +21,6 @@ export const ModalFocus: ModalFocusApi = {
   giveBack: () => false,
   holdTab: () => none,
   onEscape: () => none,
+  isolate: () => () => {},
   nameByText: () => {},
 };

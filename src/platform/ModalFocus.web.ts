@@ -7,7 +7,7 @@ const isElement = (node: unknown): node is HTMLElement =>
 
 function isStop(el: HTMLElement): boolean {
   if (el.tabIndex < 0 || (el as HTMLButtonElement).disabled) return false;
-  if (el.closest('[inert],[aria-hidden="true"]')) return false;
+  if (el.closest('[inert]')) return false;
   const style = window.getComputedStyle(el);
   return style.display !== 'none' && style.visibility !== 'hidden';
 }
@@ -34,12 +34,22 @@ function enterWhenShown(node: unknown, tries: number): void {
 }
 
 const holds: HTMLElement[] = [];
-const escapes: (() => void)[] = [];
+interface EscapeListener {
+  handler: () => void;
+  asBack: boolean;
+}
+const escapes: EscapeListener[] = [];
 let listening = false;
 
+/** Shown and not hidden: a layer of a screen that another screen covers holds no Tab. */
+function isShown(el: HTMLElement): boolean {
+  if (!el.isConnected || el.closest('[inert],[aria-hidden="true"]')) return false;
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : true;
+}
+
 function onKeyDown(e: KeyboardEvent): void {
-  if (e.key === 'Tab' && holds.length > 0) {
-    const layer = holds[holds.length - 1];
+  const layer = e.key === 'Tab' ? [...holds].reverse().find(isShown) : undefined;
+  if (layer) {
     const stops = stopsOf(layer);
     const active = document.activeElement;
     const at = active instanceof HTMLElement ? stops.indexOf(active) : -1;
@@ -59,8 +69,15 @@ function onKeyDown(e: KeyboardEvent): void {
   if (e.key === 'Escape' && !e.repeat && !e.isComposing && !isTextEntry(e.target) && escapes.length > 0) {
     e.preventDefault();
     e.stopPropagation();
-    escapes[escapes.length - 1]();
+    escapes[escapes.length - 1].handler();
   }
+}
+
+// The back button's stand-in tells an open modal window of the browser's back by a key-up of Escape.
+function onKeyUp(e: KeyboardEvent): void {
+  const top = escapes[escapes.length - 1];
+  if (e.key !== 'Escape' || e.isTrusted || !top?.asBack) return;
+  top.handler();
 }
 
 function isTextEntry(target: EventTarget | null): boolean {
@@ -72,6 +89,7 @@ function listen(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
   document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('keyup', onKeyUp, true);
 }
 
 function without<T>(list: T[], item: T): void {
@@ -103,10 +121,30 @@ export const ModalFocus: ModalFocusApi = {
     listen();
     return { remove: () => without(holds, node) };
   },
-  onEscape(handler) {
-    escapes.push(handler);
+  onEscape(handler, asBack = false) {
+    const listener = { handler, asBack };
+    escapes.push(listener);
     listen();
-    return { remove: () => without(escapes, handler) };
+    return { remove: () => without(escapes, listener) };
+  },
+  isolate(node, stop) {
+    if (!isElement(node)) return () => {};
+    const taken: HTMLElement[] = [];
+    for (let el: HTMLElement = node; el !== stop && el.parentElement; el = el.parentElement) {
+      for (const sibling of Array.from(el.parentElement.children)) {
+        if (sibling === el || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+        sibling.setAttribute('inert', '');
+        sibling.setAttribute('aria-hidden', 'true');
+        taken.push(sibling);
+      }
+      if (el.parentElement === document.body) break;
+    }
+    return () => {
+      for (const el of taken) {
+        el.removeAttribute('inert');
+        el.removeAttribute('aria-hidden');
+      }
+    };
   },
   nameByText(node) {
     if (!isElement(node) || node.hasAttribute('aria-label')) return;

@@ -10,8 +10,16 @@ export interface ModalFocusApi {
   giveBack(target: unknown): boolean;
   /** Keeps Tab and Shift+Tab among the layer's own stops while the newest hold lasts. */
   holdTab(node: unknown): { remove(): void };
-  /** Calls the handler on the Escape key; only the newest listener hears it. */
-  onEscape(handler: () => void): { remove(): void };
+  /**
+   * Calls the handler on the Escape key; only the newest listener hears it. With `asBack`, it also
+   * hears the browser's own back button while it is the newest.
+   */
+  onEscape(handler: () => void, asBack?: boolean): { remove(): void };
+  /**
+   * Takes everything beside a layer drawn in a screen's own tree out of reach, up to (not beside) `stop`;
+   * the returned operation gives it back.
+   */
+  isolate(node: unknown, stop: unknown): () => void;
   /** Names a dialog by its first text when it has no name of its own. */
   nameByText(node: unknown): void;
 }

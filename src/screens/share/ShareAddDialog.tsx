@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { type GestureResponderEvent, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
@@ -8,6 +8,8 @@ import { sendShareMessage, type ShareInvitationParams } from '../../device/Share
 import { t } from '../../i18n/I18n';
 import { LanguageUtil } from '../../i18n/LanguageUtil';
 import { KeyboardEvents } from '../../platform/KeyboardEvents';
+import { ModalFocus } from '../../platform/ModalFocus';
+import { escapeAsBack, ModalLayers } from '../../ui/dialog/modalLayers';
 import { IMGPATH } from '../../ui/images/allPictures';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
 import { Size, SizeVertical } from '../../ui/ScreenAdaptationUtils';
@@ -47,8 +49,17 @@ export class ShareAddDialog extends Component<Props, State> {
   private country: CountryRecord | null = null;
   private account = '';
   private gone = false;
+  private readonly shade = createRef<View>();
+  /** While shown: the rest of the app out of reach, Tab kept inside, and the focus to give back. */
+  private modal: (() => void)[] = [];
+  private opener: unknown = null;
 
   componentDidMount(): void {
+    this.opener = ModalFocus.current();
+    const node = this.shade.current;
+    const holds = [ModalFocus.holdTab(node), escapeAsBack()];
+    this.modal = [ModalLayers.isolate(node), () => holds.forEach((h) => h.remove())];
+    ModalFocus.enter(node);
     void LocalDateUtils.getUserLoginCountryCode().then((stored) => {
       if (!this.gone && isCountry(stored)) this.onSelectedCountry(stored);
     });
@@ -56,6 +67,9 @@ export class ShareAddDialog extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.gone = true;
+    for (const undo of this.modal) undo();
+    this.modal = [];
+    ModalFocus.giveBack(this.opener);
   }
 
   readonly onSelectedCountry = (country: CountryRecord): void => {
@@ -119,7 +133,16 @@ export class ShareAddDialog extends Component<Props, State> {
   render(): ReactNode {
     const { errorText, countryStr } = this.state;
     return (
-      <View style={styles.shade} onStartShouldSetResponderCapture={this.closeKeyboardOnTouch} testID="share-add-dialog">
+      <View
+        ref={this.shade}
+        style={styles.shade}
+        onStartShouldSetResponderCapture={this.closeKeyboardOnTouch}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel={t('SHARE_DEVICE')}
+        testID="share-add-dialog"
+      >
         <View style={styles.box}>
           <TouchableOpacity
             style={styles.country}
@@ -128,6 +151,7 @@ export class ShareAddDialog extends Component<Props, State> {
                 if (isCountry(c)) this.onSelectedCountry(c);
               })
             }
+            accessibilityRole="button"
             testID="share-country"
           >
             <AppText style={styles.countryText}>{countryStr}</AppText>
@@ -145,10 +169,20 @@ export class ShareAddDialog extends Component<Props, State> {
             </AppText>
           ) : null}
           <View style={styles.buttons}>
-            <TouchableOpacity style={styles.button} onPress={this.props.onPressCannel} testID="share-cancel">
+            <TouchableOpacity
+              style={styles.button}
+              onPress={this.props.onPressCannel}
+              accessibilityRole="button"
+              testID="share-cancel"
+            >
               <AppText style={styles.buttonText}>{t('cancel')}</AppText>
             </TouchableOpacity>
-            <TouchableOpacity style={styles.button} onPress={() => void this.send()} testID="share-ok">
+            <TouchableOpacity
+              style={styles.button}
+              onPress={() => void this.send()}
+              accessibilityRole="button"
+              testID="share-ok"
+            >
               <AppText style={[styles.buttonText, styles.ok]}>{t('ok')}</AppText>
             </TouchableOpacity>
           </View>

@@ -5,7 +5,7 @@ import { LogUtil } from '../../core/LogUtil';
 import { BackButton } from '../../platform/BackButton';
 import { ModalFocus } from '../../platform/ModalFocus';
 import { DialogLayerContext, type DialogLayerValue } from './DialogLayerContext';
-import { hiddenProps, ModalLayers } from './modalLayers';
+import { escapeAsBack, hiddenProps, ModalLayers } from './modalLayers';
 
 /** One full-window overlay of the stack. */
 export interface DialogLayer {
@@ -44,12 +44,6 @@ export function removeLayer(host: GlobalDialogHandle, id: number, callback?: unk
 export function hasLayer(host: GlobalDialogHandle, id: number): boolean {
   return host.has ? host.has(id) : true;
 }
-
-/** The platform's own back press, where the page presses it itself (the browser). */
-const pressBack = (): boolean => {
-  const button = BackButton as { press?: () => boolean };
-  return button.press?.() ?? false;
-};
 
 const isInside = (node: unknown, target: unknown): boolean =>
   target === node ||
@@ -183,8 +177,7 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
     const top = layers[layers.length - 1];
     if (layers.length > 0 && !this.closeModal) {
       const close = ModalLayers.open();
-      // A modal layer keeps the page's Escape from the screens; it stays the back press the layers answer.
-      const escape = ModalFocus.onEscape(() => void pressBack());
+      const escape = escapeAsBack();
       this.closeModal = () => {
         escape.remove();
         close();

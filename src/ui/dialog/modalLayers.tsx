@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BackButton } from '../../platform/BackButton';
 import { ModalFocus } from '../../platform/ModalFocus';
 
 let open = 0;
@@ -28,11 +29,30 @@ export const ModalLayers = {
     };
   },
   isOpen,
+  /** A dialog drawn in a screen's own tree: everything else of the app is out of reach until the returned call. */
+  isolate(node: unknown): () => void {
+    const stop = [...backgrounds][0] ?? null;
+    return ModalFocus.isolate(node, stop);
+  },
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
 };
+
+/** The platform's own back press, where the page presses it itself (the browser). */
+export function pressBack(): boolean {
+  const button = BackButton as { press?: () => boolean };
+  return button.press?.() ?? false;
+}
+
+/**
+ * A modal layer keeps the page's Escape and the browser's back from the screens (the back button's
+ * stand-in leaves them to an open modal window); while it is up they stay the back press.
+ */
+export function escapeAsBack(): { remove(): void } {
+  return ModalFocus.onEscape(() => void pressBack(), true);
+}
 
 /** The props that hide a view and all inside it from screen readers (Android, iOS and the browser). */
 export function hiddenProps(hidden: boolean) {

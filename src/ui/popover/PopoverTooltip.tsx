@@ -27,6 +27,11 @@ const isInside = (node: unknown, target: unknown): boolean =>
   typeof (node as { contains?: unknown }).contains === 'function' &&
   (node as { contains(t: unknown): boolean }).contains(target);
 
+interface Focused {
+  element: unknown;
+  onButton: boolean;
+}
+
 export type PopoverLabel = string | (() => ReactNode);
 
 export interface PopoverItem {
@@ -122,11 +127,11 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
     this.mounted = true;
   }
 
-  componentDidUpdate(_props: PopoverTooltipProps, before: State, focusedBefore: unknown): void {
+  componentDidUpdate(_props: PopoverTooltipProps, before: State, focusedBefore: Focused): void {
     if (this.state.isOpen === before.isOpen) return;
     if (this.state.isOpen) {
-      this.opener = focusedBefore;
-      this.openedFromButton = isInside(this.buttonRef.current, focusedBefore);
+      this.opener = focusedBefore.element;
+      this.openedFromButton = focusedBefore.onButton;
       this.modal = [
         { remove: ModalLayers.open() },
         ModalFocus.holdTab(this.overlayRef.current),
@@ -143,8 +148,10 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
     }
   }
 
-  getSnapshotBeforeUpdate(): unknown {
-    return ModalFocus.current();
+  /** Before the button is drawn anew: what has the focus, and whether it is the button. */
+  getSnapshotBeforeUpdate(): Focused {
+    const element = ModalFocus.current();
+    return { element, onButton: isInside(this.buttonRef.current, element) };
   }
 
   componentWillUnmount(): void {
