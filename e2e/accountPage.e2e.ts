@@ -22,7 +22,7 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(() => expect(errors).toEqual([]));
 
 async function openAccountPage(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Account Settings' }).click();
+  await page.getByRole('tab', { name: 'Account Settings' }).click();
   await expect(page.getByTestId('user-center')).toBeVisible();
 }
 

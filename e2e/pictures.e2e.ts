@@ -64,7 +64,7 @@ test('a new account without devices sees the add-device button on the empty pane
 
 test('the account page shows an arrow on every item that opens something', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'Account Settings' }).click();
+  await page.getByRole('tab', { name: 'Account Settings' }).click();
   const centre = page.getByTestId('user-center');
   await expect(centre).toBeVisible();
   await page.screenshot({ path: shot('account') });

@@ -1,3 +1,4 @@
+import { t } from '../../i18n/I18n';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ImageRef } from '../../ui/images/IMGPATH';
@@ -12,7 +13,12 @@ import { TextInputCompatibleComponent } from '../../ui/widgets/TextInputCompatib
 export function IconButton({ image, onPressIcon }: { image: ImageRef; onPressIcon?: () => void }): ReactNode {
   const [kept] = useState(() => ({ image, onPressIcon }));
   return (
-    <DebounceTouchable onPress={() => kept.onPressIcon?.()} accessibilityRole="button" accessibilityLabel="Clear">
+    <DebounceTouchable
+      style={styles.iconHit}
+      onPress={() => kept.onPressIcon?.()}
+      accessibilityRole="button"
+      accessibilityLabel={t('CLEAN_ONE_KEY')}
+    >
       <AppImage source={kept.image} style={styles.icon} />
     </DebounceTouchable>
   );
@@ -108,6 +114,8 @@ export const partStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   icon: { width: 16, height: 16, marginLeft: Size(10) },
+  // touch area around the picture, wider by the padding, laid out as the picture alone
+  iconHit: { paddingVertical: 5, marginVertical: -5, paddingRight: 4, marginRight: -4 },
   tabs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: SizeVertical(10) },
   tab: {
     paddingVertical: SizeVertical(14),

@@ -125,6 +125,7 @@ export class SettingScreen extends Component<object, State> {
             width={styles.boxWidth}
             height={styles.boxHeight}
             testID="setting-vibrate-switch"
+            accessibilityLabel={t('VIBRATE_SWITCH')}
           />
         </SettingLine>
         <SettingLine caption={t('ez_account')} testID="setting-ez">

@@ -162,6 +162,9 @@ export class NormalDeviceListTitle extends FocusComponent<Props, State> {
                   onPress={this.onPressLeft}
                   accessibilityRole="button"
                   accessibilityLabel={title}
+                  accessibilityState={{ expanded: arrowPath === ARROWS.BLUE_UP_ARROW }}
+                  aria-expanded={arrowPath === ARROWS.BLUE_UP_ARROW}
+                  aria-haspopup="menu"
                   testID="group-selector-left"
                 >
                   <AppText style={[styles.partText, listCurrent ? styles.textOn : styles.textOff]} numberOfLines={1}>

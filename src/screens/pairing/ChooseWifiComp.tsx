@@ -126,9 +126,10 @@ export class ChooseWifiComp extends Component<{ parent: AddDeviceScreen }, State
             />
             {isAndroid() ? (
               <DebounceTouchable
+                style={styles.iconHit}
                 onPress={() => AndroidSystemModule.switchWifi()}
                 accessibilityRole="button"
-                accessibilityLabel="Choose Wi-Fi"
+                accessibilityLabel={t('choose_wifi')}
                 testID="pairing-switch-wifi"
               >
                 <AppImage source={IMGPATH.ARROW_DOWN_WIFI} style={styles.icon} />
@@ -148,6 +149,7 @@ export class ChooseWifiComp extends Component<{ parent: AddDeviceScreen }, State
               accessibilityLabel={t('wifi_pwd')}
             />
             <TouchableOpacity
+              style={styles.iconHit}
               onPress={() => this.setState({ secure: !secure })}
               accessibilityRole="button"
               accessibilityLabel={secure ? 'Show password' : 'Hide password'}
@@ -164,6 +166,7 @@ export class ChooseWifiComp extends Component<{ parent: AddDeviceScreen }, State
               check={remember}
               onCheck={(checked) => this.setState({ remember: checked })}
               testID="pairing-remember"
+              accessibilityLabel={t('SAVE_WIFI_PASSWORD')}
             />
             <AppText style={styles.remember}>{t('SAVE_WIFI_PASSWORD')}</AppText>
           </View>
@@ -185,6 +188,8 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: Size(30), color: Colors.textDark, paddingVertical: SizeVertical(14) },
   icon: { width: Size(44), height: Size(44), marginLeft: SizeHorizontal(12) },
+  // the field's height around the picture is touch area, laid out as the picture alone
+  iconHit: { paddingVertical: Size(6), marginVertical: -Size(6) },
   rememberLine: { flexDirection: 'row', alignItems: 'center', marginTop: SizeVertical(30) },
   remember: { marginLeft: SizeHorizontal(16), color: Colors.textDark, fontSize: Size(26) },
 });

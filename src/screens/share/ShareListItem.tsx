@@ -106,9 +106,10 @@ export class ShareListItem extends Component<Props, State> {
             {shareItem.phoneNumber ?? ''}
           </AppText>
           <TouchableOpacity
+            style={styles.iconHit}
             onPress={this.remove}
             accessibilityRole="button"
-            accessibilityLabel="delete"
+            accessibilityLabel={`${t('DELETE')} ${shareItem.phoneNumber ?? ''}`.trim()}
             testID="share-delete"
           >
             <AppImage source={IMGPATH.TITLE.DELETE} style={styles.icon} />
@@ -119,9 +120,10 @@ export class ShareListItem extends Component<Props, State> {
             {t('SHARE_NOTE')}:{this.state.note ?? ''}
           </AppText>
           <TouchableOpacity
+            style={styles.iconHit}
             onPress={this.editNote}
             accessibilityRole="button"
-            accessibilityLabel="edit"
+            accessibilityLabel={`${t('ez_edit')} ${t('SHARE_NOTE')} ${shareItem.phoneNumber ?? ''}`.trim()}
             testID="share-edit"
           >
             <AppImage source={IMGPATH.USER_CENTER_NICKNAME} style={styles.icon} />
@@ -136,6 +138,8 @@ const styles = StyleSheet.create({
   item: { paddingVertical: Size(16), borderBottomWidth: 1, borderBottomColor: '#e5e5e5' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Size(6) },
   icon: { width: Size(44), height: Size(44) },
+  // touch area around a picture, wider by the padding, laid out as the picture alone (the rows' padding)
+  iconHit: { padding: Size(6), margin: -Size(6) },
   account: { flex: 1, marginHorizontal: Size(12), fontSize: Size(28), color: '#333333' },
   note: { flex: 1, marginLeft: Size(56), marginRight: Size(12), fontSize: Size(24), color: '#666666' },
 });

@@ -75,7 +75,7 @@ export class FanLightListComponent extends ModeItem {
                   picture={pictures[key]}
                   pictureKey={key}
                   onPress={() => this._press(control)}
-                  label={t(CAPTIONS[control])}
+                  label={control === 'light' ? `${device.name} ${t(CAPTIONS[control])}` : t(CAPTIONS[control])}
                   checked={control === 'light' ? key === 'FAN_LIGHT_ON' : undefined}
                   testID={`fan-light-${control}-${device.deviceid}`}
                   size={64}
