@@ -64,7 +64,13 @@ export class DefaultManufacturerInfoScreen extends NavigationAwareScreen<Navigat
       <View style={styles.screen} testID="manufacturer-info">
         <NormalTitle title={t('DEVICE_INFO')} />
         <View style={styles.body}>
-          <AppImage source={PICTURES.ORVANTA} style={styles.logo} resizeMode="contain" accessibilityLabel="ORVANTA" />
+          <AppImage
+            source={PICTURES.ORVANTA}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Orvanta"
+          />
           <AppText style={styles.name} testID="manufacturer-info-name">
             {text(device?.name)}
           </AppText>

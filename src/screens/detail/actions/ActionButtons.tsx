@@ -41,7 +41,12 @@ export function ActionButton({ icon, label, onPress, badge = 0, testID }: Action
         ) : null}
       </DebounceTouchable>
       {/* a long label (some languages) takes a smaller size and a second line rather than being cut */}
-      <AppText style={[styles.label, label.length > 12 && styles.longLabel]} numberOfLines={2}>
+      <AppText
+        style={[styles.label, label.length > 12 && styles.longLabel]}
+        numberOfLines={2}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {label}
       </AppText>
     </View>

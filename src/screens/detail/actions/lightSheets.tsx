@@ -35,10 +35,17 @@ export interface ModeSheetProps {
 function SheetFrame({ children, close, testID }: { children: ReactNode; close: () => void; testID: string }) {
   return (
     <View style={styles.layer} testID={testID}>
-      <Pressable style={styles.dim} onPress={close} accessibilityLabel="Close" testID="sheet-dim" />
+      <Pressable
+        style={styles.dim}
+        onPress={close}
+        focusable={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="sheet-dim"
+      />
       <View style={styles.panel} testID="sheet-panel">
         {children}
-        <DebounceTouchable style={styles.arrow} onPress={close} accessibilityLabel="Close" testID="sheet-close">
+        <DebounceTouchable style={styles.arrow} onPress={close} accessibilityLabel={t('CLOSE')} testID="sheet-close">
           <AppImage source={ICONS.downArrow} style={styles.arrowIcon} />
         </DebounceTouchable>
       </View>
@@ -72,7 +79,7 @@ function ItemGrid({
   const perRow = Math.ceil(items.length / rows);
   const lines = Array.from({ length: rows }, (_, r) => items.slice(r * perRow, (r + 1) * perRow));
   return (
-    <>
+    <View accessibilityRole="radiogroup" accessibilityLabel={t('RGB_SCENARIO')}>
       {lines.map((line, r) => (
         <View key={r} style={styles.itemLine}>
           {line.map((item) => {
@@ -83,8 +90,9 @@ function ItemGrid({
                 key={item.mode}
                 style={styles.item}
                 onPress={() => sendItem(layer, item, props)}
+                accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: marked }}
+                accessibilityState={{ checked: marked }}
                 testID={`sheet-item-${item.mode}`}
               >
                 <View style={[styles.ring, marked && styles.ringOn]} testID={marked ? 'sheet-item-marked' : undefined}>
@@ -98,7 +106,7 @@ function ItemGrid({
           })}
         </View>
       ))}
-    </>
+    </View>
   );
 }
 
@@ -168,26 +176,29 @@ export class LightBeltColorModeSheet extends Component<{ deviceid: string }, Bel
       <SheetFrame close={this.close} testID="light-belt-sheet">
         <View style={styles.beltPanel}>
           <AppText style={styles.beltTitle}>{t('LIGHT_BELT_COLOR_MODEL_SELECT')}</AppText>
-          {LIGHT_BELT_MODES.map(({ mode, textKey }) => {
-            const marked = current === mode;
-            return (
-              <DebounceTouchable
-                key={mode}
-                style={[styles.beltLine, marked && styles.beltLineOn]}
-                onPress={() => this.lightBeltChangeModel(mode, LIGHT_BELT_DEFAULT_SPEED, device)}
-                accessibilityLabel={t(textKey)}
-                accessibilityState={{ selected: marked }}
-                testID={`belt-mode-${mode}`}
-              >
-                <AppText
-                  style={[styles.beltText, marked && styles.beltTextOn]}
-                  testID={marked ? 'belt-mode-marked' : undefined}
+          <View accessibilityRole="radiogroup" accessibilityLabel={t('LIGHT_BELT_COLOR_MODEL_SELECT')}>
+            {LIGHT_BELT_MODES.map(({ mode, textKey }) => {
+              const marked = current === mode;
+              return (
+                <DebounceTouchable
+                  key={mode}
+                  style={[styles.beltLine, marked && styles.beltLineOn]}
+                  onPress={() => this.lightBeltChangeModel(mode, LIGHT_BELT_DEFAULT_SPEED, device)}
+                  accessibilityRole="radio"
+                  accessibilityLabel={t(textKey)}
+                  accessibilityState={{ checked: marked }}
+                  testID={`belt-mode-${mode}`}
                 >
-                  {t(textKey)}
-                </AppText>
-              </DebounceTouchable>
-            );
-          })}
+                  <AppText
+                    style={[styles.beltText, marked && styles.beltTextOn]}
+                    testID={marked ? 'belt-mode-marked' : undefined}
+                  >
+                    {t(textKey)}
+                  </AppText>
+                </DebounceTouchable>
+              );
+            })}
+          </View>
           <View style={styles.speedRow}>
             <AppImage source={ICONS.subtraction} style={styles.speedIcon} />
             <AppSlider
