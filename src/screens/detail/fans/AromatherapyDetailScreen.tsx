@@ -236,7 +236,11 @@ export class AromatherapyDetailScreen extends DeviceDetailParentScreen {
 }
 
 /** Left out for assistive technology: the control beside says it. */
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+const HIDDEN = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
 
 const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },

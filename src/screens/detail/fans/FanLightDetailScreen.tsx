@@ -101,7 +101,12 @@ export class FanLightDetailScreen extends DeviceDetailParentScreen {
             )}
           </View>
         </View>
-        <AppText style={styles.lightLabel} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <AppText
+          style={styles.lightLabel}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           {t('fan_light_switch')}
         </AppText>
         <DebounceTouchable

@@ -46,6 +46,7 @@ export function FanModeSheet({ device, updateStateDevice, close }: Props): React
         onPress={close}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         importantForAccessibility="no"
         testID="fan-mode-sheet-outside"
       />

@@ -230,6 +230,7 @@ export class SweepingRobotDetailComponent extends Component<Props, State> {
                 style={[styles.sidePicture, styles.gap]}
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"
+                aria-hidden
                 testID={`robot-voice-${voice.picture}`}
               />
             )}

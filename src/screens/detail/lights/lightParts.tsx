@@ -16,7 +16,11 @@ import { sendUnderOverlay } from '../sendUnderOverlay';
 import { byState, stateWordOf, valueRefusal } from './lightRules';
 
 /** Left out for assistive technology: the control beside says it. */
-export const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+export const HIDDEN = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
 
 /** A refused light value change: the toast, and false. */
 export function refuseUnlessOn(device: DeviceRecord | null | undefined): boolean {

@@ -56,7 +56,7 @@ export function BarChartView({
       accessibilityLabel={chartText(data, xAxisName, yAxisName, noDataText)}
       testID={testID}
     >
-      <View style={styles.fill} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.fill} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
         <AppText style={[styles.axisName, { color }]} numberOfLines={1}>
           {yAxisName}
         </AppText>
