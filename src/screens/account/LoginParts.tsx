@@ -29,7 +29,7 @@ export function NoticeLine({
       <AppText style={styles.noticeText} numberOfLines={2} onPress={() => onOpen(notice.url)}>
         {text}
       </AppText>
-      <DebounceTouchable onPress={onClose} accessibilityLabel="Close notice">
+      <DebounceTouchable style={styles.iconHit} onPress={onClose} accessibilityLabel="Close notice">
         <AppImage source={IMGPATH.SERVER_NOTICE.LOGIN_CLOSE_ICON} style={styles.noticeClose} />
       </DebounceTouchable>
     </View>
@@ -74,7 +74,7 @@ function InputLine({
         testID={field.testID}
       />
       {value !== '' ? (
-        <DebounceTouchable onPress={action.onPress} accessibilityLabel={action.label}>
+        <DebounceTouchable style={styles.iconHit} onPress={action.onPress} accessibilityLabel={action.label}>
           <AppImage source={action.image} style={styles.inputIcon} />
         </DebounceTouchable>
       ) : null}
@@ -205,6 +205,8 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: Size(30), color: Colors.textDark, minHeight: SizeVertical(60) },
   inputIcon: { width: Size(40), height: Size(40), marginLeft: Size(10) },
+  // the line's height around a picture is touch area, laid out as the picture alone
+  iconHit: { paddingVertical: Size(6), marginVertical: -Size(6) },
   loginButton: {
     marginTop: SizeVertical(50),
     backgroundColor: Colors.pivaroBlue,
@@ -216,6 +218,12 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SizeVertical(30) },
   linkButton: { paddingVertical: SizeVertical(10) },
   linkText: { color: Colors.pivaroBlue, fontSize: Size(28) },
-  privacy: { alignSelf: 'center', marginTop: SizeVertical(30) },
+  // the padding above and below the text is touch area; the margins keep it where it is drawn
+  privacy: {
+    alignSelf: 'center',
+    paddingVertical: Size(10),
+    marginTop: SizeVertical(30) - Size(10),
+    marginBottom: -Size(10),
+  },
   privacyText: { color: Colors.pivaroBlue, textDecorationLine: 'underline', textAlign: 'center', fontSize: Size(26) },
 });

@@ -248,6 +248,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.inputRule,
     paddingVertical: 2,
+    // more room above the text is touch area; the margin keeps the field where it is drawn
+    paddingTop: 6,
+    marginTop: -4,
   },
   save: { height: SizeVertical(64), marginVertical: SizeVertical(6) },
   saveButton: { alignItems: 'center', justifyContent: 'center', borderRadius: 4, backgroundColor: Colors.primaryBlue },

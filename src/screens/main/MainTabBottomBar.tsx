@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    justifyContent: 'center',
+    // the picture is taller than the bar: it rises above it and stays on the screen
+    justifyContent: 'flex-end',
   },
   button: {
     flex: 1,

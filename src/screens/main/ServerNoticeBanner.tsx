@@ -74,7 +74,7 @@ export class ServerNoticeBanner extends Component<object, State> {
         >
           {text}
         </AppText>
-        <DebounceTouchable onPress={this._onPressCloseNotice} accessibilityLabel="Close notice">
+        <DebounceTouchable style={styles.hit} onPress={this._onPressCloseNotice} accessibilityLabel="Close notice">
           <AppImage source={IMGPATH.SERVER_NOTICE.DEVICE_LIST_ICON} style={styles.close} />
         </DebounceTouchable>
       </View>
@@ -83,7 +83,9 @@ export class ServerNoticeBanner extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  text: { flex: 1 },
+  // the band's height above and below is touch area; the negative margins keep the layout as drawn
+  text: { flex: 1, paddingVertical: Size(10), marginVertical: -Size(10) },
+  hit: { paddingVertical: Size(10), marginVertical: -Size(10) },
   // the picture is drawn in the band's own orange: white keeps it visible
   close: { width: Size(36), height: Size(36), marginLeft: SizeHorizontal(16), tintColor: Colors.white },
 });

@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  back: { margin: SizeHorizontal(20), paddingRight: SizeHorizontal(99) },
+  // the margin's height is padding, so the whole band is the touch area, drawn as before
+  back: { marginHorizontal: SizeHorizontal(20), paddingVertical: SizeHorizontal(20), paddingRight: SizeHorizontal(99) },
   icon: { width: SizeHorizontal(43), height: SizeVertical(39) },
   // Mirrors the back button: a box of the picture's size within the same margin and padding.
   right: {

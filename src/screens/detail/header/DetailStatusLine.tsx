@@ -99,7 +99,7 @@ export class DetailStatusLine extends FocusComponent<Props, State> {
       const text = `${t('DEVICE_OFFLINE')} `;
       return (
         <DebounceTouchable
-          style={styles.row}
+          style={[styles.row, styles.hit]}
           onPress={() => NavigationUtil.goOfflineFaq()}
           accessibilityLabel={text.trim()}
           testID="detail-status"
@@ -121,6 +121,8 @@ export class DetailStatusLine extends FocusComponent<Props, State> {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: Size(44) },
+  // taller touch area than the line, laid out as the line alone
+  hit: { paddingVertical: Size(4), marginVertical: -Size(4) },
   text: { fontSize: Size(28) },
   offline: { color: '#ff9800' },
   lan: { color: '#ffeb3b' },

@@ -200,7 +200,12 @@ export class PowerNormalDetectionHundredScreen extends NavigationAwareScreen<Nav
     );
     if (!onPress) return <View testID={testID}>{inner}</View>;
     return (
-      <DebounceTouchable onPress={onPress} accessibilityLabel={this._getMonthName(month)} testID={testID}>
+      <DebounceTouchable
+        style={styles.badgeHit}
+        onPress={onPress}
+        accessibilityLabel={this._getMonthName(month)}
+        testID={testID}
+      >
         {inner}
       </DebounceTouchable>
     );
@@ -293,6 +298,8 @@ const styles = StyleSheet.create({
   feeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Size(30) },
   text: { color: Colors.white, fontSize: Size(26) },
   badge: { flexDirection: 'row', alignItems: 'center', marginBottom: Size(6) },
+  // a taller touch area than the badge, laid out as the badge alone
+  badgeHit: { paddingVertical: Size(4), marginVertical: -Size(4) },
   logo: { width: Size(40), height: Size(40) },
   monthName: { color: GREEN, fontSize: Size(28), marginLeft: Size(8) },
   cost: { width: Size(32), height: Size(32), marginLeft: Size(8) },

@@ -52,7 +52,11 @@ interface OfflineTextProps {
 
 function OfflineIcon(): ReactNode {
   return (
-    <DebounceTouchable onPress={() => NavigationUtil.goOfflineFaq()} accessibilityLabel={t('USER_FAQ')}>
+    <DebounceTouchable
+      style={styles.iconHit}
+      onPress={() => NavigationUtil.goOfflineFaq()}
+      accessibilityLabel={t('USER_FAQ')}
+    >
       <AppImage source={IMGPATH.DEVICE_LIST_ACTION_BUTTON.OFFLINE_ICON} style={styles.icon} />
     </DebounceTouchable>
   );
@@ -75,7 +79,11 @@ export function DeviceStateOfflineTextComponent({
           </AppText>
         </PassThrough>
       ) : (
-        <AppText style={[styles.state, textStyle]} onPress={() => NavigationUtil.goOfflineFaq()} testID="device-state">
+        <AppText
+          style={[styles.state, textStyle, styles.textHit]}
+          onPress={() => NavigationUtil.goOfflineFaq()}
+          testID="device-state"
+        >
           {text + ' '}
         </AppText>
       )}
@@ -114,7 +122,11 @@ export function DeviceStateTextComponent({ device }: { device: DeviceRecord }): 
 function DeviceOfflineMarkText(): ReactNode {
   return (
     <View style={styles.row}>
-      <AppText style={[styles.state, styles.mark]} numberOfLines={1} onPress={() => NavigationUtil.goOfflineFaq()}>
+      <AppText
+        style={[styles.state, styles.mark, styles.textHit]}
+        numberOfLines={1}
+        onPress={() => NavigationUtil.goOfflineFaq()}
+      >
         {t('cardview_device_off_line') + ' '}
       </AppText>
       {CustomBuildUtil.getIsCustom() ? null : <OfflineIcon />}
@@ -150,6 +162,9 @@ const styles = StyleSheet.create({
   stateBox: { marginTop: SizeVertical(15) },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: Size(40), height: Size(40) },
+  // touch areas larger than what is drawn, laid out as the drawn part alone
+  iconHit: { padding: Size(6), margin: -Size(6) },
+  textHit: { paddingVertical: Size(10), marginVertical: -Size(10) },
   nameLine: {
     marginLeft: SizeHorizontal(ITEM_NAME_LEFT),
     flexDirection: 'row',
