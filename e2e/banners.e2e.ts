@@ -42,9 +42,9 @@ test('"Network unavailable": not in the first second of a new list, shown offlin
   await snap(page, testInfo, 'list-notice-and-offline-banners');
 
   // a list created while offline: nothing for its first second, then the banner
-  await page.getByRole('button', { name: /Account\s+Settings/ }).click();
+  await page.getByRole('tab', { name: /Account\s+Settings/ }).click();
   await expect(page.getByTestId('device-list')).toHaveCount(0);
-  await page.getByRole('button', { name: /All\s+Controllers/ }).click();
+  await page.getByRole('tab', { name: /All\s+Controllers/ }).click();
   await expect(page.getByTestId('device-list')).toBeVisible();
   const shown = Date.now();
   const seen: number[] = [];
