@@ -67,6 +67,7 @@ export class GroupDeviceChoiceRow extends Component<LineProps, { select: boolean
         style={styles.line}
         onPress={this._onPressSelectChange}
         accessibilityRole="checkbox"
+        accessibilityState={{ checked: this.state.select }}
         aria-checked={this.state.select}
         accessibilityLabel={name}
         testID={`choice-line-${group._id}-${device.deviceid}`}

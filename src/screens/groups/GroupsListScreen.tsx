@@ -147,7 +147,7 @@ export class GroupListRow extends Component<RowProps, RowState> {
             <DebounceTouchable
               style={styles.iconButton}
               onPress={() => void this._onPressDeleteDeviceFromGroup(device)}
-              accessibilityLabel={`Remove ${name}`}
+              accessibilityLabel={`${t('DELETE')} ${name}`}
               testID={`group-device-remove-${device.deviceid}`}
             >
               <AppImage source={LIST.DELETE} style={styles.icon} />
@@ -173,7 +173,7 @@ export class GroupListRow extends Component<RowProps, RowState> {
               <DebounceTouchable
                 style={styles.iconButton}
                 onPress={() => this._onPressDeleteGroup(group._id)}
-                accessibilityLabel={`Delete ${group.name}`}
+                accessibilityLabel={`${t('DELETE')} ${group.name}`}
                 testID={`group-delete-${group._id}`}
               >
                 <AppImage source={LIST.DELETE} style={styles.icon} />
@@ -181,7 +181,7 @@ export class GroupListRow extends Component<RowProps, RowState> {
               <DebounceTouchable
                 style={styles.iconButton}
                 onPress={() => NavigationUtil.goGroupAddOrUpdate(group)}
-                accessibilityLabel={`Edit ${group.name}`}
+                accessibilityLabel={`${t('ez_edit')} ${group.name}`}
                 testID={`group-settings-${group._id}`}
               >
                 <AppImage source={LIST.SETTING} style={styles.icon} />
@@ -191,7 +191,8 @@ export class GroupListRow extends Component<RowProps, RowState> {
           <DebounceTouchable
             style={styles.iconButton}
             onPress={this._onPressShowDeviceChange}
-            accessibilityLabel={`${showDevice ? 'Close' : 'Open'} ${group.name}`}
+            accessibilityLabel={group.name}
+            accessibilityState={{ expanded: showDevice }}
             aria-expanded={showDevice}
             testID={`group-arrow-${group._id}`}
           >

@@ -112,9 +112,12 @@ describe('the group editor against the cloud', () => {
     click(await choiceLine('DUNMERE_CUSTOMIZATION_UNGROUP_DEVICE', "Friend's lamp"));
     // marked and unmarked again: not moved
     const heater = await choiceLine('DUNMERE_CUSTOMIZATION_UNGROUP_DEVICE', "Friend's heater");
+    expect(heater.getAttribute('aria-checked')).toBe('false');
     click(heater);
+    expect(heater.getAttribute('aria-checked')).toBe('true');
     await pastQuietTime();
     click(heater);
+    expect(heater.getAttribute('aria-checked')).toBe('false');
     click(screen.getByTestId('group-save'));
     await vi.waitFor(() => expect(toasts).toEqual(['Group created successfully!']), { timeout: 5000 });
     await idle();
@@ -266,9 +269,12 @@ describe('the group list against the cloud', () => {
     openList();
     const garden = simGroups(DEMO)[1];
     const row = await vi.waitFor(() => screen.getByTestId(`group-row-${garden._id}`));
-    click(within(row).getByTestId(`group-arrow-${garden._id}`));
+    const arrow = within(row).getByTestId(`group-arrow-${garden._id}`);
+    expect([arrow.getAttribute('aria-label'), arrow.getAttribute('aria-expanded')]).toEqual([garden.name, 'false']);
+    click(arrow);
+    expect(arrow.getAttribute('aria-expanded')).toBe('true');
     const bulb = simDevice('Garden bulb').deviceid;
-    click(await vi.waitFor(() => within(row).getByTestId(`group-device-remove-${bulb}`)));
+    click(await vi.waitFor(() => within(row).getByRole('button', { name: 'Delete Garden bulb' })));
     await vi.waitFor(() => expect(toasts).toEqual(['Success']), { timeout: 5000 });
     await idle();
     expect(logged('POST', '/api/group/addDevice')[0].body.deviceinfos).toEqual([

@@ -291,7 +291,7 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
         <AppText style={styles.welcome} testID="device-list-empty">
           {WELCOME_TEXT}
         </AppText>
-        <DebounceTouchable onPress={() => NavigationUtil.goAddDeviceScreen()} accessibilityLabel="Add device">
+        <DebounceTouchable onPress={() => NavigationUtil.goAddDeviceScreen()} accessibilityLabel={t('ADD_DEVICE')}>
           <AppImage source={IMGPATH.PIVARO.ADD_DEVICE} style={styles.add} />
         </DebounceTouchable>
       </PivaroPanel>
