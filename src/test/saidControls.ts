@@ -2,15 +2,15 @@ import { screen } from '@testing-library/react';
 import { expect } from 'vitest';
 
 /** The props the code gave the toolkit's view behind a DOM element: what Android and iOS read. */
-export function phoneProps(el: Element): Record<string, unknown> {
+export function phoneProps(el: Element, given = 'accessibilityRole'): Record<string, unknown> {
   const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
   type Fiber = { return: unknown; memoizedProps: unknown; type: unknown };
   let fiber = key ? (el as unknown as Record<string, Fiber>)[key] : null;
-  // the nearest component given a role; a picture gets its name one component further up
+  // the nearest component given a role (or another prop); a picture gets its name one component further up
   let found: Record<string, unknown> | null = null;
   for (let depth = 0; fiber && depth < 12; depth++) {
     const props = fiber.memoizedProps as Record<string, unknown> | null;
-    if (typeof fiber.type !== 'string' && props && 'accessibilityRole' in props) {
+    if (typeof fiber.type !== 'string' && props && given in props) {
       found ??= props;
       if ('accessibilityLabel' in props) return props;
     }
