@@ -39,4 +39,18 @@ describe('the scene list', () => {
     fireEvent.click(screen.getByTestId('scene-item-log'));
     expect(navigation[logScreen]).toHaveBeenCalledTimes(1);
   });
+
+  it("a card: its buttons stand beside the card's own button, not in it, each named", () => {
+    const navigation = { goSceneLogListScreen: vi.fn(), goSceneInterLogListScreen: vi.fn() };
+    render(<SceneListItem scene={{ id: 's', name: 'Evening', type: 'click' }} navigation={navigation} />);
+    const buttons = screen.getAllByRole('button');
+    expect(
+      buttons.map((b) => [b.getAttribute('aria-label') ?? b.textContent, b.querySelectorAll('[role=button]').length]),
+    ).toEqual([
+      ['Evening', 0],
+      ['Run Evening', 0],
+      ['Delete', 0],
+      ['Log', 0],
+    ]);
+  });
 });

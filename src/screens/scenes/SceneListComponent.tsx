@@ -101,9 +101,18 @@ export class SceneListItem extends Component<SceneListItemProps, { scene: SceneR
     const scene = this.state.scene;
     const manual = scene.type === 'click';
     return (
-      <DebounceTouchable style={styles.card} onPress={this._onPressContain} testID="scene-item">
-        <AppImage source={this._getTypeImage()} style={styles.type} />
-        <View style={styles.texts}>
+      // the card's own press lies under its texts; its buttons stand beside it, not in it
+      <View style={styles.card} testID="scene-item">
+        <DebounceTouchable
+          style={StyleSheet.absoluteFill}
+          onPress={this._onPressContain}
+          accessibilityLabel={scene.name ?? ''}
+          testID="scene-item-open"
+        />
+        <View pointerEvents="none">
+          <AppImage source={this._getTypeImage()} style={styles.type} />
+        </View>
+        <View style={styles.texts} pointerEvents="none">
           <AppText style={styles.name} numberOfLines={1}>
             {scene.name ?? ''}
           </AppText>
@@ -114,11 +123,15 @@ export class SceneListItem extends Component<SceneListItemProps, { scene: SceneR
           ) : null}
         </View>
         {manual ? (
-          <DebounceTouchable onPress={this._onPressStart} testID="scene-item-start">
+          <DebounceTouchable
+            onPress={this._onPressStart}
+            accessibilityLabel={`${t('execute')} ${scene.name ?? ''}`.trim()}
+            testID="scene-item-start"
+          >
             <AppImage source={IMGPATH.SCENE_LIST_ITEM_START_IMAGE} style={styles.icon} />
           </DebounceTouchable>
         ) : (
-          <View style={styles.icon} />
+          <View style={styles.icon} pointerEvents="none" />
         )}
         <DebounceTouchable style={styles.action} onPress={this._onPressDelete} testID="scene-item-delete">
           <AppImage source={IMGPATH.SCENE_LIST_ITEM_DELETE_IMAGE} style={styles.small} />
@@ -128,7 +141,7 @@ export class SceneListItem extends Component<SceneListItemProps, { scene: SceneR
           <AppImage source={IMGPATH.SCENE_LIST_ITEM_LOG_IMAGE} style={styles.small} />
           <AppText style={styles.actionText}>{t('logSenc')}</AppText>
         </DebounceTouchable>
-      </DebounceTouchable>
+      </View>
     );
   }
 }
@@ -169,7 +182,11 @@ export class SceneListComponent extends Component<{ navigation?: SceneNavigation
             <AppText style={styles.name}>{entry.noteTitle}</AppText>
             <AppText style={styles.desc}>{entry.noteDesc}</AppText>
           </View>
-          <DebounceTouchable onPress={() => this._removeNote(entry.noteIndex)} testID="scene-note-close">
+          <DebounceTouchable
+            onPress={() => this._removeNote(entry.noteIndex)}
+            accessibilityLabel={`${t('CLOSE')} ${entry.noteTitle}`}
+            testID="scene-note-close"
+          >
             <AppImage source={IMGPATH.SCENE_LIST_NOTE_CLOSE} style={styles.small} />
           </DebounceTouchable>
         </View>
