@@ -44,6 +44,7 @@ export function ActionButton({ icon, label, onPress, badge = 0, testID }: Action
       <AppText
         style={[styles.label, label.length > 12 && styles.longLabel]}
         numberOfLines={2}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >

@@ -39,6 +39,7 @@ function SheetFrame({ children, close, testID }: { children: ReactNode; close: (
         style={styles.dim}
         onPress={close}
         focusable={false}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         testID="sheet-dim"

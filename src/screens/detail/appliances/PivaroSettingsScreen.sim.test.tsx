@@ -128,9 +128,12 @@ describe('the door settings with the simulator', () => {
     // renamed meanwhile (as a list refresh brings it), then the door reports its signal and a setting
     DeviceUtils.updateDeviceOfDeviceList({ ...DeviceUtils.getDeviceById(door.deviceid)!, name: 'Back door' });
     await kit.control(rig, '/__sim/devices/params', { deviceid: door.deviceid, params: { rssi: -95, f: '0' } });
-    await vi.waitFor(() => expect(screen.getByTestId('pivaro-signal').getAttribute('aria-label')).toBe('Signal 1 of 4'), {
-      timeout: 3000,
-    });
+    await vi.waitFor(
+      () => expect(screen.getByTestId('pivaro-signal').getAttribute('aria-label')).toBe('Signal 1 of 4'),
+      {
+        timeout: 3000,
+      },
+    );
     expect(screen.getByTestId('door-name').textContent).toBe('Back door');
     expect(screen.getByTestId('door-status').textContent).toBe('Back door Door Status');
     expect(picture('toggle-stacker')).toBe(true);

@@ -113,7 +113,11 @@ function SettingToggle({ title, value, words, onChange, testID }: ToggleProps): 
 }
 
 /** Keeps a picture or word from assistive technology where the radios beside say the same. */
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+const HIDDEN = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 const ON_OFF: [string, string] = ['On', 'Off'];
 

@@ -242,6 +242,7 @@ export function HoldDot({ lit, testID }: { lit: boolean; testID?: string }): Rea
       source={lit ? PIVARO.GREEN_DOC_SELECT : PIVARO.GREEN_DOC_UNSELECT}
       style={styles.dot}
       testID={testID}
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />

@@ -141,7 +141,12 @@ function MachineBedAutoModeComponent({
           {String(programme)}
         </AppText>
       </DebounceTouchable>
-      <AppText style={styles.caption} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <AppText
+        style={styles.caption}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {`${t('MACHINE_BED_AUTO_MODE')} ${programme}`}
       </AppText>
     </View>

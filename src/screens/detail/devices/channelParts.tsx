@@ -26,6 +26,7 @@ export const channelLabel = (device: DeviceRecord | null | undefined, outlet: nu
 
 /** Props that keep a text from assistive technology where a control beside it already says it. */
 export const SAID_BESIDE = {
+  'aria-hidden': true,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;

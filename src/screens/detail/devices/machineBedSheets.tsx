@@ -46,6 +46,7 @@ export function MachineBedSheetOptionComponent({
       <AppText
         style={styles.optionText}
         numberOfLines={2}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
@@ -68,6 +69,7 @@ export function MachineBedSheetFrameComponent({
         style={styles.dim}
         onPress={onPressGoBack}
         focusable={false}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         testID="bed-sheet-dim"

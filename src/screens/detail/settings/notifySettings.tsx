@@ -27,6 +27,7 @@ function NotifySetting({ device, labelKey, setting, onToggle, testID }: NotifyPr
       <View style={settingStyles.line}>
         <AppText
           style={[settingStyles.label, { flex: 1 }]}
+          aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >{`${t(labelKey)}:`}</AppText>
