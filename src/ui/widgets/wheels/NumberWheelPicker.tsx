@@ -1,5 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import {
+  type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -39,6 +40,8 @@ export interface NumberWheelPickerProps {
   accessibilityLabel?: string;
   testID?: string;
 }
+
+const WHEEL_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /** The table's name of a wheel of each type. */
 const NAME_OF: Record<string, string> = { month: 'month', day: 'DAY', hours: 'HOUR', minutes: 'MINUTE' };
@@ -243,11 +246,29 @@ export class NumberWheelPicker extends Component<NumberWheelPickerProps, State> 
     const step = key === 'ArrowDown' ? 1 : key === 'ArrowUp' ? -1 : 0;
     if (step === 0) return;
     e.preventDefault?.();
+    this.step(step);
+  };
+
+  /** A screen reader's swipe up or down on the wheel: the next or the previous entry. */
+  private readonly onAccessibilityAction = (e: AccessibilityActionEvent): void => {
+    if (!this.state.scrollEanabled) return;
+    if (e.nativeEvent.actionName === 'increment') this.step(1);
+    else if (e.nativeEvent.actionName === 'decrement') this.step(-1);
+  };
+
+  private step(by: number): void {
     const last = this.state.datas.length - 3;
-    const index = Math.min(last, Math.max(0, this.selectNumber + step));
+    const index = Math.min(last, Math.max(0, this.selectNumber + by));
     this.clearSnap();
     this.take(index);
     this.list.current?.scrollTo({ y: this.offsetY, animated: false });
+  }
+
+  /** Focus given to the wheel's box (a test or a caller) goes on to its list, which takes the keys. */
+  private readonly onBoxFocus = (e: { target?: unknown; currentTarget?: unknown }): void => {
+    if (e.target !== e.currentTarget) return;
+    const node = (this.list.current as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+    (node as { focus?: () => void } | null)?.focus?.();
   };
 
   private readonly onLayout = (): void => {
@@ -268,20 +289,21 @@ export class NumberWheelPicker extends Component<NumberWheelPickerProps, State> 
       now: middle?.key ?? this.state.minNumber,
       text: middle?.number,
     };
+    // the browser's view: the box passes focus on to the list, out of the Tab order itself; the list's keys reach it
+    const box = { tabIndex: -1, onFocus: this.onBoxFocus } as object;
     return (
-      <View
-        style={{ width, height: h * 3 }}
-        focusable={scrollEanabled}
-        accessibilityRole="adjustable"
-        accessibilityLabel={wheelName(this.props.accessibilityLabel, this.props.type)}
-        accessibilityState={{ disabled: !scrollEanabled }}
-        accessibilityValue={value}
-        {...ariaOf({ disabled: !scrollEanabled }, value)}
-        testID={this.props.testID}
-        {...keys}
-      >
+      <View style={{ width, height: h * 3 }} testID={this.props.testID} {...box} {...keys}>
+        {/* The list is the wheel to assistive technology and the keyboard: the part that scrolls takes the focus. */}
         <ScrollView
           ref={this.list}
+          focusable={scrollEanabled}
+          accessibilityRole="adjustable"
+          accessibilityLabel={wheelName(this.props.accessibilityLabel, this.props.type)}
+          accessibilityState={{ disabled: !scrollEanabled }}
+          accessibilityValue={value}
+          accessibilityActions={WHEEL_ACTIONS}
+          onAccessibilityAction={this.onAccessibilityAction}
+          {...ariaOf({ disabled: !scrollEanabled }, value)}
           style={{ width, height: h * 3 }}
           showsVerticalScrollIndicator={false}
           scrollEnabled={scrollEanabled}
