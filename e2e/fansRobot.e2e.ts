@@ -30,11 +30,12 @@ test('fan light: a press while the last is unanswered starts from its answer; sc
   await simDeviceParams(deviceid, {
     switches: ['off', 'off', 'off', 'off'].map((s, outlet) => ({ outlet, switch: s })),
   });
-  await expect(screen.getByTestId('fan-light-light_switch-off')).toBeVisible();
+  await expect(screen.getByRole('switch', { name: 'Light' })).toHaveAttribute('aria-checked', 'false');
   await simControl('POST', '/__sim/ws/next', { action: 'update', deviceid, delayMs: 1500 });
-  await screen.getByTestId('fan-light-light_switch-off').click();
-  await screen.getByTestId('fan-light-fan_small').click();
-  await expect(screen.getByTestId('fan-light-light_switch-on')).toBeVisible();
+  await screen.getByRole('switch', { name: 'Light' }).click();
+  await screen.getByRole('radio', { name: 'Low' }).click();
+  await expect(screen.getByRole('switch', { name: 'Light' })).toHaveAttribute('aria-checked', 'true');
+  await expect(screen.getByRole('radio', { name: 'Low' })).toHaveAttribute('aria-checked', 'true');
   await expect(screen.getByTestId('fan-light-picture-FAN_LIGHT_SMALL_SELECT')).toBeVisible();
   const lists = paramsOf(sent, deviceid).map((p) =>
     (p as { switches: { switch: string }[] }).switches.map((e) => e.switch),
@@ -65,7 +66,7 @@ test('robot: a held arrow steers every 1400 ms until released; a mode makes it w
       )
     ).moves;
 
-  const up = screen.getByTestId('robot-arrow-BEFORE');
+  const up = screen.getByRole('button', { name: 'Forward' });
   const box = (await up.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -81,7 +82,7 @@ test('robot: a held arrow steers every 1400 ms until released; a mode makes it w
   expect(await moves()).toHaveLength(3);
 
   // past the send gap a mode is taken: auto makes the robot work
-  await screen.getByTestId('robot-cell-0').click();
+  await screen.getByRole('radio', { name: 'Auto' }).click();
   await expect(screen.getByTestId('robot-status')).toHaveText('Working');
   expect(await simParams(deviceid)).toMatchObject({ wm: '1', ws: '1' });
   await expect.poll(() => pictureOf(background)).toContain('device_detail_background__on');
@@ -114,7 +115,7 @@ test('diffuser: the ring sends a colour, refusals while off, water runs out; scr
   // the light off: the night mode is refused with its dialog and nothing is sent
   await simDeviceParams(deviceid, { lightswitch: 0 });
   await expect.poll(() => pictureOf(screen.getByTestId('aroma-ring'))).toContain('circle_off');
-  await screen.getByTestId('aroma-night').click();
+  await screen.getByRole('radio', { name: 'Night' }).click();
   await expect(page.getByText('Please turn on light', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).last().click();
   expect(paramsOf(sent, deviceid)).toHaveLength(1);
@@ -123,7 +124,8 @@ test('diffuser: the ring sends a colour, refusals while off, water runs out; scr
   await simControl('POST', '/__sim/devices/advance', { deviceid, seconds: 2 * 3600 });
   await expect(screen.getByTestId('aroma-water')).toHaveText('shortage');
   await expect(screen.getByTestId('aroma-power-SWITCH_OFF')).toBeVisible();
-  await screen.getByTestId('aroma-low').click();
+  await expect(screen.getByRole('switch', { name: 'Lavender diffuser' })).toHaveAttribute('aria-checked', 'false');
+  await screen.getByRole('radio', { name: 'low' }).click();
   await expect(page.getByText('Please turn on the switch', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).last().click();
   expect(paramsOf(sent, deviceid)).toHaveLength(1);
@@ -131,24 +133,26 @@ test('diffuser: the ring sends a colour, refusals while off, water runs out; scr
 
 test('fans: gears step in mode normal, the lamp switches with the fan off; screenshots', async ({ page }, testInfo) => {
   const { screen, deviceid, sent } = await openDetail(page, 'Ceiling fan');
-  await screen.getByTestId('fan-gear').click();
-  await expect(screen.getByTestId('fan-gear')).toContainText('3');
+  await screen.getByRole('button', { name: 'Speed 2' }).click();
+  await expect(screen.getByRole('button', { name: 'Speed 3' })).toBeVisible();
   expect(paramsOf(sent, deviceid)).toEqual([{ speed: 'fast' }]);
   await snap(page, testInfo, 'three-gear-fan');
-  await screen.getByTestId('fan-mode').click();
-  await expect(screen.getByTestId('fan-mode-chooser')).toBeVisible();
+  await screen.getByRole('button', { name: 'Mode Normal' }).click();
+  await expect(screen.getByRole('radiogroup', { name: 'Mode' })).toBeVisible();
+  await expect(screen.getByRole('radio', { name: 'Normal' })).toHaveAttribute('aria-checked', 'true');
   await snap(page, testInfo, 'three-gear-fan-modes');
-  await screen.getByTestId('fan-choice-FAN_MODEL_SLEEP').click();
-  await expect(screen.getByTestId('fan-mode-chooser')).toHaveCount(0);
+  await screen.getByRole('radio', { name: 'Sleep' }).click();
+  await expect(screen.getByRole('radiogroup', { name: 'Mode' })).toHaveCount(0);
   expect(paramsOf(sent, deviceid)).toEqual([{ speed: 'fast' }, { mode: 'sleep' }]);
 
   await page.getByTestId('detail-back').filter({ visible: true }).last().click();
   const lamp = await simDeviceNamed(DEMO.email, 'Bedroom fan');
   await simDeviceParams(lamp.deviceid, { switch: 'off', light: 'off' });
   const { screen: second } = await openDetailFromList(page, 'Bedroom fan');
-  await second.getByTestId('fan-lamp-LED_OFF').click();
+  await second.getByRole('switch', { name: 'Light' }).click();
+  await expect(second.getByRole('switch', { name: 'Light' })).toHaveAttribute('aria-checked', 'true');
   await expect(second.getByTestId('fan-lamp-LED_ON')).toBeVisible();
-  await expect(second.getByTestId('fan-power-SWITCH_OFF')).toBeVisible();
+  await expect(second.getByRole('switch', { name: 'Bedroom fan' })).toHaveAttribute('aria-checked', 'false');
   expect(await pictureOf(second.getByTestId('detail-background'))).toContain('device_detail_background__on');
   await snap(page, testInfo, 'fan-with-lamp');
 });

@@ -35,15 +35,15 @@ test('the LED: a step while cold sends its level as text; switched off, the toas
   await socketOnline(DEMO.email);
   const { screen, deviceid } = await openDetail(page, 'ColdWarnLEDDetail', 'Study LED');
   // 120 is no step of the table: the lowest step shows
-  await expect(screen.getByTestId('light-brightness')).toHaveAttribute('aria-valuenow', '0');
+  await expect(screen.getByRole('slider', { name: 'Brightness' })).toHaveAttribute('aria-valuenow', '0');
   await snap(page, testInfo, 'cold-warm-led');
   await clickSliderAt(screen, 'light-brightness', 7, 0, 20);
   await expect.poll(() => paramsTo(sent, deviceid)).toEqual([{ channel0: '130', channel1: '0', type: 'cold' }]);
   await expect(screen.getByTestId('light-brightness')).toHaveAttribute('aria-valuenow', '7');
 
   await simDeviceParams(deviceid, { state: 'off' });
-  await expect(screen.getByTestId('detail-switch-off')).toBeVisible();
-  await screen.getByTestId('light-brightness').focus();
+  await expect(screen.getByRole('switch', { name: 'Study LED' })).toHaveAttribute('aria-checked', 'false');
+  await screen.getByRole('slider', { name: 'Brightness' }).focus();
   await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('toast').getByText('Please turn on the switch')).toBeVisible();
   await expect(screen.getByTestId('light-brightness')).toHaveAttribute('aria-valuenow', '7');
@@ -91,9 +91,9 @@ test('the light belt, opened by its route: a preset goes out unchanged, without 
   const { screen, deviceid } = await openDetail(page, 'lightBeltDetailScreen', 'Desk strip');
   await expect(screen.getByTestId('color-wheel')).toBeVisible();
   await snap(page, testInfo, 'light-belt');
-  await screen.getByTestId('belt-diy-1').click();
+  await screen.getByRole('button', { name: 'Custom colors 1' }).click();
   await expect.poll(() => paramsTo(sent, deviceid)).toEqual([preset]);
-  await screen.getByTestId('belt-diy-2').click();
+  await screen.getByRole('button', { name: 'Custom colors 2' }).click();
   await expect(page.getByTestId('toast').getByText('Not set')).toBeVisible();
 });
 

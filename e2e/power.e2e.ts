@@ -68,7 +68,7 @@ test('one kWh: start, an hour at 1000 W, refresh, the 60-second lock', async ({ 
   const sent = sentUpdates(page);
   await signInOnline(page);
   const main = await openFromList(page, 'Kettle meter');
-  await main.getByTestId('power-statistics').click();
+  await main.getByRole('button', { name: 'Statistics', exact: true }).click();
   const stats = visible(page, 'power-statistics-screen');
   await expect(stats.getByTestId('power-start-stop')).toHaveText('Start');
   await stats.getByTestId('power-start-stop').click();
@@ -99,10 +99,12 @@ test('alarm form: only the maximum power of 2000 is sent whole, then the form cl
   const sent = sentUpdates(page);
   await signInOnline(page);
   const main = await openFromList(page, 'Oven meter');
-  await main.getByTestId('power-alarm').click();
+  await main.getByRole('button', { name: 'Power alarm' }).click();
   const form = visible(page, 'power-alarm-screen');
-  await form.getByTestId('alarm-tick-big_power').click();
-  await form.getByTestId('alarm-field-big_power').fill('9.99');
+  const bigPower = form.getByRole('checkbox', { name: 'Real time power Max' });
+  await bigPower.click();
+  await expect(bigPower).toHaveAttribute('aria-checked', 'true');
+  await form.getByRole('textbox', { name: 'Real time power Max' }).fill('9.99');
   await form.getByTestId('alarm-ok').click();
   const refusal = page.getByText('Maximum power range: 10 ~ 3300', { exact: true });
   await expect(refusal).toBeVisible();
@@ -110,7 +112,7 @@ test('alarm form: only the maximum power of 2000 is sent whole, then the form cl
   await page.getByRole('button', { name: 'OK', exact: true }).last().click();
   await expect(refusal).toHaveCount(0);
   expect(paramsTo(sent, id)).toEqual([]);
-  await form.getByTestId('alarm-field-big_power').fill('2000');
+  await form.getByRole('textbox', { name: 'Real time power Max' }).fill('2000');
   await snap(page, testInfo, 'power-alarm-form');
   // OK refuses a second press within its quiet time
   await page.waitForTimeout(1200);
@@ -134,7 +136,7 @@ test('history: record 0 of 10.35 kWh this month, no fee without a rate, the prev
   await simControl('POST', '/__sim/devices/behaviour', { deviceid: id, history });
   await signInOnline(page);
   const main = await openFromList(page, 'Dryer meter');
-  await main.getByTestId('power-hundred').click();
+  await main.getByRole('button', { name: 'History', exact: true }).click();
   const hundred = visible(page, 'power-hundred-screen');
   await expect(hundred.getByTestId('power-month-sum')).toHaveText('This month 10.35 kWh');
   const today = await page.evaluate(() => new Date().getDate());

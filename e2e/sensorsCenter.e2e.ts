@@ -19,7 +19,7 @@ test('the sensor centre shows its classes, follows a reading and, offline, the f
   await snap(page, testInfo, 'sensors-center');
 
   await simDeviceParams(deviceid, { temperature: 31 });
-  await expect(screen.getByRole('img', { name: 'Temp. Hot', exact: true })).toBeVisible();
+  await expect(screen.getByRole('img', { name: 'Temp. Hot', exact: true }).first()).toBeVisible();
 
   await simControl('POST', '/__sim/devices/online', { deviceid, online: false });
   // offline, each picture is the one without class and says only what it measures
