@@ -45,7 +45,7 @@ function DialogFrame({
     <View style={styles.frame} testID={testID}>
       <Backdrop style={styles.dim} onPress={onOutside} testID={`${testID}-outside`} />
       <View style={styles.closeRow}>
-        <DebounceTouchable onPress={onOutside} testID={`${testID}-close`} accessibilityLabel="close">
+        <DebounceTouchable onPress={onOutside} testID={`${testID}-close`} accessibilityLabel={t('close')}>
           <AppImage source={PICS.CLOSE_IMG} style={styles.close} />
         </DebounceTouchable>
       </View>
