@@ -41,7 +41,6 @@ function editor(
   );
 }
 
-const selected = (id: string) => screen.getByTestId(id).getAttribute('aria-selected');
 const checked = (id: string) => screen.getByTestId(id).getAttribute('aria-checked');
 
 describe('the action line of an RF bridge', () => {
@@ -94,7 +93,7 @@ describe('the dialogs of the editor', () => {
     tap('timer-channel-row');
     expect(screen.getAllByTestId(/^channel-item-/)).toHaveLength(3);
     tap('channel-item-2');
-    expect(selected('channel-item-2')).toBe('true');
+    expect(checked('channel-item-2')).toBe('true');
     expect(BackButton.press()).toBe(true);
     expect(screen.getByTestId('timer-channel-dialog')).toBeTruthy();
     tap('timer-channel-dialog-outside');

@@ -76,11 +76,26 @@ function ChoiceLine({
   chosenColour?: string;
 }): ReactNode {
   return (
-    <DebounceTouchable style={styles.choice} onPress={onPress} testID={testID} aria-selected={chosen}>
+    <DebounceTouchable
+      style={styles.choice}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
+    >
       <AppText style={[styles.choiceText, bold && styles.bold, { color: chosen ? chosenColour : '#505050' }]}>
         {text}
       </AppText>
-      <AppImage source={chosen ? PICS.SELECT : PICS.UN_SELECT} style={styles.mark} />
+      {/* the mark says what the radio's state says */}
+      <AppImage
+        source={chosen ? PICS.SELECT : PICS.UN_SELECT}
+        style={styles.mark}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
     </DebounceTouchable>
   );
 }
@@ -115,7 +130,11 @@ export function TimerWeekSelectComponent({
                 if (repeat) onTimerWeekSelectValueChange(toggleWeekDay(week, day));
               }}
               testID={`week-day-${day}`}
-              aria-selected={chosen}
+              accessibilityRole="checkbox"
+              accessibilityLabel={t(label)}
+              accessibilityState={{ checked: chosen, disabled: !repeat }}
+              aria-checked={chosen}
+              aria-disabled={!repeat}
             >
               <AppText style={styles.dayText}>{t(label)}</AppText>
             </DebounceTouchable>
@@ -157,13 +176,15 @@ export function TimerRepeatDialog(props: TimerRepeatDialogProps): ReactNode {
   };
   return (
     <DialogFrame title={t('REPEAT')} onOutside={check} testID="timer-repeat-dialog">
-      <ChoiceLine text={t('FORE_ONE')} chosen={kind === 'once'} onPress={() => change('once')} testID="repeat-once" />
-      <ChoiceLine
-        text={t('REPEAT')}
-        chosen={kind === 'repeat'}
-        onPress={() => change('repeat')}
-        testID="repeat-repeat"
-      />
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('REPEAT')}>
+        <ChoiceLine text={t('FORE_ONE')} chosen={kind === 'once'} onPress={() => change('once')} testID="repeat-once" />
+        <ChoiceLine
+          text={t('REPEAT')}
+          chosen={kind === 'repeat'}
+          onPress={() => change('repeat')}
+          testID="repeat-repeat"
+        />
+      </View>
       <TimerWeekSelectComponent dunmere_timer_type={kind} week={selectWeek} onTimerWeekSelectValueChange={weekChange} />
     </DialogFrame>
   );
@@ -182,20 +203,22 @@ export function TimerChannelDialog({ initOutlet, device, onInitOutletChange }: T
   const count = getDeviceChannelLength(device) ?? 1;
   return (
     <DialogFrame title={t('channel')} onOutside={() => layer.close()} testID="timer-channel-dialog">
-      {Array.from({ length: count }, (_, index) => (
-        <ChoiceLine
-          key={index}
-          text={getDeviceOutletName(device, index) ?? `${t('CHANNEL')}${index + 1}`}
-          chosen={chosen === index}
-          bold
-          chosenColour="#f79f15"
-          onPress={() => {
-            setChosen(index);
-            onInitOutletChange(index);
-          }}
-          testID={`channel-item-${index}`}
-        />
-      ))}
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('channel')}>
+        {Array.from({ length: count }, (_, index) => (
+          <ChoiceLine
+            key={index}
+            text={getDeviceOutletName(device, index) ?? `${t('CHANNEL')}${index + 1}`}
+            chosen={chosen === index}
+            bold
+            chosenColour="#f79f15"
+            onPress={() => {
+              setChosen(index);
+              onInitOutletChange(index);
+            }}
+            testID={`channel-item-${index}`}
+          />
+        ))}
+      </View>
     </DialogFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../../i18n/I18n';
@@ -188,9 +188,32 @@ describe('the repeat dialog', () => {
     tap('week-day-3');
     expect(weeks).toEqual([]);
     tap('repeat-repeat');
-    expect(screen.getByTestId('week-day-1').getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByTestId('week-day-2').getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByTestId('week-day-1').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('week-day-2').getAttribute('aria-checked')).toBe('false');
     tap('timer-repeat-dialog-outside');
     expect([kinds, close.mock.calls.length]).toEqual([['repeat'], 1]);
+  });
+
+  it('once or repeat are radios of a named group, the days check boxes usable only when repeating', () => {
+    dialog('once', []);
+    const group = screen.getByRole('radiogroup', { name: t('REPEAT') });
+    const radios = within(group).getAllByRole('radio');
+    const stateOf = (el: HTMLElement) => [el.getAttribute('aria-label'), el.getAttribute('aria-checked')];
+    expect(radios.map(stateOf)).toEqual([
+      [t('FORE_ONE'), 'true'],
+      [t('REPEAT'), 'false'],
+    ]);
+    const monday = screen.getByTestId('week-day-1');
+    expect([
+      monday.getAttribute('role'),
+      monday.getAttribute('aria-checked'),
+      monday.getAttribute('aria-disabled'),
+    ]).toEqual(['checkbox', 'false', 'true']);
+    tap('repeat-repeat');
+    expect(radios.map(stateOf).map((r) => r[1])).toEqual(['false', 'true']);
+    expect([monday.getAttribute('aria-checked'), monday.getAttribute('aria-disabled') === 'true']).toEqual([
+      'true',
+      false,
+    ]);
   });
 });
