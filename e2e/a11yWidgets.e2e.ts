@@ -10,7 +10,8 @@ freshSimulatorAndNoPageErrors();
 function landmarks(page: Page): Promise<{ mains: number; headings: string[] }> {
   return page.evaluate(() => {
     const exposed = (el: Element) => el.checkVisibility() && !el.closest('[aria-hidden="true"]');
-    const headings = Array.from(document.querySelectorAll('h1,[role="heading"][aria-level="1"]'))
+    // what the checkers count as level one: an <h1> without a role, or a heading role with level 1
+    const headings = Array.from(document.querySelectorAll('h1:not([role]),[role="heading"][aria-level="1"]'))
       .filter(exposed)
       .map((h) => h.getAttribute('aria-label') ?? h.textContent ?? '');
     return { mains: Array.from(document.querySelectorAll('main,[role="main"]')).filter(exposed).length, headings };

@@ -8,6 +8,9 @@ import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
 import { NavigationAwareScreen } from './NavigationAwareScreen';
 
+// under the title bar's level-one heading
+const LEVEL_TWO = { 'aria-level': 2 } as object;
+
 /** The parameters as text; operations show as "[callback]". */
 export function describeParams(params: unknown): string {
   const decoded = decodeParams(params);
@@ -28,7 +31,7 @@ export class PlaceholderScreen extends NavigationAwareScreen {
       <View style={styles.root} testID="placeholder-screen">
         <NormalTitle title={name} onBack={this.back} />
         <ScrollView contentContainerStyle={styles.body}>
-          <AppText style={styles.route} testID="placeholder-route" accessibilityRole="header">
+          <AppText style={styles.route} testID="placeholder-route" accessibilityRole="header" {...LEVEL_TWO}>
             {name}
           </AppText>
           <AppText style={styles.params} testID="placeholder-params">

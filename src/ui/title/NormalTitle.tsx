@@ -9,6 +9,7 @@ import { Colors } from '../style/Colors';
 import { GlobalStyles } from '../style/GlobalStyles';
 import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
+import { LEVEL_ONE } from '../widgets/ariaProps';
 import { DebounceTouchable } from '../widgets/DebounceTouchable';
 
 export interface NormalTitleProps {
@@ -53,6 +54,7 @@ export class NormalTitle extends Component<NormalTitleProps> {
             style={[styles.title, GlobalStyles.f36, GlobalStyles.w400]}
             numberOfLines={1}
             accessibilityRole="header"
+            {...LEVEL_ONE}
           >
             {this.title}
           </AppText>

@@ -14,6 +14,7 @@ import { Colors } from '../style/Colors';
 import { GlobalStyles } from '../style/GlobalStyles';
 import { AppImage } from '../widgets/AppImage';
 import { AppText } from '../widgets/AppText';
+import { LEVEL_ONE } from '../widgets/ariaProps';
 import { DebounceTouchable } from '../widgets/DebounceTouchable';
 import { MenuItemText } from './MenuItemText';
 
@@ -129,6 +130,7 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
           {/* the screen's heading: the second title when there is one, else the brand picture */}
           <View
             accessibilityRole={second ? undefined : 'header'}
+            {...(second ? null : LEVEL_ONE)}
             accessibilityLabel={second ? undefined : t('APP_NAME')}
             testID="pivaro-heading-picture"
           >
@@ -167,7 +169,11 @@ export class PivaroTitleBar extends Component<PivaroTitleBarProps> {
               <AppText style={styles.center}>All Locked</AppText>
             </DebounceTouchable>
           ) : null}
-          <AppText style={styles.second} accessibilityRole={second ? 'header' : undefined}>
+          <AppText
+            style={styles.second}
+            accessibilityRole={second ? 'header' : undefined}
+            {...(second ? LEVEL_ONE : null)}
+          >
             {secondTitle ?? ''}
           </AppText>
         </View>

@@ -130,13 +130,14 @@ describe("the edition's title bar", () => {
 describe('what the bars say to assistive technology', () => {
   const headings = () =>
     Array.from(document.querySelectorAll('h1,h2,h3,[role="heading"]')).map((h) => [
-      h.tagName,
+      // an <h1> with the heading role counts as level one for the checkers only with its level said
+      `${h.tagName} ${h.getAttribute('aria-level')}`,
       h.getAttribute('aria-label') ?? h.textContent,
     ]);
 
   it('the standard bar: the title is the level-one heading, back is named from the tables', () => {
     render(<NormalTitle title="Timers" />);
-    expect(headings()).toEqual([['H1', 'Timers']]);
+    expect(headings()).toEqual([['H1 1', 'Timers']]);
     expect(screen.getByRole('button', { name: t('BACK') })).toBeTruthy();
   });
 
@@ -145,7 +146,7 @@ describe('what the bars say to assistive technology', () => {
     ['without, the brand picture is, by the app name', { isLogin: true }, t('APP_NAME')],
   ])("the edition's bar %s; back and menu are named from the tables", (_l, props, heading) => {
     render(<PivaroTitleBar {...props} />);
-    expect(headings()).toEqual([['H1', heading]]);
+    expect(headings()).toEqual([['H1 1', heading]]);
     expect(screen.getByRole('button', { name: t('BACK') })).toBeTruthy();
     expect(screen.getByRole('button', { name: t('DEVICE_INFO_NOKE_MORE') })).toBeTruthy();
   });

@@ -34,3 +34,9 @@ export function ariaOf(state?: AccessibilityState | null, value?: AccessibilityV
   }
   return aria;
 }
+
+/**
+ * With the role "header": the browser's view draws a level-one heading the checkers count as one
+ * (an <h1> given a heading role needs its level said as well). Phones ignore it.
+ */
+export const LEVEL_ONE = { 'aria-level': 1 } as object;

@@ -14,6 +14,7 @@ import { marginStateBarHeight, Size } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
+import { LEVEL_ONE } from '../../../ui/widgets/ariaProps';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { ManufacturerInfoButton } from './brandParts';
 import { deleteDeviceWithQuestion } from './deviceDeletion';
@@ -84,6 +85,7 @@ export const DetailTitleBar = memo(function DetailTitleBar({ device }: { device:
         numberOfLines={1}
         ellipsizeMode="tail"
         accessibilityRole="header"
+        {...LEVEL_ONE}
         testID="detail-name"
       >
         {device?.name ?? ''}
