@@ -115,7 +115,7 @@ test('a registered address and a wrong code get their dialogs', async ({ page })
   await expect(page.getByTestId('register-code-screen')).toBeVisible();
 });
 
-test('reset follows one 301 to the account’s region; a resend answered 301 shows its dialog and counts on', async ({
+test('reset follows one 301 to the account’s region; a resend answered 301 shows nothing and counts on', async ({
   page,
 }, info) => {
   await page.clock.install();
@@ -136,7 +136,9 @@ test('reset follows one 301 to the account’s region; a resend answered 301 sho
   await expect(page.getByText("Click 'send' to get verification code")).toBeVisible();
   await simFail({ path: '/api/sms', error: 301, times: 1 });
   await sendButton(page).click();
-  await expectDialog(page, 'Failed to send email');
   await expect(sendButton(page)).toHaveText(/^\d+s resend$/);
-  expect(await smsRequests()).toHaveLength(3);
+  await expect.poll(async () => (await smsRequests()).length).toBe(3);
+  // a region error on the resend is answered like a success: no dialog, also a moment after the reply
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('component-dialog').or(page.getByTestId('message-dialog'))).toHaveCount(0);
 });
