@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 import { CustomBuildUtil } from '../../../core/CustomBuildUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
@@ -23,22 +23,12 @@ export const HIDDEN_FROM_AT = {
 /** Where the names of items with a picture on their left begin. */
 export const ITEM_NAME_LEFT = 222;
 
-/** Set inside a name area, whose texts lie over its button and let presses through to it. */
-const InNameArea = createContext(false);
-
-/** Lets presses through to the name area's button beneath; elsewhere it changes nothing. */
-export function PassThrough({ children }: { children: ReactNode }): ReactNode {
-  return useContext(InNameArea) ? <View pointerEvents="none">{children}</View> : children;
-}
-
 /** The device's name on one line. */
 export function DeviceNameText({ device }: { device?: DeviceRecord | null }): ReactNode {
   return (
-    <PassThrough>
-      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="device-name">
-        {device?.name ?? ''}
-      </AppText>
-    </PassThrough>
+    <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="device-name">
+      {device?.name ?? ''}
+    </AppText>
   );
 }
 
@@ -71,13 +61,11 @@ export function DeviceStateOfflineTextComponent({
   dontFAQ = false,
 }: OfflineTextProps): ReactNode {
   return (
-    <View style={[styles.row, alignStyle]} pointerEvents="box-none">
+    <View style={[styles.row, alignStyle]}>
       {dontFAQ ? (
-        <PassThrough>
-          <AppText style={[styles.state, textStyle]} testID="device-state">
-            {text + ' '}
-          </AppText>
-        </PassThrough>
+        <AppText style={[styles.state, textStyle]} testID="device-state">
+          {text + ' '}
+        </AppText>
       ) : (
         <AppText
           style={[styles.state, textStyle, styles.textHit]}
@@ -98,11 +86,9 @@ export function DeviceStateTextComponent({ device }: { device: DeviceRecord }): 
   let content: ReactNode = null;
   if (line.kind === 'text') {
     content = (
-      <PassThrough>
-        <AppText style={styles.state} testID="device-state">
-          {line.text}
-        </AppText>
-      </PassThrough>
+      <AppText style={styles.state} testID="device-state">
+        {line.text}
+      </AppText>
     );
   } else if (line.kind === 'offline') {
     content = <DeviceStateOfflineTextComponent text={t('DEVICE_OFFLINE')} />;
@@ -111,11 +97,7 @@ export function DeviceStateTextComponent({ device }: { device: DeviceRecord }): 
       <DeviceStateOfflineTextComponent text={t('UDP_LOCAL_NETWORK_TEXT')} textStyle={styles.lan} hiddenIcon dontFAQ />
     );
   }
-  return (
-    <View style={styles.stateBox} pointerEvents="box-none">
-      {content}
-    </View>
-  );
+  return <View style={styles.stateBox}>{content}</View>;
 }
 
 /** The "offline" marker beside a name. */
@@ -173,35 +155,44 @@ const styles = StyleSheet.create({
   },
 });
 
-/** An item's name and state line, beside its picture: touched, it opens the device's detail screen. */
+/** Whether the item's state line is the offline line, whose help is a control of its own. */
+function offlineLine(device: DeviceRecord): boolean {
+  return stateLine(device, (id) => DeviceUtils.isLocalDevice(id)).kind === 'offline';
+}
+
+/**
+ * An item's name and state line, beside its picture: touched, it opens the device's detail screen.
+ * The offline line, with its help, and `after` stand under the button, not in it.
+ */
 export function DetailNameArea({
   device,
   style,
   children,
+  after,
 }: {
   device: DeviceRecord;
   style?: StyleProp<ViewStyle>;
   /** What to show in place of the name and state line. */
   children?: ReactNode;
+  /** Controls of their own, under the button. */
+  after?: ReactNode;
 }): ReactNode {
-  // The texts lie over the button, not in it: the offline help among them is a control of its own.
+  const offline = children === undefined && offlineLine(device);
   return (
     <View style={[textStyles.detailNameArea, style]}>
       <DebounceTouchable
-        style={StyleSheet.absoluteFill}
         onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
         accessibilityLabel={device.name}
-      />
-      <InNameArea.Provider value={true}>
-        <View pointerEvents="box-none">
-          {children ?? (
-            <>
-              <DeviceNameText device={device} />
-              <DeviceStateTextComponent device={device} />
-            </>
-          )}
-        </View>
-      </InNameArea.Provider>
+      >
+        {children ?? (
+          <>
+            <DeviceNameText device={device} />
+            {offline ? null : <DeviceStateTextComponent device={device} />}
+          </>
+        )}
+      </DebounceTouchable>
+      {offline ? <DeviceStateTextComponent device={device} /> : null}
+      {after}
     </View>
   );
 }

@@ -264,34 +264,39 @@ export class ElectricFanWithLampListComponent extends ModeItem {
         >
           <AppImage source={pictures[key]} style={styles.bigImage} testID={`picture-${key}`} />
         </DebounceTouchable>
-        <DetailNameArea device={device} style={styles.beside}>
+        <DetailNameArea
+          device={device}
+          style={styles.beside}
+          after={
+            <View style={styles.fanButtons}>
+              {speeds.map(([speed, caption]) => {
+                const k = fanSpeedKey(device, speed);
+                return (
+                  <ModeControl
+                    key={speed}
+                    picture={pictures[k]}
+                    pictureKey={k}
+                    onPress={() => this.pressSpeed(speed)}
+                    label={t(caption)}
+                    testID={`fan-speed-${speed}-${device.deviceid}`}
+                    size={60}
+                    caption={t(caption)}
+                  />
+                );
+              })}
+              <ModeControl
+                picture={pictures[lamp]}
+                pictureKey={lamp}
+                onPress={() => this.pressLamp()}
+                label={t('fan_light')}
+                testID={`fan-lamp-${device.deviceid}`}
+                size={60}
+                caption={t('fan_light')}
+              />
+            </View>
+          }
+        >
           <DeviceNameText device={device} />
-          <View style={styles.fanButtons} pointerEvents="box-none">
-            {speeds.map(([speed, caption]) => {
-              const k = fanSpeedKey(device, speed);
-              return (
-                <ModeControl
-                  key={speed}
-                  picture={pictures[k]}
-                  pictureKey={k}
-                  onPress={() => this.pressSpeed(speed)}
-                  label={t(caption)}
-                  testID={`fan-speed-${speed}-${device.deviceid}`}
-                  size={60}
-                  caption={t(caption)}
-                />
-              );
-            })}
-            <ModeControl
-              picture={pictures[lamp]}
-              pictureKey={lamp}
-              onPress={() => this.pressLamp()}
-              label={t('fan_light')}
-              testID={`fan-lamp-${device.deviceid}`}
-              size={60}
-              caption={t('fan_light')}
-            />
-          </View>
         </DetailNameArea>
         {this.panel()}
       </View>

@@ -54,10 +54,9 @@ export class PowerDetectionSocketListComponent extends FocusComponent<ItemProps>
           checked={key === 'ON'}
           onPress={() => onPressDeviceSwitch?.()}
         />
-        <DetailNameArea device={device}>
+        <DetailNameArea device={device} after={key === 'OFFLINE' ? <DeviceStateTextComponent device={device} /> : null}>
           <DeviceNameText device={device} />
-          {key === 'OFFLINE' ? <DeviceStateTextComponent device={device} /> : null}
-          <View style={styles.readings} pointerEvents="none">
+          <View style={styles.readings}>
             {(['power', 'voltage', 'current'] as const).map((reading) => (
               <AppText key={reading} style={styles.reading} numberOfLines={1} testID={`reading-${reading}`}>
                 {readings[reading]}
