@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import {
+  type AccessibilityActionEvent,
   Animated,
   Easing,
   type GestureResponderEvent,
@@ -79,6 +80,8 @@ const KEY_MOVES: Record<string, number | 'min' | 'max'> = {
   Home: 'min',
   End: 'max',
 };
+
+const STEP_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /** The key event of the browser's view; phones have no keys here. */
 interface KeyEvent {
@@ -282,6 +285,17 @@ export class AppSlider extends Component<AppSliderProps, State> {
     const move = KEY_MOVES[e.key ?? e.nativeEvent?.key ?? ''];
     if (move === undefined) return;
     e.preventDefault?.();
+    this.stepBy(move);
+  };
+
+  /** A screen reader's swipe up or down: one step, as an arrow key. */
+  private readonly onAccessibilityAction = (e: AccessibilityActionEvent): void => {
+    if (this.props.disabled || this.dragging) return;
+    if (e.nativeEvent.actionName === 'increment') this.stepBy(1);
+    else if (e.nativeEvent.actionName === 'decrement') this.stepBy(-1);
+  };
+
+  private stepBy(move: number | 'min' | 'max'): void {
     const range = sliderRange(this.props);
     const from = this.state.value;
     const target = move === 'min' ? range.min : move === 'max' ? range.max : from + move * range.step;
@@ -292,7 +306,7 @@ export class AppSlider extends Component<AppSliderProps, State> {
     this.last = from;
     this.moveTo(snapToStep(target, range));
     this.props.onSlidingComplete?.(this.last);
-  };
+  }
 
   private readonly onLayout = (e: LayoutChangeEvent) => {
     this.setState({ width: e.nativeEvent.layout.width });
@@ -338,6 +352,8 @@ export class AppSlider extends Component<AppSliderProps, State> {
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ disabled }}
           accessibilityValue={spoken}
+          accessibilityActions={STEP_ACTIONS}
+          onAccessibilityAction={this.onAccessibilityAction}
           {...ariaOf({ disabled }, spoken)}
           focusable={!disabled}
           testID={trackTestID}

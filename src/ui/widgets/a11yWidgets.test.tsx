@@ -95,6 +95,23 @@ describe('sliders say their name and value in the browser and to the phone', () 
     expect(attrs(track)).toEqual(['Open period', '41', '10', '90', '41 sec']);
   });
 
+  it.each([
+    ['a slider', 'increment', '41'],
+    ['a slider', 'decrement', '39'],
+  ])("%s: a screen reader's %s steps it and counts as a release", (_l, actionName, now) => {
+    const done = vi.fn();
+    render(<AppSlider value={40} accessibilityLabel="Level" onSlidingComplete={done} />);
+    const track = screen.getByRole('slider', { name: 'Level' });
+    const props = nativeProps(track) as {
+      accessibilityActions: { name: string }[];
+      onAccessibilityAction: (e: object) => void;
+    };
+    expect(props.accessibilityActions.map((a) => a.name)).toEqual(['increment', 'decrement']);
+    act(() => props.onAccessibilityAction({ nativeEvent: { actionName } }));
+    expect(track.getAttribute('aria-valuenow')).toBe(now);
+    expect(done).toHaveBeenCalledWith(Number(now));
+  });
+
   it('a disabled slider says so', () => {
     render(<AppSlider value={5} disabled accessibilityLabel="Level" />);
     const track = screen.getByRole('slider', { name: 'Level' });
@@ -160,6 +177,13 @@ describe('wheels', () => {
     expect(attrs(hours).slice(1)).toEqual(['10', '0', '23', '10']);
     const day = screen.getByRole('slider', { name: t('DAY') });
     expect(day.getAttribute('aria-disabled')).toBe('true');
+    // a screen reader's swipe steps a movable wheel, not a fixed one
+    const swipe = (el: Element, actionName: string) =>
+      act(() => (nativeProps(el).onAccessibilityAction as (e: object) => void)({ nativeEvent: { actionName } }));
+    swipe(hours, 'decrement');
+    expect(hours.getAttribute('aria-valuenow')).toBe('9');
+    swipe(day, 'increment');
+    expect(day.getAttribute('aria-valuenow')).toBe('1');
   });
 
   it('the pickers name each wheel by its unit, after the caller\u2019s words when given', () => {
