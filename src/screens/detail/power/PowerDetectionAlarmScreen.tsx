@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   },
   labels: { flex: 1, marginLeft: Size(20) },
   label: { color: '#333', fontSize: Size(28) },
-  sublabel: { color: '#888', fontSize: Size(24) },
+  sublabel: { color: Colors.textMutedReadable, fontSize: Size(24) },
   input: {
     width: Size(200),
     height: Size(64),
