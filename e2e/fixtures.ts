@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { isAllowed } from './perceiveAllowed';
 import { type Finding, perceivableControls, type ScreenCheck } from './perceivable';
+import { a11yTree } from './a11yTree';
+import { axeCheck } from './axeCheck';
 
 export * from '@playwright/test';
 export { expect };
@@ -12,7 +14,7 @@ export { expect };
  * E2E_PERCEIVE: unset reports findings (attached to the test and written to
  * test-results/perceive/ or E2E_PERCEIVE_OUT), `strict` also fails the test on any finding not allowed, `off` runs none.
  */
-const SCREEN_CHECKS: ScreenCheck[] = [perceivableControls];
+const SCREEN_CHECKS: ScreenCheck[] = [perceivableControls, a11yTree, axeCheck];
 const MODE = process.env.E2E_PERCEIVE ?? 'report';
 
 /** A screen is settled when the page has not changed for this long, or changes on past the longer wait. */
