@@ -181,6 +181,7 @@ export function DetailNameArea({
   return (
     <View style={[textStyles.detailNameArea, style]}>
       <DebounceTouchable
+        style={textStyles.nameHit}
         onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
         accessibilityLabel={device.name}
       >
@@ -241,5 +242,7 @@ export function SwitchPicture({
 const textStyles = StyleSheet.create({
   switchPicture: { width: Size(152), height: Size(152), margin: SizeHorizontal(16) },
   switchImage: { width: Size(152), height: Size(152) },
+  // a name alone is touched over a little more than its line, laid out as the line alone
+  nameHit: { paddingVertical: Size(8), marginVertical: -Size(8) },
   detailNameArea: { flex: 1, justifyContent: 'center', marginLeft: SizeHorizontal(38), paddingVertical: Size(20) },
 });
