@@ -56,7 +56,10 @@ describe('account deletion against the simulator', () => {
     type('delete-code', CODE);
     fireEvent.click(screen.getByTestId('delete-confirm'));
     expect(await screen.findByText(DELETE_TEXT.tickAgree)).toBeTruthy();
-    fireEvent.click(screen.getByTestId('delete-agree'));
+    const agree = screen.getByRole('checkbox', { name: 'I Agree' });
+    expect(agree.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(agree);
+    expect(agree.getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByText('Verification Code'));
     expect(await screen.findByText('60s resend')).toBeTruthy();
     await vi.waitFor(() => expect(requestsTo('/api/sms')).toHaveLength(1));

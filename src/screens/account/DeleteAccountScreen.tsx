@@ -158,6 +158,7 @@ export function DeleteAccountScreen(): ReactNode {
               onPress={() => setChecked(!checked)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={TEXT.agree}
               testID="delete-agree"
             >
@@ -210,7 +211,8 @@ export function DeleteAccountScreen(): ReactNode {
   );
 }
 
-const LIGHT_BLUE = '#4fa3e0';
+// the app's blue: white words on it stand out enough to read
+const BUTTON_BLUE = '#1976d2';
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
@@ -232,7 +234,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: Size(28), color: Colors.textDark, minHeight: SizeVertical(60) },
   codeButton: {
-    backgroundColor: LIGHT_BLUE,
+    backgroundColor: BUTTON_BLUE,
     borderRadius: 4,
     paddingHorizontal: Size(16),
     paddingVertical: Size(12),
@@ -242,7 +244,7 @@ const styles = StyleSheet.create({
   },
   confirm: {
     marginTop: SizeVertical(50),
-    backgroundColor: LIGHT_BLUE,
+    backgroundColor: BUTTON_BLUE,
     borderRadius: 6,
     alignItems: 'center',
     paddingVertical: SizeVertical(22),
