@@ -25,6 +25,7 @@ import { NormalTitle } from '../../ui/title/NormalTitle';
 import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { AppImage } from '../../ui/widgets/AppImage';
 import { AppText } from '../../ui/widgets/AppText';
+import { Colors } from '../../ui/style/Colors';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
 import { radioA11y } from './choiceA11y';
 import { DelayPeriodPicker } from '../../ui/widgets/wheels/DelayPeriodPicker';
@@ -479,7 +480,7 @@ const styles = StyleSheet.create({
   noLine: { borderBottomWidth: 0 },
   rowLabel: { fontSize: SizeHorizontal(30), color: '#282828' },
   rowRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  rowValue: { fontSize: SizeHorizontal(28), color: '#969696' },
+  rowValue: { fontSize: SizeHorizontal(28), color: Colors.textMutedReadable },
   arrow: { width: SizeHorizontal(20), height: SizeHorizontal(30), marginLeft: SizeHorizontal(12) },
   operations: { flexDirection: 'row' },
   operationPic: { width: SizeHorizontal(90), height: SizeHorizontal(90), marginLeft: SizeHorizontal(30) },
