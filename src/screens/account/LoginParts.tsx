@@ -29,7 +29,7 @@ export function NoticeLine({
       <AppText style={styles.noticeText} numberOfLines={2} onPress={() => onOpen(notice.url)}>
         {text}
       </AppText>
-      <DebounceTouchable style={styles.iconHit} onPress={onClose} accessibilityLabel="Close notice">
+      <DebounceTouchable style={styles.closeHit} onPress={onClose} accessibilityLabel="Close notice">
         <AppImage source={IMGPATH.SERVER_NOTICE.LOGIN_CLOSE_ICON} style={styles.noticeClose} />
       </DebounceTouchable>
     </View>
@@ -207,6 +207,7 @@ const styles = StyleSheet.create({
   inputIcon: { width: Size(40), height: Size(40), marginLeft: Size(10) },
   // the line's height around a picture is touch area, laid out as the picture alone
   iconHit: { paddingVertical: Size(6), marginVertical: -Size(6) },
+  closeHit: { paddingVertical: Size(6), marginVertical: -Size(6), paddingRight: Size(6), marginRight: -Size(6) },
   loginButton: {
     marginTop: SizeVertical(50),
     backgroundColor: Colors.pivaroBlue,

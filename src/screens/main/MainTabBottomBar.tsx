@@ -83,8 +83,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    // the picture is taller than the bar: it rises above it and stays on the screen
-    justifyContent: 'flex-end',
+    justifyContent: 'center',
   },
   button: {
     flex: 1,
@@ -95,6 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: Colors.white, textAlign: 'center', fontSize: Size(28) },
-  add: { paddingHorizontal: Size(10) },
+  // the picture is taller than the bar and drawn past it; the touch area is the bar's height, on the screen
+  add: { paddingHorizontal: Size(10), height: '100%', justifyContent: 'center' },
   addImage: { width: Size(110), height: Size(110) },
 });

@@ -519,9 +519,10 @@ const styles = StyleSheet.create({
   phaseBody: { flexDirection: 'row', alignItems: 'center' },
   phaseAction: { flex: 1, marginLeft: SizeHorizontal(10) },
   text: { fontSize: SizeHorizontal(26) },
-  check: { flexDirection: 'row', alignItems: 'center' },
+  // room above and below is touch area; the margins keep them where they are drawn
+  check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, marginVertical: -5 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SizeVertical(8) },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: SizeHorizontal(20), marginVertical: 4 },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: SizeHorizontal(20), paddingVertical: 4 },
   radio: { width: SizeHorizontal(32), height: SizeHorizontal(32), marginRight: SizeHorizontal(8) },
   start: { backgroundColor: '#ffffff', paddingHorizontal: SizeHorizontal(20), paddingTop: SizeVertical(10) },
   startLabel: { color: GREY, marginBottom: SizeVertical(8) },

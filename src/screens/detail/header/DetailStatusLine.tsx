@@ -122,7 +122,7 @@ export class DetailStatusLine extends FocusComponent<Props, State> {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: Size(44) },
   // taller touch area than the line, laid out as the line alone
-  hit: { paddingVertical: Size(4), marginVertical: -Size(4) },
+  hit: { minHeight: Size(60), marginVertical: -Size(8) },
   text: { fontSize: Size(28) },
   offline: { color: '#ff9800' },
   lan: { color: '#ffeb3b' },
