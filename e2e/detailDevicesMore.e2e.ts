@@ -89,18 +89,18 @@ test('bed: programme, lifting sheet, ions, and the switched-off refusals', async
   await signInOnline(page);
   const { screen } = await openDetailFromList(page, 'Master bed');
   await expect(screen.getByTestId('bed-title')).toHaveText('Auto mode');
-  await expect(screen.getByTestId('bed-programme-2-selected')).toBeVisible();
+  await expect(screen.getByRole('radio', { name: 'Auto mode 2' })).toHaveAttribute('aria-checked', 'true');
   await snap(page, testInfo, 'bed-programme-2');
 
   await screen.getByTestId('bed-action-adjust').click();
   const sheet = page.getByTestId('bed-sheet-adjust');
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByTestId('bed-choice-0-select')).toBeVisible();
+  await expect(sheet.getByRole('radio', { checked: true })).toHaveAttribute('data-testid', 'bed-choice-0');
   await snap(page, testInfo, 'bed-lifting-sheet');
-  await sheet.getByRole('button', { name: 'Back up' }).click();
+  await sheet.getByRole('radio', { name: 'Back up' }).click();
   await expect(sheet).toBeHidden();
   await expect(screen.getByTestId('bed-title')).toHaveText('Normal mode');
-  await expect(screen.getByTestId(/^bed-programme-\d-selected$/)).toHaveCount(0);
+  await expect(screen.getByRole('radio', { checked: true })).toHaveCount(0);
 
   await screen.getByTestId('bed-action-mode').click();
   const modes = page.getByTestId('bed-sheet-mode');
@@ -119,8 +119,9 @@ test('bed: programme, lifting sheet, ions, and the switched-off refusals', async
   // ions off on an online bed: the off look, not the offline one
   await expect(screen.getByTestId('bed-picture-purifier_off')).toBeVisible();
 
-  await screen.getByTestId('detail-big-switch').click();
-  await expect(screen.getByTestId('bed-switch_off')).toBeVisible();
+  const bedSwitch = screen.getByRole('switch', { name: 'Master bed' });
+  await bedSwitch.click();
+  await expect(bedSwitch).toHaveAttribute('aria-checked', 'false');
   await screen.getByTestId('bed-programme-1').click();
   await expect(page.getByTestId('toast').filter({ hasText: 'Please turn on the switch' })).toBeVisible();
   await screen.getByTestId('bed-action-vibrate').click();
