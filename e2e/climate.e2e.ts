@@ -73,9 +73,13 @@ test('climate devices: thresholds set in the dialog and followed by the output; 
   await page.goBack();
 
   const humidifier = await openDetail(page, 'Nursery humidifier', 'humidifierDetailScreen');
-  await humidifier.screen.getByTestId('humidifier-switch').click();
+  const power = humidifier.screen.getByRole('switch', { name: 'Nursery humidifier' });
+  await power.click();
+  await expect(power).toHaveAttribute('aria-checked', 'true');
   await expect(humidifier.screen.getByTestId('humidifier-SWITCH_ON')).toBeVisible();
-  await humidifier.screen.getByTestId('humidifier-state_three').click();
+  const third = humidifier.screen.getByRole('radiogroup', { name: 'Level' }).getByRole('radio', { name: '3' });
+  await third.click();
+  await expect(third).toHaveAttribute('aria-checked', 'true');
   await expect(humidifier.screen.getByTestId('humidifier-STATE_THREE_SELECT')).toBeVisible();
   expect(updates.slice(-2)).toEqual([
     { mode: 'normal', switch: 'on' },

@@ -55,11 +55,13 @@ test('multi-channel switches: the panel by gang count, one gang flipped, a repor
   await expect(screen.getByTestId('label-0')).toHaveText('CH 1ON');
   await expect(screen.getByTestId('label-2')).toHaveText('CH 3OFF');
   await snap(page, testInfo, 'three-gang-switch');
-  await screen.getByTestId('channel-2').click();
+  await screen.getByRole('switch', { name: 'CH 3' }).click();
+  await expect(screen.getByRole('switch', { name: 'CH 3' })).toHaveAttribute('aria-checked', 'true');
   await expect(screen.getByTestId('channel-2-ON')).toBeVisible();
   expect(updates).toEqual([{ switches: switches('on', 'off', 'on') }]);
   // another phone turns the first gang off
   await simDeviceParams(deviceid, { switches: switches('off', 'off', 'on') });
+  await expect(screen.getByRole('switch', { name: 'CH 1' })).toHaveAttribute('aria-checked', 'false');
   await expect(screen.getByTestId('channel-0-OFF')).toBeVisible();
   await expect(screen.getByTestId('label-0')).toHaveText('CH 1OFF');
   expect(updates).toHaveLength(1);
@@ -67,7 +69,7 @@ test('multi-channel switches: the panel by gang count, one gang flipped, a repor
   await simControl('POST', '/__sim/devices/online', { deviceid, online: false });
   await expect.poll(() => pictures(screen)).toEqual(['OFFLINE', 'OFFLINE', 'OFFLINE']);
   for (const i of [0, 1, 2]) await expect(screen.getByTestId(`label-${i}`)).toHaveText(`CH ${i + 1}OFF`);
-  await screen.getByTestId('channel-1').click();
+  await screen.getByRole('switch', { name: 'CH 2' }).click();
   await expect(toast(page, OFFLINE_TEXT)).toBeVisible();
   await snap(page, testInfo, 'three-gang-offline');
   expect(updates).toHaveLength(1);
@@ -135,7 +137,8 @@ test('dimmer and HomeKit bridge: the slider sends on release only while on; the 
   await expect(slider).toHaveAttribute('aria-valuenow', '55');
 
   // switched off: nothing sent, the thumb goes back
-  await screen.getByTestId('detail-big-switch').click();
+  await screen.getByRole('switch', { name: 'Hall dimmer' }).click();
+  await expect(screen.getByRole('switch', { name: 'Hall dimmer' })).toHaveAttribute('aria-checked', 'false');
   await expect(screen.getByTestId('dimmer-OFF')).toBeVisible();
   await dragTo(page, screen, 80);
   await expect(toast(page, 'Please turn on the switch')).toBeVisible();

@@ -89,10 +89,13 @@ test('the socket detail toggles, refuses a second tap, follows the device and ke
   const { screen, deviceid } = await openFromList(page, 'Desk lamp plug');
   const before = (await simDeviceNamed(DEMO.email, 'Desk lamp plug')).params?.switch === 'on' ? 'on' : 'off';
   const after = before === 'on' ? 'off' : 'on';
+  const bigSwitch = screen.getByRole('switch', { name: 'Desk lamp plug' });
+  await expect(bigSwitch).toHaveAttribute('aria-checked', String(before === 'on'));
   await expect(screen.getByTestId(`detail-switch-${before}`)).toBeVisible();
-  await screen.getByTestId('detail-big-switch').click();
+  await bigSwitch.click();
+  await expect(bigSwitch).toHaveAttribute('aria-checked', String(after === 'on'));
   await expect(screen.getByTestId(`detail-switch-${after}`)).toBeVisible();
-  await screen.getByTestId('detail-big-switch').click();
+  await bigSwitch.click();
   await expect(toast(page, TEXT.tooOften)).toBeVisible();
   expect(paramsTo(sent, deviceid)).toEqual([{ switch: after }]);
   await expect.poll(async () => (await simDeviceNamed(DEMO.email, 'Desk lamp plug')).params?.switch).toBe(after);
@@ -123,7 +126,8 @@ test('an offline plug says so and sends nothing; an unknown device closes its sc
   const { screen, deviceid } = await openFromList(page, 'Garage plug');
   await expect(screen.getByTestId('detail-status')).toHaveText('offline');
   await expect(screen.getByTestId('detail-switch-offline')).toBeVisible();
-  await screen.getByTestId('detail-big-switch').click();
+  await expect(screen.getByRole('switch', { name: 'Garage plug' })).toHaveAttribute('aria-checked', 'false');
+  await screen.getByRole('switch', { name: 'Garage plug' }).click();
   await expect(toast(page, TEXT.offlineRefused)).toBeVisible();
   expect(paramsTo(sent, deviceid)).toEqual([]);
 
@@ -278,9 +282,9 @@ test('light buttons and sheets send their records; a light switched off asks to 
     ]);
   await screen.getByTestId('action-scenario').click();
   const sheet = page.getByTestId('rgb-scenario-sheet');
-  await expect(sheet.getByRole('button', { name: 'Reading' })).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: 'Reading' })).toBeVisible();
   await page.screenshot({ path: 'test-results/detail-scenario-sheet.png' });
-  await sheet.getByRole('button', { name: 'Reading' }).click();
+  await sheet.getByRole('radio', { name: 'Reading' }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => paramsTo(sent, ball.deviceid).length).toBe(2);
   expect(paramsTo(sent, ball.deviceid)[1]).toEqual({
@@ -312,7 +316,7 @@ test('light buttons and sheets send their records; a light switched off asks to 
   await screen.getByTestId('action-scenario').click();
   const scenes = page.getByTestId('bedside-scene-sheet');
   await page.screenshot({ path: 'test-results/detail-bedside-sheet.png' });
-  await scenes.getByRole('button', { name: 'Work' }).click();
+  await scenes.getByRole('radio', { name: 'Work' }).click();
   await expect.poll(() => paramsTo(sent, bedside)).toEqual([{ mode: 7, class: 2, light_type: 3 }]);
   await expect.poll(async () => (await simDevices()).find((d) => d.deviceid === bedside)?.params?.mode).toBe(7);
 });

@@ -147,7 +147,7 @@ test('the scene and scenario sheets are whole: nothing of the screen shows throu
     const { screen } = await openDetail(page, route, name);
     await screen.getByTestId('action-scenario').click();
     const sheet = page.getByTestId(sheetId);
-    const button = sheet.getByRole('button', { name: entry });
+    const button = sheet.getByRole('radio', { name: entry });
     await expect(button).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `/tmp/detail/${sheetId}.png` });
