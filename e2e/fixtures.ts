@@ -11,11 +11,11 @@ export { expect };
 
 /**
  * The checks run over every screen once it settles; a further check is one more entry.
- * E2E_PERCEIVE: unset reports findings (attached to the test and written to
- * test-results/perceive/ or E2E_PERCEIVE_OUT), `strict` also fails the test on any finding not allowed, `off` runs none.
+ * Findings are attached to the test and written to test-results/perceive/ or E2E_PERCEIVE_OUT.
+ * E2E_PERCEIVE: unset or `strict` fails the test on any finding not allowed, `report` only reports, `off` runs none.
  */
 const SCREEN_CHECKS: ScreenCheck[] = [perceivableControls, a11yTree, axeCheck];
-const MODE = process.env.E2E_PERCEIVE ?? 'report';
+const MODE = process.env.E2E_PERCEIVE ?? 'strict';
 
 /** A screen is settled when the page has not changed for this long, or changes on past the longer wait. */
 const QUIET_MS = 150;

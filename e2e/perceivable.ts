@@ -25,6 +25,8 @@ export const MIN_TARGET = 24;
 export const MIN_PICTURE_CONTRAST = 1.5;
 
 interface PictureBox {
+  /** Its place in the page's list of measured pictures, to read its box again. */
+  index: number;
   control: string;
   near: string;
   screen: string;
@@ -54,8 +56,16 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
     '[role="button"],[role="switch"],[role="checkbox"],[role="radio"],[role="slider"],[role="link"],[role="tab"],' +
     'a[href],button,input:not([type="hidden"]),textarea,select';
 
+  /** Inside a box scaled up or down: a menu growing open or shrinking shut, measured once it stands still. */
+  const scaling = (el: Element) => {
+    for (let p: Element | null = el; p; p = p.parentElement) {
+      const m = /^matrix\(([^,]+),\s*([^,]+)/.exec(getComputedStyle(p).transform);
+      if (m && Math.abs(Math.hypot(Number(m[1]), Number(m[2])) - 1) > 0.01) return true;
+    }
+    return false;
+  };
   const rendered = (el: Element) =>
-    el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"],[inert]');
+    el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"],[inert]') && !scaling(el);
   const near = (el: Element) => {
     const owner = el.parentElement?.closest('[data-testid]');
     return owner?.getAttribute('data-testid') ?? '';
@@ -120,8 +130,16 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
     const props = reactProps(el);
     if (props && typeof props.onClick === 'function' && getComputedStyle(el).cursor === 'pointer') all.add(el);
   }
-  // a control inside another one is part of it
-  const controls = [...all].filter((el) => rendered(el) && ![...all].some((o) => o !== el && o.contains(el)));
+  // a control inside another one is part of it; one the app did not render (a test's own probe) is not the app's
+  const controls = [...all].filter(
+    (el) => rendered(el) && !!reactProps(el) && ![...all].some((o) => o !== el && o.contains(el)),
+  );
+  const measuredEls: Element[] = [];
+  (window as Window & { __e2ePictures?: Element[] }).__e2ePictures = measuredEls;
+  // the page itself scrolls too (a focused field the browser brought into view)
+  const page = document.scrollingElement;
+  const pageScrollsX = !!page && page.scrollWidth > page.clientWidth;
+  const pageScrollsY = !!page && page.scrollHeight > page.clientHeight;
 
   for (const el of controls) {
     const r = el.getBoundingClientRect();
@@ -132,8 +150,8 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
     if (!inView) {
       const sc = scrollers(el);
       const fits = r.width <= vw + 0.5 && r.height <= vh + 0.5;
-      const reachX = (r.left >= -0.5 && r.right <= vw + 0.5) || sc.some((s) => s.x);
-      const reachY = (r.top >= -0.5 && r.bottom <= vh + 0.5) || sc.some((s) => s.y);
+      const reachX = (r.left >= -0.5 && r.right <= vw + 0.5) || pageScrollsX || sc.some((s) => s.x);
+      const reachY = (r.top >= -0.5 && r.bottom <= vh + 0.5) || pageScrollsY || sc.some((s) => s.y);
       if (!fits || !reachX || !reachY)
         add(
           el,
@@ -171,6 +189,8 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
       ).getBoundingClientRect();
       if (box.width > 0 && box.height > 0)
         pictures.push({
+          index:
+            measuredEls.push(picture.matches('img') && picture.parentElement ? picture.parentElement : picture) - 1,
           control: nameOf(el),
           near: near(el),
           screen: screenOf(el),
@@ -252,11 +272,25 @@ async function measurePicture(page: Page, p: PictureBox): Promise<number | null>
   const y1 = Math.min(vp.height, Math.ceil(p.y + p.height) + RING);
   if (x1 - x0 < 2 || y1 - y0 < 2 || p.x < 0 || p.y < 0 || p.x + p.width > vp.width || p.y + p.height > vp.height)
     return null; // out of view: measured where it is shown
+  // the box read again before and after the shot: a picture that moved meanwhile (a list scrolling) is not measured
+  const still = async () =>
+    page.evaluate(
+      ({ index, x, y, width, height }) => {
+        const el = (window as Window & { __e2ePictures?: Element[] }).__e2ePictures?.[index];
+        if (!el?.isConnected) return false;
+        const r = el.getBoundingClientRect();
+        const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+        return near(r.left, x) && near(r.top, y) && near(r.width, width) && near(r.height, height);
+      },
+      { index: p.index, x: p.x, y: p.y, width: p.width, height: p.height },
+    );
+  if (!(await still())) return null;
   const shot = await page.screenshot({
     clip: { x: x0, y: y0, width: x1 - x0, height: y1 - y0 },
     caret: 'initial',
     timeout: 2000,
   });
+  if (!(await still())) return null;
   const png = PNG.sync.read(shot);
   const scale = png.width / (x1 - x0);
   const left = Math.round((p.x - x0) * scale);
@@ -283,7 +317,9 @@ export const perceivableControls: ScreenCheck = {
         if (m < MIN_PICTURE_CONTRAST) {
           // measured once more a moment later: a picture fading in or a list moving under it
           await page.waitForTimeout(300);
-          m = Math.max(m, (await measurePicture(page, p)) ?? m);
+          const again = await measurePicture(page, p);
+          if (again === null) continue;
+          m = Math.max(m, again);
         }
         measured.set(key, (c = m));
       }
