@@ -91,6 +91,22 @@ describe('the detail screens speak their on/off controls as switches and choices
       false,
     ],
     [
+      'the bed ions, on',
+      MachineBedDetailScreen as never,
+      deviceOf(49, { switch: 'on', purifier: 1 }),
+      'switch',
+      'Negative ions',
+      true,
+    ],
+    [
+      'the bed ions, off',
+      MachineBedDetailScreen as never,
+      deviceOf(49, { switch: 'on', purifier: 0 }),
+      'switch',
+      'Negative ions',
+      false,
+    ],
+    [
       'the humidifier',
       HumidifierDetailScreen as never,
       deviceOf(19, { switch: 'on', state: 2, water: 1 }),

@@ -101,8 +101,10 @@ export class MachineBedActionComponent extends Component<ActionProps, { isShowAc
       <DebounceTouchable
         onPress={this.getActionSheet(mode)}
         style={styles.action}
-        accessibilityRole="button"
+        // the ions are switched in place; the other actions open their sheet
+        accessibilityRole={mode === 'purifier' ? 'switch' : 'button'}
         accessibilityLabel={label}
+        accessibilityState={mode === 'purifier' ? { checked: picture === ACTION_CONFIG.purifier.img_on } : undefined}
         testID={`bed-action-${mode}`}
       >
         <AppImage source={PICTURES[picture]} style={styles.actionPicture} testID={`bed-picture-${picture}`} />
