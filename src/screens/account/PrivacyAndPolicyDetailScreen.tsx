@@ -75,7 +75,8 @@ export class PrivacyAndPolicyDetailScreen extends Component<Props, State> {
       <WindowBounded>
         <PivaroBackground testID="privacy-policy-screen">
           <PivaroTitleBar secondTitle="" />
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {/* a Tab stop, so that the text scrolls by the keyboard too */}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
             {(this.state.blocks ?? []).map((block, i) => (
               <AppText key={i} style={styles.block}>
                 {block}

@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   },
   noticeHead: { flexDirection: 'row', alignItems: 'center' },
   smallIcon: { width: 20, height: 20 },
-  noticeName: { color: Colors.textMuted, fontSize: 14, marginLeft: Size(10) },
+  noticeName: { color: Colors.textMutedReadable, fontSize: 14, marginLeft: Size(10) },
   prompt: { color: Colors.textDark, fontSize: Size(26), marginTop: Size(10) },
   codeRow: { flexDirection: 'row', alignItems: 'flex-end' },
   codeField: { flex: 1 },

@@ -27,7 +27,7 @@ export function IconButton({ image, onPressIcon }: { image: ImageRef; onPressIco
 /** The two account tabs, "Mobile No." and "Email ID". */
 export function AccountTabs({ mobile, onChoose }: { mobile: boolean; onChoose: (mobile: boolean) => void }): ReactNode {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       <Tab label="Mobile No." chosen={mobile} onPress={() => onChoose(true)} />
       <View style={styles.tabBar} />
       <Tab label="Email ID" chosen={!mobile} onPress={() => onChoose(false)} />

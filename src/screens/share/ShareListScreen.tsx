@@ -5,6 +5,7 @@ import { DeviceUtils } from '../../device/DeviceUtils';
 import { IMGPATH } from '../../ui/images/allPictures';
 import { routeParams } from '../../ui/navigation/callbackRegistry';
 import { Size } from '../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../ui/style/Colors';
 import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
 import { AppImage } from '../../ui/widgets/AppImage';
 import { AppText } from '../../ui/widgets/AppText';
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#999999', fontSize: Size(30) },
+  emptyText: { color: Colors.textMutedReadable, fontSize: Size(30) },
   share: {
     alignSelf: 'stretch',
     alignItems: 'center',

@@ -38,7 +38,8 @@ const BACKGROUND = '#1f5fa8';
 const HEADER_LINE = '#123f73';
 const STRIPE = '#d8e9fb';
 const MISSING = '#c4c4c4';
-const MISSING_TEXT = '#6e6e6e';
+/** Dark enough to read at 4.5:1 on the missing line's grey. */
+const MISSING_TEXT = '#4a4a4a';
 
 export type LineLook = 'header' | 'plainLast' | 'plain' | 'stripe' | 'missing';
 

@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   name: { flex: 1, color: Colors.textDark, fontSize: Size(28) },
   divider: { width: StyleSheet.hairlineWidth, height: SizeVertical(60), backgroundColor: Colors.rowLine },
   right: { width: SizeHorizontal(220), alignItems: 'flex-end' },
-  when: { color: Colors.textMuted, fontSize: Size(24) },
+  when: { color: Colors.textMutedReadable, fontSize: Size(24) },
 });

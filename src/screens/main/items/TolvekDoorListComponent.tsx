@@ -39,6 +39,7 @@ export function TolvekDoorStatusLamp({ device }: { device: DeviceRecord }): Reac
     <View
       style={[styles.lamp, { backgroundColor: colour }]}
       testID="door-lamp"
+      accessibilityRole="image"
       accessibilityLabel={colour === LAMP_GREEN ? 'green' : 'red'}
     />
   );
