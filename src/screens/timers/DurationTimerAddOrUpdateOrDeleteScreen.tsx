@@ -287,6 +287,7 @@ export class DurationStartTimePicker extends Component<{ at: Date }, { days: num
             initialScrollIndex={d.getFullYear()}
             pickerWidth={w}
             onNumberChange={this._yearChange}
+            accessibilityLabel={t('START_TIME')}
             testID="start-year"
           />
           <NumberWheelPicker

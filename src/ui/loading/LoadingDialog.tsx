@@ -20,7 +20,7 @@ function LoadingDialogView({ text }: { text: string }): ReactNode {
   return (
     <View style={styles.layer} testID="loading-overlay">
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={Colors.white} />
+        <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={text || I18n.t('LOADING')} />
         <AppText style={[GlobalStyles.f30, styles.layerText]}>{text}</AppText>
       </View>
     </View>
@@ -42,7 +42,12 @@ function InTreeLoadingDialog({ screen, visible, text }: InTreeProps): ReactNode 
     <Modal transparent visible={shown} onRequestClose={() => {}} animationType="none">
       <View style={styles.modalFill} testID="loading-in-screen">
         <View style={styles.smallBox}>
-          <ActivityIndicator size="large" color={Colors.white} style={StyleSheet.absoluteFill} />
+          <ActivityIndicator
+            size="large"
+            color={Colors.white}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={text || I18n.t('LOADING')}
+          />
           <AppText style={[GlobalStyles.f36, styles.smallText]}>{text ?? I18n.t('LOADING')}</AppText>
         </View>
       </View>

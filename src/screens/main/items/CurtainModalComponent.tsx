@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { t } from '../../../i18n/I18n';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
 import { Size } from '../../../ui/ScreenAdaptationUtils';
 import { AppImage } from '../../../ui/widgets/AppImage';
@@ -55,7 +56,13 @@ export class CurtainModalComponent extends Component<Props, State> {
     const pictures = IMGPATH.DEVICE_LIST_CURTAIN;
     return (
       // the back button leaves it up: only the closing causes hide it
-      <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible
+        animationType="none"
+        onRequestClose={() => undefined}
+        accessibilityLabel={t('RF_BRIDGE_ADD_CURTAIN')}
+      >
         <View style={styles.backdrop} testID="curtain-modal">
           <AppImage source={pictures.CURTAIN_ANIMATION} style={styles.animation} testID="curtain-animation" />
           <DebounceTouchable

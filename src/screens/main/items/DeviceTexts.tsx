@@ -183,7 +183,7 @@ export function DetailNameArea({
       <DebounceTouchable
         style={textStyles.nameHit}
         onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
-        accessibilityLabel={device.name}
+        accessibilityLabel={device.name || t('DEVICE')}
       >
         {children ?? (
           <>

@@ -1,4 +1,5 @@
 import type { AccessibilityRole, AccessibilityState } from 'react-native';
+import { t } from '../../../i18n/I18n';
 
 export interface CellSwitchA11y {
   accessibilityRole: AccessibilityRole;
@@ -14,7 +15,8 @@ export interface CellSwitchA11y {
 export function cellSwitchA11y(name: string, on: boolean): CellSwitchA11y {
   return {
     accessibilityRole: 'switch',
-    accessibilityLabel: name,
+    // a device drawn without a name is still a device
+    accessibilityLabel: name || t('DEVICE'),
     accessibilityState: { checked: on },
     'aria-checked': on,
   };
