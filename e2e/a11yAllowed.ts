@@ -4,7 +4,7 @@ import type { Finding } from './perceivable';
  * Colours the design fixes for the app's surfaces and captions. A contrast finding whose text or background is
  * one of them is kept as drawn; any other contrast finding counts.
  */
-export const DESIGN_COLOURS: Readonly<Record<string, string>> = {
+const DESIGN_COLOURS: Readonly<Record<string, string>> = {
   '#3fc2fb': 'device list cell of a device that is on (light blue, white texts)',
   '#4f5b69': 'device list cell of a device that is off',
   '#bababd': 'device list cell of a device offline or in no known state (light grey, white texts)',
@@ -31,7 +31,13 @@ export const DESIGN_COLOURS: Readonly<Record<string, string>> = {
   '#696969': 'the dark grey of unchosen group filters and labels',
 };
 
-/** Findings of the accessibility checks known and kept for now, each with its reason (same form as the sweep's). */
+/** A colour the design fixes for one kind of surface only, found by its nearest test id (a pattern: the whole id). */
+const DESIGN_COLOURS_IN: readonly { colour: string; near: RegExp; reason: string }[] = [
+  { colour: '#969696', near: /simple-dialog/, reason: "the grey of the message dialogs' text" },
+  { colour: '#969696', near: /switch-.+/, reason: 'the grey "OFF" written on the picture of a list item that is off' },
+];
+
+/** Findings of the accessibility checks known and kept for now, each with its reason. */
 export interface A11yAllowed {
   screen?: string;
   check: string;
@@ -39,13 +45,25 @@ export interface A11yAllowed {
   reason: string;
 }
 
-export const A11Y_ALLOWED: A11yAllowed[] = [];
+export const A11Y_ALLOWED: A11yAllowed[] = [
+  {
+    screen: 'login-screen',
+    check: 'tree:name',
+    control: 'button "READ"',
+    reason: 'the service agreement\'s read button says "READ" in capitals, as its design gives the text',
+  },
+];
 
 /** A contrast finding carries "fg on bg" in its figure. */
 const contrastColours = (f: Finding) => (f.figure.match(/#[0-9a-f]{6}/gi) ?? []).map((c) => c.toLowerCase());
 
 export function isA11yAllowed(f: Finding, allowed: readonly A11yAllowed[] = A11Y_ALLOWED): boolean {
-  if (f.check === 'axe:color-contrast' && contrastColours(f).some((c) => c in DESIGN_COLOURS)) return true;
+  if (f.check === 'axe:color-contrast') {
+    const colours = contrastColours(f);
+    if (colours.some((c) => c in DESIGN_COLOURS)) return true;
+    const near = (d: { near: RegExp }) => new RegExp(`^(?:${d.near.source})$`).test(f.near);
+    if (DESIGN_COLOURS_IN.some((d) => near(d) && colours.includes(d.colour))) return true;
+  }
   return allowed.some(
     (a) =>
       (!a.screen || a.screen === f.screen) &&

@@ -23,6 +23,7 @@ const CONTROLS = `
   <div role="button" tabindex="0"></div>
   <div role="button" tabindex="0">ON</div>
   <div role="button" tabindex="0"><span aria-hidden="true">X</span><span>Delete</span></div>
+  <a href="https://photos.example/site.jpg">https://photos.example/site.jpg</a>
   <div role="slider" aria-label="Brightness" tabindex="0"></div>
   <div role="slider" aria-label="Hours" aria-valuenow="3" aria-valuemin="0" aria-valuemax="23" tabindex="0"></div>
   <div aria-hidden="true"><div role="button">HIDDEN_KEY</div></div>
@@ -33,7 +34,7 @@ test('the tree walk finds empty and key names and missing states and values, and
   page,
 }) => {
   await page.setContent(pageOf(CONTROLS));
-  const found = (await walkTree(page, 'probe-screen')).map((f) => `${f.check} ${f.control} ${f.figure}`);
+  const found = (await walkTree(page, 'probe-screen', false)).map((f) => `${f.check} ${f.control} ${f.figure}`);
   expect(found.sort()).toEqual(
     [
       'tree:state switch "Desk lamp plug" aria-checked=null',
@@ -59,7 +60,7 @@ test('axe finds a nameless button and low contrast; the design colours pass, oth
       <p style="color:#ffffff;background:#3fc2fb">Desk lamp plug</p>
     </main>`),
   );
-  const found = await analyse(page, 'probe-screen');
+  const found = await analyse(page, 'probe-screen', false);
   expect(found.map((f) => f.check).sort()).toEqual([
     'axe:aria-command-name',
     'axe:color-contrast',
@@ -85,6 +86,6 @@ test('axe leaves out a card covered by the one pushed over it, and keeps a dialo
       <div role="button" tabindex="0" data-testid="in-dialog" style="width:40px;height:40px"></div>
     </div></main>`),
   );
-  const found = await analyse(page, 'detail-screen');
+  const found = await analyse(page, 'detail-screen', false);
   expect(found.filter((f) => f.check === 'axe:aria-command-name').map((f) => f.control)).toEqual(['in-dialog']);
 });

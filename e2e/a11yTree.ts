@@ -10,8 +10,8 @@ const TABLE_WORDS = [...new Set(Object.values(en).filter((v) => /^[A-Z][A-Z0-9]*
  * Runs in the page: every interactive control that assistive technology reaches, with the name it computes from
  * the labels and texts, and the states a switch, box, radio or slider must say. Self-contained, as it is sent as source.
  */
-function walkInPage(args: { screen: string; tableWords: string[] }): Finding[] {
-  const { screen, tableWords } = args;
+function walkInPage(args: { screen: string; tableWords: string[]; appOnly: boolean }): Finding[] {
+  const { screen, tableWords, appOnly } = args;
   const findings: Finding[] = [];
   const CONTROL =
     '[role="button"],[role="switch"],[role="checkbox"],[role="radio"],[role="slider"],[role="link"],[role="tab"],' +
@@ -80,7 +80,8 @@ function walkInPage(args: { screen: string; tableWords: string[] }): Finding[] {
     return clean(el.getAttribute('placeholder') ?? '');
   };
   const keyLike = (name: string): string | null => {
-    if (/\.(png|jpe?g|gif|svg|webp)$/i.test(name)) return 'a file name';
+    // an address the screen shows (a photo's link) is read as it stands
+    if (/\.(png|jpe?g|gif|svg|webp)$/i.test(name) && !/^https?:\/\//.test(name)) return 'a file name';
     if (/^[A-Z0-9]+(_[A-Z0-9]+)+$/.test(name)) return 'an upper-case key';
     if (/^[a-z0-9]+(_[a-z0-9]+)+$/.test(name)) return 'a snake_case key';
     if (/^[A-Z][A-Z0-9]*$/.test(name) && name.length > 1 && !tableWords.includes(name)) return 'an upper-case key';
@@ -101,15 +102,20 @@ function walkInPage(args: { screen: string; tableWords: string[] }): Finding[] {
   const add = (el: Element, control: string, check: string, what: string, figure: string) =>
     findings.push({ check, screen: screenOf(el), control, near: near(el), what, figure });
 
+  // an element the app did not render (a test's own probe) is not the app's
+  const rendered = (el: Element) => !appOnly || Object.keys(el).some((k) => k.startsWith('__reactProps$'));
   for (const el of Array.from(document.querySelectorAll(CONTROL))) {
-    if (hidden(el)) continue;
+    if (hidden(el) || !rendered(el)) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 && r.height === 0) continue;
     const role = roleOf(el);
     const name = nameOf(el);
     const control = idOf(el, role, name);
-    if (!name) add(el, control, 'tree:name', `a ${role} without a name`, '""');
-    else {
+    if (!name) {
+      // what it holds, to find it by
+      const inner = el.innerHTML.replace(/\s+/g, ' ').slice(0, 160);
+      add(el, control, 'tree:name', `a ${role} without a name, holding ${inner || 'nothing'}`, '""');
+    } else {
       const kind = keyLike(name);
       if (kind) add(el, control, 'tree:name', `a ${role} named by ${kind}`, `"${name}"`);
     }
@@ -129,9 +135,12 @@ function walkInPage(args: { screen: string; tableWords: string[] }): Finding[] {
   return findings;
 }
 
-/** Every control of the page whose name, state or value a screen reader could not say. */
-export function walkTree(page: Page, screen: string): Promise<Finding[]> {
-  return page.evaluate(walkInPage, { screen, tableWords: TABLE_WORDS });
+/**
+ * Every control of the page whose name, state or value a screen reader could not say;
+ * with `appOnly` false also those React did not render.
+ */
+export function walkTree(page: Page, screen: string, appOnly = true): Promise<Finding[]> {
+  return page.evaluate(walkInPage, { screen, tableWords: TABLE_WORDS, appOnly });
 }
 
 /** Names, states and values of the interactive controls, as a screen reader meets them. */

@@ -25,9 +25,11 @@ type AxeWindow = Window & {
  * Runs in the page: axe over the screen shown and the layers above it (dialogs, sheets, menus); the stack's cards
  * underneath, drawn over by the shown one, are left out. Self-contained, as it is sent as source.
  */
-async function analyseInPage(args: { screen: string; options: RunOptions }): Promise<Finding[]> {
-  const { screen, options } = args;
+async function analyseInPage(args: { screen: string; options: RunOptions; appOnly: boolean }): Promise<Finding[]> {
+  const { screen, options, appOnly } = args;
   const w = window as AxeWindow;
+  // a page before the app's (a blank page a test starts from) is not analysed
+  if (appOnly && !/^https?:$/.test(location.protocol)) return [];
   const cards = Array.from(document.querySelectorAll('[data-testid$="-screen"]'));
   const covered = cards.filter((c) => {
     if (!c.checkVisibility()) return false;
@@ -54,11 +56,15 @@ async function analyseInPage(args: { screen: string; options: RunOptions }): Pro
     if (text) return `"${text.slice(0, 40)}"`;
     return `<${el.tagName.toLowerCase()}${el.getAttribute('role') ? ` role=${el.getAttribute('role')}` : ''}>`;
   };
+  // an element the app did not render (a test's own probe) is not the app's; the page's own elements are
+  const probe = (el: Element) =>
+    appOnly && !/^(HTML|HEAD|BODY)$/.test(el.tagName) && !Object.keys(el).some((k) => k.startsWith('__reactProps$'));
   const findings: Finding[] = [];
   for (const v of results.violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     for (const n of v.nodes) {
       const el = (n as { element?: Element }).element;
+      if (el && probe(el)) continue;
       const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
       const figure =
         v.id === 'color-contrast' && data.fgColor
@@ -77,10 +83,10 @@ async function analyseInPage(args: { screen: string; options: RunOptions }): Pro
   return findings;
 }
 
-/** The critical and serious axe findings of the screen shown and its layers. */
-export async function analyse(page: Page, screen: string): Promise<Finding[]> {
+/** The critical and serious axe findings of the screen shown and its layers; with `appOnly` false also on a page not the app's. */
+export async function analyse(page: Page, screen: string, appOnly = true): Promise<Finding[]> {
   if (!(await page.evaluate(() => !!(window as AxeWindow).axe))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(analyseInPage, { screen, options: OPTIONS });
+  return page.evaluate(analyseInPage, { screen, options: OPTIONS, appOnly });
 }
 
 /** axe (WCAG 2 A and AA, best practice) over each distinct screen once; critical and serious findings count. */
