@@ -35,6 +35,16 @@ const DESIGN_COLOURS: Readonly<Record<string, string>> = {
 const DESIGN_COLOURS_IN: readonly { colour: string; near: RegExp; reason: string }[] = [
   { colour: '#969696', near: /simple-dialog/, reason: "the grey of the message dialogs' text" },
   { colour: '#969696', near: /switch-.+/, reason: 'the grey "OFF" written on the picture of a list item that is off' },
+  {
+    colour: '#808080',
+    near: /rf-learning-dialog/,
+    reason: "the RF bridge's waiting layer: white text on the screen dimmed with black at 50 %",
+  },
+  {
+    colour: '#a5bfdc',
+    near: /detail-screen/,
+    reason: "a detail screen's brand and model lines in half-transparent white, on the weather station's blue",
+  },
 ];
 
 /** Findings of the accessibility checks known and kept for now, each with its reason. */
