@@ -127,12 +127,16 @@ test('Lock sends a 2, the card shows Lock, then Locked once the door reports its
   await signInOnline(page);
   const { cell, deviceid } = await doorCell(page, 'Patio door');
   expect(await tilePicture(cell, 'locked')).toBe('UNLOCKED');
-  await cell.getByRole('button', { name: 'Lock', exact: true }).click();
+  await cell.getByRole('radio', { name: 'Lock', exact: true }).click();
   await expect.poll(() => tilePicture(cell, 'lock')).toBe('RED_SELECT');
   expect(await tilePicture(cell, 'auto')).toBe('GREEN_UNSELECT');
   expect(updatesTo(socket.sent, deviceid)).toEqual([{ a: '2' }]);
   // the door works out its lock state from the mode and reports it
   await expect.poll(() => tilePicture(cell, 'locked')).toBe('LOCKED');
+  // what a screen reader hears: the chosen mode checked, the lock's state by name
+  await expect(cell.getByRole('radio', { name: 'Lock', exact: true })).toBeChecked();
+  await expect(cell.getByRole('radio', { name: 'Auto', exact: true })).not.toBeChecked();
+  await expect(cell.getByRole('img', { name: 'Locked', exact: true })).toBeVisible();
   expect(socket.received).toContainEqual(expect.objectContaining({ action: 'update', deviceid, params: { c: '1' } }));
 });
 
@@ -175,7 +179,7 @@ test('an offline door answers a tile with the offline dialog and sends nothing',
   const socket = watchSocket(page);
   await signInOnline(page);
   const { cell, deviceid } = await doorCell(page, 'Side door');
-  await cell.getByRole('button', { name: 'Auto', exact: true }).click();
+  await cell.getByRole('radio', { name: 'Auto', exact: true }).click();
   const dialog = page.getByTestId('simple-dialog');
   await expect(dialog).toContainText(OFFLINE_TEXT);
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -189,7 +193,7 @@ test('a mode the door refuses shows "Failed" once and the tile stays as it was',
   await signInOnline(page);
   const { cell, deviceid } = await doorCell(page, 'Patio door');
   await simControl('POST', '/__sim/ws/next', { action: 'update', deviceid, error: 400 });
-  await cell.getByRole('button', { name: 'Pet', exact: true }).click();
+  await cell.getByRole('radio', { name: 'Pet', exact: true }).click();
   await expect(page.getByTestId('toast')).toHaveText('Failed');
   await expect(page.getByTestId('toast')).toHaveCount(1);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

@@ -237,11 +237,13 @@ export function HoldButton({
 /** The small dot beside a hold button: lit while held; the button itself says so as busy. */
 export function HoldDot({ lit, testID }: { lit: boolean; testID?: string }): ReactNode {
   const PIVARO = IMGPATH.PIVARO;
+  // hidden from assistive technology, which hears the held button as busy; the key is for tests
   return (
     <AppImage
       source={lit ? PIVARO.GREEN_DOC_SELECT : PIVARO.GREEN_DOC_UNSELECT}
       style={styles.dot}
       testID={testID}
+      accessibilityLabel={lit ? 'GREEN_DOC_SELECT' : 'GREEN_DOC_UNSELECT'}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

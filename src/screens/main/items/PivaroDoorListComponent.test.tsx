@@ -83,41 +83,41 @@ describe('what the card draws', () => {
       'Auto',
       { a: '0', c: '0', rssi: -70 },
       {},
-      'UNLOCKED GREEN_SELECT Open:BLUE_UNSELECT RED_UNSELECT YELLOW_UNSELECT WIFI3',
+      'UNLOCKED GREEN_SELECT Open:BLUE_UNSELECT RED_UNSELECT YELLOW_UNSELECT Signal 3 of 4',
     ],
     [
       'Open, stacker on',
       { a: '1', i: '0' },
       {},
-      'UNLOCKED GREEN_UNSELECT Stacker:WHITE_SELECT RED_UNSELECT YELLOW_UNSELECT WIFI3',
+      'UNLOCKED GREEN_UNSELECT Stacker:WHITE_SELECT RED_UNSELECT YELLOW_UNSELECT Signal 3 of 4',
     ],
     [
       'Open, stacker off',
       { a: '1', i: '1', rssi: -93 },
       {},
-      'UNLOCKED GREEN_UNSELECT Open:BLUE_SELECT RED_UNSELECT YELLOW_UNSELECT WIFI1',
+      'UNLOCKED GREEN_UNSELECT Open:BLUE_SELECT RED_UNSELECT YELLOW_UNSELECT Signal 1 of 4',
     ],
-    ['Open, no stacker setting', { a: '1', rssi: -92 }, {}, `UNLOCKED ${OFF} WIFI2`],
+    ['Open, no stacker setting', { a: '1', rssi: -92 }, {}, `UNLOCKED ${OFF} Signal 2 of 4`],
     [
       'Lock, locked',
       { a: '2', c: '1', rssi: -63 },
       {},
-      'LOCKED GREEN_UNSELECT Open:BLUE_UNSELECT RED_SELECT YELLOW_UNSELECT WIFI3',
+      'LOCKED GREEN_UNSELECT Open:BLUE_UNSELECT RED_SELECT YELLOW_UNSELECT Signal 3 of 4',
     ],
     [
       'Pet, stacker on',
       { a: '3', i: '0', rssi: -62 },
       {},
-      'UNLOCKED GREEN_UNSELECT Stacker:BLUE_UNSELECT RED_UNSELECT YELLOW_SELECT WIFI4',
+      'UNLOCKED GREEN_UNSELECT Stacker:BLUE_UNSELECT RED_UNSELECT YELLOW_SELECT Signal 4 of 4',
     ],
-    ['unknown mode, lock state 2', { a: '7', c: '2', rssi: -40 }, {}, `UNLOCKED ${OFF} WIFI4`],
-    ['very weak signal', { a: '9', rssi: -120 }, {}, `UNLOCKED ${OFF} WIFI1`],
-    ['no parameters', undefined, {}, `UNLOCKED ${OFF} WIFI3`],
+    ['unknown mode, lock state 2', { a: '7', c: '2', rssi: -40 }, {}, `UNLOCKED ${OFF} Signal 4 of 4`],
+    ['very weak signal', { a: '9', rssi: -120 }, {}, `UNLOCKED ${OFF} Signal 1 of 4`],
+    ['no parameters', undefined, {}, `UNLOCKED ${OFF} Signal 3 of 4`],
     [
       'offline keeps mode and lock',
       { a: '2', c: '1', rssi: -50 },
       { online: false },
-      'LOCKED GREEN_UNSELECT Open:BLUE_UNSELECT RED_SELECT YELLOW_UNSELECT WIFI_BLANK',
+      'LOCKED GREEN_UNSELECT Open:BLUE_UNSELECT RED_SELECT YELLOW_UNSELECT No signal',
     ],
   ])('%s', (_label, params, over, expected) => {
     show(door(params as JsonRecord, over));
@@ -126,6 +126,30 @@ describe('what the card draws', () => {
     expect(words?.textContent ?? null).toBe(over.online === false ? 'NOSIGNAL' : null);
   });
 
+  it.each<[string, JsonRecord, string[], string]>([
+    ['Auto, unlocked', { a: '0', c: '0' }, ['Auto'], 'Unlocked'],
+    ['Open as stacker', { a: '1', i: '0' }, ['Stacker'], 'Unlocked'],
+    ['Lock, locked', { a: '2', c: '1' }, ['Lock'], 'Locked'],
+    ['an unknown mode', { a: '7' }, [], 'Unlocked'],
+  ])(
+    '%s: the mode tiles are radios of one group, the chosen one checked; the lock says its state',
+    (_, params, on, lock) => {
+      show(door(params));
+      const group = screen.getByRole('radiogroup', { name: 'Mode' });
+      const radios = within(group).getAllByRole('radio');
+      expect(radios.map((r) => r.getAttribute('aria-label'))).toEqual([
+        'Auto',
+        on[0] === 'Stacker' ? 'Stacker' : 'Open',
+        'Lock',
+        'Pet',
+      ]);
+      expect(
+        radios.filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.getAttribute('aria-label')),
+      ).toEqual(on);
+      expect(screen.getByRole('img', { name: lock })).toBe(screen.getByTestId('pivaro-tile-locked'));
+    },
+  );
+
   it('shows the name, fixed captions and every control', () => {
     show(door({ a: '0' }));
     expect(screen.getByTestId('pivaro-card-name').textContent).toBe('Patio door');
@@ -133,10 +157,6 @@ describe('what the card draws', () => {
     expect(labels).toEqual([
       'Help',
       'Delete',
-      'Auto',
-      'Open',
-      'Lock',
-      'Pet',
       'Inside Sensor',
       'Outside Sensor',
       'Pet Sensor',

@@ -203,6 +203,7 @@ export class PivaroDoorListComponent extends Component<PivaroDoorListProps, Stat
   }
 
   private renderTile(tile: ModeTile): ReactNode {
+    // the picture's key stays its label for the tests; assistive technology hears the tile instead
     const content = (
       <>
         <AppImage
@@ -210,24 +211,41 @@ export class PivaroDoorListComponent extends Component<PivaroDoorListProps, Stat
           style={styles.tileImage}
           testID={`pivaro-tile-${tile.id}-picture`}
           accessibilityLabel={tile.picture}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         />
-        <AppText style={styles.caption}>{tile.caption}</AppText>
+        <AppText style={styles.caption} aria-hidden>
+          {tile.caption}
+        </AppText>
       </>
     );
     const sends = tile.sends;
     if (sends === undefined) {
+      const locked = tile.picture === 'LOCKED';
       return (
-        <View key={tile.id} style={styles.tile} testID={`pivaro-tile-${tile.id}`}>
+        <View
+          key={tile.id}
+          style={styles.tile}
+          testID={`pivaro-tile-${tile.id}`}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={locked ? 'Locked' : 'Unlocked'}
+        >
           {content}
         </View>
       );
     }
+    const chosen = tile.picture.endsWith('_SELECT') && !tile.picture.endsWith('_UNSELECT');
     return (
       <DebounceTouchable
         key={tile.id}
         style={styles.tile}
         onPress={() => this.sendParamsToDevice(PIVARO_KEY.MODE, sends)}
+        accessibilityRole="radio"
         accessibilityLabel={tile.caption}
+        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         testID={`pivaro-tile-${tile.id}`}
       >
         {content}
@@ -272,14 +290,16 @@ export class PivaroDoorListComponent extends Component<PivaroDoorListProps, Stat
     return (
       <View style={styles.card} testID={`pivaro-card-${this.props.device.deviceid}`}>
         {this.renderHeader()}
-        <View style={styles.tileRow}>
-          {locked}
-          {auto}
-          {open}
-        </View>
-        <View style={[styles.tileRow, styles.narrowRow]}>
-          {lock}
-          {pet}
+        <View accessibilityRole="radiogroup" accessibilityLabel="Mode">
+          <View style={styles.tileRow}>
+            {locked}
+            {auto}
+            {open}
+          </View>
+          <View style={[styles.tileRow, styles.narrowRow]}>
+            {lock}
+            {pet}
+          </View>
         </View>
         <View style={styles.barRow}>{SENSORS.slice(0, 2).map((s) => this.renderSensor(s))}</View>
         <View style={styles.barRow}>{SENSORS.slice(2).map((s) => this.renderSensor(s))}</View>
