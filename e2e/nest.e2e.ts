@@ -45,6 +45,8 @@ test('the Nest token is taken only from the redirect page of this sign-in', asyn
       await page.waitForTimeout(500);
       expect(await fetched(), c.name).toBe(0);
       await page.getByTestId('nest-web-view-screen').getByLabel('Back').click();
+      // gone before the next case opens it anew, else the opening meets the leaving screen
+      await expect(page.getByTestId('nest-web-view-screen')).toHaveCount(0);
     }
   }
 });
