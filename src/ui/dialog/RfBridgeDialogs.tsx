@@ -269,8 +269,13 @@ export function RFBridgeLearningDialogComponent({ text }: { text?: string }): Re
     };
   }, [layer]);
   return (
-    <View style={styles.learningBackdrop} testID="rf-learning-dialog" accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={Colors.white} />
+    <View
+      style={styles.learningBackdrop}
+      testID="rf-learning-dialog"
+      accessibilityRole="progressbar"
+      accessibilityLabel={shown || t('LOADING')}
+    >
+      <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={shown || t('LOADING')} />
       {shown ? <AppText style={[GlobalStyles.f30, styles.learningText]}>{shown}</AppText> : null}
     </View>
   );

@@ -68,7 +68,13 @@ abstract class IconDialogBase extends Component<IconDialogProps, ViewState> {
     const left = leftLabel(firstText);
     const right = rightLabel(secondText);
     return (
-      <Modal transparent animationType="none" visible={this.state.visible} onRequestClose={this.onRequestClose}>
+      <Modal
+        transparent
+        animationType="none"
+        visible={this.state.visible}
+        onRequestClose={this.onRequestClose}
+        accessibilityLabel={this.text}
+      >
         <View style={styles.dim} testID={testID ?? 'simple-dialog'}>
           <View style={styles.box} accessibilityRole="alert">
             <View style={styles.row}>

@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, isValidElement, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -268,6 +268,14 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
     );
   }
 
+  /** The open menu is called as the button that opens it. */
+  private menuName(): string | undefined {
+    const button = this.props.buttonComponent;
+    if (!isValidElement<{ accessibilityLabel?: unknown }>(button)) return undefined;
+    const label = button.props.accessibilityLabel;
+    return typeof label === 'string' ? label : undefined;
+  }
+
   private renderOpen(): ReactNode {
     const {
       items,
@@ -281,7 +289,12 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
     const topValue = this.growth.interpolate({ inputRange: [0, 1], outputRange: [0, top] });
     const copyScale = this.growth.interpolate({ inputRange: [0, 1], outputRange: [1, ratio] });
     return (
-      <Modal transparent visible onRequestClose={() => this.props.onRequestClose?.()}>
+      <Modal
+        transparent
+        visible
+        onRequestClose={() => this.props.onRequestClose?.()}
+        accessibilityLabel={this.menuName()}
+      >
         <Animated.View
           ref={this.overlayRef}
           style={[styles.overlay, this.props.overlayStyle, { opacity: this.dimming }]}
