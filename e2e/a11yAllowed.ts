@@ -36,6 +36,11 @@ const DESIGN_COLOURS_IN: readonly { colour: string; near: RegExp; reason: string
   { colour: '#969696', near: /simple-dialog/, reason: "the grey of the message dialogs' text" },
   { colour: '#969696', near: /switch-.+/, reason: 'the grey "OFF" written on the picture of a list item that is off' },
   {
+    colour: '#ffffff',
+    near: /loading-overlay|loading-in-screen/,
+    reason: "the spinner's white text on its box of 25 % black, over whatever the screen shows below",
+  },
+  {
     colour: '#808080',
     near: /rf-learning-dialog/,
     reason: "the RF bridge's waiting layer: white text on the screen dimmed with black at 50 %",
