@@ -1,12 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, it, vi } from 'vitest';
-import { LogUtil } from '../../../core/LogUtil';
+import { describe, it } from 'vitest';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
-import { globals } from '../../../globals/globals';
 import { t } from '../../../i18n/I18n';
-import { mountOverlays } from '../../../ui/dialog/testOverlays';
 import { expectHidden, expectSaid, type Said } from '../../../test/saidControls';
 import { withLayoutBox } from '../../../test/layout';
 import ColdWarmDeskLightDetailScreen from './ColdWarmDeskLightDetailScreen';
@@ -16,6 +13,7 @@ import DownCeilingLightDetailScreen from './DownCeilingLightDetailScreen';
 import LightBeltDetailScreen from './LightBeltDetailScreen';
 import RgbBallLight4Detail from './RgbBallLight4Detail';
 import SmartBedsideAndNewRGBBallLightDetailScreen from './SmartBedsideAndNewRGBBallLightDetailScreen';
+import { screenHostEachTest } from '../../../test/screenHost';
 
 withLayoutBox(() => ({ left: 0, top: 0, width: 300, height: 300 }));
 
@@ -106,17 +104,7 @@ const CASES: [string, string, number, ComponentType<never>, Record<string, unkno
   ],
 ];
 
-beforeEach(() => {
-  globals.navigation = { navigate: vi.fn(), goBack: vi.fn(), dispatch: vi.fn() } as never;
-  vi.spyOn(LogUtil, 'warn').mockImplementation(() => undefined);
-  mountOverlays();
-});
-
-afterEach(() => {
-  cleanup();
-  globals.navigation = null;
-  vi.restoreAllMocks();
-});
+screenHostEachTest({ quietWarnings: true });
 
 describe('light screens say their controls to the browser and to the phone', () => {
   it.each(CASES)('%s', async (_what, route, uiid, Screen, params, controls) => {

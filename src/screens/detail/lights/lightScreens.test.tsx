@@ -1,11 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../../globals/globals';
-import { LogUtil } from '../../../core/LogUtil';
+import { describe, expect, it } from 'vitest';
+
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
-import { mountOverlays } from '../../../ui/dialog/testOverlays';
 import ColdWarmDeskLightDetailScreen from './ColdWarmDeskLightDetailScreen';
 import ColdWarnLEDDetail from './ColdWarnLEDDetail';
 import DoubleColorLightDetailScreen from './DoubleColorLightDetailScreen';
@@ -14,6 +12,7 @@ import LightBeltDetailScreen from './LightBeltDetailScreen';
 import RgbBallLight4Detail from './RgbBallLight4Detail';
 import RgbBallLightDetail from './RgbBallLightDetail';
 import SmartBedsideAndNewRGBBallLightDetailScreen from './SmartBedsideAndNewRGBBallLightDetailScreen';
+import { screenHostEachTest } from '../../../test/screenHost';
 
 // Every light screen opens on whatever its device reports: nothing, the wrong forms, or offline.
 
@@ -50,17 +49,7 @@ const RECORDS: [string, Partial<DeviceRecord>][] = [
   ['white mode without levels', { params: { state: 'on', switch: 'on', zyx_mode: 1, light_type: 2 } as never }],
 ];
 
-beforeEach(() => {
-  globals.navigation = { navigate: vi.fn(), goBack: vi.fn(), dispatch: vi.fn() } as never;
-  vi.spyOn(LogUtil, 'warn').mockImplementation(() => undefined);
-  mountOverlays();
-});
-
-afterEach(() => {
-  cleanup();
-  globals.navigation = null;
-  vi.restoreAllMocks();
-});
+screenHostEachTest({ quietWarnings: true });
 
 describe.each(SCREENS)('%s', (route, uiid, Screen) => {
   it.each(RECORDS)('opens on a device with %s', async (_what, record) => {

@@ -1,16 +1,16 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { globals } from '../../../globals/globals';
 import { t } from '../../../i18n/I18n';
 import { expectSaid, phoneProps } from '../../../test/saidControls';
-import { mountOverlays } from '../../../ui/dialog/testOverlays';
 import { BarChartView, chartText } from './BarChartView';
 import { PowerDetectionAlarmScreen } from './PowerDetectionAlarmScreen';
 import { PowerDetectionMainScreen } from './PowerDetectionMainScreen';
 import { PowerNormalMainScreen } from './PowerNormalMainScreen';
+import { screenHostEachTest } from '../../../test/screenHost';
 
 const meter = (uiid: number, params: Record<string, unknown>): DeviceRecord => ({
   deviceid: 'm',
@@ -27,16 +27,7 @@ function open(Screen: ComponentType<never>, device: DeviceRecord): void {
   render(<Shown route={{ name: 'x', key: 'k', params: { deviceid: 'm' } }} navigation={globals.navigation as never} />);
 }
 
-beforeEach(() => {
-  globals.navigation = { navigate: vi.fn(), goBack: vi.fn(), dispatch: vi.fn() } as never;
-  mountOverlays();
-});
-
-afterEach(() => {
-  cleanup();
-  globals.navigation = null;
-  vi.restoreAllMocks();
-});
+screenHostEachTest();
 
 describe('metering screens say their controls to the browser and to the phone', () => {
   it.each<[string, ComponentType<never>, number, string, boolean]>([
