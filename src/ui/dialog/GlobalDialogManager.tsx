@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
@@ -254,7 +254,8 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
     return (
       <View style={styles.host} testID="dialog-host">
         {layers.map((layer, i) => {
-          const top = i === layers.length - 1;
+          // a view that opens a modal window of its own is the dialog itself: its layer stays unnamed and plain
+          const dialog = i === layers.length - 1 && !ownsWindow(layer.childComponent);
           // Later layers are drawn above earlier ones by their place in the stack; only the top one is reached.
           return (
             <View
@@ -262,10 +263,10 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
               ref={this.refOf(layer.id)}
               style={styles.layer}
               collapsable={false}
-              role={top ? 'dialog' : undefined}
-              aria-modal={top}
-              accessibilityViewIsModal={top}
-              {...hiddenProps(!top)}
+              role={dialog ? 'dialog' : undefined}
+              aria-modal={dialog}
+              accessibilityViewIsModal={dialog}
+              {...hiddenProps(i !== layers.length - 1)}
               testID="dialog-layer"
             >
               <DialogLayerContext.Provider value={this.contextOf(layer.id)}>
@@ -277,6 +278,14 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
       </View>
     );
   }
+}
+
+function ownsWindow(view: ReactNode): boolean {
+  return (
+    isValidElement(view) &&
+    typeof view.type === 'function' &&
+    (view.type as { ownsWindow?: boolean }).ownsWindow === true
+  );
 }
 
 const styles = StyleSheet.create({

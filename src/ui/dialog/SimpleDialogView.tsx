@@ -45,6 +45,8 @@ interface LayoutOptions {
 /** The icon message dialog: a transparent modal window, dimmed, with a white box of icon, message and buttons. */
 abstract class IconDialogBase extends Component<IconDialogProps, ViewState> {
   static contextType = DialogLayerContext;
+  /** Drawn in a modal window of its own, which is the dialog; the host's layer is only its place. */
+  static readonly ownsWindow = true;
   state: ViewState = { visible: true };
   /** Taken when the view is created; a later change is not shown. */
   private readonly text = this.props.contentText;

@@ -6,6 +6,7 @@ import { LogUtil } from '../../core/LogUtil';
 import { AnchoredMenu } from '../popover/AnchoredMenu';
 import { GlobalDialogManager } from './GlobalDialogManager';
 import { ModalBackground } from './modalLayers';
+import { SimpleDialogView } from './SimpleDialogView';
 
 type Fiber = {
   type: unknown;
@@ -147,6 +148,20 @@ describe('modal layers of the dialog host', () => {
     const next = fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
     expect(next).toBe(true);
     expect(focusedName()).toBe('Behind');
+  });
+});
+
+describe('a message in a window of its own', () => {
+  it('is the one dialog: its host layer stays plain and unnamed, the app behind still hidden', () => {
+    const host = mountApp();
+    act(() => {
+      host.push(<SimpleDialogView type="ok" contentText="Saved" secondText="OK" />);
+    });
+    const [layer] = layers();
+    expect([layer.getAttribute('role'), layer.getAttribute('aria-modal') === 'true']).toEqual([null, false]);
+    expect(nativeProps(layer)).toMatchObject({ accessibilityViewIsModal: false });
+    expect(screen.getByTestId('modal-background').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 });
 
