@@ -116,7 +116,14 @@ export function RfBridgeButtonRemoteItem({ device, remote, onPress, onLongPress 
   if (String(remote.remote_type) === '1' && buttons[0]) {
     return (
       <View style={styles.single}>
-        <RemoteButton device={device} button={buttons[0]} pictures={pictures} label="" callbacks={callbacks} />
+        <RemoteButton
+          device={device}
+          button={buttons[0]}
+          pictures={pictures}
+          label=""
+          spoken={nameOf(buttons[0][keyOf(buttons[0])]) || nameOf(remote.name) || `${t('RF_BRIDGE_BUTTONNAME')}1`}
+          callbacks={callbacks}
+        />
         <View style={styles.singleTexts}>
           <RemoteName remote={remote} beside />
           <AppText style={styles.buttonName} numberOfLines={1}>
@@ -131,12 +138,13 @@ export function RfBridgeButtonRemoteItem({ device, remote, onPress, onLongPress 
     <View>
       <RemoteName remote={remote} />
       <View style={styles.buttonRow}>
-        {buttons.map((b) => (
+        {buttons.map((b, i) => (
           <RemoteButton
             key={keyOf(b)}
             device={device}
             button={b}
             pictures={pictures}
+            spoken={`${t('RF_BRIDGE_BUTTONNAME')}${i + 1}`}
             callbacks={callbacks}
             labelBeside={beside}
           />
@@ -469,7 +477,8 @@ const styles = StyleSheet.create({
   remoteName: { color: Colors.white, fontSize: Size(30), textAlign: 'center', marginBottom: SizeVertical(10) },
   nameLeft: { textAlign: 'left' },
   single: { flexDirection: 'row', alignItems: 'center' },
-  singleTexts: { flex: 1, marginLeft: SizeHorizontal(20) },
+  // room above and below the texts is touch area; the margins keep them where they are drawn
+  singleTexts: { flex: 1, marginLeft: SizeHorizontal(20), paddingVertical: 5, marginVertical: -5 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap' },
   buttonUnder: { alignItems: 'center', minWidth: SizeHorizontal(110), paddingHorizontal: SizeHorizontal(6) },
   buttonBeside: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SizeHorizontal(6) },
