@@ -8,6 +8,16 @@ freshSimulatorAndNoPageErrors();
 
 const STATE = 'abcd1234';
 
+/**
+ * The Nest web view shown and come to rest: a click into its frame while the screen still slides in
+ * lands beside the link, as the frame's own position is not waited for.
+ */
+async function webViewInPlace(page: Page): Promise<void> {
+  const screen = page.getByTestId('nest-web-view-screen');
+  await expect(screen).toBeVisible();
+  await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
+}
+
 test('the Nest token is taken only from the redirect page of this sign-in', async ({ page }) => {
   await signIn(page);
   await page.waitForFunction(() => Boolean((window as NavTestWindow).__orvantaNav));
@@ -33,7 +43,7 @@ test('the Nest token is taken only from the redirect page of this sign-in', asyn
         }),
       [webUrl, STATE],
     );
-    await expect(page.getByTestId('nest-web-view-screen')).toBeVisible();
+    await webViewInPlace(page);
     await page.frameLocator('[data-testid="auth-web-view-frame"]').getByText('Sign in').click();
     const fetched = async () => (await simRequests(since)).filter((r) => r.path === '/nest/devices').length;
     if (c.taken) {
@@ -64,7 +74,7 @@ async function linkFromAddDevice(page: Page): Promise<void> {
   await expect(page.getByText('Pair Your Device')).toBeVisible();
   await page.waitForFunction(() => Boolean((window as NestTestWindow).__orvantaNest));
   await page.evaluate(() => (window as NestTestWindow).__orvantaNest?.start());
-  await expect(page.getByTestId('nest-web-view-screen')).toBeVisible();
+  await webViewInPlace(page);
   await page.frameLocator('[data-testid="auth-web-view-frame"]').getByText('Sign in').click();
 }
 
@@ -109,7 +119,7 @@ test('a redirect page not taken leaves the flow to its time-out', async ({ page 
     // the wrong state's token is revoked, a foreign page's text is not touched
     await expect.poll(async () => (await nest()).revoked.filter((r) => r === token).length).toBe(c.revoked);
     await page.clock.fastForward(170_000);
-    await expect(page.getByTestId('nest-web-view-screen')).toBeVisible();
+    await webViewInPlace(page);
     await page.clock.fastForward(12_000);
     await expect(page.getByTestId('nest-web-view-screen')).toHaveCount(0);
     await expect(page.getByText('Add device timeout, please try again')).toBeVisible();
