@@ -188,8 +188,8 @@ test('the robot shows its voice picture', async ({ page }) => {
   }
 });
 
-// runs once the title bar tints its pictures on the light surface of an offline device
-test.fixme('an offline device keeps a legible title bar', async ({ page }) => {
+// the title bar tints its pictures on the light surface of an offline device
+test('an offline device keeps a legible title bar', async ({ page }) => {
   await signIn(page);
   const { deviceid } = await simDeviceNamed(DEMO.email, 'Garage plug');
   const cell = await findCell(page, deviceid);

@@ -60,6 +60,7 @@ function ThermostatContent({ device, thiz }: { device: DeviceRecord | null; thiz
     const text = thresholdLabel(record, kind);
     return (
       <DebounceTouchable
+        style={styles.labelHit}
         onPress={() => thiz.openDialog()}
         accessibilityLabel={text.main}
         testID={`thermostat-${side}-label`}
@@ -227,6 +228,8 @@ const styles = StyleSheet.create({
   point: { width: SizeHorizontal(30), height: SizeHorizontal(30), marginVertical: SizeVertical(10) },
   main: { width: Size(330), height: Size(330) },
   label: { color: Colors.white, fontSize: Size(26), textAlign: 'center' },
+  // a short threshold ("--") is touched a little beside it too; the margins keep it where it is drawn
+  labelHit: { paddingHorizontal: 8, marginHorizontal: -8 },
   underlined: { textDecorationLine: 'underline' },
   tempLabel: { alignItems: 'center' },
   rule: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.white, marginVertical: 2 },

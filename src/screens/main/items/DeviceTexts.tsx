@@ -242,7 +242,8 @@ export function SwitchPicture({
 const textStyles = StyleSheet.create({
   switchPicture: { width: Size(152), height: Size(152), margin: SizeHorizontal(16) },
   switchImage: { width: Size(152), height: Size(152) },
-  // a name alone is touched over a little more than its line, laid out as the line alone
-  nameHit: { paddingVertical: Size(8), marginVertical: -Size(8) },
+  // a name alone is touched over a little more than its line, laid out as the line alone, and
+  // over at least a finger's height, also for a device without a name
+  nameHit: { paddingVertical: Size(8), marginVertical: -Size(8), minHeight: 24, justifyContent: 'center' },
   detailNameArea: { flex: 1, justifyContent: 'center', marginLeft: SizeHorizontal(38), paddingVertical: Size(20) },
 });
