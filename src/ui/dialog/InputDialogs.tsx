@@ -99,7 +99,13 @@ function InputFrame({
         ) : null}
         <View style={boxStyles.bottomRounded}>
           <TextInputCompatibleComponent
-            style={[GlobalStyles[options.fontKey], GlobalStyles.mt42, GlobalStyles.ml12, GlobalStyles.mr12]}
+            style={[
+              GlobalStyles[options.fontKey],
+              GlobalStyles.mt42,
+              GlobalStyles.ml12,
+              GlobalStyles.mr12,
+              styles.touchLine,
+            ]}
             maxLength={options.maxLength}
             value={text}
             placeholder={placeholder}
@@ -193,6 +199,8 @@ export class AldraInputDeviceIdDialog extends Component<AldraInputDeviceIdDialog
 const styles = StyleSheet.create({
   centreColumn: { justifyContent: 'center' },
   nameInput: { color: Colors.paleGrey },
+  // a finger's height to touch; the bottom margin keeps the line below where it was
+  touchLine: { paddingVertical: 3, marginBottom: -6 },
   inputFrame: { width: 320, height: 400, marginTop: 140 },
   descBox: {
     backgroundColor: Colors.white,
