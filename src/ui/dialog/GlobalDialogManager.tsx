@@ -264,7 +264,7 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
               style={styles.layer}
               collapsable={false}
               role={dialog ? 'dialog' : undefined}
-              aria-modal={dialog}
+              aria-modal={dialog || undefined}
               accessibilityViewIsModal={dialog}
               {...hiddenProps(i !== layers.length - 1)}
               testID="dialog-layer"

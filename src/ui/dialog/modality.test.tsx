@@ -158,7 +158,8 @@ describe('a message in a window of its own', () => {
       host.push(<SimpleDialogView type="ok" contentText="Saved" secondText="OK" />);
     });
     const [layer] = layers();
-    expect([layer.getAttribute('role'), layer.getAttribute('aria-modal') === 'true']).toEqual([null, false]);
+    // no aria-modal at all: it is allowed on dialogs only
+    expect([layer.getAttribute('role'), layer.getAttribute('aria-modal')]).toEqual([null, null]);
     expect(nativeProps(layer)).toMatchObject({ accessibilityViewIsModal: false });
     expect(screen.getByTestId('modal-background').getAttribute('aria-hidden')).toBe('true');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
