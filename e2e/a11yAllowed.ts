@@ -34,6 +34,13 @@ const DESIGN_COLOURS: Readonly<Record<string, string>> = {
 /** A colour the design fixes for one kind of surface only, found by its nearest test id (a pattern: the whole id). */
 const DESIGN_COLOURS_IN: readonly { colour: string; near: RegExp; reason: string }[] = [
   { colour: '#969696', near: /simple-dialog/, reason: "the grey of the message dialogs' text" },
+  {
+    colour: '#969696',
+    near: /input-dialog|widget-choose-dialog/,
+    reason: "the grey of a two-button dialog's left button",
+  },
+  { colour: '#969696', near: /pairing-progress-bar/, reason: 'the grey "3min" beside the pairing progress bar' },
+  { colour: '#f79f15', near: /rf-add-remote-dialog/, reason: "the orange text of an RF dialog's chosen entry" },
   { colour: '#969696', near: /switch-.+/, reason: 'the grey "OFF" written on the picture of a list item that is off' },
   {
     colour: '#ffffff',
