@@ -131,5 +131,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.rowLine,
   },
-  checkTouch: { margin: 10 },
+  // the touch area reaches into the margin around the box, which is drawn where it was
+  checkTouch: { margin: 5, padding: 5 },
 });
