@@ -77,6 +77,7 @@ export class FanLightListComponent extends ModeItem {
                   onPress={() => this._press(control)}
                   label={control === 'light' ? `${device.name} ${t(CAPTIONS[control])}` : t(CAPTIONS[control])}
                   checked={control === 'light' ? key === 'FAN_LIGHT_ON' : undefined}
+                  chosen={control === 'light' ? undefined : key.endsWith('_SELECT') && !key.endsWith('_UN_SELECT')}
                   testID={`fan-light-${control}-${device.deviceid}`}
                   size={64}
                   caption={t(CAPTIONS[control])}

@@ -201,6 +201,7 @@ export class HumidifierListComponent extends ModeItem {
                   pictureKey={key}
                   onPress={() => this.press(level)}
                   label={`${t('HUMIDIFIER_GEARS')} ${level}`}
+                  chosen={key.endsWith('_SELECT') && !key.endsWith('_UN_SELECT')}
                   testID={`humidifier-level-${level}-${device.deviceid}`}
                   size={88}
                 />
@@ -278,6 +279,7 @@ export class ElectricFanWithLampListComponent extends ModeItem {
                     pictureKey={k}
                     onPress={() => this.pressSpeed(speed)}
                     label={t(caption)}
+                    chosen={k.endsWith('_SELECT') && !k.endsWith('_UNSELECT')}
                     testID={`fan-speed-${speed}-${device.deviceid}`}
                     size={60}
                     caption={t(caption)}

@@ -106,6 +106,31 @@ describe("a cell's switches", () => {
   });
 });
 
+describe("a cell's levels", () => {
+  const radios = () =>
+    screen.getAllByRole('radio').map((el) => {
+      const native = nativeProps(el);
+      return [
+        el.getAttribute('aria-label'),
+        el.getAttribute('aria-checked'),
+        native.accessibilityRole,
+        (native.accessibilityState as { checked?: boolean })?.checked,
+      ];
+    });
+
+  it.each([
+    ['a humidifier at level 2', device(19, { switch: 'on', state: 2 }), [false, true, false]],
+    ['a humidifier switched off', device(19, { switch: 'off', state: 2 }), [false, false, false]],
+    ['a fan with lamp at speed 3', device(53, { switch: 'on', speed: 3 }), [false, false, true]],
+  ])('%s: the levels are radios, the one in force checked', (_, d, want) => {
+    show(d);
+    const got = radios();
+    expect(got.map((r) => r[1])).toEqual(want.map(String));
+    expect(got.map((r) => [r[2], r[3]])).toEqual(want.map((c) => ['radio', c]));
+    expect(got.every((r) => typeof r[0] === 'string' && r[0] !== '')).toBe(true);
+  });
+});
+
 describe('the offline cell', () => {
   it('its help is a control beside the name button, not in it; each opens its own screen', () => {
     const detail = vi.spyOn(NavigationUtil, 'goDetailByDeviceId').mockImplementation(() => undefined);

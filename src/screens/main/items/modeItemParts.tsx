@@ -26,6 +26,7 @@ export function ModeControl({
   caption,
   captionColour = Colors.white,
   checked,
+  chosen,
 }: {
   picture: ImageRef | null | undefined;
   pictureKey: string;
@@ -41,9 +42,21 @@ export function ModeControl({
   captionColour?: string;
   /** Given for an on/off control: a switch, on or not. */
   checked?: boolean;
+  /** Given for one of several choices (a level, a speed): a radio, chosen or not. */
+  chosen?: boolean;
 }): ReactNode {
   const side = Size(size);
-  const a11y = checked === undefined ? { accessibilityLabel: label } : cellSwitchA11y(label, checked);
+  const a11y =
+    checked !== undefined
+      ? cellSwitchA11y(label, checked)
+      : chosen !== undefined
+        ? {
+            accessibilityRole: 'radio' as const,
+            accessibilityLabel: label,
+            accessibilityState: { checked: chosen },
+            'aria-checked': chosen,
+          }
+        : { accessibilityLabel: label };
   return (
     <DebounceTouchable onPress={onPress} {...a11y} testID={testID} style={styles.control}>
       <View style={{ width: side, height: side }}>
