@@ -5,10 +5,10 @@ import { isA11yAllowed } from './a11yAllowed';
 import type { Finding } from './perceivable';
 
 /**
- * E2E_A11Y: `strict` fails the test on a finding of the accessibility checks not allowed; unset or `report` only
- * writes the findings (test-results/a11y/ or E2E_A11Y_OUT); `off` runs them not.
+ * E2E_A11Y: unset or `strict` fails the test on a finding of the accessibility checks not allowed; `report`
+ * only writes the findings (test-results/a11y/ or E2E_A11Y_OUT); `off` runs them not.
  */
-export const A11Y_MODE = process.env.E2E_A11Y ?? 'report';
+export const A11Y_MODE = process.env.E2E_A11Y ?? 'strict';
 
 /** Writes the findings for the running test and gives back those that fail it. */
 export function recordA11y(findings: Finding[]): Finding[] {
