@@ -12,6 +12,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
 import { ShareAddDialog } from './ShareAddDialog';
 import { ShareListItem } from './ShareListItem';
+import { hiddenProps } from '../../ui/dialog/modalLayers';
 
 interface Props {
   route?: { key?: string; params?: unknown };
@@ -55,8 +56,11 @@ export class ShareListScreen extends Component<Props, State> {
     return (
       <View style={styles.root} testID="share-list-screen">
         <AppImage source={IMGPATH.PIVARO.BACK_GROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        <PivaroTitleBar isLogin secondTitle="Share" />
-        <View style={styles.panel}>
+        {/* while the share dialog is up, the screen behind it is hidden from TalkBack and VoiceOver too */}
+        <View {...hiddenProps(showAddDialog)}>
+          <PivaroTitleBar isLogin secondTitle="Share" />
+        </View>
+        <View style={styles.panel} {...hiddenProps(showAddDialog)}>
           {shareList.length === 0 ? (
             <View style={styles.empty}>
               <AppText style={styles.emptyText}>No Equipment Sharing :(</AppText>
