@@ -43,12 +43,19 @@ export async function signIn(page: Page, who: Credentials = DEMO): Promise<void>
 export async function findCell(page: Page, deviceid: string): Promise<Locator> {
   const list = page.getByTestId('device-list');
   const cell = page.getByTestId(`device-cell-${deviceid}`);
+  // a list still hidden under a leaving screen does not scroll: it would be searched from where it stood
+  await expect(list).toBeVisible();
   await list.evaluate((el) => el.scrollTo(0, 0));
   await expect
     .poll(
       async () => {
         if ((await cell.count()) > 0) return true;
-        await list.evaluate((el) => el.scrollBy(0, 400));
+        // at the foot, from the top again
+        await list.evaluate((el) => {
+          const before = el.scrollTop;
+          el.scrollBy(0, 400);
+          if (el.scrollTop === before) el.scrollTo(0, 0);
+        });
         return false;
       },
       { intervals: [100] },
