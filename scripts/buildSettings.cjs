@@ -32,6 +32,7 @@ const NAMES = [
   'pivaro_twitter_url',
   'pivaro_facebook_label',
   'pivaro_twitter_label',
+  'device_ap_passphrase',
 ];
 
 function envName(name) {

@@ -58,6 +58,8 @@ export interface BuildSettings {
   /** The account page's captions of the two social pages. */
   pivaro_facebook_label: string;
   pivaro_twitter_label: string;
+  /** The passphrase of a device's own access point in pairing mode, as the device and its help texts have it. */
+  device_ap_passphrase: string;
 }
 
 // Values of the local simulator (sim/config.ts holds its side of them).
@@ -95,6 +97,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   pivaro_twitter_url: '',
   pivaro_facebook_label: 'Pivaro@Facebook',
   pivaro_twitter_label: 'Pivaro@Twitter',
+  device_ap_passphrase: '90716259',
 };
 
 const overrides: Partial<BuildSettings> =

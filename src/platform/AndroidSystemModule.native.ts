@@ -1,6 +1,7 @@
 import { AppState, Linking, Platform } from 'react-native';
 import RNDeviceInfo from 'react-native-device-info';
 import WifiManager, { type WifiEntry } from 'react-native-wifi-reborn';
+import { AppConfig } from '../config/settings';
 import type { AndroidPairingApi, SearchCallback } from './pairingTypes';
 import type { AndroidSystemApi } from './types';
 import { isFiveGigahertz, wifiDetails } from './wifiDetails.native';
@@ -11,8 +12,7 @@ export function isDeviceNetwork(ssid: unknown): boolean {
   return s.includes('KORVA-') && (s.length === 16 || s.length === 18);
 }
 
-// What the device's own network speaks: its fixed passphrase and the device's address on it.
-const DEVICE_AP_PASSPHRASE = '90716259';
+// The device's address on its own network.
 const DEVICE_AP_ADDRESS = '10.10.7.1';
 
 /** How long the access-point search looks, and how often it scans. */
@@ -46,7 +46,7 @@ async function runSearch(task: { stopped: boolean }, callback: SearchCallback): 
     if (found) {
       const ssid = found.SSID.trim();
       try {
-        await WifiManager.connectToProtectedWifiSSID({ ssid, password: DEVICE_AP_PASSPHRASE, isWEP: false });
+        await WifiManager.connectToProtectedWifiSSID({ ssid, password: AppConfig.device_ap_passphrase, isWEP: false });
         joinedDeviceNetwork = ssid;
         // the device's network has no internet: the app's traffic must still go through it
         await WifiManager.forceWifiUsageWithOptions(true, { noInternet: true }).catch(() => undefined);
