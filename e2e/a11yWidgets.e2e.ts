@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { chooseCountry, fillLogin, freshSimulatorAndNoPageErrors, policyAccepted, signIn, snap } from './app';
+import { chooseCountry, fillLogin, findCell, freshSimulatorAndNoPageErrors, policyAccepted, signIn, snap } from './app';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { DEMO, simDeviceNamed } from './sim';
 import type { HookWindow } from './timerKit';
@@ -59,6 +59,32 @@ test('a detail screen: the name is the heading, back and menu have names, the br
   const now = Number((await sliderValue(slider))[0]);
   expect(await sliderValue(slider)).toEqual([String(now), '10', '100', `${now}%`]);
   await snap(page, testInfo, 'dimmer');
+});
+
+test("a list cell's levels: a named group of radios, still laid out in the cell's one row", async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  for (const [name, group, radios] of [
+    ['Nursery humidifier', 'Level', 3],
+    ['Porch fan light', 'Speed', 3],
+    ['Bedroom fan', 'Speed', 3],
+  ] as const) {
+    const { deviceid } = await simDeviceNamed(DEMO.email, name);
+    const cell = await findCell(page, deviceid);
+    const named = cell.getByRole('radiogroup', { name: group, exact: true });
+    const choices = named.getByRole('radio');
+    await expect(choices).toHaveCount(radios);
+    // the humidifier is off: no level in force
+    await expect(named.getByRole('radio', { checked: true })).toHaveCount(name === 'Nursery humidifier' ? 0 : 1);
+    // the group draws no box: its radios stand side by side in the cell's row, left to right
+    const boxes = await choices.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    for (let i = 1; i < boxes.length; i++) {
+      expect(boxes[i].left).toBeGreaterThanOrEqual(boxes[i - 1].right);
+      expect(Math.abs(boxes[i].top - boxes[0].top)).toBeLessThan(2);
+    }
+    if (name === 'Nursery humidifier') await snap(cell, testInfo, 'humidifier-cell');
+  }
 });
 
 test('the timer wheels: named by their unit, with the value shown; a key moves what they say', async ({ page }) => {

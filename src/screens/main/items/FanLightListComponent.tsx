@@ -7,7 +7,7 @@ import { VibrateUtil } from '../../../services/VibrateUtil';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
 import { SendInTurn } from '../../common/sendInTurn';
 import { DeviceNameWithOfflineText } from './DeviceTexts';
-import { ModeControl, modeStyles } from './modeItemParts';
+import { ChoiceGroup, ModeControl, modeStyles } from './modeItemParts';
 import { type FanLightControl, fanLightParams, fanLightPictureKey } from './modeItemRules';
 import { ModeItem } from './ModeListComponents';
 
@@ -17,6 +17,8 @@ const CAPTIONS: Record<Exclude<FanLightControl, 'fan'>, string> = {
   high: 'fan_light_high',
   light: 'fan_light',
 };
+const SPEEDS = ['low', 'mid', 'high'] as const;
+const PICTURES = () => IMGPATH.DEVICE_LIST_FAN_LIGHT as Record<string, string | number>;
 
 /**
  * The fan light: fan switch, three speeds and the light, driven as four relay outlets. It sends
@@ -49,9 +51,28 @@ export class FanLightListComponent extends ModeItem {
     });
   }
 
+  private control(control: keyof typeof CAPTIONS): ReactNode {
+    const { device } = this.props;
+    const key = fanLightPictureKey(device, control);
+    return (
+      <ModeControl
+        key={control}
+        picture={PICTURES()[key]}
+        pictureKey={key}
+        onPress={() => this._press(control)}
+        label={control === 'light' ? `${device.name} ${t(CAPTIONS[control])}` : t(CAPTIONS[control])}
+        checked={control === 'light' ? key === 'FAN_LIGHT_ON' : undefined}
+        chosen={control === 'light' ? undefined : key.endsWith('_SELECT') && !key.endsWith('_UN_SELECT')}
+        testID={`fan-light-${control}-${device.deviceid}`}
+        size={64}
+        caption={t(CAPTIONS[control])}
+      />
+    );
+  }
+
   render(): ReactNode {
     const { device } = this.props;
-    const pictures = IMGPATH.DEVICE_LIST_FAN_LIGHT as Record<string, string | number>;
+    const pictures = PICTURES();
     const fanKey = fanLightPictureKey(device, 'fan');
     return (
       <View style={modeStyles.row}>
@@ -67,23 +88,8 @@ export class FanLightListComponent extends ModeItem {
               testID={`switch-${device.deviceid}`}
               size={96}
             />
-            {(Object.keys(CAPTIONS) as (keyof typeof CAPTIONS)[]).map((control) => {
-              const key = fanLightPictureKey(device, control);
-              return (
-                <ModeControl
-                  key={control}
-                  picture={pictures[key]}
-                  pictureKey={key}
-                  onPress={() => this._press(control)}
-                  label={control === 'light' ? `${device.name} ${t(CAPTIONS[control])}` : t(CAPTIONS[control])}
-                  checked={control === 'light' ? key === 'FAN_LIGHT_ON' : undefined}
-                  chosen={control === 'light' ? undefined : key.endsWith('_SELECT') && !key.endsWith('_UN_SELECT')}
-                  testID={`fan-light-${control}-${device.deviceid}`}
-                  size={64}
-                  caption={t(CAPTIONS[control])}
-                />
-              );
-            })}
+            <ChoiceGroup label={t('GEAR')}>{SPEEDS.map((control) => this.control(control))}</ChoiceGroup>
+            {this.control('light')}
           </View>
         </View>
         {this.panel()}

@@ -18,7 +18,7 @@ import { DeviceItemActionPanel } from './DeviceItemActionPanel';
 import { DetailNameArea, DeviceNameText, DeviceNameWithOfflineText } from './DeviceTexts';
 import { cellSwitchA11y } from './cellA11y';
 import { ListIconUtils } from './ListIconUtils';
-import { ModeControl, modeStyles, pictureTextWords } from './modeItemParts';
+import { ChoiceGroup, ModeControl, modeStyles, pictureTextWords } from './modeItemParts';
 import {
   diffuserLevelSelected,
   diffuserText,
@@ -192,21 +192,23 @@ export class HumidifierListComponent extends ModeItem {
               testID={`switch-${device.deviceid}`}
               onPicture={{ words: pictureTextWords(text), colour: text.colour }}
             />
-            {([1, 2, 3] as const).map((level) => {
-              const key = humidifierLevelKey(device, level);
-              return (
-                <ModeControl
-                  key={level}
-                  picture={pictures[key]}
-                  pictureKey={key}
-                  onPress={() => this.press(level)}
-                  label={`${t('HUMIDIFIER_GEARS')} ${level}`}
-                  chosen={key.endsWith('_SELECT') && !key.endsWith('_UN_SELECT')}
-                  testID={`humidifier-level-${level}-${device.deviceid}`}
-                  size={88}
-                />
-              );
-            })}
+            <ChoiceGroup label={t('HUMIDIFIER_GEARS')}>
+              {([1, 2, 3] as const).map((level) => {
+                const key = humidifierLevelKey(device, level);
+                return (
+                  <ModeControl
+                    key={level}
+                    picture={pictures[key]}
+                    pictureKey={key}
+                    onPress={() => this.press(level)}
+                    label={`${t('HUMIDIFIER_GEARS')} ${level}`}
+                    chosen={key.endsWith('_SELECT') && !key.endsWith('_UN_SELECT')}
+                    testID={`humidifier-level-${level}-${device.deviceid}`}
+                    size={88}
+                  />
+                );
+              })}
+            </ChoiceGroup>
           </View>
         </View>
         {this.panel()}
@@ -270,22 +272,24 @@ export class ElectricFanWithLampListComponent extends ModeItem {
           style={styles.beside}
           after={
             <View style={styles.fanButtons}>
-              {speeds.map(([speed, caption]) => {
-                const k = fanSpeedKey(device, speed);
-                return (
-                  <ModeControl
-                    key={speed}
-                    picture={pictures[k]}
-                    pictureKey={k}
-                    onPress={() => this.pressSpeed(speed)}
-                    label={t(caption)}
-                    chosen={k.endsWith('_SELECT') && !k.endsWith('_UNSELECT')}
-                    testID={`fan-speed-${speed}-${device.deviceid}`}
-                    size={60}
-                    caption={t(caption)}
-                  />
-                );
-              })}
+              <ChoiceGroup label={t('GEAR')}>
+                {speeds.map(([speed, caption]) => {
+                  const k = fanSpeedKey(device, speed);
+                  return (
+                    <ModeControl
+                      key={speed}
+                      picture={pictures[k]}
+                      pictureKey={k}
+                      onPress={() => this.pressSpeed(speed)}
+                      label={t(caption)}
+                      chosen={k.endsWith('_SELECT') && !k.endsWith('_UNSELECT')}
+                      testID={`fan-speed-${speed}-${device.deviceid}`}
+                      size={60}
+                      caption={t(caption)}
+                    />
+                  );
+                })}
+              </ChoiceGroup>
               <ModeControl
                 picture={pictures[lamp]}
                 pictureKey={lamp}

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../globals/globals';
 import type { JsonRecord } from '../../../core/types';
@@ -6,6 +6,7 @@ import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { withDialogHostPort } from '../../../test/uiPort';
 import { fakeWsm } from '../../../test/fakeWsm';
+import { phoneProps } from '../../../test/saidControls';
 import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { DeviceListItem } from '../DeviceListItem';
 
@@ -118,16 +119,27 @@ describe("a cell's levels", () => {
       ];
     });
 
+  const outlets = (...on: boolean[]) => on.map((o, outlet) => ({ switch: o ? 'on' : 'off', outlet }));
+
   it.each([
-    ['a humidifier at level 2', device(19, { switch: 'on', state: 2 }), [false, true, false]],
-    ['a humidifier switched off', device(19, { switch: 'off', state: 2 }), [false, false, false]],
-    ['a fan with lamp at speed 3', device(53, { switch: 'on', speed: 3 }), [false, false, true]],
-  ])('%s: the levels are radios, the one in force checked', (_, d, want) => {
+    ['a humidifier at level 2', device(19, { switch: 'on', state: 2 }), 'Level', [false, true, false]],
+    ['a humidifier switched off', device(19, { switch: 'off', state: 2 }), 'Level', [false, false, false]],
+    ['a fan with lamp at speed 3', device(53, { switch: 'on', speed: 3 }), 'Speed', [false, false, true]],
+    [
+      'a fan light at middle speed',
+      device(34, { switches: outlets(true, true, true, false) }),
+      'Speed',
+      [false, true, false],
+    ],
+  ])('%s: the levels are radios in a named group, the one in force checked', (_, d, group, want) => {
     show(d);
     const got = radios();
     expect(got.map((r) => r[1])).toEqual(want.map(String));
     expect(got.map((r) => [r[2], r[3]])).toEqual(want.map((c) => ['radio', c]));
     expect(got.every((r) => typeof r[0] === 'string' && r[0] !== '')).toBe(true);
+    const named = screen.getByRole('radiogroup', { name: group });
+    expect(phoneProps(named).accessibilityRole).toBe('radiogroup');
+    expect(within(named).getAllByRole('radio')).toHaveLength(want.length);
   });
 });
 

@@ -82,6 +82,18 @@ export function ModeControl({
   );
 }
 
+/**
+ * The radios of one choice (levels, speeds) as a named group. The group draws no box of its own:
+ * its radios keep their places in the row.
+ */
+export function ChoiceGroup({ label, children }: { label: string; children: ReactNode }): ReactNode {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.group}>
+      {children}
+    </View>
+  );
+}
+
 export const modeStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: Size(ITEM_HEIGHT) },
   column: { flex: 1, justifyContent: 'center' },
@@ -97,6 +109,7 @@ export const modeStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   control: { alignItems: 'center' },
+  group: { display: 'contents' },
   onPicture: { position: 'absolute', left: 0, right: 0, bottom: Size(4), alignItems: 'center' },
   onPictureText: {
     fontSize: Size(22),
