@@ -1,6 +1,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../../core/types';
+import { expectSaid } from '../../../test/saidControls';
 import { withToastKeys } from '../../../test/uiPort';
 import { deviceOf, detailRig, openScreen, press } from './detailTestKit';
 import { MachineBedDetailScreen } from './MachineBedDetailScreen';
@@ -145,6 +146,30 @@ describe('sheets', () => {
     expect(sheetShown('vibrate')).toBe(false);
     expect(screen.getByTestId('later-layer')).toBeTruthy();
     expect(rig.sent()).toEqual([{ vibrate: 3, auto: 0 }]);
+  });
+
+  it.each<[string, JsonRecord, [string, string][]]>([
+    [
+      'each button says the choice in force',
+      { switch: 'on', vibrate: 2, adjust: 0, mode: 4 },
+      [
+        ['vibrate', 'Vibration Medium'],
+        ['adjust', 'Angle Stop'],
+        ['mode', 'Massage Legs'],
+      ],
+    ],
+    [
+      'no choice reported, or none of the sheet',
+      { switch: 'on', vibrate: 9 },
+      [
+        ['vibrate', 'Vibration'],
+        ['adjust', 'Angle'],
+        ['mode', 'Massage'],
+      ],
+    ],
+  ])("a sheet's button: %s, to the browser and the phones", (_, params, names) => {
+    open(params);
+    for (const [key, name] of names) expectSaid(`bed-action-${key}`, { role: 'button', name });
   });
 
   it('leaving the screen takes its open sheet away', async () => {

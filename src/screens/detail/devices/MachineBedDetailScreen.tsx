@@ -20,6 +20,7 @@ import {
   actionPicture,
   type BedActionKey,
   choiceParams,
+  currentChoice,
   currentSelect,
   isNormalMode,
   nextPurifier,
@@ -97,13 +98,15 @@ export class MachineBedActionComponent extends Component<ActionProps, { isShowAc
     const { mode, device } = this.props;
     const label = t(this.getAction().text);
     const picture = actionPicture(mode, device, this.state.isShowActionSheet);
+    // a sheet's button says the choice in force after its own name: "Vibration Weak"
+    const chosen = mode === 'purifier' ? undefined : currentChoice(device, mode);
     return (
       <DebounceTouchable
         onPress={this.getActionSheet(mode)}
         style={styles.action}
         // the ions are switched in place; the other actions open their sheet
         accessibilityRole={mode === 'purifier' ? 'switch' : 'button'}
-        accessibilityLabel={label}
+        accessibilityLabel={chosen ? `${label} ${t(chosen.text)}` : label}
         accessibilityState={mode === 'purifier' ? { checked: picture === ACTION_CONFIG.purifier.img_on } : undefined}
         testID={`bed-action-${mode}`}
       >

@@ -135,3 +135,9 @@ export function currentSelect(device: DeviceRecord | null | undefined, key: BedS
   const v = device?.params?.[key];
   return typeof v === 'number' ? v : '';
 }
+
+/** The sheet's choice the bed reports in force, if it is one of the sheet's. */
+export function currentChoice(device: DeviceRecord | null | undefined, key: BedSheetKey): SheetChoice | undefined {
+  const id = currentSelect(device, key);
+  return SHEET_CHOICES[key].flat().find((c) => c.id === id);
+}
