@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test, type TestInfo } from './fixtures';
+import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
 import { type Credentials, DEMO, simDeviceNamed, simReset, simSocketClients } from './sim';
 
 /** A returning user: the policy counts as accepted before the app starts. */
@@ -84,9 +85,29 @@ export async function openDetailFromList(page: Page, name: string): Promise<{ sc
     .or(cell.getByRole('button', { name, exact: true }))
     .first()
     .click();
+  return { screen: await shownDetail(page, name), deviceid };
+}
+
+/** Opens the demo device's detail screen by its route, once its cell is drawn in the list. */
+export async function openDetailByRoute(
+  page: Page,
+  name: string,
+  route: string,
+): Promise<{ screen: Locator; deviceid: string }> {
+  const { deviceid } = await simDeviceNamed(DEMO.email, name);
+  await findCell(page, deviceid);
+  await page.evaluate(
+    ([r, id]) => (window as unknown as NavTestWindow).__orvantaNav!.open(r, { deviceid: id }),
+    [route, deviceid],
+  );
+  return { screen: await shownDetail(page, name), deviceid };
+}
+
+/** The detail screen in front, once it shows the device's name. */
+async function shownDetail(page: Page, name: string): Promise<Locator> {
   const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
   await expect(screen.getByTestId('detail-name')).toHaveText(name);
-  return { screen, deviceid };
+  return screen;
 }
 
 /** The account's cloud socket has made its hand-shake. */

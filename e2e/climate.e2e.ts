@@ -1,21 +1,8 @@
-import { expect, type Locator, type Page, test } from './fixtures';
-import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
-import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signIn, snap, socketOnline } from './app';
-import { DEMO, simControl, simDeviceNamed, simDeviceParams } from './sim';
+import { expect, test } from './fixtures';
+import { freshSimulatorAndNoPageErrors, openDetailByRoute, sentUpdates, signIn, snap, socketOnline } from './app';
+import { DEMO, simControl, simDeviceParams } from './sim';
 
 freshSimulatorAndNoPageErrors();
-
-async function openDetail(page: Page, name: string, route: string): Promise<{ screen: Locator; deviceid: string }> {
-  const { deviceid } = await simDeviceNamed(DEMO.email, name);
-  await findCell(page, deviceid);
-  await page.evaluate(
-    ([r, id]) => (window as unknown as NavTestWindow).__orvantaNav!.open(r, { deviceid: id }),
-    [route, deviceid],
-  );
-  const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
-  await expect(screen.getByTestId('detail-name')).toHaveText(name);
-  return { screen, deviceid };
-}
 
 test('climate devices: thresholds set in the dialog and followed by the output; steps, readings and levels', async ({
   page,
@@ -29,7 +16,7 @@ test('climate devices: thresholds set in the dialog and followed by the output; 
   await signIn(page);
   await socketOnline(DEMO.email);
 
-  const cellar = await openDetail(page, 'Cellar climate', 'thermostatDetailScreen');
+  const cellar = await openDetailByRoute(page, 'Cellar climate', 'thermostatDetailScreen');
   await expect(cellar.screen.getByTestId('thermostat-celsius')).toHaveText('23.5°C');
   await expect(cellar.screen.getByTestId('thermostat-fahrenheit')).toHaveText('74°F');
   await snap(page, testInfo, 'thermostat-manual');
@@ -58,7 +45,7 @@ test('climate devices: thresholds set in the dialog and followed by the output; 
   await snap(page, testInfo, 'thermostat-automatic');
   await page.goBack();
 
-  const heater = await openDetail(page, 'Aquarium heater', 'quillenTemperature');
+  const heater = await openDetailByRoute(page, 'Aquarium heater', 'quillenTemperature');
   await heater.screen.getByTestId('quillen-big_add').click();
   await heater.screen.getByTestId('quillen-small_reduce').click();
   await expect(heater.screen.getByTestId('quillen-stop-value')).toHaveText('27℃');
@@ -67,12 +54,12 @@ test('climate devices: thresholds set in the dialog and followed by the output; 
   await snap(page, testInfo, 'quillen');
   await page.goBack();
 
-  const nest = await openDetail(page, 'Hall thermostat', 'nestDetailScreen');
+  const nest = await openDetailByRoute(page, 'Hall thermostat', 'nestDetailScreen');
   await expect(nest.screen.getByTestId('nest-ambient-f')).toHaveText('71℉');
   await snap(page, testInfo, 'nest');
   await page.goBack();
 
-  const humidifier = await openDetail(page, 'Nursery humidifier', 'humidifierDetailScreen');
+  const humidifier = await openDetailByRoute(page, 'Nursery humidifier', 'humidifierDetailScreen');
   const power = humidifier.screen.getByRole('switch', { name: 'Nursery humidifier' });
   await power.click();
   await expect(power).toHaveAttribute('aria-checked', 'true');

@@ -1,7 +1,14 @@
-import { expect, type Locator, type Page, test } from './fixtures';
+import { expect, type Locator, test } from './fixtures';
 import { mkdirSync } from 'node:fs';
-import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
-import { chooseCountry, fillLogin, findCell, freshSimulatorAndNoPageErrors, policyAccepted, signIn } from './app';
+import {
+  chooseCountry,
+  fillLogin,
+  findCell,
+  freshSimulatorAndNoPageErrors,
+  openDetailByRoute,
+  policyAccepted,
+  signIn,
+} from './app';
 import { expectPictureStandsOut } from './perceive';
 import { DEMO, SECOND, simControl, simDeviceNamed, simDevices } from './sim';
 
@@ -32,18 +39,6 @@ async function expectReachable(control: Locator): Promise<void> {
     return top !== null && (top === el || el.contains(top));
   });
   expect(hit, `${control.toString()} is the element at its centre`).toBe(true);
-}
-
-async function openDetail(page: Page, name: string, route: string): Promise<Locator> {
-  const { deviceid } = await simDeviceNamed(DEMO.email, name);
-  await findCell(page, deviceid);
-  await page.evaluate(
-    ([r, id]) => (window as unknown as NavTestWindow).__orvantaNav!.open(r, { deviceid: id }),
-    [route, deviceid],
-  );
-  const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
-  await expect(screen.getByTestId('detail-name')).toHaveText(name);
-  return screen;
 }
 
 test('a new account without devices sees the add-device button on the empty panel', async ({ page }) => {
@@ -112,7 +107,7 @@ test('the thermostat mode switch shows in both modes', async ({ page }) => {
     ['Loft climate', 'auto_on'],
     ['Shed climate', 'manual_off_offline'],
   ] as const) {
-    const screen = await openDetail(page, name, 'thermostatDetailScreen');
+    const { screen } = await openDetailByRoute(page, name, 'thermostatDetailScreen');
     const mode = screen.getByTestId('thermostat-mode');
     await expect(screen.getByTestId(`thermostat-mode-${picture}`)).toBeVisible();
     await expectReachable(mode);
@@ -124,7 +119,7 @@ test('the thermostat mode switch shows in both modes', async ({ page }) => {
 
 test('the fan mode choices each show their mark', async ({ page }) => {
   await signIn(page);
-  const screen = await openDetail(page, 'Ceiling fan', 'threeGearFanScreen');
+  const { screen } = await openDetailByRoute(page, 'Ceiling fan', 'threeGearFanScreen');
   await screen.getByTestId('fan-mode').click();
   await expect(screen.getByTestId('fan-mode-chooser')).toBeVisible();
   await page.screenshot({ path: shot('fan-modes') });
@@ -157,7 +152,7 @@ test('the metering sockets show their 100-day button, online and offline', async
     ['Washer meter', 'powerDetectionMainScreen', 'online'],
     ['Cellar meter', 'powerDetectionMainScreen', 'offline'],
   ] as const) {
-    const screen = await openDetail(page, name, route);
+    const { screen } = await openDetailByRoute(page, name, route);
     const hundred = screen.getByTestId('power-hundred');
     await expectReachable(hundred);
     await page.screenshot({ path: shot(`metering-${route}-${shown}`) });
@@ -176,7 +171,7 @@ test('the robot shows its voice picture', async ({ page }) => {
     ['Floor robot', 0],
     ['Upstairs robot', 1],
   ] as const) {
-    const screen = await openDetail(page, name, 'sweepingRobotDetailScreen');
+    const { screen } = await openDetailByRoute(page, name, 'sweepingRobotDetailScreen');
     await page.screenshot({ path: shot(`robot-${voice}`) });
     await expectPictureStandsOut(screen.getByTestId(`robot-voice-${voice}`), {
       savePath: shot(`robot-voice-${voice}`),
