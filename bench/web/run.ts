@@ -1,6 +1,7 @@
-// Browser start benchmark: a signed-in start with a stored list of 200 devices against a blank
-// react-native-web page, both built by the same Vite with the project's config and served by one
-// simulator. Prints figures beside their reference; it never fails on a number.
+// Browser start benchmark: a signed-in start with a stored list of 200 devices and a new user's
+// log-in page, against a blank react-native-web page, all built by the same Vite with the project's
+// config and served by one simulator. Cold loads in interleaved rounds; prints medians with their
+// spread, and figures beside their targets; it never fails on a number.
 // Run: npx tsx bench/web/run.ts
 import { type ChildProcess, execSync, spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -11,9 +12,14 @@ import { type Browser, chromium } from 'playwright-core';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const OUT = join(ROOT, 'dist', 'bench-web');
-const SAMPLES = 9;
+/** Rounds of cold loads; each round loads every page ROUND_SIZE times, interleaved. */
+const ROUNDS = 3;
+const ROUND_SIZE = 9;
 const DEVICES = 200;
-const TARGET_RATIO = 2.5;
+const TARGET_SIGNED_IN_RATIO = 2.5;
+const TARGET_NEW_USER_RATIO = 2.0;
+/** The initial JS (the entry and the chunks it preloads), gzip bytes. */
+const TARGET_INITIAL_GZIP = 280_000;
 const VIEWPORT = { width: 390, height: 760 };
 const WHOLE_LIST_KEY = 'orvanta:device_data_list';
 const INDEX_KEY = 'orvanta:device_list_index';
@@ -198,15 +204,26 @@ function quantile(sorted: number[], q: number): number {
   return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
 }
 
-function summary(values: number[]): { median: number; text: string } {
+interface Summary {
+  median: number;
+  text: string;
+}
+
+function summary(values: number[]): Summary {
   const s = [...values].sort((a, b) => a - b);
   const median = quantile(s, 0.5);
+  const q1 = quantile(s, 0.25);
+  const q3 = quantile(s, 0.75);
   const f = (x: number) => x.toFixed(1);
   return {
     median,
-    text: `median ${f(median)} ms  (quartiles ${f(quantile(s, 0.25))}-${f(quantile(s, 0.75))}, range ${f(s[0])}-${f(s[s.length - 1])})`,
+    text:
+      `median ${f(median)} ms  (IQR ${f(q1)}-${f(q3)}, ${((100 * (q3 - q1)) / median).toFixed(1)} % of the median; ` +
+      `range ${f(s[0])}-${f(s[s.length - 1])})`,
   };
 }
+
+const median = (values: number[]): number => quantile([...values].sort((a, b) => a - b), 0.5);
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
@@ -232,41 +249,67 @@ async function main(): Promise<void> {
   try {
     const base = `http://localhost:${port}/`;
     const store = withDevices(await signedInStore(browser, base), DEVICES);
-    const app = () => sample(browser, base, '[data-testid^="device-cell-"]', store);
-    const blank = () => sample(browser, `${base}blank/index.html`, '[data-testid="blank-view"]', store);
-
-    await app();
-    await blank();
-    const appRuns: Sample[] = [];
-    const blankRuns: Sample[] = [];
-    for (let i = 0; i < SAMPLES; i++) {
-      // alternate which goes first, so that drift falls on both alike
-      if (i % 2 === 0) {
-        appRuns.push(await app());
-        blankRuns.push(await blank());
-      } else {
-        blankRuns.push(await blank());
-        appRuns.push(await app());
+    const sides = {
+      signedIn: () => sample(browser, base, '[data-testid^="device-cell-"]', store),
+      newUser: () => sample(browser, base, '[data-testid="login-screen"]', {}),
+      blank: () => sample(browser, `${base}blank/index.html`, '[data-testid="blank-view"]', store),
+    };
+    type Side = keyof typeof sides;
+    const order = Object.keys(sides) as Side[];
+    // one warm-up each: the build's files read once by the server and the browser's disk cache primed
+    for (const side of order) await sides[side]();
+    const rounds: Record<Side, Sample[]>[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const round: Record<Side, Sample[]> = { signedIn: [], newUser: [], blank: [] };
+      for (let i = 0; i < ROUND_SIZE; i++) {
+        // the order turns each time, so that drift falls on every side alike
+        const k = r * ROUND_SIZE + i;
+        for (let j = 0; j < order.length; j++) {
+          const side = order[(j + k) % order.length];
+          round[side].push(await sides[side]());
+        }
       }
+      rounds.push(round);
+      out(`  round ${r + 1} of ${ROUNDS} done`);
     }
 
-    const a = summary(appRuns.map((r) => r.ms));
-    const b = summary(blankRuns.map((r) => r.ms));
+    const all = (side: Side) => rounds.flatMap((round) => round[side].map((s) => s.ms));
+    const roundRatios = (side: Side) =>
+      rounds.map((round) => median(round[side].map((s) => s.ms)) / median(round.blank.map((s) => s.ms)));
+    const samples = ROUNDS * ROUND_SIZE;
+    const a = summary(all('signedIn'));
+    const n = summary(all('newUser'));
+    const b = summary(all('blank'));
+    const ratioLine = (side: Side, target: number) => {
+      const ratios = roundRatios(side);
+      return `ratio to blank ${median(ratios).toFixed(2)} (median of the ${ROUNDS} rounds' ratios ${ratios
+        .map((x) => x.toFixed(2))
+        .join(', ')})   target <= ${target.toFixed(1)}`;
+    };
     out();
-    out(`browser start, ${SAMPLES} cold loads each, interleaved (Chromium, ${VIEWPORT.width}x${VIEWPORT.height})`);
+    out(
+      `browser start, ${samples} cold loads each in ${ROUNDS} rounds, interleaved ` +
+        `(Chromium, ${VIEWPORT.width}x${VIEWPORT.height})`,
+    );
     out(`  signed-in start, ${DEVICES} stored devices, first device cell drawn: ${a.text}`);
-    out(`  blank react-native-web page, first view drawn:           ${b.text}`);
-    out(`  ratio of medians: ${(a.median / b.median).toFixed(2)}   (target <= ${TARGET_RATIO})`);
-    out(`  empty-list panel shown during a start: ${appRuns.filter((r) => r.emptyPanel).length} of ${SAMPLES}`);
+    out(`      ${ratioLine('signedIn', TARGET_SIGNED_IN_RATIO)}`);
+    out(`  new user, log-in page drawn:                                  ${n.text}`);
+    out(`      ${ratioLine('newUser', TARGET_NEW_USER_RATIO)}`);
+    out(`  blank react-native-web page, first view drawn:                ${b.text}`);
+    const emptyPanels = rounds.reduce((k, round) => k + round.signedIn.filter((r) => r.emptyPanel).length, 0);
+    out(`  empty-list panel shown during a signed-in start: ${emptyPanels} of ${samples}`);
     for (const [label, dir] of [
       ['app', OUT],
       ['blank page', join(OUT, 'blank')],
     ]) {
       const { entry, preloaded } = entryFigures(dir);
-      const startup = [entry, ...preloaded].reduce((n, [, , gz]) => n + gz, 0);
+      const initial = [entry, ...preloaded];
+      const raw = initial.reduce((k, [, bytes]) => k + bytes, 0);
+      const gzip = initial.reduce((k, [, , gz]) => k + gz, 0);
       out(
         `${label}: entry chunk ${entry[0]} ${kB(entry[1])}, gzip ${kB(entry[2])}; ` +
-          `with the ${preloaded.length} chunk(s) it preloads, gzip ${kB(startup)}`,
+          `initial JS (${initial.length} chunks) ${kB(raw)}, gzip ${kB(gzip)}` +
+          (label === 'app' ? `   target <= ${kB(TARGET_INITIAL_GZIP)} gzip` : ''),
       );
     }
   } finally {
