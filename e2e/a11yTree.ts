@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import en from '../src/i18n/en';
 import { A11Y_MODE, recordA11y } from './a11yRecord';
+import { installWhere, type WhereWindow } from './inPageWhere';
 import type { Finding, ScreenCheck } from './perceivable';
 
 /** Upper-case words that are texts of the English table ("ON", "LAN"), not keys. */
@@ -8,7 +9,8 @@ const TABLE_WORDS = [...new Set(Object.values(en).filter((v) => /^[A-Z][A-Z0-9]*
 
 /**
  * Runs in the page: every interactive control that assistive technology reaches, with the name it computes from
- * the labels and texts, and the states a switch, box, radio or slider must say. Self-contained, as it is sent as source.
+ * the labels and texts, and the states a switch, box, radio or slider must say. Sent as source: it reads the page's
+ * `__e2eWhere`.
  */
 function walkInPage(args: { screen: string; tableWords: string[]; appOnly: boolean }): Finding[] {
   const { screen, tableWords, appOnly } = args;
@@ -87,13 +89,8 @@ function walkInPage(args: { screen: string; tableWords: string[]; appOnly: boole
     if (/^[A-Z][A-Z0-9]*$/.test(name) && name.length > 1 && !tableWords.includes(name)) return 'an upper-case key';
     return null;
   };
-  const routeEl = document.querySelector(`[data-testid="${screen}"]`);
-  const screenOf = (el: Element) => {
-    const s = el.closest('[data-testid$="-screen"]');
-    if (!s || (routeEl && s !== routeEl && s.contains(routeEl))) return screen;
-    return s.getAttribute('data-testid') ?? screen;
-  };
-  const near = (el: Element) => el.parentElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+  const { near, screenOf: cardOf } = (window as WhereWindow).__e2eWhere!;
+  const screenOf = (el: Element) => cardOf(el, screen);
   const idOf = (el: Element, role: string, name: string) => {
     const id = el.getAttribute('data-testid');
     if (id) return id;
@@ -139,7 +136,8 @@ function walkInPage(args: { screen: string; tableWords: string[]; appOnly: boole
  * Every control of the page whose name, state or value a screen reader could not say;
  * with `appOnly` false also those React did not render.
  */
-export function walkTree(page: Page, screen: string, appOnly = true): Promise<Finding[]> {
+export async function walkTree(page: Page, screen: string, appOnly = true): Promise<Finding[]> {
+  await installWhere(page);
   return page.evaluate(walkInPage, { screen, tableWords: TABLE_WORDS, appOnly });
 }
 

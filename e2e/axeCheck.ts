@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 import { A11Y_MODE, recordA11y } from './a11yRecord';
+import { installWhere, type WhereWindow } from './inPageWhere';
 import type { Finding, ScreenCheck } from './perceivable';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -13,23 +14,36 @@ const OPTIONS: RunOptions = {
   elementRef: true,
 };
 
+/** Analyses of a page that keeps changing, and the wait between them. */
+const MOST_TRIES = 3;
+const RETRY_MS = 300;
+
 /** The screen keys each page was analysed on: one analysis per distinct screen and layers in a test. */
 const analysed = new WeakMap<Page, Set<string>>();
 
-type AxeWindow = Window & {
+type AxeWindow = WhereWindow & {
   axe?: { run(context: unknown, options: RunOptions): Promise<AxeResults> };
   __e2eScreenKey?: () => string;
+  /** How often the page has changed, counted by the settling watch. */
+  __e2eChanges?: number;
 };
+
+interface Analysis {
+  findings: Finding[];
+  /** The page changed while axe ran (a layer fading out): the findings are of no settled screen. */
+  moved: boolean;
+}
 
 /**
  * Runs in the page: axe over the screen shown and the layers above it (dialogs, sheets, menus); the stack's cards
- * underneath, drawn over by the shown one, are left out. Self-contained, as it is sent as source.
+ * underneath, drawn over by the shown one, are left out. Sent as source: it reads the page's `__e2eWhere`.
  */
-async function analyseInPage(args: { screen: string; options: RunOptions; appOnly: boolean }): Promise<Finding[]> {
+async function analyseInPage(args: { screen: string; options: RunOptions; appOnly: boolean }): Promise<Analysis> {
   const { screen, options, appOnly } = args;
   const w = window as AxeWindow;
   // a page before the app's (a blank page a test starts from) is not analysed
-  if (appOnly && !/^https?:$/.test(location.protocol)) return [];
+  if (appOnly && !/^https?:$/.test(location.protocol)) return { findings: [], moved: false };
+  const changes = w.__e2eChanges;
   const cards = Array.from(document.querySelectorAll('[data-testid$="-screen"]'));
   const covered = cards.filter((c) => {
     if (!c.checkVisibility()) return false;
@@ -41,21 +55,8 @@ async function analyseInPage(args: { screen: string; options: RunOptions; appOnl
     return !!other && !other.contains(c) && !hit.closest('[aria-modal="true"],[role="dialog"]');
   });
   const results = await w.axe!.run({ include: [document], exclude: covered }, options);
-  const routeEl = document.querySelector(`[data-testid="${screen}"]`);
-  const screenOf = (el: Element) => {
-    const s = el.closest('[data-testid$="-screen"]');
-    if (!s || (routeEl && s !== routeEl && s.contains(routeEl))) return screen;
-    return s.getAttribute('data-testid') ?? screen;
-  };
-  const nameOf = (el: Element) => {
-    const id = el.getAttribute('data-testid');
-    if (id) return id;
-    const label = el.getAttribute('aria-label');
-    if (label) return `"${label}"`;
-    const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ');
-    if (text) return `"${text.slice(0, 40)}"`;
-    return `<${el.tagName.toLowerCase()}${el.getAttribute('role') ? ` role=${el.getAttribute('role')}` : ''}>`;
-  };
+  if (w.__e2eChanges !== changes) return { findings: [], moved: true };
+  const { nameOf, near, screenOf } = w.__e2eWhere!;
   // an element the app did not render (a test's own probe) is not the app's; the page's own elements are
   const probe = (el: Element) =>
     appOnly && !/^(HTML|HEAD|BODY)$/.test(el.tagName) && !Object.keys(el).some((k) => k.startsWith('__reactProps$'));
@@ -72,21 +73,26 @@ async function analyseInPage(args: { screen: string; options: RunOptions; appOnl
           : (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200);
       findings.push({
         check: `axe:${v.id}`,
-        screen: el ? screenOf(el) : screen,
+        screen: el ? screenOf(el, screen) : screen,
         control: el ? nameOf(el) : n.target.join(' '),
-        near: el?.parentElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+        near: el ? near(el) : '',
         what: `${v.impact}: ${v.help}`,
         figure,
       });
     }
   }
-  return findings;
+  return { findings, moved: false };
+}
+
+async function analysis(page: Page, screen: string, appOnly: boolean): Promise<Analysis> {
+  if (!(await page.evaluate(() => !!(window as AxeWindow).axe))) await page.evaluate(AXE_SOURCE);
+  await installWhere(page);
+  return page.evaluate(analyseInPage, { screen, options: OPTIONS, appOnly });
 }
 
 /** The critical and serious axe findings of the screen shown and its layers; with `appOnly` false also on a page not the app's. */
 export async function analyse(page: Page, screen: string, appOnly = true): Promise<Finding[]> {
-  if (!(await page.evaluate(() => !!(window as AxeWindow).axe))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(analyseInPage, { screen, options: OPTIONS, appOnly });
+  return (await analysis(page, screen, appOnly)).findings;
 }
 
 /** axe (WCAG 2 A and AA, best practice) over each distinct screen once; critical and serious findings count. */
@@ -98,9 +104,18 @@ export const axeCheck: ScreenCheck = {
     let seen = analysed.get(page);
     if (!seen) analysed.set(page, (seen = new Set()));
     if (seen.has(key)) return [];
-    const findings = await analyse(page, screen);
-    // a screen that moved on during the analysis is analysed again when it settles anew
-    seen.add(key);
-    return recordA11y(findings);
+    // a page that changed during the analysis (a layer fading out) is analysed again once it rests; one that
+    // never rests (a spinner) is analysed as it stands at the last try
+    for (let tries = 1; ; tries++) {
+      const { findings, moved } = await analysis(page, screen, true);
+      if (!moved || tries === MOST_TRIES) {
+        seen.add(key);
+        return recordA11y(findings);
+      }
+      await page.waitForTimeout(RETRY_MS);
+      const now = await page.evaluate(() => (window as AxeWindow).__e2eScreenKey?.() ?? '');
+      // on another screen by now: that one is checked when it settles
+      if (now !== key) return [];
+    }
   },
 };

@@ -21,7 +21,12 @@ const MODE = process.env.E2E_PERCEIVE ?? 'strict';
 const QUIET_MS = 150;
 const MOST_MS = 700;
 
-type SettleWindow = Window & { __e2eScreenSettled?: (key: string) => void; __e2eScreenKey?: () => string };
+type SettleWindow = Window & {
+  __e2eScreenSettled?: (key: string) => void;
+  __e2eScreenKey?: () => string;
+  /** Counts the page's changes, so a check that takes a while can tell the page moved meanwhile. */
+  __e2eChanges?: number;
+};
 
 /** Runs in the page: tells the test each time the shown screen or its layers change and then stand still. */
 function watchSettling(args: { quiet: number; most: number }): void {
@@ -57,7 +62,9 @@ function watchSettling(args: { quiet: number; most: number }): void {
     last = key;
     w.__e2eScreenSettled?.(key);
   };
+  w.__e2eChanges = 0;
   const start = () => {
+    w.__e2eChanges = (w.__e2eChanges ?? 0) + 1;
     const now = Date.now();
     if (!first) first = now;
     if (timer) clearTimeout(timer);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { installWhere, type WhereWindow } from './inPageWhere';
 
 /** One thing a person would not perceive or could not reach on a settled screen. */
 export interface Finding {
@@ -44,7 +45,7 @@ interface Collected {
 
 /**
  * Runs in the page: every rendered control of the current screen, measured as a person meets it.
- * Self-contained, as it is sent to the page as source.
+ * Sent to the page as source: it reads no module but the page's `__e2eWhere`.
  */
 function collectInPage(args: { minTarget: number; screen: string }): Collected {
   const { minTarget, screen } = args;
@@ -66,26 +67,8 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
   };
   const rendered = (el: Element) =>
     el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"],[inert]') && !scaling(el);
-  const near = (el: Element) => {
-    const owner = el.parentElement?.closest('[data-testid]');
-    return owner?.getAttribute('data-testid') ?? '';
-  };
-  const routeEl = document.querySelector(`[data-testid="${screen}"]`);
-  const screenOf = (el: Element) => {
-    const s = el.closest('[data-testid$="-screen"]');
-    // a frame around the shown screen (the main screen around its tabs) is named by the shown one
-    if (!s || (routeEl && s !== routeEl && s.contains(routeEl))) return screen;
-    return s.getAttribute('data-testid') ?? screen;
-  };
-  const nameOf = (el: Element) => {
-    const id = el.getAttribute('data-testid');
-    if (id) return id;
-    const label = el.getAttribute('aria-label');
-    if (label) return `"${label}"`;
-    const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ');
-    if (text) return `"${text.slice(0, 40)}"`;
-    return `<${el.tagName.toLowerCase()}${el.getAttribute('role') ? ` role=${el.getAttribute('role')}` : ''}>`;
-  };
+  const { nameOf, near } = (window as WhereWindow).__e2eWhere!;
+  const screenOf = (el: Element) => (window as WhereWindow).__e2eWhere!.screenOf(el, screen);
   const reactProps = (el: Element): Record<string, unknown> | undefined => {
     for (const k of Object.keys(el)) if (k.startsWith('__reactProps$')) return (el as never)[k];
     return undefined;
@@ -307,6 +290,7 @@ async function measurePicture(page: Page, p: PictureBox): Promise<number | null>
 export const perceivableControls: ScreenCheck = {
   name: 'perceivable',
   async run(page, screen) {
+    await installWhere(page);
     const { findings, pictures } = await page.evaluate(collectInPage, { minTarget: MIN_TARGET, screen });
     for (const p of pictures) {
       const key = `${p.screen}|${p.control}|${p.src}|${Math.round(p.x)},${Math.round(p.y)}|${p.width}x${p.height}`;
