@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { EVENT, EventEmitterUtils, type EventSubscription } from '../../../core/EventEmitterUtils';
 import { LogUtil } from '../../../core/LogUtil';
 import { deepEqual } from '../../../core/recordUtil';
@@ -7,6 +7,7 @@ import type { JsonRecord } from '../../../core/types';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { DeviceUtils } from '../../../device/DeviceUtils';
 import { t } from '../../../i18n/I18n';
+import { Backdrop } from '../../../ui/dialog/Backdrop';
 import { DialogLayerContext, type DialogLayerValue, useDialogLayer } from '../../../ui/dialog/DialogLayerContext';
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { LoadingDialog } from '../../../ui/loading/LoadingDialog';
@@ -35,15 +36,7 @@ export interface ModeSheetProps {
 function SheetFrame({ children, close, testID }: { children: ReactNode; close: () => void; testID: string }) {
   return (
     <View style={styles.layer} testID={testID}>
-      <Pressable
-        style={styles.dim}
-        onPress={close}
-        focusable={false}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        testID="sheet-dim"
-      />
+      <Backdrop style={styles.dim} onPress={close} testID="sheet-dim" />
       <View style={styles.panel} testID="sheet-panel">
         {children}
         <DebounceTouchable style={styles.arrow} onPress={close} accessibilityLabel={t('CLOSE')} testID="sheet-close">

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { t } from '../../../i18n/I18n';
+import { Backdrop } from '../../../ui/dialog/Backdrop';
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { Size, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
@@ -65,15 +66,7 @@ export function MachineBedSheetFrameComponent({
 }: BedSheetProps & { sheet: BedSheetKey }): ReactNode {
   return (
     <View style={styles.layer} testID={`bed-sheet-${sheet}`}>
-      <Pressable
-        style={styles.dim}
-        onPress={onPressGoBack}
-        focusable={false}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        testID="bed-sheet-dim"
-      />
+      <Backdrop style={styles.dim} onPress={onPressGoBack} testID="bed-sheet-dim" />
       <View style={styles.panel} accessibilityRole="radiogroup" accessibilityLabel={t(ACTION_CONFIG[sheet].text)}>
         {SHEET_CHOICES[sheet].map((line, i) => (
           <View key={i} style={styles.line}>
