@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
@@ -15,7 +16,11 @@ export const sharedConfig = {
     global: 'globalThis',
   },
   resolve: {
-    alias: { 'react-native': 'react-native-web' },
+    // react-native is react-native-web, its StyleSheet with tables registered on first use
+    alias: [
+      { find: /^react-native$/, replacement: fileURLToPath(new URL('./src/web/reactNative.ts', import.meta.url)) },
+      { find: /^react-native\//, replacement: 'react-native-web/' },
+    ],
     extensions: webExtensions,
     mainFields: ['browser', 'module', 'main'],
   },

@@ -223,7 +223,11 @@ function summary(values: number[]): Summary {
   };
 }
 
-const median = (values: number[]): number => quantile([...values].sort((a, b) => a - b), 0.5);
+const median = (values: number[]): number =>
+  quantile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Component, lazy, type ReactElement, type ReactNode, Suspense, useLayoutEffect } from 'react';
+import { Component, lazy, type ReactElement, type ReactNode, Suspense, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '../config/settings';
 import { isRegionCode } from '../core/Host';
 import { LocalDateUtils } from '../core/LocalDateUtils';
@@ -13,6 +14,7 @@ import { RenderErrorBoundary } from '../screens/common/RenderErrorBoundary';
 import { GlobalDialogManager } from '../ui/dialog/GlobalDialogManager';
 import { ModalBackground } from '../ui/dialog/modalLayers';
 import { ToastHost } from '../ui/toast/ToastHost';
+import { initialSafeAreaMetrics } from './initialMetrics';
 import { INITIAL_ROUTE, initRoute } from './routes';
 import { GlobalInit } from './GlobalInit';
 import { globals } from '../globals/globals';
@@ -84,6 +86,8 @@ const DOCUMENT_TITLE = { enabled: false };
 
 export function Container({ onNavigator }: { onNavigator?: (navigator: BackNavigator | null) => void }): ReactNode {
   const { container, onReady, onStateChange } = useNavigationAnnouncer();
+  // The stack reads the window's frame and insets from these in its first frame instead of measuring
+  const [metrics] = useState(initialSafeAreaMetrics);
   // Before the first frame of the container is painted, so that this frame is the one seen.
   useLayoutEffect(() => {
     SplashScreen.hide();
@@ -93,7 +97,7 @@ export function Container({ onNavigator }: { onNavigator?: (navigator: BackNavig
     return () => onNavigator?.(null);
   }, [container, onNavigator]);
   return (
-    <View style={styles.fill}>
+    <SafeAreaProvider initialMetrics={metrics} style={styles.fill}>
       <ModalBackground>
         <NavigationContainer
           ref={container}
@@ -117,7 +121,7 @@ export function Container({ onNavigator }: { onNavigator?: (navigator: BackNavig
           <TestHooks />
         </Suspense>
       ) : null}
-    </View>
+    </SafeAreaProvider>
   );
 }
 
