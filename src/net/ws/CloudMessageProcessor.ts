@@ -1,7 +1,7 @@
 import { LogUtil } from '../../core/LogUtil';
 import { MAX_NESTING, nestedDeeperThan } from '../../core/recordUtil';
 import type { JsonRecord } from '../../core/types';
-import { EEROR, type FrameEvent, type ResponseHandler } from './WsResponse';
+import { EEROR, type FrameEvent, handReply, type ResponseHandler } from './WsResponse';
 
 export const DEFAULT_WAIT_MS = 30000;
 
@@ -9,8 +9,15 @@ interface Pending {
   handler: ResponseHandler;
   /** The socket the request went out on; none for handlers registered without a send. */
   socket: unknown;
-  timer: ReturnType<typeof setTimeout> | null;
+  /** When it fails for want of a reply (ms of `Date.now()`); none for handlers without a time limit. */
+  deadline: number | null;
 }
+
+/**
+ * A frame of `n` characters nests at most `n / 2` levels (each level opens and closes), so the
+ * nesting of a shorter frame than this need not be looked at.
+ */
+export const DEEP_FRAME_LENGTH = 2 * (MAX_NESTING + 1);
 
 /** Takes a frame that answers no waiting request. */
 export type UnsolicitedHandler = (frame: JsonRecord) => void;
@@ -34,6 +41,12 @@ const dropUnsolicited: UnsolicitedHandler = (frame) =>
  */
 export class CloudMessageProcessor {
   readonly responmap = new Map<string, Pending>();
+  /** One timer serves every deadline: it is set for the earliest one, and none runs while none waits. */
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The deadline the timer was set for. */
+  private timerDue = Infinity;
+  /** How many of the waiting requests have a deadline. */
+  private timed = 0;
 
   constructor(public onUnsolicited: UnsolicitedHandler = dropUnsolicited) {}
 
@@ -44,8 +57,7 @@ export class CloudMessageProcessor {
   ): void {
     handler.requesetid = request.sequence;
     this.displace(request.sequence);
-    const pending: Pending = { handler, socket, timer: null };
-    this.responmap.set(request.sequence, pending);
+    this.responmap.set(request.sequence, { handler, socket, deadline: null });
     this.setWsRequestTimeOut(handler, typeof request.timeout === 'number' ? request.timeout : DEFAULT_WAIT_MS);
   }
 
@@ -53,14 +65,18 @@ export class CloudMessageProcessor {
   addHandingToResponmap(sequence: string, handler: ResponseHandler): void {
     handler.requesetid = sequence;
     this.displace(sequence);
-    this.responmap.set(sequence, { handler, socket: undefined, timer: null });
+    this.responmap.set(sequence, { handler, socket: undefined, deadline: null });
   }
 
+  /** The handler's request fails `ms` from now unless answered first (or at an earlier deadline it has). */
   setWsRequestTimeOut(handler: ResponseHandler, ms: number): void {
-    const id = handler.requesetid as string;
-    const pending = this.responmap.get(id);
+    const pending = this.responmap.get(handler.requesetid as string);
     if (!pending || pending.handler !== handler) return;
-    pending.timer = setTimeout(() => this.expire(id, handler), ms);
+    const deadline = Date.now() + ms;
+    if (pending.deadline === null) this.timed++;
+    else if (pending.deadline <= deadline) return;
+    pending.deadline = deadline;
+    if (deadline < this.timerDue) this.setTimer(deadline);
   }
 
   /** Fails every request that waits on a socket that has closed: no reply can come now. */
@@ -91,7 +107,7 @@ export class CloudMessageProcessor {
     }
     const record = frame as JsonRecord;
     // no handler has to copy, compare or store what no cloud frame holds; a request it answers times out
-    if (nestedDeeperThan(record, MAX_NESTING)) {
+    if (data.length >= DEEP_FRAME_LENGTH && nestedDeeperThan(record, MAX_NESTING)) {
       const seq = record.sequence ?? record.d_seq;
       LogUtil.warn(
         `WsManagerTAG frame nested deeper than ${MAX_NESTING} levels, dropped`,
@@ -104,7 +120,7 @@ export class CloudMessageProcessor {
       const pending = this.responmap.get(id);
       if (pending) {
         this.remove(id);
-        pending.handler.handleResponse(event, socket);
+        handReply(pending.handler, event, record, socket);
         return;
       }
     }
@@ -125,14 +141,55 @@ export class CloudMessageProcessor {
     handler.handleResponse({ data: JSON.stringify({ error: EEROR.requestTimeOut, sequence: id }) });
   }
 
+  /** The request of `id`, if one waits, no longer has a deadline: another takes its place. */
   private displace(id: string): void {
     const old = this.responmap.get(id);
-    if (old?.timer) clearTimeout(old.timer);
+    if (old?.deadline == null) return;
+    old.deadline = null;
+    if (--this.timed === 0) this.setTimer(Infinity);
   }
 
   private remove(id: string): void {
-    const pending = this.responmap.get(id);
-    if (pending?.timer) clearTimeout(pending.timer);
+    this.displace(id);
     this.responmap.delete(id);
+  }
+
+  /** Sets the timer for `due`, or stops it (`Infinity`). */
+  private setTimer(due: number): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.timerDue = due;
+    if (due === Infinity) return;
+    this.timer = setTimeout(() => this.onTimer(due), Math.max(0, due - Date.now()));
+  }
+
+  /**
+   * The timer ran out: every request whose deadline has come fails, earliest first, and the
+   * timer is set for the next deadline. The timer's own deadline counts as come even when the
+   * clock lags it.
+   */
+  private onTimer(due: number): void {
+    this.timer = null;
+    this.timerDue = Infinity;
+    const now = Math.max(Date.now(), due);
+    const expired: [string, Pending][] = [];
+    for (const entry of this.responmap) {
+      const deadline = entry[1].deadline;
+      if (deadline !== null && deadline <= now) expired.push(entry);
+    }
+    expired.sort((a, b) => (a[1].deadline as number) - (b[1].deadline as number));
+    try {
+      for (const [id, pending] of expired) this.expire(id, pending.handler);
+    } finally {
+      this.setTimer(this.nextDeadline());
+    }
+  }
+
+  private nextDeadline(): number {
+    let next = Infinity;
+    for (const pending of this.responmap.values()) {
+      if (pending.deadline !== null && pending.deadline < next) next = pending.deadline;
+    }
+    return next;
   }
 }

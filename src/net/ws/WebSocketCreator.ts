@@ -4,7 +4,7 @@ import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
 import { ValidateUtil } from '../../core/ValidateUtil';
-import { openSocket, type SocketLike } from '../../platform/CloudSocket';
+import { onFrame, openSocket, type SocketLike } from '../../platform/CloudSocket';
 import { type DispatchReply, dispatchQuery, SUPERSEDED } from './dispatch';
 import { WsRequestFactory } from './WsRequestFactory';
 import { EEROR, type FrameEvent, parseReply, WsResponse } from './WsResponse';
@@ -304,10 +304,7 @@ export class WebSocketCreator {
         if (!socket.opened) reject(new Error('socket closed before it opened'));
         owner.onSocketClosed(socket);
       };
-      raw.onmessage = (ev) => {
-        const data = ev?.data;
-        owner.dealWithMessage({ data: typeof data === 'string' ? data : undefined }, socket);
-      };
+      onFrame(raw, (data) => owner.dealWithMessage({ data }, socket));
     });
   }
 

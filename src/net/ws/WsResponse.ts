@@ -27,9 +27,36 @@ export const EEROR = {
   ERROR_WS_NODEVICE: 7000,
 } as const;
 
+// The reply being handed to its request's handler and the record parsed from it, so that the
+// handler and its callback read the record instead of parsing the frame again.
+let handedEvent: FrameEvent | null = null;
+let handedText = '';
+let handedRecord: JsonRecord | null = null;
+
+/**
+ * Hands a reply to its request's handler; `record` is what `event.data` was parsed into, and
+ * `parseReply` gives it for that event while the handler runs.
+ */
+export function handReply(handler: ResponseHandler, event: FrameEvent, record: JsonRecord, socket?: unknown): void {
+  const outerEvent = handedEvent;
+  const outerText = handedText;
+  const outerRecord = handedRecord;
+  handedEvent = event;
+  handedText = event.data ?? '';
+  handedRecord = record;
+  try {
+    handler.handleResponse(event, socket);
+  } finally {
+    handedEvent = outerEvent;
+    handedText = outerText;
+    handedRecord = outerRecord;
+  }
+}
+
 /** The record a reply frame holds; null without data or for a text that is no JSON record. */
 export function parseReply(event: FrameEvent | undefined): JsonRecord | null {
   if (!event?.data) return null;
+  if (event === handedEvent && event.data === handedText) return handedRecord;
   try {
     const v = JSON.parse(event.data) as unknown;
     return isRecord(v) ? v : null;
