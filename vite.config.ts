@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
 const { readBuildSettingsFromEnv } = require('./scripts/buildSettings.cjs');
@@ -36,9 +36,28 @@ const LIBRARY_CHUNKS = [
   },
 ];
 
+/** Modules whose browser build form fetches parts of them when needed, each in the place of the one beside it. */
+const SPLIT_MODULES = new Map([
+  [
+    fileURLToPath(new URL('./src/screens/main/startScreens.ts', import.meta.url)),
+    fileURLToPath(new URL('./src/screens/main/startScreens.deferred.ts', import.meta.url)),
+  ],
+]);
+
+/** The browser build's own forms of SPLIT_MODULES; the tests and the phones load the plain ones. */
+const splitModules: Plugin = {
+  name: 'orvanta-split-modules',
+  enforce: 'pre',
+  async resolveId(source, importer, options) {
+    const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+    const split = resolved && SPLIT_MODULES.get(resolved.id);
+    return split ?? null;
+  },
+};
+
 export default defineConfig({
   ...sharedConfig,
-  plugins: [react()],
+  plugins: [splitModules, react()],
   build: {
     outDir: 'dist/web',
     chunkSizeWarningLimit: 4096,

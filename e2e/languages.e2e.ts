@@ -21,6 +21,7 @@ import tr from '../src/i18n/tr';
 import vi from '../src/i18n/vi';
 import zhHans from '../src/i18n/zh-Hans';
 import zhHant from '../src/i18n/zh-Hant';
+import { readScripts, type Scripts } from './bundle';
 import { chooseCountry, fillLogin, findCell, freshSimulatorAndNoPageErrors, policyAccepted, snap } from './app';
 import { DEMO, simDeviceNamed } from './sim';
 
@@ -80,32 +81,14 @@ const MARKERS: Record<string, string> = Object.fromEntries(
   }),
 );
 
-/** Script text with its \uXXXX escapes read back, so that a text is found however the bundler wrote it. */
-const unescape = (js: string) =>
-  js.replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
-
-interface Bundle {
-  /** The scripts the page fetches before it runs: the entry and what the page preloads. */
-  first: string[];
+interface Bundle extends Scripts {
   /** Each table's chunk, by code. */
   chunkOf: Record<string, string>;
-  /** Every script file, with its text. */
-  scripts: Map<string, string>;
 }
 
 /** Every script reachable from the page, and which of them holds each table (found by a text only it holds). */
 async function readBundle(request: APIRequestContext): Promise<Bundle> {
-  const html = await (await request.get('/')).text();
-  const first = [...html.matchAll(/(?:src|href)="\/assets\/([\w.-]+\.js)"/g)].map((m) => m[1]);
-  const scripts = new Map<string, string>();
-  const queue = [...first];
-  while (queue.length) {
-    const name = queue.shift()!;
-    if (scripts.has(name)) continue;
-    const text = unescape(await (await request.get(`/assets/${name}`)).text());
-    scripts.set(name, text);
-    for (const m of text.matchAll(/[\w.-]+-[\w-]{8}\.js/g)) if (!scripts.has(m[0])) queue.push(m[0]);
-  }
+  const { first, scripts } = await readScripts(request);
   const chunkOf: Record<string, string> = {};
   for (const code of Object.keys(TABLES)) {
     const marker = MARKERS[code];

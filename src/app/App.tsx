@@ -11,6 +11,7 @@ import { DeviceUtils } from '../device/DeviceUtils';
 import { BackButton } from '../platform/BackButton';
 import { SplashScreen } from '../platform/SplashScreen';
 import { RenderErrorBoundary } from '../screens/common/RenderErrorBoundary';
+import { preloadFirstScreen, preloadOtherScreens } from '../screens/main/startScreens';
 import { GlobalDialogManager } from '../ui/dialog/GlobalDialogManager';
 import { ModalBackground } from '../ui/dialog/modalLayers';
 import { ToastHost } from '../ui/toast/ToastHost';
@@ -155,11 +156,16 @@ export class App extends Component<object, AppState> {
         LogUtil.info('privacy policy accepted');
       }
       // A signed-in start draws the stored list in its first frame; the cloud is asked once the list shows.
-      const storedList = globals.user?.at ? App.loadStoredList() : Promise.resolve();
+      const signedIn = Boolean(globals.user?.at);
+      const storedList = signedIn ? App.loadStoredList() : Promise.resolve();
+      // The code of the first sub-screen comes meanwhile, so that the root draws it in its first frame.
+      const firstScreen = preloadFirstScreen(signedIn).catch((e: unknown) =>
+        LogUtil.warn('first screen not fetched ', String(e)),
+      );
       host.refreshUserRegionServer(App.userServerRegion(host.checkGlobalRegion));
       if (globals.user) globals.wsm?.activeWs();
       // The root speaks the stored language from its first frame.
-      await Promise.all([storedList, GlobalInit.languageReady]);
+      await Promise.all([storedList, GlobalInit.languageReady, firstScreen]);
       LogUtil.info('async init complete');
     } catch (e) {
       LogUtil.error('app start error', String(e));
@@ -181,6 +187,16 @@ export class App extends Component<object, AppState> {
     return fallback;
   }
 
+  /** Once the first frame is drawn and the page is idle, the code of the other sub-screens and tabs. */
+  private static preloadLater(): void {
+    const fetch = () =>
+      void preloadOtherScreens().catch((e: unknown) => LogUtil.warn('screens not fetched ', String(e)));
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => void })
+      .requestIdleCallback;
+    if (idle) idle(fetch, { timeout: 2000 });
+    else setTimeout(fetch, 500);
+  }
+
   private static async loadStoredList(): Promise<void> {
     try {
       await DeviceUtils.loadStoredDeviceList();
@@ -195,7 +211,7 @@ export class App extends Component<object, AppState> {
     this.backListener = BackButton.addListener(() => defaultBackAction(this.navigator));
     void App.onAppStart().then(() => {
       LogUtil.info('loading container');
-      if (this.mounted) this.setState({ startApp: true });
+      if (this.mounted) this.setState({ startApp: true }, App.preloadLater);
     });
   }
 

@@ -15,8 +15,8 @@ import { EVENT, EventEmitterUtils, type NavigationChange } from '../core/EventEm
 import { LogUtil } from '../core/LogUtil';
 import { HEADERLESS_ROUTES, ROUTE_NAMES, type RouteName } from '../core/routeNames';
 import { t } from '../i18n/I18n';
-import { LoginScreen } from '../screens/account/LoginScreen';
 import { MainScreen } from '../screens/main/MainScreen';
+import { LoginScreen } from '../screens/main/startScreens';
 import { Colors } from '../ui/style/Colors';
 import { AppText } from '../ui/widgets/AppText';
 
@@ -137,8 +137,8 @@ const PLACEHOLDER = lazyScreen('placeholder', () =>
 
 /**
  * The built screens, one registration each; every other route shows the placeholder until it is
- * built. The start-up path (root, log-in, main container, device list) is in the first script; every
- * other screen is fetched when first opened.
+ * built. The root is in the first script, with the log-in page and the main container fetched
+ * during start-up as the start needs them; every other screen is fetched when first opened.
  */
 const SCREENS: ScreenTable = {
   index: { screen: MainScreen },

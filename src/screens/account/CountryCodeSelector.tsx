@@ -9,7 +9,7 @@ import { Colors } from '../../ui/style/Colors';
 import { AppImage } from '../../ui/widgets/AppImage';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
-import { type CountryRecord, countryName } from './CountryCodeTable';
+import { type CountryRecord, countryName } from './countryRecord';
 
 /** The chosen country as the selector shows it: name and prefix, or the prompt to choose one. */
 export function getCountryText(country: CountryRecord | null | undefined): string {

@@ -17,7 +17,7 @@ import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { pressGate } from '../../ui/widgets/DebounceTouchable';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
 import { CountryCodeSelector } from './CountryCodeSelector';
-import { asCountryRecord, type CountryRecord } from './CountryCodeTable';
+import { asCountryRecord, type CountryRecord } from './countryRecord';
 import { buildLoginRequest, LOGIN_EMPTY_INPUT, LOGIN_NO_NETWORK, loginErrorKey, noticeAddress } from './loginRules';
 import { submitLogin } from './loginSubmit';
 import { AccountInputLine, LinkRow, LoginButton, NoticeLine, PasswordInputLine, PrivacyLink } from './LoginParts';

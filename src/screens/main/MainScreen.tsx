@@ -17,13 +17,10 @@ import {
   type NavigationAwareProps,
   type NavigationAwareState,
 } from '../common/NavigationAwareScreen';
-import { LoginScreen } from '../account/LoginScreen';
 import { WindowBounded } from '../account/PivaroFrame';
-import { AWChooseDeviceScreen } from '../widgets/AWChooseDeviceScreen';
-import { AWDeviceDetailScreen } from '../widgets/AWDeviceDetailScreen';
 import { parseWidgetIntent } from './adRules';
 import { checkSupportAd, IndexScreen } from './IndexScreen';
-import { MainTabScreen } from './MainTabScreen';
+import { AWChooseDeviceScreen, AWDeviceDetailScreen, LoginScreen, MainTabScreen } from './startScreens';
 
 export const PRIVACY_DIALOG_TITLE = 'Service Agreement and Privacy Policy';
 const ACTION_ADD_DEVICE = 'ACTION_APP_WIDGET_ADD_DEVICE';

@@ -16,8 +16,7 @@ import { DeviceListComponent } from './DeviceListComponent';
 import { GROUP_ALL_DEVICE, groupIdOf, type GroupFilter } from './deviceListRules';
 import { MainTabBottomBar } from './MainTabBottomBar';
 import { NoticeBanner } from './NoticeBanner';
-import { UserCenterComponent } from '../account/UserCenterComponent';
-import { SceneListComponent } from '../scenes/SceneListComponent';
+import { SceneListComponent, UserCenterComponent } from './startScreens';
 import { runIfOffered } from './servicesOptional';
 
 /** The contents the container shows, one at a time. */

@@ -1,0 +1,45 @@
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
+
+/** A component whose code is fetched at its first use, or earlier through `preload`. */
+export interface DeferredComponent<P extends object> {
+  (props: P): ReactNode;
+  displayName?: string;
+  /** Fetches the code once (again after a failure); resolves when the component is there. */
+  preload(): Promise<void>;
+}
+
+/**
+ * The component that `importer` resolves to, with its code kept out of the importing module's
+ * script. Once fetched it draws as the component itself; before that it draws nothing until the
+ * code is there, so a caller preloads it where something was drawn before.
+ */
+export function deferredComponent<P extends object>(
+  name: string,
+  importer: () => Promise<ComponentType<P>>,
+): DeferredComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const load = (): Promise<ComponentType<P>> => {
+    pending ??= importer().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  function Deferred(props: P): ReactNode {
+    // One component type for the life of the element: the component itself when already fetched.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return createElement(Loaded, props);
+    return createElement(Suspense, { fallback: null }, createElement(Lazy as ComponentType<P>, props));
+  }
+  Deferred.displayName = `Deferred(${name})`;
+  Deferred.preload = () => load().then(() => undefined);
+  return Deferred;
+}
