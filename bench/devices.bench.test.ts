@@ -87,8 +87,10 @@ class MapStorage implements Storage {
     return this.items.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
-    if (!this.items.has(key)) this.keys = null;
+    // one look-up of the key: a new key changes the size
+    const size = this.items.size;
     this.items.set(key, String(value));
+    if (this.items.size !== size) this.keys = null;
   }
   removeItem(key: string): void {
     if (this.items.delete(key)) this.keys = null;

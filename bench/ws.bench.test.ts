@@ -20,7 +20,7 @@ import {
 const ROUNDS = 60;
 const BLOCK = 60;
 const WARM_UP = 300;
-const TARGET_RATIO = 1.15;
+const TARGET_RATIO = 1.12;
 
 async function waitFor(cond: () => boolean, ms = 20000): Promise<void> {
   const end = Date.now() + ms;
