@@ -142,6 +142,8 @@ export class App extends Component<object, AppState> {
       GlobalInit.init();
       LogUtil.info('sync init complete');
       await GlobalInit.initUser();
+      // The code of the first sub-screen is fetched meanwhile, so that the root draws it in its first frame.
+      let firstScreen = App.preloadFirstScreen(Boolean(globals.user?.at));
       const host = globals.host;
       if (!host) throw new Error('no host');
       await host.initCheckRegionServer();
@@ -158,10 +160,7 @@ export class App extends Component<object, AppState> {
       // A signed-in start draws the stored list in its first frame; the cloud is asked once the list shows.
       const signedIn = Boolean(globals.user?.at);
       const storedList = signedIn ? App.loadStoredList() : Promise.resolve();
-      // The code of the first sub-screen comes meanwhile, so that the root draws it in its first frame.
-      const firstScreen = preloadFirstScreen(signedIn).catch((e: unknown) =>
-        LogUtil.warn('first screen not fetched ', String(e)),
-      );
+      if (!signedIn) firstScreen = App.preloadFirstScreen(false);
       host.refreshUserRegionServer(App.userServerRegion(host.checkGlobalRegion));
       if (globals.user) globals.wsm?.activeWs();
       // The root speaks the stored language from its first frame.
@@ -187,14 +186,23 @@ export class App extends Component<object, AppState> {
     return fallback;
   }
 
-  /** Once the first frame is drawn and the page is idle, the code of the other sub-screens and tabs. */
+  private static preloadFirstScreen(signedIn: boolean): Promise<void> {
+    return preloadFirstScreen(signedIn).catch((e: unknown) => LogUtil.warn('first screen not fetched ', String(e)));
+  }
+
+  /** Once the first frame is painted and the page is idle, the code of the other sub-screens and tabs. */
   private static preloadLater(): void {
     const fetch = () =>
       void preloadOtherScreens().catch((e: unknown) => LogUtil.warn('screens not fetched ', String(e)));
     const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => void })
       .requestIdleCallback;
-    if (idle) idle(fetch, { timeout: 2000 });
-    else setTimeout(fetch, 500);
+    // the frame's callbacks run before its paint; a task queued from there runs after it
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (idle) idle(fetch, { timeout: 2000 });
+        else fetch();
+      }, 0),
+    );
   }
 
   private static async loadStoredList(): Promise<void> {
