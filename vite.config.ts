@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
@@ -55,9 +56,69 @@ const splitModules: Plugin = {
   },
 };
 
+/** The first sub-screen of a start, by whether a user is stored: its code is fetched apart from the first scripts. */
+const FIRST_SCREENS = {
+  signedIn: fileURLToPath(new URL('./src/screens/main/MainTabScreen.tsx', import.meta.url)),
+  signedOut: fileURLToPath(new URL('./src/screens/account/LoginScreen.tsx', import.meta.url)),
+};
+
+/**
+ * The page asks for the first sub-screen's code while the first scripts load, instead of once they
+ * have run and read the store: a script in the page reads whether a user is stored (the web store's
+ * keys `orvanta:User ` and `orvanta:privacy_and_policy`, see src/platform/KeyValueStore.web.ts and
+ * src/core/storedKeys.ts) and preloads that screen's chunks. A wrong guess only costs a fetch.
+ */
+let base = '/';
+const firstScreenPreload: Plugin = {
+  name: 'orvanta-first-screen-preload',
+  apply: 'build',
+  configResolved(config) {
+    base = config.base;
+  },
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      if (!ctx.bundle) return undefined;
+      const chunks = new Map<string, OutputChunk>();
+      for (const item of Object.values(ctx.bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+      const closure = (file: string, into = new Set<string>()): Set<string> => {
+        if (into.has(file)) return into;
+        into.add(file);
+        for (const next of chunks.get(file)?.imports ?? []) closure(next, into);
+        return into;
+      };
+      const entry = [...chunks.values()].find((c) => c.isEntry);
+      if (!entry) return undefined;
+      const initial = closure(entry.fileName);
+      const chunksOf = (module: string): string[] => {
+        const chunk = [...chunks.values()].find((c) => c.moduleIds.includes(module));
+        return chunk ? [...closure(chunk.fileName)].filter((f) => !initial.has(f)).map((f) => base + f) : [];
+      };
+      const hints = { signedIn: chunksOf(FIRST_SCREENS.signedIn), signedOut: chunksOf(FIRST_SCREENS.signedOut) };
+      const script = `(function () {
+  var hints = ${JSON.stringify(hints)};
+  try {
+    var user = JSON.parse(localStorage.getItem('orvanta:User ') || 'null');
+    var signedIn = Boolean(user && user.at) && localStorage.getItem('orvanta:privacy_and_policy') === 'true';
+    (signedIn ? hints.signedIn : hints.signedOut).forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+  } catch (e) {
+    // no store: the start fetches the code when it needs it
+  }
+})();`;
+      return [{ tag: 'script', children: script, injectTo: 'head' }];
+    },
+  },
+};
+
 export default defineConfig({
   ...sharedConfig,
-  plugins: [splitModules, react()],
+  plugins: [splitModules, firstScreenPreload, react()],
   build: {
     outDir: 'dist/web',
     chunkSizeWarningLimit: 4096,

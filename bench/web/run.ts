@@ -81,13 +81,23 @@ function stopSimulator(sim: ChildProcess): void {
   }
 }
 
+/** A built script: its address, size and gzip size in bytes. */
+function sizeOfScript(dir: string, href: string): [string, number, number] {
+  const code = readFileSync(join(dir, href.replace(/^\.?\//, '')));
+  return [href, code.length, gzipSync(code).length];
+}
+
+/** The chunks the page preloads by whether a user is stored (the build's hint script), if it has one. */
+function firstScreenHints(dir: string): { signedIn: string[]; signedOut: string[] } | null {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const json = /var hints = (\{.*?\});/.exec(html)?.[1];
+  return json ? (JSON.parse(json) as { signedIn: string[]; signedOut: string[] }) : null;
+}
+
 /** The entry chunk and the chunks it preloads, from the built page: name and gzip size in bytes. */
 function entryFigures(dir: string): { entry: [string, number, number]; preloaded: [string, number, number][] } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sizeOf = (href: string): [string, number, number] => {
-    const code = readFileSync(join(dir, href.replace(/^\.?\//, '')));
-    return [href, code.length, gzipSync(code).length];
-  };
+  const sizeOf = (href: string) => sizeOfScript(dir, href);
   const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error(`no entry script in ${dir}/index.html`);
   const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => sizeOf(m[1]));
@@ -315,6 +325,15 @@ async function main(): Promise<void> {
           `initial JS (${initial.length} chunks) ${kB(raw)}, gzip ${kB(gzip)}` +
           (label === 'app' ? `   target <= ${kB(TARGET_INITIAL_GZIP)} gzip` : ''),
       );
+      const hints = firstScreenHints(dir);
+      if (hints && hints.signedIn.length + hints.signedOut.length > 0) {
+        const gz = (files: string[]) => kB(files.reduce((k, f) => k + sizeOfScript(dir, f)[2], 0));
+        out(
+          `${label}: the first sub-screen's code, preloaded by the page as the store says: ` +
+            `signed-in ${gz(hints.signedIn)} gzip (${hints.signedIn.length} chunks), ` +
+            `log-in ${gz(hints.signedOut)} gzip (${hints.signedOut.length} chunks)`,
+        );
+      }
     }
   } finally {
     await browser.close();
