@@ -29,6 +29,8 @@ const DESIGN_COLOURS: Readonly<Record<string, string>> = {
   '#e9f7fe': "the light blue of an RF bridge's remote list while on",
   '#e1e1e1': 'the grey of lines and of a remote list while off',
   '#696969': 'the dark grey of unchosen group filters and labels',
+  '#f79f15':
+    "the orange of the timer wheels' middle entry and units, the chosen year, week day and channel, an RF dialog's chosen entry",
 };
 
 /** A colour the design fixes for one kind of surface only, found by its nearest test id (a pattern: the whole id). */
@@ -40,7 +42,7 @@ const DESIGN_COLOURS_IN: readonly { colour: string; near: RegExp; reason: string
     reason: "the grey of a two-button dialog's left button",
   },
   { colour: '#969696', near: /pairing-progress-bar/, reason: 'the grey "3min" beside the pairing progress bar' },
-  { colour: '#f79f15', near: /rf-add-remote-dialog/, reason: "the orange text of an RF dialog's chosen entry" },
+  { colour: '#969696', near: /timer-item-.+/, reason: "the grey text of a disabled timer's entry" },
   { colour: '#969696', near: /switch-.+/, reason: 'the grey "OFF" written on the picture of a list item that is off' },
   {
     colour: '#ffffff',

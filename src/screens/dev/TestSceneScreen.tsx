@@ -49,7 +49,8 @@ export const TEST_SCENE_SECTIONS: readonly SceneSection[] = [
 /** A development page of fixed station readings; reachable only through `goTestScreen`. */
 export function TestSceneScreen(): ReactNode {
   return (
-    <ScrollView style={styles.page} testID="test-scene-screen">
+    // focusable: a page of text only is still scrolled by keyboard
+    <ScrollView style={styles.page} focusable testID="test-scene-screen">
       {TEST_SCENE_SECTIONS.map((section, s) => (
         <View key={s} testID={`test-scene-section-${s}`}>
           <AppText style={styles.title}>{section.itemTitle}</AppText>

@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   countryText: { flex: 1, fontSize: Size(28), color: '#333333' },
   arrow: { width: Size(30), height: Size(30) },
   input: { borderBottomWidth: 1, borderBottomColor: '#dddddd', fontSize: Size(28), paddingVertical: Size(10) },
-  error: { color: '#e53935', fontSize: Size(24), marginTop: Size(12) },
+  error: { color: '#d32f2f', fontSize: Size(24), marginTop: Size(12) },
   buttons: { flexDirection: 'row', marginTop: Size(30) },
   button: { flex: 1, alignItems: 'center', paddingVertical: Size(16) },
   buttonText: { fontSize: Size(28), color: '#666666' },
