@@ -9,7 +9,8 @@ import { CommonUtil } from './CommonUtil';
 import { ErrorUtil } from './ErrorUtil';
 import { LogUtil } from './LogUtil';
 import { isRecord } from './recordUtil';
-import { sentFields, SignUtil } from './SignUtil';
+import { withSigner } from './lazySigner';
+import { sentFields } from './signFields';
 
 export type HttpParams = Record<string, unknown>;
 
@@ -95,26 +96,29 @@ export class HttpUtils {
 
   static beforeLoginGet(url: string, params?: HttpParams | null): Promise<unknown> {
     const p = HttpUtils.addCommonParams(params);
-    const sign = SignUtil.createGet(p);
-    return HttpUtils.send({
-      op: 'beforeLoginGet',
-      url: `${url}?${queryString(p)}`,
-      method: 'GET',
-      headers: standardHeaders(`Sign ${sign}`),
-      timeout: DEFAULT_TIMEOUT,
-    });
+    return withSigner((signer) =>
+      HttpUtils.send({
+        op: 'beforeLoginGet',
+        url: `${url}?${queryString(p)}`,
+        method: 'GET',
+        headers: standardHeaders(`Sign ${signer.createGet(p)}`),
+        timeout: DEFAULT_TIMEOUT,
+      }),
+    );
   }
 
   static beforeLoginPost(url: string, params?: HttpParams | null, timeout = DEFAULT_TIMEOUT): Promise<unknown> {
     const body = bodyText(HttpUtils.addCommonParams(params));
-    return HttpUtils.send({
-      op: 'beforeLoginPost',
-      url,
-      method: 'POST',
-      headers: standardHeaders(`Sign ${SignUtil.signText(body)}`),
-      body,
-      timeout,
-    });
+    return withSigner((signer) =>
+      HttpUtils.send({
+        op: 'beforeLoginPost',
+        url,
+        method: 'POST',
+        headers: standardHeaders(`Sign ${signer.signText(body)}`),
+        body,
+        timeout,
+      }),
+    );
   }
 
   /** Multipart upload of a file with the signed parameter record; no time-out unless one is given. */
@@ -126,7 +130,8 @@ export class HttpUtils {
   ): Promise<unknown> {
     const jsonlog = bodyText(HttpUtils.addCommonParams(params));
     const form = await createLogUploadForm(filePath, jsonlog);
-    const headers = standardHeaders(`Sign ${SignUtil.signText(jsonlog)}`);
+    const sign = await withSigner((signer) => signer.signText(jsonlog));
+    const headers = standardHeaders(`Sign ${sign}`);
     if (form.contentType === null) delete headers['Content-Type'];
     else headers['Content-Type'] = form.contentType;
     return HttpUtils.send({ op: 'uploadFile', url, method: 'POST', headers, body: form.body, timeout });
