@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { AppInfoUtil } from './AppInfoUtil';
 import { DeviceInfoUtil } from './DeviceInfoUtil';
 import { globals } from '../globals/globals';
@@ -7,6 +6,7 @@ import { createLogUploadForm } from '../platform/UploadForm';
 import { ui } from '../ports/UiPort';
 import { CommonUtil } from './CommonUtil';
 import { ErrorUtil } from './ErrorUtil';
+import { localTimeText } from './localTimeText';
 import { LogUtil } from './LogUtil';
 import { isRecord } from './recordUtil';
 import { withSigner } from './lazySigner';
@@ -240,7 +240,7 @@ export class HttpUtils {
 
   private static async send(req: Send): Promise<unknown> {
     const logUrl = req.logUrl ?? req.url;
-    const when = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+    const when = localTimeText(new Date());
     const timeout = req.timeout === undefined ? 'none' : `${req.timeout} ms`;
     LogUtil[req.level ?? 'info'](`HttpUtils ${req.op} ${when} ${logUrl} `, { method: req.method, timeout });
     const res = await sendHttp({

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { BuglyLogUtils } from './BuglyLogUtils';
+import { localTimeText } from './localTimeText';
 import { silenceDevConsole } from '../platform/DevConsole';
 import { DocumentFile } from '../platform/DocumentFile';
 import type { DocumentFileApi } from '../platform/types';
@@ -108,7 +108,7 @@ function timeText(date: Date): string {
   const second = Math.floor(date.getTime() / 1000);
   const offset = date.getTimezoneOffset();
   if (second !== stampSecond || offset !== stampOffset) {
-    stampText = format(date, 'yyyy-MM-dd HH:mm:ss');
+    stampText = localTimeText(date);
     stampSecond = second;
     stampOffset = offset;
   }
