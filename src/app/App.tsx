@@ -146,7 +146,10 @@ export class App extends Component<object, AppState> {
       let firstScreen = App.preloadFirstScreen(Boolean(globals.user?.at));
       const host = globals.host;
       if (!host) throw new Error('no host');
-      await host.initCheckRegionServer();
+      await host.chooseCheckRegion();
+      // A signed-in start reads its stored list before it builds and signs the region query.
+      const regionQueryWaits = Boolean(globals.user?.at);
+      if (!regionQueryWaits) host.refreshCheckRegionFromServer();
       const privacy = await LocalDateUtils.getPrivacyAndPolicyState();
       if (privacy !== true) {
         LogUtil.info('privacy dialog is due');
@@ -160,6 +163,7 @@ export class App extends Component<object, AppState> {
       // A signed-in start draws the stored list in its first frame; the cloud is asked once the list shows.
       const signedIn = Boolean(globals.user?.at);
       const storedList = signedIn ? App.loadStoredList() : Promise.resolve();
+      if (regionQueryWaits) void storedList.then(() => host.refreshCheckRegionFromServer());
       if (!signedIn) firstScreen = App.preloadFirstScreen(false);
       host.refreshUserRegionServer(App.userServerRegion(host.checkGlobalRegion));
       if (globals.user) globals.wsm?.activeWs();

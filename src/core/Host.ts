@@ -71,11 +71,16 @@ export class Host {
    * "us") and starts the region query without waiting for it.
    */
   async initCheckRegionServer(): Promise<void> {
+    await this.chooseCheckRegion();
+    this.refreshCheckRegionFromServer();
+  }
+
+  /** Chooses the region for region-less queries (stored, else the user's, else "us"), without querying. */
+  async chooseCheckRegion(): Promise<void> {
     const stored = await LocalDateUtils.getCheckRegion();
     const userRegion = globals.user?.userRegion;
     this.checkGlobalRegion = isRegionCode(stored) ? stored : isRegionCode(userRegion) ? userRegion : GLOBAL_REGION;
     LogUtil.info('checkGlobalRegion ', this.checkGlobalRegion);
-    this.refreshCheckRegionFromServer();
   }
 
   /** Rebuilds the user's servers for a region; a code that is not a plain region code is refused. */
