@@ -17,6 +17,8 @@ const PARTS = {
   'the scenes tab': '"scene-list"',
   'the widget screens': '"widget-choose-screen"',
   'the country table': 'Turks and Caicos Islands',
+  // one of date-fns' own English texts
+  'the date library': 'less than a second',
 } as const;
 type Part = keyof typeof PARTS;
 
@@ -68,7 +70,7 @@ test("a new user's start fetches the log-in page, not the main container nor the
   const { chunkOf } = await partChunks(request);
   const fetched = await scriptsBeforeShown(page, '[data-testid="login-screen"]');
   expect(fetched).toContain(chunkOf['the log-in page']);
-  for (const part of ['the main container', 'the account tab', 'the country table'] as const)
+  for (const part of ['the main container', 'the account tab', 'the country table', 'the date library'] as const)
     expect(fetched, part).not.toContain(chunkOf[part]);
   await expect(page.getByTestId('server-policy-dialog')).toBeVisible();
 });
@@ -81,7 +83,7 @@ test('a signed-in start fetches the main container before its first cell, not th
   await signIn(page);
   const fetched = await scriptsBeforeShown(page, '[data-testid^="device-cell-"]');
   expect(fetched).toContain(chunkOf['the main container']);
-  for (const part of ['the log-in page', 'the account tab', 'the country table'] as const)
+  for (const part of ['the log-in page', 'the account tab', 'the country table', 'the date library'] as const)
     expect(fetched, part).not.toContain(chunkOf[part]);
   // the other tabs come once the start has drawn: the account tab opens at once
   await page.getByLabel('Account Settings', { exact: true }).click();

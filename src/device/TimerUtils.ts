@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { durationTimerModels } from '../config/settings';
+import { localTimeText } from '../core/localTimeText';
 import { isRecord } from '../core/recordUtil';
 import { isVersionAtLeast } from '../core/versionCompare';
 import { t } from '../i18n/I18n';
@@ -203,7 +203,7 @@ export class TimerUtils {
       case DUNMERE_TIMER_TYPE.ONCE:
       case DUNMERE_TIMER_TYPE.DELAY: {
         const d = dateOf(timer.at);
-        return d ? format(d, 'yyyy-MM-dd HH:mm') : '';
+        return d ? localTimeText(d).slice(0, 16) : '';
       }
       case DUNMERE_TIMER_TYPE.REPEAT: {
         const { hour, minute } = repeat.getDataByUTC2LocalRepeatTimer(timer);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localTimeText } from '../../../core/localTimeText';
 import { isRecord } from '../../../core/recordUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
 import { getDeviceState } from '../../../device/deviceTypeRules';
@@ -76,7 +76,7 @@ export function reportTriggersAlarm(
 export function alarmTimeText(opsTime: unknown): string {
   if (typeof opsTime !== 'string' && typeof opsTime !== 'number') return '';
   const when = new Date(opsTime);
-  return Number.isNaN(when.getTime()) ? '' : format(when, 'yyyy-MM-dd HH:mm:ss');
+  return Number.isNaN(when.getTime()) ? '' : localTimeText(when);
 }
 
 // The RF bridge item's sizes, in design units. Every part is drawn at a fixed height, so that the
