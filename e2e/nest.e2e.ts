@@ -18,6 +18,21 @@ async function webViewInPlace(page: Page): Promise<void> {
   await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
 }
 
+/**
+ * Follows the framed page's sign-in link. The frame is of another site: a click sent just after
+ * its page arrived can reach the frame's element in the app's page rather than the link, and
+ * nothing follows; the link is clicked again only when its page was not asked for.
+ */
+async function followSignIn(page: Page): Promise<void> {
+  const since = (await simRequests()).at(-1)?.id ?? 0;
+  const followed = async () => (await simRequests(since)).some((r) => r.path === '/nest/login/oauth2/redirect');
+  const link = page.frameLocator('[data-testid="auth-web-view-frame"]').getByText('Sign in');
+  await expect(async () => {
+    if (!(await followed())) await link.click({ timeout: 2000 });
+    await expect.poll(followed, { timeout: 3000 }).toBe(true);
+  }).toPass();
+}
+
 test('the Nest token is taken only from the redirect page of this sign-in', async ({ page }) => {
   await signIn(page);
   await page.waitForFunction(() => Boolean((window as NavTestWindow).__orvantaNav));
@@ -44,7 +59,7 @@ test('the Nest token is taken only from the redirect page of this sign-in', asyn
       [webUrl, STATE],
     );
     await webViewInPlace(page);
-    await page.frameLocator('[data-testid="auth-web-view-frame"]').getByText('Sign in').click();
+    await followSignIn(page);
     const fetched = async () => (await simRequests(since)).filter((r) => r.path === '/nest/devices').length;
     if (c.taken) {
       await expect.poll(fetched, { message: c.name }).toBe(1);
@@ -75,7 +90,7 @@ async function linkFromAddDevice(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as NestTestWindow).__orvantaNest));
   await page.evaluate(() => (window as NestTestWindow).__orvantaNest?.start());
   await webViewInPlace(page);
-  await page.frameLocator('[data-testid="auth-web-view-frame"]').getByText('Sign in').click();
+  await followSignIn(page);
 }
 
 test('the ticked thermostat is added as a partner device and listed', async ({ page }, testInfo) => {
