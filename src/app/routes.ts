@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EVENT, EventEmitterUtils, type NavigationChange } from '../core/EventEmitterUtils';
+import { fetchOnce } from '../core/fetchOnce';
 import { LogUtil } from '../core/LogUtil';
 import { HEADERLESS_ROUTES, ROUTE_NAMES, type RouteName } from '../core/routeNames';
 import { t } from '../i18n/I18n';
@@ -87,22 +88,12 @@ function LoadFailedScreen(): ReactNode {
  * fetched, later openings draw it at once.
  */
 export function lazyScreen(name: string, importer: () => Promise<RouteScreen>): RouteEntry {
-  let loaded: RouteScreen | null = null;
-  let pending: Promise<RouteScreen> | null = null;
-  const load = (): Promise<RouteScreen> => {
-    pending ??= importer().then(
-      async (screen) => {
-        await (screen as Preloading).preload?.();
-        loaded = screen;
-        return screen;
-      },
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const code = fetchOnce(async () => {
+    const screen = await importer();
+    await (screen as Preloading).preload?.();
+    return screen;
+  });
+  const load = code.load;
   const toModule = (): Promise<{ default: RouteScreen }> =>
     load().then(
       (screen) => ({ default: screen }),
@@ -113,8 +104,8 @@ export function lazyScreen(name: string, importer: () => Promise<RouteScreen>): 
     );
   function LazyRoute(props: { route?: { name?: string } }): ReactNode {
     // One component type for the life of the card: the screen itself when already fetched.
-    const [Screen] = useState<RouteScreen>(() => loaded ?? lazy(toModule));
-    const ref = useAnnouncementsUntilMounted(props.route?.name, Screen !== loaded);
+    const [Screen] = useState<RouteScreen>(() => code.loaded() ?? lazy(toModule));
+    const ref = useAnnouncementsUntilMounted(props.route?.name, Screen !== code.loaded());
     return createElement(
       Suspense,
       { fallback: createElement(View, { style: styles.fallback }) },

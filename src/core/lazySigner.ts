@@ -1,15 +1,17 @@
+import { fetchOnce } from './fetchOnce';
 import type { SignUtil } from './SignUtil';
 
 type Signer = typeof SignUtil;
 
-let signer: Signer | null = null;
-let loading: Promise<Signer> | null = null;
+const code = fetchOnce(() => import('./SignUtil').then((m): Signer => m.SignUtil));
 
 /**
  * The request signer, its hashing code fetched at the first signed request rather than with the
- * start's scripts. Once loaded, `withSigner` calls on at once, in the caller's turn.
+ * start's scripts (a failed fetch is tried again by the next request). Once loaded, `withSigner`
+ * calls on at once, in the caller's turn.
  */
 export function withSigner<T>(run: (signer: Signer) => T | Promise<T>): Promise<T> {
+  const signer = code.loaded();
   if (signer) {
     try {
       return Promise.resolve(run(signer));
@@ -17,13 +19,5 @@ export function withSigner<T>(run: (signer: Signer) => T | Promise<T>): Promise<
       return Promise.reject(e);
     }
   }
-  loading ??= import('./SignUtil').then(
-    (m) => (signer = m.SignUtil),
-    (e: unknown) => {
-      // a failed fetch is tried again by the next request
-      loading = null;
-      throw e;
-    },
-  );
-  return loading.then(run);
+  return code.load().then(run);
 }

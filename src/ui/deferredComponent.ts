@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
+import { fetchOnce } from '../core/fetchOnce';
 
 /** A component whose code is fetched at its first use, or earlier through `preload`. */
 export interface DeferredComponent<P extends object> {
@@ -17,29 +18,15 @@ export function deferredComponent<P extends object>(
   name: string,
   importer: () => Promise<ComponentType<P>>,
 ): DeferredComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const load = (): Promise<ComponentType<P>> => {
-    pending ??= importer().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  const code = fetchOnce(importer);
+  const Lazy = lazy(() => code.load().then((component) => ({ default: component })));
   function Deferred(props: P): ReactNode {
     // One component type for the life of the element: the component itself when already fetched.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(code.loaded);
     if (Loaded) return createElement(Loaded, props);
     return createElement(Suspense, { fallback: null }, createElement(Lazy as ComponentType<P>, props));
   }
   Deferred.displayName = `Deferred(${name})`;
-  Deferred.preload = () => load().then(() => undefined);
+  Deferred.preload = () => code.load().then(() => undefined);
   return Deferred;
 }
