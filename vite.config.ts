@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
+import { PATH } from './src/core/storedKeys';
+import { KEY_PREFIX } from './src/platform/KeyValueStore.web';
 
 const require = createRequire(import.meta.url);
 const { readBuildSettingsFromEnv } = require('./scripts/buildSettings.cjs');
@@ -65,8 +67,8 @@ const FIRST_SCREENS = {
 /**
  * The page asks for the first sub-screen's code while the first scripts load, instead of once they
  * have run and read the store: a script in the page reads whether a user is stored (the web store's
- * keys `orvanta:User ` and `orvanta:privacy_and_policy`, see src/platform/KeyValueStore.web.ts and
- * src/core/storedKeys.ts) and preloads that screen's chunks. A wrong guess only costs a fetch.
+ * keys of the user and of the accepted policy) and preloads that screen's chunks. A wrong guess only
+ * costs a fetch.
  */
 let base = '/';
 const firstScreenPreload: Plugin = {
@@ -98,8 +100,9 @@ const firstScreenPreload: Plugin = {
       const script = `(function () {
   var hints = ${JSON.stringify(hints)};
   try {
-    var user = JSON.parse(localStorage.getItem('orvanta:User ') || 'null');
-    var signedIn = Boolean(user && user.at) && localStorage.getItem('orvanta:privacy_and_policy') === 'true';
+    var user = JSON.parse(localStorage.getItem(${JSON.stringify(KEY_PREFIX + PATH.USER)}) || 'null');
+    var signedIn =
+      Boolean(user && user.at) && localStorage.getItem(${JSON.stringify(KEY_PREFIX + PATH.PRIVACY_AND_POLICY)}) === 'true';
     (signedIn ? hints.signedIn : hints.signedOut).forEach(function (href) {
       var link = document.createElement('link');
       link.rel = 'modulepreload';
