@@ -56,8 +56,11 @@ test('an unanswered upload ends in "Submission failed" after 60 s, the form kept
   await simFail({ path: '/otaother/log/upload', hang: true });
   // the page's clock stands still from here, so the toast stays however slowly the test looks
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  // the deadline is armed just before the request goes out; the form and the signer load first
+  const sent = page.waitForRequest((r) => r.url().includes('/otaother/log/upload'));
   await form.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Loading...')).toBeVisible();
+  await sent;
   await page.clock.runFor(59_000);
   await expect(page.getByText('Submission failed')).toHaveCount(0);
   await page.clock.runFor(2_000);

@@ -121,6 +121,8 @@ test('a note edit keeps the permit; withdrawing removes the line, and a timed-ou
   // the page's clock stands still until the toast is seen, so its 2 s last however slowly the test looks
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await list.getByTestId('share-delete').click();
+  // its deadline is armed as the request is sent
+  await expect.poll(() => sent.at(-1)?.action).toBe('cancelShare');
   await page.clock.runFor(30_000);
   await expect(page.getByTestId('toast').getByText('Request timeout, please try again')).toBeVisible();
   await page.clock.resume();
