@@ -1,20 +1,25 @@
 import { StyleSheet } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { createScreenAdaptation } from '../ScreenAdaptationUtils';
-import { COLOUR_FAMILIES, GlobalStyles, LENGTH_FAMILIES, buildGlobalStyles } from './GlobalStyles';
+import {
+  COLOUR_FAMILIES,
+  GlobalStyles,
+  LENGTH_FAMILIES,
+  buildGlobalStyles,
+  buildStyleEntries,
+  styleEntryOf,
+} from './GlobalStyles';
 
-const iphone = buildGlobalStyles(
-  createScreenAdaptation(
-    { window: { width: 375, height: 667, scale: 2 }, statusBarHeight: 20, softMenuBarHeight: 0 },
-    'ios',
-  ),
+const iphoneScreen = createScreenAdaptation(
+  { window: { width: 375, height: 667, scale: 2 }, statusBarHeight: 20, softMenuBarHeight: 0 },
+  'ios',
 );
-const android = buildGlobalStyles(
-  createScreenAdaptation(
-    { window: { width: 360, height: 640, scale: 3 }, statusBarHeight: 24, softMenuBarHeight: 48 },
-    'android',
-  ),
+const androidScreen = createScreenAdaptation(
+  { window: { width: 360, height: 640, scale: 3 }, statusBarHeight: 24, softMenuBarHeight: 48 },
+  'android',
 );
+const iphone = buildGlobalStyles(iphoneScreen);
+const android = buildGlobalStyles(androidScreen);
 
 /** The one value of a raw entry. */
 const v = (table: typeof iphone, key: string) => Object.values(table.json[key])[0];
@@ -88,5 +93,24 @@ describe('utility style sheet', () => {
       color: '#000',
       marginTop: 3,
     });
+  });
+
+  it('an entry read on its own is the one the whole table holds, on either frame', () => {
+    for (const screen of [iphoneScreen, androidScreen]) {
+      const whole = buildStyleEntries(screen);
+      for (const [key, entry] of Object.entries(whole)) expect(styleEntryOf(screen, key), key).toEqual(entry);
+      const fresh = buildGlobalStyles(screen);
+      expect(StyleSheet.flatten(fresh.pl24)).toEqual(whole.pl24);
+      expect(fresh.json).toEqual(whole);
+    }
+  });
+
+  it('keys the rules do not make have no entry', () => {
+    const none = ['w114', 'w036', 'w', 'c', 'cfff0', 'bgfff', 'bgcf79f16', 'f-1', 'F36', 'json', 'toJSON', 'vpW2'];
+    for (const key of none) expect(styleEntryOf(iphoneScreen, key), key).toBeUndefined();
+    const fresh = buildGlobalStyles(iphoneScreen);
+    expect(fresh.w114).toBeUndefined();
+    expect('w114' in fresh).toBe(false);
+    expect('w113' in fresh).toBe(true);
   });
 });

@@ -107,7 +107,7 @@ export function buildStyleEntries(s: ScreenAdaptation): Record<string, RawStyle>
     json[key] = entry;
   };
   for (const family of LENGTH_FAMILIES) {
-    const scale = family.scale === 'none' ? (n: number) => n : s[family.scale];
+    const scale = scaleOf(s, family.scale);
     for (const n of family.values) put(family.abbr + n, { [family.property]: scale(n) });
   }
   for (const family of COLOUR_FAMILIES) {
@@ -117,35 +117,68 @@ export function buildStyleEntries(s: ScreenAdaptation): Record<string, RawStyle>
   return json;
 }
 
+const scaleOf = (s: ScreenAdaptation, scale: Scale): ((n: number) => number) =>
+  scale === 'none' ? (n: number) => n : s[scale];
+
+const LENGTH_KEY = /^([a-z]+)(\d+)$/;
+
+/**
+ * One raw entry from the rules, without building the others: the value `buildStyleEntries`
+ * gives the key, or undefined where it has none (the rules make every key once, so at most
+ * one family matches).
+ */
+export function styleEntryOf(s: ScreenAdaptation, key: string): RawStyle | undefined {
+  const special = specialEntries(s);
+  if (Object.hasOwn(special, key)) return special[key];
+  for (const family of COLOUR_FAMILIES) {
+    if (key.startsWith(family.prefix) && family.digits.includes(key.slice(family.prefix.length))) {
+      return { [family.property]: '#' + key.slice(family.prefix.length) };
+    }
+  }
+  const m = LENGTH_KEY.exec(key);
+  if (!m || (m[2].length > 1 && m[2].startsWith('0'))) return undefined;
+  const n = Number(m[2]);
+  const family = LENGTH_FAMILIES.find((f) => f.abbr === m[1]);
+  if (!family?.values.includes(n)) return undefined;
+  return { [family.property]: scaleOf(s, family.scale)(n) };
+}
+
 export type GlobalStylesTable = Readonly<Record<string, GlobalStyle>> & {
   /** The raw table: key, then property name, gives the bare value. */
   readonly json: Readonly<Record<string, RawStyle>>;
 };
 
 /**
- * The table for a screen: every entry is computed now; each is registered with the style
- * sheet when it is first read, since registering all of them (in the browser: inserting
- * their rules) costs the start more than the few a screen uses.
+ * The table for a screen. An entry is computed and registered with the style sheet when it is
+ * first read, and the raw table is built when it is first asked for: a start reads a few dozen
+ * of the entries, and computing and registering all of them (in the browser: inserting their
+ * rules) costs it more than those few.
  */
 export function buildGlobalStyles(s: ScreenAdaptation): GlobalStylesTable {
-  const json = buildStyleEntries(s);
-  const registered = new Map<string, GlobalStyle>();
-  const table: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(json)) {
-    Object.defineProperty(table, key, {
-      enumerable: true,
-      get() {
-        let style = registered.get(key);
-        if (!style) {
-          style = StyleSheet.create({ [key]: { ...entry } as GlobalStyle })[key];
-          registered.set(key, style);
-        }
-        return style;
-      },
-    });
-  }
-  table.json = Object.freeze(json);
-  return Object.freeze(table) as GlobalStylesTable;
+  let json: Readonly<Record<string, RawStyle>> | null = null;
+  const rawTable = () => (json ??= Object.freeze(buildStyleEntries(s)));
+  const registered = new Map<string, GlobalStyle | undefined>();
+  const entry = (key: string): GlobalStyle | undefined => {
+    if (registered.has(key)) return registered.get(key);
+    const raw = json ? json[key] : styleEntryOf(s, key);
+    const style = raw && StyleSheet.create({ [key]: { ...raw } as GlobalStyle })[key];
+    registered.set(key, style);
+    return style;
+  };
+  const has = (key: string | symbol) => key === 'json' || (typeof key === 'string' && entry(key) !== undefined);
+  const refuse = () => false;
+  return new Proxy({} as GlobalStylesTable, {
+    get: (_, key) => (key === 'json' ? rawTable() : typeof key === 'string' ? entry(key) : undefined),
+    has: (_, key) => has(key),
+    ownKeys: () => [...Object.keys(rawTable()), 'json'],
+    getOwnPropertyDescriptor: (_, key) =>
+      has(key)
+        ? { value: key === 'json' ? rawTable() : entry(key as string), enumerable: true, configurable: true }
+        : undefined,
+    set: refuse,
+    defineProperty: refuse,
+    deleteProperty: refuse,
+  });
 }
 
 /** The application's utility style sheet, built once for this phone's screen. */
