@@ -45,6 +45,10 @@ const SPLIT_MODULES = new Map([
     fileURLToPath(new URL('./src/screens/main/startScreens.ts', import.meta.url)),
     fileURLToPath(new URL('./src/screens/main/startScreens.deferred.ts', import.meta.url)),
   ],
+  [
+    fileURLToPath(new URL('./src/ui/dialog/dialogViews.ts', import.meta.url)),
+    fileURLToPath(new URL('./src/ui/dialog/dialogViews.deferred.ts', import.meta.url)),
+  ],
 ]);
 
 /** The browser build's own forms of SPLIT_MODULES; the tests and the phones load the plain ones. */
@@ -58,10 +62,16 @@ const splitModules: Plugin = {
   },
 };
 
-/** The first sub-screen of a start, by whether a user is stored: its code is fetched apart from the first scripts. */
+/**
+ * What a start draws first, by whether a user is stored: the first sub-screen, and for a new user
+ * the policy dialog over it. Their code is fetched apart from the first scripts.
+ */
 const FIRST_SCREENS = {
-  signedIn: fileURLToPath(new URL('./src/screens/main/MainTabScreen.tsx', import.meta.url)),
-  signedOut: fileURLToPath(new URL('./src/screens/account/LoginScreen.tsx', import.meta.url)),
+  signedIn: [fileURLToPath(new URL('./src/screens/main/MainTabScreen.tsx', import.meta.url))],
+  signedOut: [
+    fileURLToPath(new URL('./src/screens/account/LoginScreen.tsx', import.meta.url)),
+    fileURLToPath(new URL('./src/ui/dialog/HelpAndPolicyDialogs.tsx', import.meta.url)),
+  ],
 };
 
 /**
@@ -96,7 +106,8 @@ const firstScreenPreload: Plugin = {
         const chunk = [...chunks.values()].find((c) => c.moduleIds.includes(module));
         return chunk ? [...closure(chunk.fileName)].filter((f) => !initial.has(f)).map((f) => base + f) : [];
       };
-      const hints = { signedIn: chunksOf(FIRST_SCREENS.signedIn), signedOut: chunksOf(FIRST_SCREENS.signedOut) };
+      const chunksOfAll = (modules: string[]): string[] => [...new Set(modules.flatMap(chunksOf))];
+      const hints = { signedIn: chunksOfAll(FIRST_SCREENS.signedIn), signedOut: chunksOfAll(FIRST_SCREENS.signedOut) };
       const script = `(function () {
   var hints = ${JSON.stringify(hints)};
   try {

@@ -92,18 +92,20 @@ function useSharedCode<M>(code: SharedCode<M>): M | null {
 }
 
 /**
- * A component taken from shared code fetched apart. Until the code is there it draws nothing and
- * never suspends, and a failed fetch is tried again (after a while, or at once when another part
- * asks), so an element made before the code came, such as a dialog, draws once it comes.
+ * A component taken from shared code fetched apart. Until the code is there it draws `waiting` (or
+ * nothing) and never suspends, and a failed fetch is tried again (after a while, or at once when
+ * another part asks), so an element made before the code came, such as a dialog, draws once it comes.
  */
 export function deferredPart<M, P extends object>(
   name: string,
   code: SharedCode<M>,
   pick: (module: M) => ComponentType<P>,
+  waiting?: ComponentType,
 ): DeferredComponent<P> {
   function Deferred(props: P): ReactNode {
     const module = useSharedCode(code);
-    return module === null ? null : createElement(pick(module), props);
+    if (module === null) return waiting ? createElement(waiting) : null;
+    return createElement(pick(module), props);
   }
   Deferred.displayName = `Deferred(${name})`;
   Deferred.preload = () => code.load().then(() => undefined);

@@ -7,6 +7,7 @@ import { AndroidUtil } from '../../device/AndroidUtil';
 import { AppExit } from '../../platform/AppExit';
 import { AppWidgetModule } from '../../platform/AppWidgetModule';
 import { isIOS } from '../../platform/Platform';
+import { preloadDialogViewsLater } from '../../ui/dialog/dialogViews';
 import { SimpleDialog } from '../../ui/dialog/SimpleDialog';
 import { routeParams } from '../../ui/navigation/callbackRegistry';
 import { NavigationUtil } from '../../ui/navigation/NavigationUtil';
@@ -108,6 +109,8 @@ export class MainScreen extends NavigationAwareScreen<NavigationAwareProps, Stat
 
   componentDidMount(): void {
     super.componentDidMount();
+    // what draws the dialogs, fetched once this first frame is painted
+    preloadDialogViewsLater();
     MainScreen.handPhoneSettings();
     const nav = this.props.navigation as { addListener?: (e: string, cb: () => void) => () => void };
     if (typeof nav.addListener === 'function') this.focusUnsubscribe = nav.addListener('focus', this.checkPrivacy);

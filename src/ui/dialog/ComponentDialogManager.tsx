@@ -1,7 +1,7 @@
 import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
 import type { ImageRef } from '../images/IMGPATH';
-import { ComponentDialogView } from './ComponentDialogView';
+import { ComponentDialogView } from './dialogViews';
 import type { DialogButton } from './DialogButtons';
 import { DIALOG_ICON, checkDialogParameter } from './dialogCommon';
 import { GlobalDialogManager, hasLayer } from './GlobalDialogManager';

@@ -75,6 +75,8 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
   private readonly nodeRefs = new Map<number, (node: unknown) => void>();
   private readonly openers = new Map<number, unknown>();
   private tabHold: { remove(): void } | null = null;
+  /** Layers whose view has not drawn yet: they are entered and named once it has. */
+  private readonly awaiting = new Set<number>();
 
   /** Tells when a layer leaves the stack, by whatever operation. */
   static onLayerRemoved(listener: RemovalListener): { remove(): void } {
@@ -163,6 +165,7 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
     for (const layer of layers) {
       layer.backListener.remove();
       this.contexts.delete(layer.id);
+      this.awaiting.delete(layer.id);
       for (const listener of [...removalListeners]) listener(layer.id);
     }
   }
@@ -185,7 +188,8 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
     }
     for (const layer of layers) ModalFocus.setOutOfReach(this.nodes.get(layer.id), layer !== top);
     const lastBefore = before.layers[before.layers.length - 1];
-    if (top) ModalFocus.nameByText(this.nodes.get(top.id));
+    const drawn = top !== undefined && !this.awaiting.has(top.id);
+    if (top && drawn) ModalFocus.nameByText(this.nodes.get(top.id));
     if (top?.id !== lastBefore?.id) {
       const gone = before.layers.filter((l) => !layers.some((k) => k.id === l.id)).reverse();
       const goneOpeners = gone.map((l) => this.openers.get(l.id));
@@ -200,8 +204,8 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
         // Focus that was inside a layer gone with this change: that layer's opener stands for it.
         const inGone = gone.some((l) => isInside(this.nodes.get(l.id), focused));
         this.openers.set(top.id, inGone ? goneOpeners.find(Boolean) : focused);
-        ModalFocus.enter(this.nodes.get(top.id));
-      } else if (!goneOpeners.some((opener) => ModalFocus.giveBack(opener)) && top) {
+        if (drawn) ModalFocus.enter(this.nodes.get(top.id));
+      } else if (!goneOpeners.some((opener) => ModalFocus.giveBack(opener)) && top && drawn) {
         ModalFocus.enter(this.nodes.get(top.id));
       }
     }
@@ -235,6 +239,16 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
 
   private readonly contexts = new Map<number, DialogLayerValue>();
 
+  /** A view drawn after its layer came: the layer, when still on top, is named and entered as a new top is. */
+  private viewDrawn(id: number): void {
+    this.awaiting.delete(id);
+    const layers = this.state.layers;
+    if (!this.mounted || layers[layers.length - 1]?.id !== id) return;
+    const node = this.nodes.get(id);
+    ModalFocus.nameByText(node);
+    ModalFocus.enter(node);
+  }
+
   private contextOf(id: number): DialogLayerValue {
     let value = this.contexts.get(id);
     if (!value) {
@@ -242,6 +256,16 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
         id,
         close: (callback?: unknown) => this.remove(id, callback),
         run: <T,>(action: () => T) => this.runInLayer(id, action),
+        awaitView: () => {
+          this.awaiting.add(id);
+          let told = false;
+          return () => {
+            if (told) return;
+            told = true;
+            // the view replaces what stood in for it in this same commit: looked at once it is in
+            void Promise.resolve().then(() => this.viewDrawn(id));
+          };
+        },
       };
       this.contexts.set(id, value);
     }

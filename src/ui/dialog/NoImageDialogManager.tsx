@@ -1,7 +1,7 @@
 import { globals } from '../../globals/globals';
 import { DIALOG_ICON, checkDialogParameter } from './dialogCommon';
 import type { DialogButton } from './DialogButtons';
-import { NoImageDialogView } from './NoImageDialogView';
+import { NoImageDialogView } from './dialogViews';
 
 /** Titled message dialogs without an icon. */
 export class NoImageDialogManager {

@@ -1,10 +1,18 @@
 import type { ReactNode } from 'react';
 import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
-import { CheckBoxListDialog, type CheckBoxListItem } from './CheckBoxDialogs';
-import { LocalHelpDialog, ServerPolicyDialog } from './HelpAndPolicyDialogs';
-import { AldraInputDeviceIdDialog, InputDialog, InputDialogWithDesc, ModifyNameDialog } from './InputDialogs';
-import { type IconDialogType, SimpleDialogView } from './SimpleDialogView';
+import type { CheckBoxListItem } from './CheckBoxDialogs';
+import {
+  AldraInputDeviceIdDialog,
+  CheckBoxListDialog,
+  InputDialog,
+  InputDialogWithDesc,
+  LocalHelpDialog,
+  ModifyNameDialog,
+  ServerPolicyDialog,
+  SimpleDialogView,
+} from './dialogViews';
+import type { IconDialogType } from './SimpleDialogView';
 
 let nextElement = 1;
 

@@ -6,7 +6,7 @@ import { ComponentDialogManager } from './ComponentDialogManager';
 import type { DialogButton } from './DialogButtons';
 import { DIALOG_ICON } from './dialogCommon';
 import { removeLayer } from './GlobalDialogManager';
-import { MessageDialog } from './MessageDialog';
+import { MessageDialog } from './dialogViews';
 import { NoImageDialogManager } from './NoImageDialogManager';
 
 const ICON: Record<DialogIcon, (typeof DIALOG_ICON)[keyof typeof DIALOG_ICON]> = {
