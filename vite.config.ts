@@ -49,6 +49,10 @@ const SPLIT_MODULES = new Map([
     fileURLToPath(new URL('./src/ui/dialog/dialogViews.ts', import.meta.url)),
     fileURLToPath(new URL('./src/ui/dialog/dialogViews.deferred.ts', import.meta.url)),
   ],
+  [
+    fileURLToPath(new URL('./src/screens/main/items/cellSliders.ts', import.meta.url)),
+    fileURLToPath(new URL('./src/screens/main/items/cellSliders.deferred.ts', import.meta.url)),
+  ],
 ]);
 
 /** The browser build's own forms of SPLIT_MODULES; the tests and the phones load the plain ones. */

@@ -40,6 +40,7 @@ import { DeviceListItem } from './DeviceListItem';
 import { NetwordOfflineComponent } from './NetwordOfflineComponent';
 import { ServerNoticeBanner } from './ServerNoticeBanner';
 import { cellHeight, type GroupFilter, type ListLayout, listLayout, visibleDevices } from './deviceListRules';
+import { preloadCellSlidersLater } from './items/cellSliders';
 import { rfBridgeFold } from './items/rfBridgeFold';
 
 const TAG = 'DeviceListComponent';
@@ -115,6 +116,8 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
   private scrollY = 0;
 
   componentDidMount(): void {
+    // the cells of the first window draw no slider: its code comes once they are painted
+    preloadCellSlidersLater();
     // a bridge folding its remotes changes its cell's height: the list is laid out anew
     this.unsubscribeFold = rfBridgeFold.subscribe(() => {
       if (!this.removed) this.setState((s) => ({ deviceList: [...s.deviceList] }));
