@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../globals/globals';
+import { signerCode } from '../core/lazySigner';
+import { LogUtil } from '../core/LogUtil';
+import { SignUtil } from '../core/SignUtil';
 import { AppWidgetModule } from '../platform/AppWidgetModule';
+import { IosPush } from '../platform/IosPush';
 import { setPlatformOverride } from '../platform/Platform';
+import { UmengPush } from '../platform/UmengPush';
+import { PushMessageUtil } from '../services/PushMessageUtil';
 import type { DeviceRecord } from './DeviceRecord';
 import { initDeviceListDate } from './deviceListCache';
 import { deviceService, resetDeviceServiceState } from './deviceServiceState';
@@ -126,4 +132,76 @@ describe('the local sign-out', () => {
     expect(localStorage.getItem(WIDGETS)).toBe(text);
     setItem.mockRestore();
   });
+});
+
+describe('the push alias while its digest code is on its way', () => {
+  const ALIAS = SignUtil.md5encode(USER.apikey);
+  // the phone's push service on each side, as the alias is read there
+  const SIDES = [
+    ['android', () => UmengPush.state().alias, (alias: string) => UmengPush.addUserAlias(true, alias)],
+    ['ios', () => IosPush.state().alias, (alias: string) => IosPush.addAlias(alias)],
+  ] as const;
+
+  /** The digest code held back until `arrive` or `fail`. */
+  function heldCode() {
+    let arrive = () => {};
+    let fail = (_e: Error) => {};
+    const pending = new Promise<typeof SignUtil>((resolve, reject) => {
+      arrive = () => resolve(SignUtil);
+      fail = reject;
+    });
+    vi.spyOn(signerCode, 'loaded').mockReturnValue(null);
+    vi.spyOn(signerCode, 'load').mockReturnValue(pending);
+    return { arrive: () => arrive(), fail: (e: Error) => fail(e) };
+  }
+
+  // one router for the file, as at start-up: each one made subscribes to the push service
+  const router = new PushMessageUtil();
+
+  beforeEach(() => {
+    localStorage.clear();
+    resetDeviceServiceState();
+    globals.user = { ...USER };
+    globals.PushMessageUtil = router;
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    globals.PushMessageUtil = null;
+    setPlatformOverride(null);
+    resetDeviceServiceState();
+  });
+
+  it.each(SIDES)(
+    '%s: sign-out goes on at once, and the alias of the user signed in at the call goes when the code arrives',
+    async (os, alias, setAlias) => {
+      setPlatformOverride(os);
+      setAlias(ALIAS);
+      const code = heldCode();
+      const done = logoutAccount();
+      expect(globals.user).toBeNull();
+      expect(alias()).toBe(ALIAS);
+      code.arrive();
+      await done;
+      expect(alias()).toBeNull();
+    },
+  );
+
+  it.each(SIDES)(
+    '%s: a digest code that cannot be fetched withdraws nothing and says so; sign-out still ends',
+    async (os, alias, setAlias) => {
+      setPlatformOverride(os);
+      setAlias(ALIAS);
+      const info = vi.spyOn(LogUtil, 'info');
+      const warn = vi.spyOn(LogUtil, 'warn');
+      const code = heldCode();
+      const done = logoutAccount();
+      code.fail(new Error('offline'));
+      await expect(done).resolves.toBeUndefined();
+      expect(globals.user).toBeNull();
+      expect(alias()).toBe(ALIAS);
+      expect(info.mock.calls.filter((c) => c.includes(' remove push alias '))).toEqual([]);
+      expect(warn.mock.calls.filter((c) => c.includes(' push alias not removed '))).toHaveLength(1);
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import { globals } from '../globals/globals';
 import { LocalDateUtils, PATH } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
+import { withMd5 } from '../core/lazySigner';
 import { isRecord } from '../core/recordUtil';
-import { SignUtil } from '../core/SignUtil';
 import { StorageUtil } from '../core/StorageUtil';
 import type { UserRecord } from '../core/types';
 import { AppWidgetModule } from '../platform/AppWidgetModule';
@@ -32,20 +32,23 @@ export const SIGNED_OUT_WIDGET_RECORD = { deviceList: [], appWidgetData: [], use
 
 /**
  * Withdraws the user's push alias (the MD5 of the user's apikey): on iOS through the push router,
- * elsewhere from the Android push module (the push intake's `clearPushAlias`).
+ * elsewhere from the Android push module (the push intake's `clearPushAlias`). The user is the one
+ * signed in at the call; the withdrawal follows at once when the digest code is loaded, else once
+ * it is. Never rejects: an alias that could not be withdrawn is logged as such.
  */
-export function removePushAlias(): void {
+export function removePushAlias(): Promise<void> {
   if (isIOS()) {
     const router = globals.PushMessageUtil;
-    if (router) router.removeAlias();
-    else LogUtil.info(TAG, ' push alias: no push router');
-    return;
+    if (router) return router.removeAlias();
+    LogUtil.info(TAG, ' push alias: no push router');
+    return Promise.resolve();
   }
   const apikey = globals.user?.apikey;
-  if (typeof apikey !== 'string' || apikey === '') return;
-  const alias = SignUtil.md5encode(apikey);
-  LogUtil.info(TAG, ' remove push alias ', alias);
-  UmengPush.clearAlias(alias);
+  if (typeof apikey !== 'string' || apikey === '') return Promise.resolve();
+  return withMd5(apikey, (alias) => {
+    LogUtil.info(TAG, ' remove push alias ', alias);
+    UmengPush.clearAlias(alias);
+  }).catch((e: unknown) => LogUtil.warn(TAG, ' push alias not removed ', String(e)));
 }
 
 const secretsOf = (user: UserRecord | null | undefined): string[] =>
@@ -141,9 +144,9 @@ export async function logoutAccountWithOutAlias(): Promise<void> {
   await Promise.all([deleted, widgets]);
 }
 
-/** The complete local sign-out: push alias first. */
+/** The complete local sign-out: push alias first (of the user still signed in), then the rest. */
 export async function logoutAccount(): Promise<void> {
   LogUtil.info(TAG, ' sign out of the current account');
-  removePushAlias();
-  await logoutAccountWithOutAlias();
+  const alias = removePushAlias();
+  await Promise.all([alias, logoutAccountWithOutAlias()]);
 }

@@ -189,27 +189,27 @@ describe('reception and the alias', () => {
     expect(IosPush.state().started).toBe(true);
   });
 
-  it('removeAlias withdraws the MD5 of the apikey; without a signed-in user it does nothing', () => {
+  it('removeAlias withdraws the MD5 of the apikey; without a signed-in user it does nothing', async () => {
     const remove = vi.spyOn(IosPush, 'removeAlias');
     globals.user = {};
-    router.removeAlias();
+    await router.removeAlias();
     globals.user = null;
-    router.removeAlias();
+    await router.removeAlias();
     expect(remove).not.toHaveBeenCalled();
     globals.user = { at: 'tok', apikey: SELF };
-    router.removeAlias();
+    await router.removeAlias();
     expect(remove.mock.calls).toEqual([[md5(SELF)]]);
   });
 
-  it('sign-out withdraws the alias through the router on iOS and from the Android module elsewhere', () => {
+  it('sign-out withdraws the alias through the router on iOS and from the Android module elsewhere', async () => {
     const ios = vi.spyOn(IosPush, 'removeAlias');
     const android = vi.spyOn(UmengPush, 'clearAlias');
-    removePushAlias();
+    await removePushAlias();
     globals.PushMessageUtil = router;
-    removePushAlias();
+    await removePushAlias();
     expect(ios.mock.calls).toEqual([[md5(SELF)]]);
     setPlatformOverride('android');
-    removePushAlias();
+    await removePushAlias();
     expect(android.mock.calls).toEqual([[md5(SELF)]]);
     expect(ios).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,7 @@
 import { globals } from '../globals/globals';
+import { withMd5 } from '../core/lazySigner';
 import { LogUtil } from '../core/LogUtil';
 import { isRecord } from '../core/recordUtil';
-import { SignUtil } from '../core/SignUtil';
 import type { JsonRecord } from '../core/types';
 import { toDealWithWSMessageResponse } from '../device/WsMessageHandler';
 import { IosPush } from '../platform/IosPush';
@@ -48,17 +48,21 @@ export class PushMessageUtil {
     IosPush.start();
   }
 
-  /** Withdraws the signed-in user's alias; nothing when nobody is signed in. */
-  removeAlias(): void {
+  /**
+   * Withdraws the alias of the user signed in at the call; nothing when nobody is. The withdrawal
+   * follows at once when the digest code is loaded, else once it is; never rejects.
+   */
+  removeAlias(): Promise<void> {
     const user = globals.user;
     const apikey = user?.apikey;
     if (!user?.at || typeof apikey !== 'string' || apikey === '') {
       LogUtil.info(TAG, ' remove push alias: nobody is signed in');
-      return;
+      return Promise.resolve();
     }
-    const alias = SignUtil.md5encode(apikey);
-    LogUtil.info(TAG, ' remove push alias ', alias);
-    IosPush.removeAlias(alias);
+    return withMd5(apikey, (alias) => {
+      LogUtil.info(TAG, ' remove push alias ', alias);
+      IosPush.removeAlias(alias);
+    }).catch((e: unknown) => LogUtil.warn(TAG, ' push alias not removed ', String(e)));
   }
 
   goToWebView(url: unknown): void {

@@ -1,10 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHash } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_DEFAULTS } from '../../../sim/config';
 import { type Simulator, startSimulator } from '../../../sim/server';
 import { GlobalInit } from '../../app/GlobalInit';
 import { globals } from '../../globals/globals';
 import { setCloudPortOverride } from '../../core/Host';
+import { signerCode } from '../../core/lazySigner';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
+import { IosPush } from '../../platform/IosPush';
+import { setPlatformOverride } from '../../platform/Platform';
 import { CountryCodeTable } from './CountryCodeTable';
 import { buildLoginRequest } from './loginRules';
 import { isMakerHost, submitLogin } from './loginSubmit';
@@ -123,5 +127,38 @@ describe('submitLogin with a scripted cloud', () => {
     expect(isMakerHost('http://eu-api.localhost:8080/api/user/login', 'localhost')).toBe(true);
     expect(isMakerHost('http://eu-api.localhost.evil.io/api/user/login', 'localhost')).toBe(false);
     expect(isMakerHost('https://evil.io/localhost', 'localhost')).toBe(false);
+  });
+});
+
+describe('submitLogin on iOS: the push alias', () => {
+  const body = { password: 'p', email: 'a@b.cd' };
+  const reply = { at: 'a', rt: 'r', region: 'us', user: { apikey: 'key-1' } };
+  const send = async () => ({ ...reply });
+
+  afterEach(() => {
+    setPlatformOverride(null);
+    vi.restoreAllMocks();
+  });
+
+  it('is the MD5 of the apikey, set before the user becomes the global one', async () => {
+    setPlatformOverride('ios');
+    const seen: unknown[] = [];
+    vi.spyOn(IosPush, 'addAlias').mockImplementation((alias) => void seen.push([alias, globals.user]));
+    expect(await submitLogin(body, 'a@b.cd', send)).toMatchObject({ ok: true });
+    expect(seen).toEqual([[createHash('md5').update('key-1').digest('hex'), {}]]);
+    expect(globals.user).toMatchObject({ apikey: 'key-1' });
+  });
+
+  it('whose digest code cannot be fetched fails the log-in: no alias, no global user, no socket', async () => {
+    setPlatformOverride('ios');
+    vi.spyOn(signerCode, 'loaded').mockReturnValue(null);
+    vi.spyOn(signerCode, 'load').mockRejectedValue(new Error('offline'));
+    const alias = vi.spyOn(IosPush, 'addAlias');
+    const active = vi.spyOn(globals.wsm!, 'activeWs').mockImplementation(() => undefined);
+    active.mockClear();
+    expect(await submitLogin(body, 'a@b.cd', send)).toEqual({ ok: false });
+    expect(alias).not.toHaveBeenCalled();
+    expect(globals.user).toEqual({});
+    expect(active).not.toHaveBeenCalled();
   });
 });

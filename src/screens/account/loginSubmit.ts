@@ -2,9 +2,9 @@ import { globals } from '../../globals/globals';
 import { AppConfig } from '../../config/settings';
 import { HttpUtils } from '../../core/HttpUtils';
 import { isRegionCode } from '../../core/Host';
+import { withMd5 } from '../../core/lazySigner';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
-import { SignUtil } from '../../core/SignUtil';
 import type { UserRecord } from '../../core/types';
 import { userRegionMap, UrlUtil } from '../../core/UrlUtil';
 import { isIOS } from '../../platform/Platform';
@@ -94,7 +94,8 @@ async function finishLogin(reply: LoginReply, storedAccount: string): Promise<Lo
   if (!switchRegion(region)) return { ok: false };
   if (isIOS()) {
     try {
-      IosPush.addAlias(SignUtil.md5encode(user.apikey ?? ''));
+      // the user becomes the global one only once the alias is set
+      await withMd5(user.apikey ?? '', (alias) => IosPush.addAlias(alias));
     } catch (e) {
       LogUtil.warn(TAG, 'push alias not set ', String(e));
       return { ok: false };
