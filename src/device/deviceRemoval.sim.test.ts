@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_DEFAULTS } from '../../sim/config';
 import { deviceStore } from '../../sim/devices';
 import type { Simulator } from '../../sim/server';
@@ -12,7 +12,9 @@ import type { DeviceRecord } from './DeviceRecord';
 import { clearCacheDeviceListDate, getDeviceListDate } from './deviceListCache';
 import { deleteDevice } from './deviceRemoval';
 import { deviceService } from './deviceServiceState';
+import { DeviceOtaUpgrade } from './DeviceOtaUpgrade';
 import { readStoredList } from './storedListTestKit';
+import { upgradeTracker } from './upgradeTrackerCode';
 
 let rig: CloudRig;
 let sim: Simulator;
@@ -122,6 +124,31 @@ describe('deleting a device', () => {
     await kit.control(rig, '/__sim/fail', { path: `/api/user/device/${id}`, status: 503 });
     expect((await settle(deleteDevice(id))).ok).toBe(false);
     expectKept(id);
+  });
+
+  it('its running upgrade and firmware offer go with it, silently', async () => {
+    const id = await prepare('Hall switch');
+    const drop = vi.spyOn(DeviceOtaUpgrade, 'deleteDeviceWhenHasUpgradeInfo');
+    try {
+      expect((await settle(deleteDevice(id))).ok).toBe(true);
+      expect(drop.mock.calls).toEqual([[id, true, true, 0]]);
+    } finally {
+      drop.mockRestore();
+    }
+  });
+
+  it('when the upgrade tracker cannot be fetched, the device still goes and only its local extras stay', async () => {
+    const id = await prepare('Hall switch');
+    const load = vi.spyOn(upgradeTracker, 'load').mockRejectedValueOnce(new Error('offline'));
+    try {
+      expect(await settle(deleteDevice(id))).toEqual({ ok: true, value: { error: 0 } });
+    } finally {
+      load.mockRestore();
+    }
+    expect(inCloud(id)).toBe(false);
+    expect(deviceService.cache?.has(id)).toBe(false);
+    await until(() => !storedIds().includes(id));
+    expect(extras()).toHaveProperty(id);
   });
 
   it("a sharee's deletion ends its share; the owner keeps the device", async () => {

@@ -6,7 +6,7 @@ import { isRecord } from '../core/recordUtil';
 import type { JsonRecord } from '../core/types';
 import { userRegionMap, UrlUtil } from '../core/UrlUtil';
 import { deleteDeviceOfDeviceList } from './deviceListCache';
-import { DeviceOtaUpgrade } from './DeviceOtaUpgrade';
+import { upgradeTracker } from './upgradeTrackerCode';
 
 const TAG = 'DeviceUtils';
 
@@ -26,7 +26,8 @@ export async function deleteDevice(deviceid: string): Promise<JsonRecord> {
   deleteDeviceOfDeviceList(deviceid);
   try {
     // a running upgrade and the offer go with the device, silently
-    await DeviceOtaUpgrade.deleteDeviceWhenHasUpgradeInfo(deviceid, true, true, 0);
+    const tracker = await upgradeTracker.load();
+    await tracker.deleteDeviceWhenHasUpgradeInfo(deviceid, true, true, 0);
     await LocalDateUtils.deleteInitParamsDeviceByDeviceid(deviceid);
   } catch (e) {
     // the device is gone from the account; only its local extras stay behind

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
+import { withMd5 } from '../../core/lazySigner';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { LogUtil } from '../../core/LogUtil';
-import { SignUtil } from '../../core/SignUtil';
-import { DeviceOtaUpgrade } from '../../device/DeviceOtaUpgrade';
+import { upgradeTracker } from '../../device/upgradeTrackerCode';
 import { t } from '../../i18n/I18n';
 import { isIOS } from '../../platform/Platform';
 import { AdManager } from '../../services/AdManager';
@@ -64,14 +64,20 @@ export class MainTabScreen extends FocusComponent<Props, State> {
   }
 
   componentDidMount(): void {
-    // running firmware upgrades are followed from the first show (once per run)
-    DeviceOtaUpgrade.init().catch((e: unknown) => LogUtil.warn('upgrade tracker init failed ', String(e)));
+    // running firmware upgrades are followed from the first show (once per run), the tracker's
+    // code fetched once the container is drawn
+    upgradeTracker
+      .load()
+      .then((tracker) => tracker.init())
+      .catch((e: unknown) => LogUtil.warn('upgrade tracker init failed ', String(e)));
     if (!isIOS()) {
       if (!globals.isCancelUpdate) void appManager.checkUpdate(false);
       // the alias is the digest of a text key only: a user record may hold anything
       const apikey: unknown = globals.user?.apikey;
       if (typeof apikey === 'string' && apikey !== '') {
-        AndroidUmengPushUtils.getInstance().setPushAlias(SignUtil.md5encode(apikey));
+        withMd5(apikey, (alias) => AndroidUmengPushUtils.getInstance().setPushAlias(alias)).catch((e: unknown) =>
+          LogUtil.warn('push alias not set ', String(e)),
+        );
       }
       runIfOffered(AndroidUmengPushUtils.getInstance(), 'getAndroidPush');
     } else {

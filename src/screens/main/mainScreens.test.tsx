@@ -2,9 +2,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
+import { signerCode } from '../../core/lazySigner';
+import { LogUtil } from '../../core/LogUtil';
 import { SignUtil } from '../../core/SignUtil';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import { shareState } from '../../device/ShareUtil';
+import { upgradeTracker } from '../../device/upgradeTrackerCode';
 import { globals } from '../../globals/globals';
 import { setPlatformOverride } from '../../platform/Platform';
 import { AndroidUmengPushUtils } from '../../services/AndroidUmengPushUtils';
@@ -167,7 +170,37 @@ describe('main container', () => {
     globals.wsm = { activeWs: vi.fn() } as never;
     const alias = vi.spyOn(AndroidUmengPushUtils.getInstance(), 'setPushAlias');
     expect(await open()).toBeTruthy();
+    // the digest's code, fetched at mount
+    await signerCode.load();
     expect(alias.mock.calls).toEqual(aliases);
+  });
+
+  it('starts the upgrade tracker once its code has come', async () => {
+    setPlatformOverride('android');
+    globals.user = { at: 'AT', apikey: 'key-1' };
+    globals.wsm = { activeWs: vi.fn() } as never;
+    const tracker = await upgradeTracker.load();
+    const init = vi.spyOn(tracker, 'init').mockResolvedValue();
+    expect(await open()).toBeTruthy();
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+  });
+
+  it('without the digest and tracker code it still shows, sets no alias, and says what did not start', async () => {
+    setPlatformOverride('android');
+    globals.user = { at: 'AT', apikey: 'key-1' };
+    globals.wsm = { activeWs: vi.fn() } as never;
+    vi.spyOn(signerCode, 'loaded').mockReturnValue(null);
+    vi.spyOn(signerCode, 'load').mockRejectedValue(new Error('offline'));
+    vi.spyOn(upgradeTracker, 'load').mockRejectedValue(new Error('offline'));
+    const alias = vi.spyOn(AndroidUmengPushUtils.getInstance(), 'setPushAlias');
+    const warn = vi.spyOn(LogUtil, 'warn');
+    expect(await open()).toBeTruthy();
+    await vi.waitFor(() =>
+      expect(warn.mock.calls.map(([text]) => text)).toEqual(
+        expect.arrayContaining(['push alias not set ', 'upgrade tracker init failed ']),
+      ),
+    );
+    expect(alias).not.toHaveBeenCalled();
   });
 
   it('on iOS it starts the push router once and sets no Android alias', async () => {
