@@ -29,8 +29,7 @@ import * as scene from './sceneVocabulary';
 import * as session from './signOut';
 import { UiidMapping } from './UiidMapping';
 import { toDealWithWSMessageResponse } from './WsMessageHandler';
-// the LAN mode is loaded with the device service: it answers `isLocalDevice` and is closed by sign-out
-import './local/LocalServerUtil';
+import { loadLocalMode } from './local/localModeCode';
 
 export type { DeviceRecord, ShareEntry, TimerRecord } from './DeviceRecord';
 export { getDeviceTollgeParams } from './deviceTypeRules';
@@ -92,6 +91,8 @@ export class DeviceUtils {
   static getDeviceUpgradeInfo = firmware.getDeviceUpgradeInfo;
   static getDeviceListByGroupId = groups.getDeviceListByGroupId;
   static isLocalDevice = list.isLocalDevice;
+  /** The LAN local mode, fetched at first use; once loaded it answers `isLocalDevice` and is closed by sign-out. */
+  static loadLocalMode = loadLocalMode;
 
   // normalising steps, kept reachable here
   static initParamsOfDeviceList = initParamsOfDeviceList;

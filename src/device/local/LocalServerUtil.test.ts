@@ -3,9 +3,30 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.doUnmock('./LocalServerUtil');
 });
 
-describe('loading the LAN mode with the device service', () => {
+describe('the LAN mode fetched at first use', () => {
+  it('the device service runs none of its code until asked; then it is one mode that answers the LAN check', async () => {
+    vi.resetModules();
+    const evaluated = vi.fn();
+    vi.doMock('./LocalServerUtil', async (original) => {
+      evaluated();
+      return original();
+    });
+    const { DeviceUtils } = await import('../DeviceUtils');
+    expect(evaluated).not.toHaveBeenCalled();
+    expect(DeviceUtils.isLocalDevice('1000aaaa01')).toBe(false);
+    const [mode, again] = await Promise.all([DeviceUtils.loadLocalMode(), DeviceUtils.loadLocalMode()]);
+    expect(again).toBe(mode);
+    expect(await DeviceUtils.loadLocalMode()).toBe(mode);
+    expect(evaluated).toHaveBeenCalledTimes(1);
+    mode.localDevice.set('1000aaaa01', { deviceid: '1000aaaa01' } as never);
+    expect(DeviceUtils.isLocalDevice('1000aaaa01')).toBe(true);
+  });
+});
+
+describe('loading the LAN mode', () => {
   it('starts no timer and no socket, answers the LAN check for no device, and lets sign-out see it off', async () => {
     vi.useFakeTimers();
     const opened = vi.fn();
