@@ -19,6 +19,9 @@ const PARTS = {
   'the country table': 'Turks and Caicos Islands',
   // one of date-fns' own English texts
   'the date library': 'less than a second',
+  // the hashing library's and the AES cipher's own error texts
+  'the hashing library': 'expected hash wrapped by utils.createHasher',
+  'the AES cipher': 'aes key" expected Uint8Array of length',
 } as const;
 type Part = keyof typeof PARTS;
 
