@@ -22,6 +22,10 @@ const PARTS = {
   // the hashing library's and the AES cipher's own error texts
   'the hashing library': 'expected hash wrapped by utils.createHasher',
   'the AES cipher': 'aes key" expected Uint8Array of length',
+  'the dialogs': '"simple-dialog"',
+  'the policy dialog': '"server-policy-dialog"',
+  // a style key of the slider's rail
+  'the sliders': 'railPart',
 } as const;
 type Part = keyof typeof PARTS;
 
@@ -73,6 +77,8 @@ test("a new user's start fetches the log-in page, not the main container nor the
   const { chunkOf } = await partChunks(request);
   const fetched = await scriptsBeforeShown(page, '[data-testid="login-screen"]');
   expect(fetched).toContain(chunkOf['the log-in page']);
+  // the policy dialog is drawn over the log-in page at once
+  expect(fetched).toContain(chunkOf['the policy dialog']);
   for (const part of ['the main container', 'the account tab', 'the country table', 'the date library'] as const)
     expect(fetched, part).not.toContain(chunkOf[part]);
   await expect(page.getByTestId('server-policy-dialog')).toBeVisible();
@@ -86,7 +92,8 @@ test('a signed-in start fetches the main container before its first cell, not th
   await signIn(page);
   const fetched = await scriptsBeforeShown(page, '[data-testid^="device-cell-"]');
   expect(fetched).toContain(chunkOf['the main container']);
-  for (const part of ['the log-in page', 'the account tab', 'the country table', 'the date library'] as const)
+  const later = ['the log-in page', 'the account tab', 'the country table', 'the date library'] as const;
+  for (const part of [...later, 'the dialogs', 'the policy dialog', 'the sliders'] as const)
     expect(fetched, part).not.toContain(chunkOf[part]);
   // the other tabs come once the start has drawn: the account tab opens at once
   await page.getByLabel('Account Settings', { exact: true }).click();
