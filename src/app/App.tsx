@@ -15,6 +15,7 @@ import { preloadFirstScreen, preloadOtherScreens } from '../screens/main/startSc
 import { GlobalDialogManager } from '../ui/dialog/GlobalDialogManager';
 import { ModalBackground } from '../ui/dialog/modalLayers';
 import { ToastHost } from '../ui/toast/ToastHost';
+import { afterPaint } from '../ui/deferredComponent';
 import { initialSafeAreaMetrics } from './initialMetrics';
 import { INITIAL_ROUTE, initRoute } from './routes';
 import { GlobalInit } from './GlobalInit';
@@ -196,17 +197,7 @@ export class App extends Component<object, AppState> {
 
   /** Once the first frame is painted and the page is idle, the code of the other sub-screens and tabs. */
   private static preloadLater(): void {
-    const fetch = () =>
-      void preloadOtherScreens().catch((e: unknown) => LogUtil.warn('screens not fetched ', String(e)));
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => void })
-      .requestIdleCallback;
-    // the frame's callbacks run before its paint; a task queued from there runs after it
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (idle) idle(fetch, { timeout: 2000 });
-        else fetch();
-      }, 0),
-    );
+    afterPaint(() => void preloadOtherScreens().catch((e: unknown) => LogUtil.warn('screens not fetched ', String(e))));
   }
 
   private static async loadStoredList(): Promise<void> {
