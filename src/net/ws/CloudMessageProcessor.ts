@@ -72,11 +72,12 @@ export class CloudMessageProcessor {
   setWsRequestTimeOut(handler: ResponseHandler, ms: number): void {
     const pending = this.responmap.get(handler.requesetid as string);
     if (!pending || pending.handler !== handler) return;
-    const deadline = Date.now() + ms;
+    const now = Date.now();
+    const deadline = now + ms;
     if (pending.deadline === null) this.timed++;
     else if (pending.deadline <= deadline) return;
     pending.deadline = deadline;
-    if (deadline < this.timerDue) this.setTimer(deadline);
+    if (deadline < this.timerDue) this.setTimer(deadline, now);
   }
 
   /** Fails every request that waits on a socket that has closed: no reply can come now. */
@@ -119,7 +120,7 @@ export class CloudMessageProcessor {
       const id = String(record.sequence || record.d_seq || '');
       const pending = this.responmap.get(id);
       if (pending) {
-        this.remove(id);
+        this.removePending(id, pending);
         handReply(pending.handler, event, record, socket);
         return;
       }
@@ -144,8 +145,12 @@ export class CloudMessageProcessor {
   /** The request of `id`, if one waits, no longer has a deadline: another takes its place. */
   private displace(id: string): void {
     const old = this.responmap.get(id);
-    if (old?.deadline == null) return;
-    old.deadline = null;
+    if (old) this.dropDeadline(old);
+  }
+
+  private dropDeadline(pending: Pending): void {
+    if (pending.deadline === null) return;
+    pending.deadline = null;
     if (--this.timed === 0) this.setTimer(Infinity);
   }
 
@@ -154,21 +159,28 @@ export class CloudMessageProcessor {
     this.responmap.delete(id);
   }
 
+  /** `remove` for the entry of `id` already looked up. */
+  private removePending(id: string, pending: Pending): void {
+    this.dropDeadline(pending);
+    this.responmap.delete(id);
+  }
+
   /** Sets the timer for `due`, or stops it (`Infinity`). */
-  private setTimer(due: number): void {
+  private setTimer(due: number, now?: number): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.timerDue = due;
     if (due === Infinity) return;
-    this.timer = setTimeout(() => this.onTimer(due), Math.max(0, due - Date.now()));
+    this.timer = setTimeout(this.onTimer, Math.max(0, due - (now ?? Date.now())));
   }
 
   /**
    * The timer ran out: every request whose deadline has come fails, earliest first, and the
    * timer is set for the next deadline. The timer's own deadline counts as come even when the
-   * clock lags it.
+   * clock lags it. One function for every timer the processor sets.
    */
-  private onTimer(due: number): void {
+  private readonly onTimer = (): void => {
+    const due = this.timerDue;
     this.timer = null;
     this.timerDue = Infinity;
     const now = Math.max(Date.now(), due);
@@ -183,7 +195,7 @@ export class CloudMessageProcessor {
     } finally {
       this.setTimer(this.nextDeadline());
     }
-  }
+  };
 
   private nextDeadline(): number {
     let next = Infinity;

@@ -44,7 +44,10 @@ export class WsRequestFactory {
   static apikeyOf: ApikeyResolver = () => undefined;
 
   static commonRequestParameters<T extends object>(record: T = {} as T): T & { sequence: string; userAgent: 'app' } {
-    return Object.assign(record, { sequence: CommonUtil.createSequence(), userAgent: 'app' as const });
+    const out = record as T & { sequence: string; userAgent: 'app' };
+    out.sequence = CommonUtil.createSequence();
+    out.userAgent = 'app';
+    return out;
   }
 
   static createOnLineWsRequest(at: string, apikey: string): UserOnlineRequest {

@@ -65,13 +65,19 @@ export function parseReply(event: FrameEvent | undefined): JsonRecord | null {
   }
 }
 
+const NETWORK_TOAST_CODES: readonly number[] = [504, 5000, 6000];
+const TIMER_NETWORK_TOAST_CODES: readonly number[] = [504];
+
 /** Reply handler: classifies the reply's `error`, shows its toasts, then calls back once. */
 export class WsResponse implements ResponseHandler {
   requesetid?: string;
 
   constructor(public handler: WsCallback) {}
 
-  protected networkToastCodes: readonly number[] = [504, 5000, 6000];
+  /** The error codes that show the network toast; one list per class, not per request. */
+  protected get networkToastCodes(): readonly number[] {
+    return NETWORK_TOAST_CODES;
+  }
 
   handleResponse(event: FrameEvent, socket?: unknown): void {
     let failed = true;
@@ -101,7 +107,9 @@ export class WsResponse implements ResponseHandler {
 
 /** The reply handler of timer requests: only a cloud time-out shows the network toast. */
 export class WsTimerResponse extends WsResponse {
-  protected networkToastCodes: readonly number[] = [504];
+  protected get networkToastCodes(): readonly number[] {
+    return TIMER_NETWORK_TOAST_CODES;
+  }
 }
 
 /**
