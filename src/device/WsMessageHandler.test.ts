@@ -107,6 +107,41 @@ describe('device reports', () => {
     expect(events).toEqual([{ deviceid, params, config: { c: 1 } }]);
   });
 
+  it('a parameter report leaves a record of its own: keys in their order, nothing shared with the frame or the old record', () => {
+    const before = dev(
+      'lamp',
+      4,
+      { switches: [{ switch: 'on', outlet: 0 }], rssi: -50, timers: [{ mId: 't', at: '2999-01-01T00:00:00Z' }] },
+      { tags: { rooms: ['hall'] }, settings: { opsNotify: 0 } },
+    );
+    DeviceUtils.initDeviceListDate([before]);
+    const old = cached('lamp');
+    const oldText = JSON.stringify(old);
+    const { params: oldParams, ...rest } = structuredClone(before);
+    DeviceUtils.toDealWithWSMessageResponse({
+      action: 'update',
+      deviceid: 'lamp',
+      params: { fwVersion: '3.1', switches: [{ switch: 'off', outlet: 0 }] },
+    });
+    const now = cached('lamp');
+    expect(now).not.toBe(old);
+    expect(JSON.stringify(old)).toBe(oldText);
+    expect(Object.keys(now)).toEqual(Object.keys(old));
+    // a replaced key keeps its place, a new one comes after the others
+    expect(Object.keys(now.params)).toEqual(['switches', 'rssi', 'timers', 'fwVersion']);
+    expect(now.params.switches).toEqual([{ switch: 'off', outlet: 0 }]);
+
+    const sent = events[0].params as { switches: { switch: string }[] };
+    sent.switches[0].switch = 'on';
+    (old.tags as { rooms: string[] }).rooms.push('garden');
+    (old.params.timers as { mId: string }[])[0].mId = 'changed';
+    (old.settings as { opsNotify: number }).opsNotify = 1;
+    expect(cached('lamp')).toEqual({
+      ...rest,
+      params: { ...oldParams, switches: [{ switch: 'off', outlet: 0 }], fwVersion: '3.1' },
+    });
+  });
+
   it.each([
     ['an uncached device', { action: 'update', deviceid: 'nope', params: { switch: 'on' } }],
     ['a report without params', { action: 'update', deviceid: 'plug' }],

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { globals } from '../globals/globals';
 import { ErrorUtil } from '../core/ErrorUtil';
-import { deepCopy, isRecord } from '../core/recordUtil';
+import { isRecord } from '../core/recordUtil';
 import { EventEmitterUtils } from '../core/EventEmitterUtils';
 import { asLoggedRecord, LogUtil } from '../core/LogUtil';
 import { frameText } from '../net/ws/CloudMessageProcessor';
@@ -10,6 +10,7 @@ import { t } from '../i18n/I18n';
 import { isIOS } from '../platform/Platform';
 import { ui } from '../ports/UiPort';
 import {
+  copyWithReportedParams,
   deleteDeviceOfDeviceList,
   getDeviceById,
   noteReportedChange,
@@ -17,6 +18,7 @@ import {
   updateDeviceOfDeviceList,
   updateReportedState,
 } from './deviceListCache';
+import type { DeviceRecord } from './DeviceRecord';
 import { reportedParams } from './deviceNormalise';
 import { deviceService } from './deviceServiceState';
 import { deviceTypeOf } from './DeviceTypeTable';
@@ -59,22 +61,25 @@ export function toDealWithWSMessageResponse(frame: JsonRecord): void {
  */
 function onDeviceReport(frame: JsonRecord): void {
   const params = frame.params;
-  if (typeof frame.deviceid !== 'string' || !isRecord(params)) return;
-  const device = getDeviceById(frame.deviceid);
-  if (!device) return;
+  const deviceid = frame.deviceid;
+  if (typeof deviceid !== 'string' || !isRecord(params)) return;
+  const cached = deviceService.cache?.get(deviceid);
+  if (!cached) return;
   if ('online' in params) {
+    const device = getDeviceById(deviceid) as DeviceRecord;
     device.online = params.online as boolean;
-    noteReportedChange(device.deviceid, { online: device.online, params: {} });
+    noteReportedChange(deviceid, { online: device.online, params: {} });
     updateReportedState(device);
   } else if ('permit' in params) {
+    const device = getDeviceById(deviceid) as DeviceRecord;
     if (isRecord(device.sharedBy)) device.sharedBy.permit = params.permit as number;
     updateDeviceOfDeviceList(device);
   } else {
-    if (!isRecord(device.params)) device.params = {};
-    const reported = { ...reportedParams(frame.deviceid, params) };
-    if ('switch' in reported && deviceTypeOf(device).mirrorsMainSwitch) reported.mainSwitch = reported.switch;
-    for (const key of Object.keys(reported)) device.params[key] = deepCopy(reported[key]);
-    noteReportedChange(device.deviceid, { params: reported });
+    const reported = { ...reportedParams(deviceid, params) };
+    if ('switch' in reported && deviceTypeOf(cached).mirrorsMainSwitch) reported.mainSwitch = reported.switch;
+    // the reported values are copied into the new record, the values they replace are not copied
+    const device = copyWithReportedParams(deviceid, reported) as DeviceRecord;
+    noteReportedChange(deviceid, { params: reported });
     updateReportedState(device);
   }
   EventEmitterUtils.emitEventDeviceDateUpdateFromServer(frame as JsonRecord & { deviceid: string });

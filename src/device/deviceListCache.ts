@@ -10,10 +10,11 @@ import { userRegionMap, UrlUtil } from '../core/UrlUtil';
 import { LanguageUtil } from '../i18n/LanguageUtil';
 import { checkUserATOverdue, refreshAccessToken } from './accessToken';
 import { AndroidUtil } from './AndroidUtil';
-import type { DeviceRecord } from './DeviceRecord';
+import type { DeviceRecord, TimerRecord } from './DeviceRecord';
 import {
   compatibilityOldTimerAndNewMid,
   clearDeviceListExpiredTimer,
+  clearTimersExipredTimer,
   createIdToRfBridgeDeviceListTagsZyxInfo,
   dropExpiredTimers,
   initLightTypeOfDeviceList,
@@ -210,6 +211,40 @@ export function getDeviceById(deviceid: string | null | undefined): DeviceRecord
   if (!cached) return undefined;
   const copy = deepCopy(cached);
   if (dropExpiredTimers(copy)) updateDeviceOfDeviceList(deepCopy(copy));
+  return copy;
+}
+
+/**
+ * The cached record with a report's parameters applied, as getDeviceById's copy with `reported`
+ * copied over its parameters gives it: a deep copy (expired timers removed, and then stored whole),
+ * each parameter in its place and new ones after them. The cached values that reported keys replace
+ * are not copied first. Nothing is written back; undefined when the device is not cached.
+ */
+export function copyWithReportedParams(deviceid: string, reported: JsonRecord): DeviceRecord | undefined {
+  const cached = deviceService.cache?.get(deviceid);
+  if (!cached) return undefined;
+  const oldParams = cached.params;
+  const paramsKept = isRecord(oldParams);
+  // the shallow copies hold the place of each replaced value, so that the keys keep their order
+  const copy = deepCopy({ ...cached, params: undefined }) as unknown as DeviceRecord;
+  let params: JsonRecord = {};
+  if (paramsKept) {
+    const kept: JsonRecord = { ...oldParams };
+    for (const key of Object.keys(reported)) if (Object.hasOwn(kept, key)) kept[key] = undefined;
+    params = deepCopy(kept);
+  }
+  copy.params = params;
+  // the expired timers of the cached parameters count, also where the report replaces them
+  let dropped = dropExpiredTimers(copy);
+  const oldTimers = paramsKept ? oldParams.timers : undefined;
+  if (Object.hasOwn(reported, 'timers') && Array.isArray(oldTimers) && oldTimers.length > 0) {
+    dropped = clearTimersExipredTimer(oldTimers as TimerRecord[]).length !== oldTimers.length || dropped;
+  }
+  for (const key of Object.keys(reported)) params[key] = deepCopy(reported[key]);
+  if (dropped) {
+    deviceService.dirty.set(deviceid, true);
+    scheduleStore();
+  }
   return copy;
 }
 

@@ -83,6 +83,24 @@ describe('the stored device list', () => {
     expect(readStoredList()).toEqual(cachedList());
   });
 
+  it.each([
+    ['another parameter', { switch: 'on' }, []],
+    ['the timers themselves', { timers: [{ mId: 'new', at: '2999-01-01T00:00:00Z' }] }, [{ mId: 'new' }]],
+  ])(
+    'a report of %s on a device with a passed timer stores the whole record; the timers are as reported or kept',
+    async (_name, params, timersAfter) => {
+      const passed = { mId: 'old', at: '2000-01-01T00:00:00Z', dunmere_timer_type: 'once' };
+      await storedAndLoaded([dev(0), { ...dev(1), params: { switch: 'off', timers: [passed] } }]);
+      const keys = await keysWritten(async () => {
+        DeviceUtils.toDealWithWSMessageResponse({ action: 'update', deviceid: 'd01', params });
+        await vi.advanceTimersByTimeAsync(STORE_DELAY_MS);
+      });
+      expect(keys.sort()).toEqual([storedItemKey('d01'), storedStateKey('d01')].sort());
+      expect(DeviceUtils.deviceListDate?.get('d01')?.params.timers).toMatchObject(timersAfter);
+      expect(readStoredList()).toEqual(cachedList());
+    },
+  );
+
   it('a write-back stores the whole record, also when a report of the same device follows', async () => {
     await storedAndLoaded();
     const keys = await keysWritten(async () => {
