@@ -4,6 +4,7 @@ import { type DeviceUpdatePayload, EVENT, EventEmitterUtils } from '../core/Even
 import { Host } from '../core/Host';
 import { HttpUtils } from '../core/HttpUtils';
 import { LogUtil } from '../core/LogUtil';
+import { MAX_NESTING } from '../core/recordUtil';
 import { I18n, t } from '../i18n/I18n';
 import { ui } from '../ports/UiPort';
 import { setPlatformOverride } from '../platform/Platform';
@@ -140,6 +141,15 @@ describe('device reports', () => {
       ...rest,
       params: { ...oldParams, switches: [{ switch: 'off', outlet: 0 }], fwVersion: '3.1' },
     });
+  });
+
+  it('a report handed over as a record, not from the socket, leaves out a parameter nested too deep', () => {
+    const warn = vi.spyOn(LogUtil, 'warn').mockImplementation(() => undefined);
+    let deep: unknown = 1;
+    for (let i = 0; i < MAX_NESTING; i++) deep = [deep];
+    DeviceUtils.toDealWithWSMessageResponse({ action: 'update', deviceid: 'plug', params: { switch: 'off', deep } });
+    expect(cached('plug').params).toEqual({ switch: 'off', power: '1' });
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it.each([

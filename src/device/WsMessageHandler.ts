@@ -36,7 +36,8 @@ export function toDealWithWSMessageResponse(frame: JsonRecord): void {
     case 'update':
     case 'sysmsg':
     case 'updateShare':
-      onDeviceReport(frame);
+      // a frame from the socket had its nesting checked whole by the message processor
+      onDeviceReport(frame, text !== undefined);
       return;
     case 'share':
       onShareInvitation(frame);
@@ -58,8 +59,10 @@ export function toDealWithWSMessageResponse(frame: JsonRecord): void {
 /**
  * A report changes `online`, or the share's `permit`, or else copies the
  * reported keys over the cached parameters; nothing of the envelope is kept.
+ * `nestingChecked`: the frame nests no deeper than MAX_NESTING, so its parameters
+ * need no scan.
  */
-function onDeviceReport(frame: JsonRecord): void {
+function onDeviceReport(frame: JsonRecord, nestingChecked: boolean): void {
   const params = frame.params;
   const deviceid = frame.deviceid;
   if (typeof deviceid !== 'string' || !isRecord(params)) return;
@@ -75,7 +78,7 @@ function onDeviceReport(frame: JsonRecord): void {
     if (isRecord(device.sharedBy)) device.sharedBy.permit = params.permit as number;
     updateDeviceOfDeviceList(device);
   } else {
-    const reported = { ...reportedParams(deviceid, params) };
+    const reported = { ...(nestingChecked ? params : reportedParams(deviceid, params)) };
     if ('switch' in reported && deviceTypeOf(cached).mirrorsMainSwitch) reported.mainSwitch = reported.switch;
     // the reported values are copied into the new record, the values they replace are not copied
     const device = copyWithReportedParams(deviceid, reported) as DeviceRecord;
