@@ -21,7 +21,7 @@ import {
 const SIZES = [50, 500, 2000];
 /** The sizes in turn, up and down, so that each size meets the machine's slower and faster moments. */
 const zigzag = (cycles: number) => [...Array.from({ length: cycles }, () => [50, 500, 2000, 500]).flat(), 50];
-const BURST_ORDER = zigzag(10);
+const BURST_ORDER = zigzag(16);
 const SPACED_ORDER = zigzag(4);
 const BURSTS_PER_BLOCK = 24;
 const SPACED_PER_BLOCK = 6;

@@ -17,8 +17,11 @@ import {
   withSpread,
 } from '../src/test/cloudTestKit';
 
-const ROUNDS = 60;
-const BLOCK = 60;
+const ROUNDS = 100;
+/** Round trips of each kind in a round. */
+const PER_ROUND = 60;
+/** Rounds of the earlier form: one block of PER_ROUND round trips of a kind after another. */
+const BLOCK_ROUNDS = 40;
 const WARM_UP = 300;
 const TARGET_RATIO = 1.12;
 
@@ -105,40 +108,64 @@ it('update round trips: WsManager beside a bare ws client', async () => {
   const names = Object.keys(kinds) as (keyof typeof kinds)[];
 
   for (let i = 0; i < WARM_UP; i++) for (const name of names) await kinds[name]();
-  // Short blocks in turn, the order rotating, so that every kind meets the machine's slower
-  // and faster moments alike; each ratio compares blocks run next to each other.
-  const medians = { manager: [] as number[], bare: [] as number[], unlogged: [] as number[] };
-  const ratios: number[] = [];
-  const unloggedRatios: number[] = [];
-  const logCosts: number[] = [];
+  type Figures = Record<keyof typeof kinds, number[]>;
+  const figures = (): Figures => ({ manager: [], bare: [], unlogged: [] });
   const gcOn = collectGarbage();
+  // The kinds take turns one round trip at a time, the order rotating, so that each meets the
+  // same moments of the machine and the same state of its caches; a round gives one median each.
+  const medians = figures();
   for (let round = 0; round < ROUNDS; round++) {
+    collectGarbage();
+    const times = figures();
+    for (let i = 0; i < PER_ROUND; i++) {
+      for (let k = 0; k < names.length; k++) {
+        const name = names[(round + i + k) % names.length];
+        const t0 = performance.now();
+        await kinds[name]();
+        times[name].push(performance.now() - t0);
+      }
+    }
+    for (const name of names) medians[name].push(median(times[name]));
+  }
+  // The earlier form for comparison: a block of one kind after another, the order rotating.
+  const blockMedians = figures();
+  for (let round = 0; round < BLOCK_ROUNDS; round++) {
     for (let k = 0; k < names.length; k++) {
       const name = names[(round + k) % names.length];
       collectGarbage();
-      medians[name].push(await block(kinds[name], BLOCK));
+      blockMedians[name].push(await block(kinds[name], PER_ROUND));
     }
-    ratios.push(medians.manager[round] / medians.bare[round]);
-    unloggedRatios.push(medians.unlogged[round] / medians.bare[round]);
-    logCosts.push(medians.manager[round] - medians.unlogged[round]);
   }
+  const perRound = (f: Figures, of: (m: number, b: number, u: number) => number) =>
+    f.manager.map((m, i) => of(m, f.bare[i], f.unlogged[i]));
+  const ratios = perRound(medians, (m, b) => m / b);
   const us = (v: number) => `${(v * 1000).toFixed(0).padStart(5)} µs`;
   const x = (v: number) => `${v.toFixed(2).padStart(8)}`;
   out(
-    `\nupdate round trips: ${ROUNDS} rounds of one block of ${BLOCK} per kind, order rotating, after ${WARM_UP} warm-up`,
+    `\nupdate round trips: ${ROUNDS} rounds of ${PER_ROUND} per kind, the kinds in turn one round trip at a time, after ${WARM_UP} warm-up`,
   );
   out(
-    `  (medians of the block medians ± half their interquartile range${gcOn ? '; garbage collected between blocks' : ''})`,
+    `  (medians of the round medians ± half their interquartile range${gcOn ? '; garbage collected between rounds' : ''})`,
   );
   out(`  WsManager                   ${withSpread(medians.manager, us)}`);
   out(`  bare ws client (reference)  ${withSpread(medians.bare, us)}`);
   out(`  ratio                       ${withSpread(ratios, x)}   target ≤ ${TARGET_RATIO}`);
   out(
-    `  WsManager, log entries off  ${withSpread(medians.unlogged, us)}   ratio ${withSpread(unloggedRatios, (v) => v.toFixed(2))}`,
+    `  WsManager, log entries off  ${withSpread(medians.unlogged, us)}   ratio ${withSpread(
+      perRound(medians, (_m, b, u) => u / b),
+      (v) => v.toFixed(2),
+    )}`,
   );
-  const logCost = median(logCosts) * 1000;
+  const logCost = median(perRound(medians, (m, _b, u) => m - u)) * 1000;
   out(
     `  the three log entries        ${logCost.toFixed(1).padStart(5)} µs a round trip (median of the rounds' differences)`,
+  );
+  out(
+    `  ratio with each kind in blocks of ${PER_ROUND} (earlier form, ${BLOCK_ROUNDS} rounds): ` +
+      `${withSpread(
+        perRound(blockMedians, (m, b) => m / b),
+        (v) => v.toFixed(2),
+      )}, the bare client ${withSpread(blockMedians.bare, us)}`,
   );
   bare.close();
   globals.user = {};
