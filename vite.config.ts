@@ -78,6 +78,54 @@ const FIRST_SCREENS = {
   ],
 };
 
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules `roots` import statically, directly or through others, the roots among them. */
+function staticClosure(roots: readonly string[], ctx: ChunkingContext): Set<string> {
+  const found = new Set<string>(roots);
+  const todo = [...roots];
+  while (todo.length > 0) {
+    for (const imported of ctx.getModuleInfo(todo.pop() as string)?.importedIds ?? []) {
+      if (!found.has(imported)) {
+        found.add(imported);
+        todo.push(imported);
+      }
+    }
+  }
+  return found;
+}
+
+let firstScreenChunks: Map<string, string> | null = null;
+
+/**
+ * The chunk of a module that a first sub-screen imports and the first scripts do not hold (those
+ * go to the entry's own chunk first): what both first sub-screens import in one, what only the
+ * signed-in or only the log-in start imports in one each. The splitter would make many small
+ * chunks of the modules later parts share, and each request costs the page a connection's turn.
+ */
+function firstScreenChunk(id: string, ctx: ChunkingContext): string | null {
+  if (!firstScreenChunks) {
+    const signedIn = staticClosure(FIRST_SCREENS.signedIn, ctx);
+    const signedOut = staticClosure(FIRST_SCREENS.signedOut, ctx);
+    firstScreenChunks = new Map();
+    for (const m of signedIn) firstScreenChunks.set(m, signedOut.has(m) ? 'first-screens' : 'main-container');
+    for (const m of signedOut) if (!signedIn.has(m)) firstScreenChunks.set(m, 'log-in');
+  }
+  return firstScreenChunks.get(id) ?? null;
+}
+
+/**
+ * The libraries first, then every module the entry loads in the entry's chunk, then the first
+ * sub-screens' chunks; the rest is left to the splitter.
+ */
+const CHUNK_GROUPS = [
+  ...LIBRARY_CHUNKS.map((group) => ({ ...group, priority: 3 })),
+  { name: 'start', tags: ['$initial' as const], priority: 2 },
+  { name: firstScreenChunk, priority: 1 },
+];
+
 /**
  * The page asks for the first sub-screen's code while the first scripts load, instead of once they
  * have run and read the store: a script in the page reads whether a user is stored (the web store's
@@ -141,6 +189,6 @@ export default defineConfig({
     outDir: 'dist/web',
     chunkSizeWarningLimit: 4096,
     assetsInlineLimit: 0,
-    rolldownOptions: { output: { codeSplitting: { groups: LIBRARY_CHUNKS } } },
+    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
   },
 });
