@@ -123,7 +123,7 @@ function firstScreenChunk(id: string, ctx: ChunkingContext): string | null {
 const CHUNK_GROUPS = [
   ...LIBRARY_CHUNKS.map((group) => ({ ...group, priority: 3 })),
   { name: 'start', tags: ['$initial' as const], priority: 2 },
-  { name: firstScreenChunk, priority: 1 },
+  { name: firstScreenChunk, debugName: 'first sub-screens', priority: 1 },
 ];
 
 /**
