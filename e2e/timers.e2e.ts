@@ -60,23 +60,32 @@ test.describe('in Asia/Shanghai', () => {
     test.setTimeout(60_000);
     const deviceid = await addPlug();
     const sent = sentUpdates(page);
+    await page.clock.install();
     await signIn(page);
     await socketOnline(DEMO.email);
     await openList(page, deviceid);
     await expect(page.getByTestId('timer-list-empty').last()).toHaveText(TEXT.empty);
-    // stay clear of a minute's end, so that "one minute ahead" is still ahead at saving
-    await page.waitForFunction(() => new Date().getSeconds() < 50, undefined, { timeout: 15_000 });
+    // The editor opens 5 s into a minute of 0-56 on the page's clock (the minute wheel does not
+    // carry into the hour), and that clock stands still from the open editor until the timer is
+    // saved, so "one minute ahead" is still ahead however slowly the test goes.
+    const at = new Date(await page.evaluate(() => Date.now()));
+    at.setMinutes(at.getMinutes() < 56 ? at.getMinutes() + 1 : 60, 5, 0);
+    await page.clock.pauseAt(at);
+    await page.clock.resume();
     await visible(page, 'timer-add').click();
     await expect(page.getByTestId('timer-editor')).toBeVisible();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await snap(page, testInfo, 'timer-editor');
     await page.getByTestId('timer-save').click();
     await toast(page, TEXT.outdated);
     expect(sent).toEqual([]);
 
     await page.getByTestId('timer-date-minutes').press('ArrowDown');
-    await quiet(page);
+    // the button's quiet time, on the page's clock
+    await page.clock.runFor(1300);
     await page.getByTestId('timer-save').click();
     await toast(page, TEXT.added);
+    await page.clock.resume();
     const onceTimers = (sent.at(-1)?.params as { timers: Timer[] }).timers;
     expect(onceTimers.at(-1)).toEqual({
       enabled: 1,
