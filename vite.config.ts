@@ -97,6 +97,7 @@ function staticClosure(roots: readonly string[], ctx: ChunkingContext): Set<stri
   return found;
 }
 
+/** Made at the first call of a build from its module graph; a new build makes it anew. */
 let firstScreenChunks: Map<string, string> | null = null;
 
 /**
@@ -138,6 +139,9 @@ const firstScreenPreload: Plugin = {
   apply: 'build',
   configResolved(config) {
     base = config.base;
+  },
+  buildStart() {
+    firstScreenChunks = null;
   },
   transformIndexHtml: {
     order: 'post',

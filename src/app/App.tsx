@@ -15,7 +15,7 @@ import { preloadFirstScreen, preloadOtherScreens } from '../screens/main/startSc
 import { GlobalDialogManager } from '../ui/dialog/GlobalDialogManager';
 import { ModalBackground } from '../ui/dialog/modalLayers';
 import { ToastHost } from '../ui/toast/ToastHost';
-import { afterPaint } from '../ui/deferredComponent';
+import { fetchAfterPaint } from '../ui/deferredComponent';
 import { initialSafeAreaMetrics } from './initialMetrics';
 import { INITIAL_ROUTE, initRoute } from './routes';
 import { GlobalInit } from './GlobalInit';
@@ -197,7 +197,7 @@ export class App extends Component<object, AppState> {
 
   /** Once the first frame is painted and the page is idle, the code of the other sub-screens and tabs. */
   private static preloadLater(): void {
-    afterPaint(() => void preloadOtherScreens().catch((e: unknown) => LogUtil.warn('screens not fetched ', String(e))));
+    fetchAfterPaint(preloadOtherScreens, 'screens');
   }
 
   private static async loadStoredList(): Promise<void> {

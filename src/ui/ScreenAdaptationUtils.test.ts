@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ANDROID_FRAME, IPHONE_FRAME } from '../test/screenFrames';
 import { createScreenAdaptation, fixed3, getDeviceSize, round3 } from './ScreenAdaptationUtils';
 
-const iphone = createScreenAdaptation(
-  { window: { width: 375, height: 667, scale: 2 }, statusBarHeight: 20, softMenuBarHeight: 0 },
-  'ios',
-);
-const android = createScreenAdaptation(
-  { window: { width: 360, height: 640, scale: 3 }, statusBarHeight: 24, softMenuBarHeight: 48 },
-  'android',
-);
+const iphone = IPHONE_FRAME;
+const android = ANDROID_FRAME;
 
 describe('scale factors', () => {
   it('iOS 375 x 667: factors 1.000 and design values halved', () => {

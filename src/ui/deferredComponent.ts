@@ -112,8 +112,12 @@ export function deferredPart<M, P extends object>(
   return Deferred;
 }
 
-/** Runs `run` once the frame being drawn is painted and the page is idle. */
-export function afterPaint(run: () => void): void {
+/**
+ * Fetches code once the frame being drawn is painted and the page is idle, so that what opens
+ * later draws at once; a fetch that fails is logged as `what` not fetched (the next use tries again).
+ */
+export function fetchAfterPaint(load: () => Promise<unknown>, what: string): void {
+  const run = () => void load().catch((e: unknown) => LogUtil.warn(`${what} not fetched `, String(e)));
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => void })
     .requestIdleCallback;
   // the frame's callbacks run before its paint; a task queued from there runs after it

@@ -155,8 +155,8 @@ export class CloudMessageProcessor {
   }
 
   private remove(id: string): void {
-    this.displace(id);
-    this.responmap.delete(id);
+    const pending = this.responmap.get(id);
+    if (pending) this.removePending(id, pending);
   }
 
   /** `remove` for the entry of `id` already looked up. */

@@ -1,6 +1,5 @@
 import { type ComponentProps, type ComponentType, useLayoutEffect } from 'react';
-import { LogUtil } from '../../core/LogUtil';
-import { afterPaint, deferredPart, sharedCode } from '../deferredComponent';
+import { deferredPart, fetchAfterPaint, sharedCode } from '../deferredComponent';
 import { useDialogLayer } from './DialogLayerContext';
 
 // The browser build's form of ./dialogViews (vite.config.ts resolves that module to this one): the
@@ -48,7 +47,5 @@ export function preloadDialogViews(): Promise<void> {
 
 /** Fetches the views' code once the frame being drawn is painted, so that a dialog opened later draws at once. */
 export function preloadDialogViewsLater(): void {
-  afterPaint(
-    () => void preloadDialogViews().catch((e: unknown) => LogUtil.warn('dialog views not fetched ', String(e))),
-  );
+  fetchAfterPaint(preloadDialogViews, 'dialog views');
 }

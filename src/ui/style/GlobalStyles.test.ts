@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { createScreenAdaptation } from '../ScreenAdaptationUtils';
+import { ANDROID_FRAME, IPHONE_FRAME } from '../../test/screenFrames';
 import {
   COLOUR_FAMILIES,
   GlobalStyles,
@@ -10,14 +10,8 @@ import {
   styleEntryOf,
 } from './GlobalStyles';
 
-const iphoneScreen = createScreenAdaptation(
-  { window: { width: 375, height: 667, scale: 2 }, statusBarHeight: 20, softMenuBarHeight: 0 },
-  'ios',
-);
-const androidScreen = createScreenAdaptation(
-  { window: { width: 360, height: 640, scale: 3 }, statusBarHeight: 24, softMenuBarHeight: 48 },
-  'android',
-);
+const iphoneScreen = IPHONE_FRAME;
+const androidScreen = ANDROID_FRAME;
 const iphone = buildGlobalStyles(iphoneScreen);
 const android = buildGlobalStyles(androidScreen);
 

@@ -1,6 +1,5 @@
 import type { ComponentProps } from 'react';
-import { LogUtil } from '../../../core/LogUtil';
-import { afterPaint, deferredPart, sharedCode } from '../../../ui/deferredComponent';
+import { deferredPart, fetchAfterPaint, sharedCode } from '../../../ui/deferredComponent';
 import type { BrightnessSliderComponent as BrightnessSliderType } from '../../../ui/widgets/BrightnessSliderComponent';
 
 // The browser build's form of ./cellSliders (vite.config.ts resolves that module to this one): the
@@ -18,5 +17,5 @@ export const BrightnessSliderComponent = deferredPart<Awaited<ReturnType<typeof 
 
 /** Fetches the slider's code once the frame being drawn is painted. */
 export function preloadCellSlidersLater(): void {
-  afterPaint(() => void code.load().catch((e: unknown) => LogUtil.warn('cell slider not fetched ', String(e))));
+  fetchAfterPaint(code.load, 'cell slider');
 }
