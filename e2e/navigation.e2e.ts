@@ -157,12 +157,15 @@ test('screen bases get onFocus and onBlur as screens are pushed and popped', asy
   const [a, b] = ['languageSettingScreen', 'nickNameScreen'];
   await nav(page, 'clearJournals');
   await page.evaluate((r) => ((window as HookWindow).__orvantaNav as Hook).open(r), a);
+  // a screen's code may still be coming: it gets its focus once it is there, so each push waits for it
+  const focused = (route: string) =>
+    expect
+      .poll(async () => (await nav(page, 'focusJournal')).some((r) => r.route === route && r.kind === 'focus'))
+      .toBe(true);
   await expect.poll(() => top(page).then((t) => t?.name)).toBe(a);
+  await focused(a);
   await page.evaluate((r) => ((window as HookWindow).__orvantaNav as Hook).open(r), b);
-  // the screen's code may still be coming: it gets its focus once it is there
-  await expect
-    .poll(async () => (await nav(page, 'focusJournal')).some((r) => r.route === b && r.kind === 'focus'))
-    .toBe(true);
+  await focused(b);
   await page.evaluate(() => ((window as HookWindow).__orvantaNav as Hook).call('goBack'));
   await expect.poll(() => top(page).then((t) => t?.name)).toBe(a);
   await expect
