@@ -6,6 +6,7 @@ import { SIM_DEFAULTS } from '../../sim/config';
 import { deviceStore } from '../../sim/devices';
 import { type LoggedRequest, type Simulator, startSimulator } from '../../sim/server';
 import { PATH } from '../core/storedKeys';
+import { REAL_WAIT_MS, until } from '../test/fakeTimeWait';
 
 // Starts of the real app against the simulator, each over a store that holds values of some
 // wrong form. The app is loaded afresh for every start, as after a restart of the phone.
@@ -131,12 +132,12 @@ async function start(store: Record<string, string>): Promise<Started> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   try {
     render(<App />);
-    for (let waited = 0; waited < MAX_START_MS; waited += 250) {
+    const usable = () => {
       const s = shown();
-      if (s.login || s.deviceList) break;
-      for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-      await vi.advanceTimersByTimeAsync(250);
-    }
+      return s.login || s.deviceList;
+    };
+    // a start that shows neither is what the caller's expectations report
+    await until(usable, MAX_START_MS, 250, REAL_WAIT_MS).catch(() => undefined);
     return {
       ...shown(),
       errors,

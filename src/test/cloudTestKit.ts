@@ -57,20 +57,9 @@ export async function endCase(rig: CloudRig): Promise<void> {
   vi.restoreAllMocks();
 }
 
-/** Lets real socket I/O run between steps of fake time. */
-export const io = () => new Promise<void>((r) => setImmediate(r));
+import { io, REAL_WAIT_MS, until } from './fakeTimeWait';
 
-/** Runs fake time in steps, letting real I/O happen in between; gives the fake time waited. */
-export async function until(cond: () => boolean, maxMs = 120000, stepMs = 250): Promise<number> {
-  let waited = 0;
-  while (!cond()) {
-    if (waited >= maxMs) throw new Error(`condition not met within ${maxMs} ms of fake time`);
-    for (let i = 0; i < 5; i++) await io();
-    await vi.advanceTimersByTimeAsync(stepMs);
-    waited += stepMs;
-  }
-  return waited;
-}
+export { io, REAL_WAIT_MS, until };
 
 export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
 

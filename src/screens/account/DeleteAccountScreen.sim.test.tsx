@@ -106,7 +106,7 @@ describe('account deletion against the simulator', () => {
       await vi.advanceTimersByTimeAsync(1000);
     });
     expect(exit).not.toHaveBeenCalled();
-    await kit.until(() => exit.mock.calls.length > 0, 5000, 50);
+    await kit.until(() => exit.mock.calls.length > 0, 5000, 50, kit.REAL_WAIT_MS);
     expect(close).toHaveBeenCalled();
     expect(globals.user ?? null).toBeNull();
     expect(ourKeys()).toEqual([]);

@@ -75,7 +75,12 @@ describe('feedback against the simulator', () => {
     type('feedback-content', 'Hello');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     fireEvent.click(screen.getByTestId('feedback-ok'));
-    await kit.until(() => rig.sim.requests().some((r) => r.path === '/otaother/log/upload'), 10000, 50);
+    await kit.until(
+      () => rig.sim.requests().some((r) => r.path === '/otaother/log/upload'),
+      10000,
+      50,
+      kit.REAL_WAIT_MS,
+    );
     await act(async () => {
       await vi.advanceTimersByTimeAsync(59000);
     });
