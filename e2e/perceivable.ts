@@ -108,6 +108,13 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
     return true;
   };
 
+  /** Whether a list the control scrolls in cuts its box: a person scrolls it whole before using it. */
+  const cutByList = (el: Element, r: DOMRect) =>
+    scrollers(el).some(({ el: list }) => {
+      const b = list.getBoundingClientRect();
+      return r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5 || r.left < b.left - 0.5 || r.right > b.right + 0.5;
+    });
+
   const all = new Set<Element>(Array.from(document.querySelectorAll(CONTROL)));
   for (const el of Array.from(document.querySelectorAll('div,span,img'))) {
     const props = reactProps(el);
@@ -156,7 +163,7 @@ function collectInPage(args: { minTarget: number; screen: string }): Collected {
             '[data-testid*="backdrop" i],[data-testid*="dim" i],[data-testid*="mask" i]',
         );
         // covered by a layer above (a dialog, the next card): not the screen the person is on
-        if (!transient && layerOf(hit) === layerOf(el))
+        if (!transient && layerOf(hit) === layerOf(el) && !cutByList(el, r))
           add(el, 'covered', 'another element is at its centre', `${nameOf(hit)} (in ${near(hit) || 'page'})`);
       }
     }
