@@ -164,45 +164,52 @@ interface Sample {
   emptyPanel: boolean;
 }
 
+const DRAWN = '__bench_drawn ';
+
 /**
  * One cold load in a fresh context (no cache): the time from navigation start to the end of the
- * frame in which the first element matching `selector` is drawn with the start-up cover gone.
+ * frame in which the first element matching `selector` is drawn with the start-up cover gone. The
+ * store is in the context before the page opens, and the page tells its time by a console line,
+ * so nothing polls the page while it starts.
  */
 async function sample(browser: Browser, url: string, selector: string, store: Record<string, string>): Promise<Sample> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of entries) localStorage.setItem(k, v);
-  }, Object.entries(store));
-  await context.addInitScript((target) => {
-    const w = window as unknown as { __drawnAt?: number; __emptyPanel?: boolean };
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="device-list-empty"]')) w.__emptyPanel = true;
-      if (!document.querySelector(target) || document.getElementById('splash')) return;
-      observer.disconnect();
-      // the message runs once the frame that holds the element is laid out and painted
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          w.__drawnAt = performance.now();
-        };
-        channel.port2.postMessage(null);
+  const localStorage = Object.entries(store).map(([name, value]) => ({ name, value }));
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    storageState: { cookies: [], origins: localStorage.length ? [{ origin: new URL(url).origin, localStorage }] : [] },
+  });
+  await context.addInitScript(
+    ([target, mark]) => {
+      // the app quiets the console once it runs; the line goes out through the method taken here
+      const tell = console.info.bind(console);
+      let emptyPanel = false;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="device-list-empty"]')) emptyPanel = true;
+        if (!document.querySelector(target) || document.getElementById('splash')) return;
+        observer.disconnect();
+        // the message runs once the frame that holds the element is laid out and painted
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => tell(mark + JSON.stringify({ ms: performance.now(), emptyPanel }));
+          channel.port2.postMessage(null);
+        });
       });
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, selector);
-  const page = await context.newPage();
-  await page.goto(url);
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __drawnAt?: number; __emptyPanel?: boolean };
-      return w.__drawnAt === undefined ? null : { ms: w.__drawnAt, emptyPanel: w.__emptyPanel === true };
+      observer.observe(document, { childList: true, subtree: true });
     },
-    null,
-    { timeout: 30000, polling: 50 },
+    [selector, DRAWN] as const,
   );
-  const result = (await handle.jsonValue()) as Sample;
+  const page = await context.newPage();
+  const drawn = new Promise<Sample>((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error(`${url}: ${selector} not drawn within 30 s`)), 30000);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (!text.startsWith(DRAWN)) return;
+      clearTimeout(timer);
+      ok(JSON.parse(text.slice(DRAWN.length)) as Sample);
+    });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const result = await drawn;
   await context.close();
   return result;
 }
