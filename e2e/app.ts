@@ -47,16 +47,28 @@ export async function findCell(page: Page, deviceid: string): Promise<Locator> {
   // a list still hidden under a leaving screen does not scroll: it would be searched from where it stood
   await expect(list).toBeVisible();
   await list.evaluate((el) => el.scrollTo(0, 0));
+  let behind = 0;
   await expect
     .poll(
       async () => {
         if ((await cell.count()) > 0) return true;
-        // at the foot, from the top again
-        await list.evaluate((el) => {
+        // The list draws the cells of a new stretch once its scroll has settled: it moves on only
+        // when cells stand in its view, so that no stretch is passed by before it is drawn.
+        const moved = await list.evaluate((el, nudge) => {
+          const view = el.getBoundingClientRect();
+          const drawn = Array.from(document.querySelectorAll('[data-testid^="device-cell-"]')).some((c) => {
+            const r = c.getBoundingClientRect();
+            return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
+          });
+          if (!drawn && !nudge) return false;
           const before = el.scrollTop;
-          el.scrollBy(0, 400);
+          // a nudge of one pixel makes a list that missed its scroll look again
+          el.scrollBy(0, drawn ? Math.max(100, Math.floor(el.clientHeight * 0.8)) : 1);
+          // at the foot, from the top again
           if (el.scrollTop === before) el.scrollTo(0, 0);
-        });
+          return true;
+        }, behind >= 5);
+        behind = moved ? 0 : behind + 1;
         return false;
       },
       { intervals: [100] },
