@@ -136,8 +136,9 @@ async function start(store: Record<string, string>): Promise<Started> {
       const s = shown();
       return s.login || s.deviceList;
     };
-    // a start that shows neither is what the caller's expectations report
-    await until(usable, MAX_START_MS, 250, REAL_WAIT_MS).catch(() => undefined);
+    // a start that shows neither is what the caller's expectations report; past the fake time,
+    // the clock follows the real one, so a link set-up that timed out on a late reply tries again
+    await until(usable, MAX_START_MS, 250, REAL_WAIT_MS, true).catch(() => undefined);
     return {
       ...shown(),
       errors,
