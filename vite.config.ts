@@ -29,13 +29,18 @@ export const sharedConfig = {
   },
 };
 
-// The two large libraries every page needs go into chunks of their own, fetched beside the entry:
-// the browser compiles the scripts side by side instead of one after the other.
+// The large libraries every page needs (React's DOM renderer, react-native-web, the navigation
+// libraries) go into chunks of their own, fetched beside the entry: the browser compiles the
+// scripts side by side instead of one after the other.
 const LIBRARY_CHUNKS = [
   { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
   {
     name: 'react-native-web',
     test: /node_modules[\\/](react-native-web|inline-style-prefixer|css-in-js-utils|styleq|@react-native[\\/]normalize-colors|fbjs|hyphenate-style-name|postcss-value-parser|nullthrows|memoize-one)[\\/]/,
+  },
+  {
+    name: 'navigation',
+    test: /node_modules[\\/](@react-navigation|react-native-screens|react-native-safe-area-context|color|color-convert|color-name|color-string|simple-swizzle|is-arrayish|use-latest-callback|react-is|fast-deep-equal|nanoid|warn-once|escape-string-regexp)[\\/]/,
   },
 ];
 
