@@ -70,6 +70,8 @@ test('a new user registers by e-mail and then signs in', async ({ page }, info) 
   await sendButton(page).click();
   await page.getByTestId('register-code-screen').getByTestId('pivaro-back').click();
   await expect(page.getByTestId('register-code-screen')).toHaveCount(0);
+  // past the quiet time of "Next" since its first press: the countdown's tick can come at once
+  await page.waitForTimeout(1300);
   await page.getByTestId('register-next').click();
   await expect(page.getByTestId('register-code-screen')).toBeVisible();
   await expect(sendButton(page)).toHaveText(/^(5\d|60)s resend$/);

@@ -239,14 +239,20 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
 
   private readonly contexts = new Map<number, DialogLayerValue>();
 
-  /** A view drawn after its layer came: the layer, when still on top, is named and entered as a new top is. */
+  /**
+   * A view drawn after its layer came: the layer becomes the dialog it stands for and, when still on
+   * top, is named and entered as a new top is.
+   */
   private viewDrawn(id: number): void {
     this.awaiting.delete(id);
-    const layers = this.state.layers;
-    if (!this.mounted || layers[layers.length - 1]?.id !== id) return;
-    const node = this.nodes.get(id);
-    ModalFocus.nameByText(node);
-    ModalFocus.enter(node);
+    if (!this.mounted) return;
+    this.forceUpdate(() => {
+      const layers = this.state.layers;
+      if (!this.mounted || layers[layers.length - 1]?.id !== id) return;
+      const node = this.nodes.get(id);
+      ModalFocus.nameByText(node);
+      ModalFocus.enter(node);
+    });
   }
 
   private contextOf(id: number): DialogLayerValue {
@@ -258,6 +264,8 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
         run: <T,>(action: () => T) => this.runInLayer(id, action),
         awaitView: () => {
           this.awaiting.add(id);
+          // an empty layer is no dialog to a screen reader yet: redrawn before the frame is painted
+          if (this.mounted) this.forceUpdate();
           let told = false;
           return () => {
             if (told) return;
@@ -279,7 +287,8 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
       <View style={styles.host} testID="dialog-host">
         {layers.map((layer, i) => {
           // a view that opens a modal window of its own is the dialog itself: its layer stays unnamed and plain
-          const dialog = i === layers.length - 1 && !ownsWindow(layer.childComponent);
+          // one whose view's code is still on its way is so once the view has drawn
+          const dialog = i === layers.length - 1 && !ownsWindow(layer.childComponent) && !this.awaiting.has(layer.id);
           // Later layers are drawn above earlier ones by their place in the stack; only the top one is reached.
           return (
             <View

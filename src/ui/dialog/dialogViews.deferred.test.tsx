@@ -37,8 +37,9 @@ describe('dialogs whose views are fetched apart', () => {
     expect(host.dialogStack).toHaveLength(3);
     act(() => dialogHostPort.close(gone));
     expect(host.has(gone as unknown as number)).toBe(false);
-    // nothing drawn yet, the layers already there
+    // nothing drawn yet, the layers already there; an empty top is no dialog to a screen reader yet
     expect(layerTexts()).toEqual(['', '']);
+    expect(screen.getAllByTestId('dialog-layer')[1].getAttribute('role')).toBeNull();
 
     await act(() => deferred.preloadDialogViews());
     expect(layerTexts()[0]).toContain('First');
