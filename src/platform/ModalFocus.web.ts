@@ -154,11 +154,17 @@ export const ModalFocus: ModalFocusApi = {
     const text = Array.from(texts).find(
       (el) => el.textContent?.trim() && !el.closest('button,[role="button"],[role="link"],[aria-hidden="true"]'),
     );
-    if (!text) {
+    // a layer whose texts are all parts of its controls (a sheet of choices) takes its named group's name
+    const label =
+      text ??
+      Array.from(node.querySelectorAll<HTMLElement>('[role="radiogroup"][aria-label],[role="group"][aria-label]')).find(
+        (el) => el.getAttribute('aria-label')?.trim() && !el.closest('[aria-hidden="true"]'),
+      );
+    if (!label) {
       node.removeAttribute('aria-labelledby');
       return;
     }
-    if (!text.id) text.id = `layer-name-${++names}`;
-    node.setAttribute('aria-labelledby', text.id);
+    if (!label.id) label.id = `layer-name-${++names}`;
+    node.setAttribute('aria-labelledby', label.id);
   },
 };

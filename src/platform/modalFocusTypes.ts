@@ -20,6 +20,6 @@ export interface ModalFocusApi {
    * the returned operation gives it back.
    */
   isolate(node: unknown, stop: unknown): () => void;
-  /** Names a dialog by its first text when it has no name of its own. */
+  /** Names a dialog by its first text, or else its first named group, when it has no name of its own. */
   nameByText(node: unknown): void;
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../core/LogUtil';
 import { AnchoredMenu } from '../popover/AnchoredMenu';
@@ -123,6 +123,23 @@ describe('modal layers of the dialog host', () => {
     expect(document.getElementById(layers()[0].getAttribute('aria-labelledby')!)?.textContent).toBe('Loading...');
     act(() => host.pop());
     expect(focusedName()).toBe('Behind');
+  });
+
+  it('a layer whose texts all belong to its controls is named by its named group', () => {
+    const host = mountApp();
+    act(
+      () =>
+        void host.push(
+          <View accessibilityRole="radiogroup" accessibilityLabel="Angle">
+            <TouchableOpacity accessibilityRole="radio" accessibilityLabel="Back up" onPress={() => undefined}>
+              <Text aria-hidden>Back up</Text>
+            </TouchableOpacity>
+          </View>,
+        ),
+    );
+    const named = document.getElementById(layers()[0].getAttribute('aria-labelledby') ?? '');
+    expect(named?.getAttribute('aria-label')).toBe('Angle');
+    expect(named?.getAttribute('role')).toBe('radiogroup');
   });
 
   it('Tab and Shift+Tab go round the top layer only', () => {
