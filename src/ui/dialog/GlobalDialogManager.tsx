@@ -287,7 +287,7 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
       <View style={styles.host} testID="dialog-host">
         {layers.map((layer, i) => {
           // a view that opens a modal window of its own is the dialog itself: its layer stays unnamed and plain
-          // one whose view's code is still on its way is so once the view has drawn
+          // nor is one whose view's code is on its way: it becomes the dialog once the view has drawn
           const dialog = i === layers.length - 1 && !ownsWindow(layer.childComponent) && !this.awaiting.has(layer.id);
           // Later layers are drawn above earlier ones by their place in the stack; only the top one is reached.
           return (
