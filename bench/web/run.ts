@@ -173,10 +173,13 @@ const DRAWN = '__bench_drawn ';
  * so nothing polls the page while it starts.
  */
 async function sample(browser: Browser, url: string, selector: string, store: Record<string, string>): Promise<Sample> {
-  const localStorage = Object.entries(store).map(([name, value]) => ({ name, value }));
+  const stored = Object.entries(store).map(([name, value]) => ({ name, value }));
   const context = await browser.newContext({
     viewport: VIEWPORT,
-    storageState: { cookies: [], origins: localStorage.length ? [{ origin: new URL(url).origin, localStorage }] : [] },
+    storageState: {
+      cookies: [],
+      origins: stored.length ? [{ origin: new URL(url).origin, localStorage: stored }] : [],
+    },
   });
   await context.addInitScript(
     ([target, mark]) => {

@@ -25,23 +25,20 @@ export async function until(
   follow = false,
 ): Promise<number> {
   let waited = 0;
-  while (!cond()) {
-    if (waited >= maxMs) {
-      const end = realNow() + realMs;
-      while (!cond()) {
-        if (realNow() >= end) throw new Error(`condition not met within ${maxMs} ms of fake time`);
-        const before = realNow();
-        await realPause(20);
-        await io();
-        const moved = follow ? realNow() - before : 0;
-        await vi.advanceTimersByTimeAsync(moved);
-        waited += moved;
-      }
-      return waited;
-    }
+  while (!cond() && waited < maxMs) {
     for (let i = 0; i < 5; i++) await io();
     await vi.advanceTimersByTimeAsync(stepMs);
     waited += stepMs;
+  }
+  const end = realNow() + realMs;
+  while (!cond()) {
+    if (realNow() >= end) throw new Error(`condition not met within ${maxMs} ms of fake time`);
+    const before = realNow();
+    await realPause(20);
+    await io();
+    const moved = follow ? realNow() - before : 0;
+    await vi.advanceTimersByTimeAsync(moved);
+    waited += moved;
   }
   return waited;
 }

@@ -240,18 +240,15 @@ export class GlobalDialogManager extends Component<object, State> implements Glo
   private readonly contexts = new Map<number, DialogLayerValue>();
 
   /**
-   * A view drawn after its layer came: the layer becomes the dialog it stands for and, when still on
-   * top, is named and entered as a new top is.
+   * A view drawn after its layer came: the layer becomes the dialog it stands for (the update names
+   * a drawn top) and, when still on top, is entered as a new top is.
    */
   private viewDrawn(id: number): void {
     this.awaiting.delete(id);
     if (!this.mounted) return;
     this.forceUpdate(() => {
       const layers = this.state.layers;
-      if (!this.mounted || layers[layers.length - 1]?.id !== id) return;
-      const node = this.nodes.get(id);
-      ModalFocus.nameByText(node);
-      ModalFocus.enter(node);
+      if (this.mounted && layers[layers.length - 1]?.id === id) ModalFocus.enter(this.nodes.get(id));
     });
   }
 
