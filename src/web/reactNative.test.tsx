@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { render } from '@testing-library/react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { describe, expect, it } from 'vitest';
 
 /** The CSS react-native-web has inserted so far. */
@@ -36,5 +38,15 @@ describe('the browser build style sheet', () => {
     expect(StyleSheet.flatten([{ width: 3 }, { height: 4 }])).toEqual({ width: 3, height: 4 });
     expect(StyleSheet.absoluteFill).toBeTruthy();
     expect(StyleSheet.hairlineWidth).toBeGreaterThan(0);
+  });
+});
+
+describe('the start page', () => {
+  it('probes the font stack in which react-native-web draws its texts', () => {
+    const page = readFileSync(join(__dirname, '..', '..', 'index.html'), 'utf8');
+    const probed = /probe\.style\.cssText =\s*'[^']*font:14px ([^']+)'/.exec(page)?.[1];
+    expect(probed).toBeTruthy();
+    render(<Text>Ag</Text>);
+    expect(css()).toContain(`font:14px ${probed}`);
   });
 });
