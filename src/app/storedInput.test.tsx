@@ -1,5 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setTimeout as realPause } from 'node:timers/promises';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { openSession } from '../../sim/auth';
 import { SIM_DEFAULTS } from '../../sim/config';
@@ -102,6 +103,8 @@ interface Started {
   listFetched: boolean;
   /** Every request of the start that reached the cloud. */
   requests: LoggedRequest[];
+  /** The start's log entries, for the report of a start that went wrong. */
+  log: string[];
 }
 
 const MAX_START_MS = 30_000;
@@ -118,7 +121,25 @@ async function start(store: Record<string, string>): Promise<Started> {
   const { STATE } = await import('../net/ws/WebSocketCreator');
   const { App } = await import('./App');
   const errors: string[] = [];
-  const logged = vi.spyOn(LogUtil, 'error').mockImplementation((...a: unknown[]) => void errors.push(a.join('')));
+  const log: string[] = [];
+  const text = (v: unknown) =>
+    typeof v === 'object' && v !== null && !(v instanceof Error) ? JSON.stringify(v) : String(v);
+  const entry = (level: string, a: unknown[]) => `${Date.now()} ${level} ${a.map(text).join('')}`;
+  const logged = vi.spyOn(LogUtil, 'error').mockImplementation((...a: unknown[]) => {
+    errors.push(a.join(''));
+    log.push(entry('error', a));
+  });
+  const infos = [
+    vi.spyOn(LogUtil, 'info').mockImplementation((...a: unknown[]) => void log.push(entry('info', a))),
+    vi.spyOn(LogUtil, 'warn').mockImplementation((...a: unknown[]) => void log.push(entry('warn', a))),
+  ];
+  // the requests of this start's app that are out and not yet answered
+  const realFetch = globalThis.fetch;
+  let inFlight = 0;
+  const fetching = vi.spyOn(globalThis, 'fetch').mockImplementation((...a: Parameters<typeof fetch>) => {
+    inFlight++;
+    return realFetch(...a).finally(() => inFlight--);
+  });
   const uncaught = (e: ErrorEvent) => errors.push(String(e.error ?? e.message));
   window.addEventListener('error', uncaught);
   const shown = () => ({
@@ -152,15 +173,24 @@ async function start(store: Record<string, string>): Promise<Started> {
         .requests()
         .some((r) => r.id > since && r.method === 'GET' && r.path === '/api/user/device' && r.status === 200),
       requests: sim.requests().filter((r) => r.id > since),
+      log,
     };
   } finally {
     window.removeEventListener('error', uncaught);
-    logged.mockRestore();
     cleanup();
     globals.wsm?.closeWs();
+    // This start's app lives on in its promises: a reply that comes late finds no user, so that
+    // it cannot store this start's user over the next start's store, and the next start begins
+    // once every request is answered.
+    globals.user = {};
     LogUtil.stopTimer();
     vi.clearAllTimers();
     vi.useRealTimers();
+    for (const end = Date.now() + REAL_WAIT_MS; inFlight > 0 && Date.now() < end;) await realPause(10);
+    await realPause(10);
+    logged.mockRestore();
+    for (const spy of infos) spy.mockRestore();
+    fetching.mockRestore();
   }
 }
 
@@ -361,7 +391,17 @@ describe('a start over a store holding values of a wrong form', () => {
     const s = await start(store);
 
     expect(s.errors).toEqual([]);
-    expect({ login: s.login, deviceList: s.deviceList }).toEqual({
+    const report = [
+      'the start:',
+      ...s.requests.map((r) => {
+        const auth = r.headers.authorization;
+        const token =
+          auth === undefined ? '' : auth === `Bearer ${String(user.at)}` ? "the row's token" : 'another token';
+        return `${r.method} ${r.path} ${r.status} ${token}`;
+      }),
+      ...s.log.slice(-60),
+    ].join('\n');
+    expect({ login: s.login, deviceList: s.deviceList }, report).toEqual({
       login: row.expect === 'login',
       deviceList: row.expect === 'deviceList',
     });
