@@ -125,14 +125,12 @@ async function start(store: Record<string, string>): Promise<Started> {
   const text = (v: unknown) =>
     typeof v === 'object' && v !== null && !(v instanceof Error) ? JSON.stringify(v) : String(v);
   const entry = (level: string, a: unknown[]) => `${Date.now()} ${level} ${a.map(text).join('')}`;
-  const logged = vi.spyOn(LogUtil, 'error').mockImplementation((...a: unknown[]) => {
-    errors.push(a.join(''));
-    log.push(entry('error', a));
-  });
-  const infos = [
-    vi.spyOn(LogUtil, 'info').mockImplementation((...a: unknown[]) => void log.push(entry('info', a))),
-    vi.spyOn(LogUtil, 'warn').mockImplementation((...a: unknown[]) => void log.push(entry('warn', a))),
-  ];
+  const logged = (['error', 'warn', 'info'] as const).map((level) =>
+    vi.spyOn(LogUtil, level).mockImplementation((...a: unknown[]) => {
+      if (level === 'error') errors.push(a.join(''));
+      log.push(entry(level, a));
+    }),
+  );
   // the requests of this start's app that are out and not yet answered
   const realFetch = globalThis.fetch;
   let inFlight = 0;
@@ -188,9 +186,7 @@ async function start(store: Record<string, string>): Promise<Started> {
     vi.useRealTimers();
     for (const end = Date.now() + REAL_WAIT_MS; inFlight > 0 && Date.now() < end;) await realPause(10);
     await realPause(10);
-    logged.mockRestore();
-    for (const spy of infos) spy.mockRestore();
-    fetching.mockRestore();
+    for (const spy of [...logged, fetching]) spy.mockRestore();
   }
 }
 
