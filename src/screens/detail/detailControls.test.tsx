@@ -203,18 +203,33 @@ describe('settings and the remote list', () => {
     expect(screen.getByTestId('setting-ops-notify-picture').getAttribute('aria-label')).toBeNull();
   });
 
-  it('power-on: per channel a named group of On, Off and Keep, the current one checked', () => {
-    const device = deviceOf(1, { switch: 'on', startup: 'stay' }, { params: { switch: 'on', startup: 'stay' } });
-    render(<PowerOnStateSetting device={device} changeLoading={() => undefined} changeDeviceState={() => undefined} />);
-    const group = screen.getByRole('radiogroup', { name: 'Power-on state' });
-    const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')];
-    expect(radios.map((r) => [r.getAttribute('aria-label'), checkedBoth(r)])).toEqual(
+  it.each([
+    [
+      'a firmware that keeps',
+      '2.5.0',
+      'stay',
       [
         ['ON', false],
         ['OFF', false],
         ['Keep', true],
-      ].slice(0, radios.length),
-    );
+      ],
+    ],
+    [
+      'a firmware without keep',
+      '2.4.0',
+      'off',
+      [
+        ['ON', false],
+        ['OFF', true],
+      ],
+    ],
+  ])('power-on with %s: a named group of its choices, the current one checked', (_name, fwVersion, startup, shown) => {
+    const params = { switch: 'on', startup, fwVersion };
+    const device = deviceOf(1, params, { params, extra: { extra: { model: 'ORV-PLG0' } } });
+    render(<PowerOnStateSetting device={device} changeLoading={() => undefined} changeDeviceState={() => undefined} />);
+    const group = screen.getByRole('radiogroup', { name: 'Power-on state' });
+    const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')];
+    expect(radios.map((r) => [r.getAttribute('aria-label'), checkedBoth(r)])).toEqual(shown);
   });
 
   it('the remote list: edit, delete and alarm history name their remote; the alarm button has a name', () => {

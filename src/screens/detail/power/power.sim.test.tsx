@@ -13,6 +13,7 @@ import { addSimDevice, updatesSent } from '../../../test/screenRigTools';
 import { withDialogHostPort } from '../../../test/uiPort';
 import { mountOverlays } from '../../../ui/dialog/testOverlays';
 import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
+import { DEBOUNCE_MS } from '../../../ui/widgets/DebounceTouchable';
 import { setExportPorts } from './csvExport';
 import { PowerDetectionAlarmScreen } from './PowerDetectionAlarmScreen';
 import { PowerDetectionMainScreen } from './PowerDetectionMainScreen';
@@ -407,41 +408,59 @@ describe('the 100-day history', () => {
     return value === undefined ? null : `${day}: ${value}`;
   };
 
-  it('the partner socket: today 10.35 kWh, its fee at the stored rate, the previous month one press away', async () => {
-    const id = await addDevice(32, { switch: 'on' });
-    // today 10.35 kWh; 40 days back 1.1 kWh, which lies in an earlier month whatever today is
-    const history = '0A0305' + '000000'.repeat(39) + '010A00' + '000000'.repeat(59);
-    await kit.control(rig, '/__sim/devices/behaviour', { deviceid: id, history });
-    await LocalDateUtils.saveOrUpdateInitParamsDeviceByDeviceid(id, { menhavo_rate: '0.5' });
-    open(PowerNormalDetectionHundredScreen, id);
-    await vi.waitFor(() => expect(text('power-month-sum')).toBe(`${t('current_month_power')} 10.35 ${t('kwh')}`), {
-      timeout: 5000,
-    });
-    const today = new Date().getDate();
-    expect(bar(today)).toBe(`${today}: 10.35`);
-    expect(bar(today + 1) ?? '0').toMatch(/: 0$|^0$/);
-    expect(text('power-month-badge')).toBe(monthName(0));
-    expect(text('power-month-fee')).toBe(`${t('ELECTRICITY')} 5.18`);
-    expect(text('power-total')).toBe(`${t('TOTAL_POWER')} 11.45 ${t('ELECTRICITY_CONSUMPTION')}`);
-    expect(text('power-total-fee')).toBe(`${t('TOTAL_FEE')} 5.73`);
-    expect(text('power-prev-month')).toBe(monthName(-1));
-    // a neighbour's total is labelled with its own month
-    expect(text('power-prev-sum').startsWith(`${monthName(-1)} `)).toBe(true);
-    expect(text('power-prev-sum')).toMatch(/ \d+\.\d\d kWh$/);
-    expect(screen.queryByTestId('power-next-month')).toBeNull();
-    expect(updates(id)).toEqual([{ hundredDaysKwh: 'get' }]);
+  // 40 days back lies in the previous month, two months back, and in the previous year from a month's last day
+  it.each([
+    ['2026-03-20', '2026-02-08'],
+    ['2026-03-05', '2026-01-24'],
+    ['2026-01-31', '2025-12-22'],
+  ])('the partner socket on %s: today 10.35 kWh, its fee at the stored rate, 1.1 kWh on %s', async (day, backDay) => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(`${day}T12:00:00`));
+    try {
+      const id = await addDevice(32, { switch: 'on' });
+      // today 10.35 kWh; 40 days back 1.1 kWh
+      const history = '0A0305' + '000000'.repeat(39) + '010A00' + '000000'.repeat(59);
+      await kit.control(rig, '/__sim/devices/behaviour', { deviceid: id, history });
+      await LocalDateUtils.saveOrUpdateInitParamsDeviceByDeviceid(id, { menhavo_rate: '0.5' });
+      open(PowerNormalDetectionHundredScreen, id);
+      await vi.waitFor(() => expect(text('power-month-sum')).toBe(`${t('current_month_power')} 10.35 ${t('kwh')}`), {
+        timeout: 5000,
+      });
+      const today = new Date(`${day}T12:00:00`);
+      const back = new Date(`${backDay}T12:00:00`);
+      const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+      const monthsBack = today.getMonth() - back.getMonth() + 12 * (today.getFullYear() - back.getFullYear());
+      expect(bar(today.getDate())).toBe(`${today.getDate()}: 10.35`);
+      if (today.getDate() < lastDay) expect(bar(today.getDate() + 1)).toBe(`${today.getDate() + 1}: 0`);
+      else expect(bar(today.getDate() + 1)).toBeNull();
+      expect(text('power-month-badge')).toBe(monthName(0));
+      expect(text('power-month-fee')).toBe(`${t('ELECTRICITY')} 5.18`);
+      expect(text('power-total')).toBe(`${t('TOTAL_POWER')} 11.45 ${t('ELECTRICITY_CONSUMPTION')}`);
+      expect(text('power-total-fee')).toBe(`${t('TOTAL_FEE')} 5.73`);
+      // a neighbour's total is labelled with its own month
+      expect(text('power-prev-month')).toBe(monthName(-1));
+      expect(text('power-prev-sum')).toBe(`${monthName(-1)} ${monthsBack === 1 ? '1.10' : '0.00'} ${t('kwh')}`);
+      expect(screen.queryByTestId('power-next-month')).toBeNull();
+      expect(updates(id)).toEqual([{ hundredDaysKwh: 'get' }]);
 
-    // step back until the month that holds the 1.1 kWh
-    const back = new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() - 40);
-    for (let i = 0; i < 3 && text('power-month-badge') !== t(MONTHS[back.getMonth()]); i++) press('power-prev-month');
-    expect(text('power-month-badge')).toBe(t(MONTHS[back.getMonth()]));
-    expect(bar(back.getDate())).toBe(`${back.getDate()}: 1.1`);
-    expect(text('power-month-sum')).toBe(`${t(MONTHS[back.getMonth()])} 1.10 ${t('kwh')}`);
-    expect(screen.getByTestId('power-next-month')).toBeTruthy();
-    if (text('power-next-month') === monthName(0)) {
-      expect(text('power-next-sum')).toBe(`${t('current_month_power')} 10.35 ${t('kwh')}`);
+      for (let i = 0; i < monthsBack; i++) {
+        // the badge's quiet time after a press ends on a timer set before this one
+        if (i > 0) await act(() => new Promise((done) => setTimeout(done, DEBOUNCE_MS)));
+        press('power-prev-month');
+      }
+      expect(text('power-month-badge')).toBe(t(MONTHS[back.getMonth()]));
+      expect(bar(back.getDate())).toBe(`${back.getDate()}: 1.1`);
+      expect(text('power-month-sum')).toBe(`${t(MONTHS[back.getMonth()])} 1.10 ${t('kwh')}`);
+      expect(text('power-next-month')).toBe(monthName(1 - monthsBack));
+      expect(text('power-next-sum')).toBe(
+        monthsBack === 1
+          ? `${t('current_month_power')} 10.35 ${t('kwh')}`
+          : `${monthName(1 - monthsBack)} 0.00 ${t('kwh')}`,
+      );
+      expect(updates(id)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
     }
-    expect(updates(id)).toHaveLength(1);
   });
 
   it.each([
