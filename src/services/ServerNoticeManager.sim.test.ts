@@ -192,14 +192,14 @@ describe('the notice poller', () => {
     expect(await stored()).toMatchObject({ serverNotice: N2 });
   });
 
-  it('a null reply keeps the stored notice, counts as a poll across a restart and keeps the rhythm', async () => {
+  it('a null reply withdraws a shown notice, telling the listener, counts as a poll across a restart and keeps the rhythm', async () => {
     await LocalDateUtils.saveAndUpgradeServerNoticeInfo({ serverNotice: N1, backgroundTime: 0 });
     await setNotice({});
+    manager.registerServerNotice(listener);
     ServerNoticeManager.initState();
     await pollDone(1);
-    manager.registerServerNotice(listener);
-    expect(listener).not.toHaveBeenCalled();
-    expect(await stored()).toMatchObject({ serverNotice: N1, requestOk: true });
+    expect(await stored()).toMatchObject({ serverNotice: {}, requestOk: true });
+    expect(listener).toHaveBeenCalledTimes(1);
     expect(Number((await stored()).backgroundTime)).toBeGreaterThanOrEqual(nowTs() - 1);
     // started again a minute later: no poll at start, the first one ten minutes after it
     await wait(60000);
@@ -209,6 +209,30 @@ describe('the notice poller', () => {
     await wait(NOTICE_POLL_MS);
     await pollDone(2);
     expect(noticeGets().map((r) => r.status)).toEqual([200, 200]);
+    // nothing more to withdraw: nobody is told again
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    // the notice published again is news again
+    await setNotice(N1);
+    await wait(NOTICE_POLL_MS);
+    await pollDone(3);
+    expect(await stored()).toMatchObject({ serverNotice: N1 });
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('a null reply keeps a dismissed notice as it is, so that it stays hidden when it comes back', async () => {
+    const dismissed = { id: N1.id, url: N1.url };
+    await LocalDateUtils.saveAndUpgradeServerNoticeInfo({ serverNotice: dismissed, clickClose: true, backgroundTime: 0 });
+    await setNotice({});
+    manager.registerServerNotice(listener);
+    ServerNoticeManager.initState();
+    await pollDone(1);
+    expect(await stored()).toMatchObject({ serverNotice: dismissed, clickClose: true, requestOk: true });
+    await setNotice(N1);
+    await wait(NOTICE_POLL_MS);
+    await pollDone(2);
+    expect((await stored()).serverNotice).toEqual(dismissed);
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 

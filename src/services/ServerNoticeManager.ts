@@ -59,15 +59,30 @@ async function takeNotice(reply: unknown): Promise<void> {
   globals.serverNotice?.serverNoticeListener?.();
 }
 
+/** Whether a stored notice record still has its text, so that the screens show it. */
+const holdsText = (notice: unknown): boolean =>
+  isRecord(notice) && notice.notice !== undefined && notice.notice !== null && notice.notice !== '';
+
+/**
+ * No notice now: one the screens still show was withdrawn and goes (a dismissed one stays, so it
+ * stays hidden if it comes back). The poll counts for the ten minutes, across restarts too.
+ */
+async function takeNoNotice(): Promise<void> {
+  const stored = await LocalDateUtils.getServerNoticeInfo();
+  const withdrawn = holdsText(stored.serverNotice);
+  const backgroundTime = CommonUtil.createTs();
+  await LocalDateUtils.saveAndUpgradeServerNoticeInfo(
+    withdrawn ? { backgroundTime, requestOk: true, serverNotice: {} } : { backgroundTime, requestOk: true },
+  );
+  if (withdrawn) globals.serverNotice?.serverNoticeListener?.();
+}
+
 function onReply(reply: unknown, isLogin: boolean): void {
   failedRetry = 0;
   pollTimer = cancel(pollTimer);
   pollTimer = setTimeout(() => ServerNoticeManager.checkServerNotice(isLogin), NOTICE_POLL_MS);
   if (reply === null) {
-    // no notice now: the poll still counts for the ten minutes, across restarts too
-    LocalDateUtils.saveAndUpgradeServerNoticeInfo({ backgroundTime: CommonUtil.createTs(), requestOk: true }).catch(
-      (e: unknown) => LogUtil.warn(TAG, 'poll time not kept ', String(e)),
-    );
+    takeNoNotice().catch((e: unknown) => LogUtil.warn(TAG, 'poll time not kept ', String(e)));
     return;
   }
   takeNotice(reply).catch((e: unknown) => LogUtil.warn(TAG, 'notice not kept ', String(e)));
