@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const rn = vi.hoisted(() => ({
   Linking: { canOpenURL: vi.fn(), openSettings: vi.fn() },
-  PermissionsAndroid: { check: vi.fn(), request: vi.fn() },
+  PermissionsAndroid: { check: vi.fn(), request: vi.fn(), requestMultiple: vi.fn() },
 }));
 vi.mock('react-native', () => rn);
 // The library's own mock, with vi standing in for jest.
@@ -49,5 +49,20 @@ describe('the iOS location permission', () => {
     expect(await Permissions.request('ACCESS_FINE_LOCATION')).toBe('never_ask_again');
     expect(rn.PermissionsAndroid.request).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
     expect(request).not.toHaveBeenCalled();
+  });
+
+  it('several Android permissions go in one question, each answer under the name asked', async () => {
+    rn.PermissionsAndroid.requestMultiple.mockResolvedValue({
+      'android.permission.ACCESS_FINE_LOCATION': 'denied',
+      'android.permission.ACCESS_COARSE_LOCATION': 'granted',
+    });
+    expect(await Permissions.requestMultiple(['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'])).toEqual({
+      ACCESS_FINE_LOCATION: 'denied',
+      ACCESS_COARSE_LOCATION: 'granted',
+    });
+    expect(rn.PermissionsAndroid.requestMultiple).toHaveBeenCalledWith([
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ]);
   });
 });

@@ -32,6 +32,12 @@ export const Permissions: PermissionsApi = {
   request(permission) {
     return PermissionsAndroid.request(androidName(permission));
   },
+  async requestMultiple(permissions) {
+    const answers: Record<string, string | undefined> = await PermissionsAndroid.requestMultiple(
+      permissions.map(androidName),
+    );
+    return Object.fromEntries(permissions.map((name) => [name, answers[androidName(name)] ?? 'denied']));
+  },
   async iosLocationStatus() {
     return iosStatus(await check(LOCATION));
   },

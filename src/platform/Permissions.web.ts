@@ -15,6 +15,11 @@ export const Permissions: PermissionsApi = {
   request() {
     return held(askPhone('/permission', {}), 'permission', 'granted');
   },
+  async requestMultiple(permissions) {
+    // the simulated phone answers one question for all of them
+    const answer = await held(askPhone('/permission', {}), 'permission', 'granted');
+    return Object.fromEntries(permissions.map((name) => [name, answer]));
+  },
   iosLocationStatus() {
     return held(askPhone(''), 'iosLocation', 'authorized');
   },

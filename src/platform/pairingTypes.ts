@@ -41,6 +41,8 @@ export type IosPermissionStatus = 'authorized' | 'denied' | 'restricted' | 'unde
 export interface PermissionsApi {
   check(permission: string): Promise<boolean>;
   request(permission: string): Promise<PermissionAnswer>;
+  /** Several permissions in one system question; the answer for each name asked. */
+  requestMultiple(permissions: readonly string[]): Promise<Record<string, PermissionAnswer>>;
   iosLocationStatus(): Promise<IosPermissionStatus>;
   iosRequestLocation(): Promise<IosPermissionStatus>;
   canOpenSettings(): Promise<boolean>;

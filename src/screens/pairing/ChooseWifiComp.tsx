@@ -17,9 +17,9 @@ import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
 import { TextInputCompatibleComponent } from '../../ui/widgets/TextInputCompatibleComponent';
 import { AddDeviceScreen } from './AddDeviceScreen';
 import { PairingButton, PairingCard, PairingFrame } from './PairingFrame';
-import { AndroidPermissionHelper } from './permissionHelpers';
+import { locationPermissionPorts } from './permissionHelpers';
 import { locationServiceOn } from './SelectDeviceTypeComp';
-import { COARSE_LOCATION, fieldsFor, isKorvaVp, type WifiFields, wifiChecksPass, withNetwork } from './wifiChecks';
+import { fieldsFor, isKorvaVp, type WifiFields, wifiChecksPass, withNetwork } from './wifiChecks';
 
 export const PAGE2_TITLE = 'Wi-Fi Network';
 
@@ -86,8 +86,7 @@ export class ChooseWifiComp extends Component<{ parent: AddDeviceScreen }, State
     const { ssid, password, bssid } = this.state;
     const pass = await wifiChecksPass(ssid, password, {
       android: isAndroid(),
-      hasPermission: () => AndroidPermissionHelper.checkPermission(COARSE_LOCATION),
-      requestPermission: () => AndroidPermissionHelper.requestPermission(COARSE_LOCATION),
+      ...locationPermissionPorts,
       locationServiceOn: locationServiceOn,
       isWifi5G: (name) => new Promise((resolve) => AndroidSystemModule.isWifi5G(name, resolve)),
       ask: question,

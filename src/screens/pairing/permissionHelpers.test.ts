@@ -1,13 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PermissionsApi } from '../../platform/pairingTypes';
 import { setPlatformOverride } from '../../platform/Platform';
-import { AndroidPermissionHelper, checkLocationPermission, setPermissionsForTest } from './permissionHelpers';
+import {
+  AndroidPermissionHelper,
+  checkLocationPermission,
+  locationPermissionPorts,
+  setPermissionsForTest,
+} from './permissionHelpers';
+import { wifiChecksPass } from './wifiChecks';
 
 function fake(held: Record<string, boolean>, answers: Record<string, string>, ios = 'denied') {
   const asked: string[] = [];
   const api: PermissionsApi = {
     check: async (n) => (asked.push(`check ${n}`), held[n] ?? false),
     request: async (n) => (asked.push(`request ${n}`), answers[n] ?? 'denied'),
+    requestMultiple: async (names) => (
+      asked.push(`request ${names.join(' + ')}`),
+      Object.fromEntries(names.map((n) => [n, answers[n] ?? 'denied']))
+    ),
     iosLocationStatus: async () => ios,
     iosRequestLocation: async () => ios,
     canOpenSettings: async () => false,
@@ -58,5 +68,54 @@ describe('permissions', () => {
     setPlatformOverride(os);
     fake({}, {}, status);
     expect(await checkLocationPermission()).toBe(expected);
+  });
+
+  describe("the Wi-Fi page's location permission", () => {
+    const FINE = 'ACCESS_FINE_LOCATION';
+    const COARSE = 'ACCESS_COARSE_LOCATION';
+    const both = `request ${FINE} + ${COARSE}`;
+    it.each<[string, Record<string, boolean>, Record<string, string>, boolean, string[], string[]]>([
+      ['the precise location held', { [FINE]: true }, {}, true, [`check ${FINE}`], []],
+      // the approximate location alone names no Wi-Fi and allows no scan
+      [
+        'only the approximate one held: asked again',
+        { [COARSE]: true },
+        { [FINE]: 'granted', [COARSE]: 'granted' },
+        true,
+        [`check ${FINE}`, both],
+        ['ask'],
+      ],
+      ['both granted', {}, { [FINE]: 'granted', [COARSE]: 'granted' }, true, [`check ${FINE}`, both], ['ask']],
+      [
+        'approximate only',
+        {},
+        { [FINE]: 'denied', [COARSE]: 'granted' },
+        false,
+        [`check ${FINE}`, both],
+        ['ask', 'warn has_not_location_permission'],
+      ],
+      [
+        'refused for good',
+        {},
+        { [FINE]: 'never_ask_again', [COARSE]: 'never_ask_again' },
+        false,
+        [`check ${FINE}`, both],
+        ['ask', 'warn has_not_location_permission'],
+      ],
+    ])('%s', async (_n, held, answers, pass, asked, dialogs) => {
+      const seen = fake(held, answers);
+      const shown: string[] = [];
+      const ok = await wifiChecksPass('Home', 'pw', {
+        android: true,
+        ...locationPermissionPorts,
+        locationServiceOn: async () => true,
+        isWifi5G: async () => false,
+        ask: async () => (shown.push('ask'), true),
+        warn: (key) => void shown.push(`warn ${key}`),
+      });
+      expect(ok).toBe(pass);
+      expect(seen).toEqual(asked);
+      expect(shown).toEqual(dialogs);
+    });
   });
 });

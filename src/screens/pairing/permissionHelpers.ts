@@ -7,6 +7,11 @@ import { type InScreen, SimpleDialog } from '../../ui/dialog/SimpleDialog';
 export const LOCATION_DIALOG_TEXT =
   'Please allow Pivaro to access your location for device pairing at system Settings > Privacy > Location Services';
 
+/** The Wi-Fi name and the scans of a device's network need the precise location. */
+export const FINE_LOCATION = 'ACCESS_FINE_LOCATION';
+// Android 12 on asks for the precise location only together with the approximate one.
+const LOCATION = [FINE_LOCATION, 'ACCESS_COARSE_LOCATION'] as const;
+
 let permissions: PermissionsApi = Permissions;
 
 /** Tests hand in a fake permission service. */
@@ -37,7 +42,19 @@ export class AndroidPermissionHelper {
   static requestPermission(name: string): Promise<string> {
     return permissions.request(name);
   }
+
+  /** Asks for the location; "granted" only with the precise one: an approximate-only answer is a refusal. */
+  static async requestLocation(): Promise<string> {
+    const answers = await permissions.requestMultiple(LOCATION);
+    return answers[FINE_LOCATION] ?? 'denied';
+  }
 }
+
+/** The Wi-Fi page's permission check and request: the precise location, held or granted. */
+export const locationPermissionPorts = {
+  hasPermission: (): Promise<boolean> => AndroidPermissionHelper.checkPermission(FINE_LOCATION),
+  requestPermission: (): Promise<string> => AndroidPermissionHelper.requestLocation(),
+};
 
 /** Android: true. iOS: whether the location permission is "authorized". */
 export async function checkLocationPermission(): Promise<boolean> {

@@ -1,7 +1,5 @@
 import type { WifiStore } from '../../device/pairing/rememberedWifi';
 
-export const COARSE_LOCATION = 'ACCESS_COARSE_LOCATION';
-
 /** Any character of the CJK block U+4E00 to U+9FFF. */
 export const hasChinese = (text: string): boolean => /[\u4e00-\u9fff]/.test(text);
 
