@@ -140,6 +140,32 @@ describe('start-up sequence', () => {
     }
   });
 
+  it('a signed-in start hands the widgets the stored list before the cloud is asked', async () => {
+    const device = { deviceid: 'd1', name: 'Lamp', apikey: 'k', uiid: 1, online: true, params: { switch: 'on' } };
+    put('privacy_and_policy', true);
+    put('User ', { at: 'tok', rt: 'r', apikey: 'k', email: 'a@b.c', userRegion: 'us' });
+    put('android_app_widget_data', [{ userId: 'a@b.c', appWidgetId: 7, appWidgetType: 1, devices: ['d1'] }]);
+    const { App } = await load();
+    const [{ LocalDateUtils }, { HttpUtils }, { AppWidgetModule }, { setPlatformOverride }] = await Promise.all([
+      import('../core/LocalDateUtils'),
+      import('../core/HttpUtils'),
+      import('../platform/AppWidgetModule'),
+      import('../platform/Platform'),
+    ]);
+    await LocalDateUtils.saveOrUpdateDeviceListData([device]);
+    setPlatformOverride('android');
+    try {
+      const asked = vi.spyOn(HttpUtils, 'afterLoginGet').mockResolvedValue({ error: 500 });
+      const update = vi.spyOn(AppWidgetModule, 'updateAllAppWidget');
+      await App.onAppStart();
+      await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+      expect(JSON.parse(String(update.mock.calls[0][0]))).toMatchObject({ deviceList: [device], userId: 'a@b.c' });
+      expect(asked).not.toHaveBeenCalled();
+    } finally {
+      setPlatformOverride(null);
+    }
+  });
+
   it.each([
     ['de', 'de', true],
     ['xx-YY', 'en', false],

@@ -66,6 +66,8 @@ export async function loadStoredDeviceList(): Promise<void> {
   if (deviceService.cache || !Array.isArray(stored)) return;
   fillCache(normaliseDeviceList(stored, STORED_LIST));
   listReplaced(false);
+  // the widgets' read of the cache comes before the refresh falls due, so it does not start it
+  AndroidUtil.appWidgetUpdate();
   deviceService.refreshDue = true;
 }
 
