@@ -58,12 +58,15 @@ export function timerSizeLimit(device: DeviceRecord | null | undefined, op: stri
   return false;
 }
 
-/** False (with its toast) for a once timer, countdown or duration timer whose `at` has passed. */
+/**
+ * False (with its toast) for a once timer, countdown or duration timer whose `at` is not after now:
+ * a countdown of 0 minutes built in this millisecond is due already.
+ */
 export function beforeSubmitTimerAddOrUpdateDateCheck(kind: string | undefined, at: unknown): boolean {
   const dated: readonly string[] = [DUNMERE_TIMER_TYPE.ONCE, DUNMERE_TIMER_TYPE.DELAY, DUNMERE_TIMER_TYPE.DURATION];
   if (kind === undefined || !dated.includes(kind)) return true;
   const when = typeof at === 'string' || typeof at === 'number' || at instanceof Date ? new Date(at).getTime() : NaN;
-  if (!Number.isFinite(when) || when >= Date.now()) return true;
+  if (!Number.isFinite(when) || when > Date.now()) return true;
   ui().toast('TIMER_SET_DHM_ZERO');
   return false;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceRecord, TimerRecord } from '../../device/DeviceRecord';
 import type { RfRemoteRecord } from '../../device/rfBridge';
@@ -83,6 +83,17 @@ describe('saving', () => {
     expect(first[1].mId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect([second[1].mId, first[3], second[3]]).toEqual([first[1].mId, 'add', 'add']);
     expect(texts).toEqual([t('OPERATION_FAIL_CHECK_NETWORK_RETRY'), t('ADD_DEVICE_SUCCESS')]);
+  });
+  it('a countdown of 0 minutes is refused and nothing is saved', async () => {
+    // the clock stands still, so the record is built and checked in one millisecond
+    vi.useFakeTimers();
+    const save = vi.spyOn(TimerUtils, 'saveOrUpdateTimer').mockResolvedValue(undefined);
+    editor({}, { type: TimerUtils.TYPE.DELAY });
+    for (let i = 0; i < 30; i++) fireEvent.keyDown(screen.getByTestId('delay-period-minutes'), { key: 'ArrowUp' });
+    expect(screen.getByTestId('delay-period-minutes-value').textContent).toBe('00');
+    await act(async () => tap('timer-save'));
+    expect(toasts).toEqual(['TIMER_SET_DHM_ZERO']);
+    expect(save).not.toHaveBeenCalled();
   });
 });
 
