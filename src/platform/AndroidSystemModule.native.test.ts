@@ -2,11 +2,50 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FoundDevice } from './pairingTypes';
 
 type AppStateListener = (state: string) => void;
+type Handler = (event: unknown) => void;
+
+// The native side of the libraries, answering as their Android code does; their JavaScript runs for real.
 const rn = vi.hoisted(() => {
   const listeners = new Set<(state: string) => void>();
+  const events = new Map<string, Set<Handler>>();
+  // the network library's module: the current state, and its change event
+  const netState: { current: Record<string, unknown> } = { current: {} };
+  const RNCNetInfo = {
+    configure: vi.fn(),
+    getCurrentState: vi.fn(async (_requested?: string) => netState.current),
+    addListener: vi.fn(),
+    removeListeners: vi.fn(),
+  };
+  // the Wi-Fi library's module
+  const WifiManager = {
+    reScanAndLoadWifiList: vi.fn(),
+    loadWifiList: vi.fn(),
+    connectToProtectedWifiSSID: vi.fn(),
+    forceWifiUsageWithOptions: vi.fn(),
+    disconnect: vi.fn(),
+  };
+  class NativeEventEmitter {
+    constructor(private readonly module: { addListener(e: string): void; removeListeners(n: number): void }) {}
+    addListener(event: string, handler: Handler) {
+      this.module.addListener(event);
+      const set = events.get(event) ?? new Set<Handler>();
+      events.set(event, set);
+      set.add(handler);
+      return {
+        remove: () => {
+          set.delete(handler);
+          this.module.removeListeners(1);
+        },
+      };
+    }
+  }
   return {
     listeners,
+    events,
+    netState,
     Platform: { OS: 'android' },
+    NativeModules: { RNCNetInfo, WifiManager },
+    NativeEventEmitter,
     Linking: { sendIntent: vi.fn(async (_action: string) => undefined), openSettings: vi.fn(async () => undefined) },
     AppState: {
       addEventListener: (_event: string, listener: (state: string) => void) => {
@@ -17,33 +56,37 @@ const rn = vi.hoisted(() => {
   };
 });
 vi.mock('react-native', () => rn);
+// The network library's phone code in place of its browser code, which the tests' resolver prefers.
+vi.mock('@react-native-community/netinfo/lib/module/internal/nativeInterface.web.js', () =>
+  vi.importActual('@react-native-community/netinfo/lib/module/internal/nativeInterface.js'),
+);
+vi.mock('@react-native-community/netinfo/lib/module/internal/nativeModule.web.js', () =>
+  vi.importActual('@react-native-community/netinfo/lib/module/internal/nativeModule.js'),
+);
+vi.mock('@react-native-community/netinfo/lib/module/internal/defaultConfiguration.web.js', () =>
+  vi.importActual('@react-native-community/netinfo/lib/module/internal/defaultConfiguration.js'),
+);
 
-// The libraries' own jest mocks, with vi standing in for jest.
-const loadJestMock = async (path: string) => {
+// The device-information library's own jest mock, with vi standing in for jest.
+vi.mock('react-native-device-info', async () => {
   (globalThis as { jest?: unknown }).jest = vi;
   const { createRequire } = await import('node:module');
-  return { default: createRequire(import.meta.url)(path) as unknown };
-};
-vi.mock('@react-native-community/netinfo', () => loadJestMock('@react-native-community/netinfo/jest/netinfo-mock.js'));
-vi.mock('react-native-device-info', () =>
-  loadJestMock('react-native-device-info/jest/react-native-device-info-mock.js'),
-);
-// The Wi-Fi library ships no mock: its interface as far as the module uses it.
-const wifi = vi.hoisted(() => ({
-  reScanAndLoadWifiList: vi.fn(),
-  loadWifiList: vi.fn(),
-  connectToProtectedWifiSSID: vi.fn(),
-  forceWifiUsageWithOptions: vi.fn(),
-  disconnect: vi.fn(),
-}));
-vi.mock('react-native-wifi-reborn', () => ({ default: wifi }));
+  return {
+    default: createRequire(import.meta.url)(
+      'react-native-device-info/jest/react-native-device-info-mock.js',
+    ) as unknown,
+  };
+});
 
-const NetInfo = vi.mocked((await import('@react-native-community/netinfo')).default);
+const wifi = rn.NativeModules.WifiManager;
 const RNDeviceInfo = vi.mocked((await import('react-native-device-info')).default);
 const { AndroidSystemModule, AP_SEARCH_MS, AP_SCAN_EVERY_MS } = await import('./AndroidSystemModule.native');
 const { NetworkInfoModule } = await import('./NetworkInfoModule.native');
 const { MEspTouchManager } = await import('./MEspTouchManager.native');
 const { broadcastAddress } = await import('./wifiDetails.native');
+
+/** What Android's Wi-Fi library answers for a scan the system refuses. */
+const THROTTLED = "Starting Android 9, it's only allowed to scan 4 times per 2 minuts in a foreground app.";
 
 const DEVICE_NETWORK = 'KORVA-1000a1b2c3';
 const entry = (SSID: string, frequency = 2437) => ({
@@ -55,13 +98,18 @@ const entry = (SSID: string, frequency = 2437) => ({
   timestamp: 0,
 });
 
-/** The phone on Wi-Fi with these details, or off Wi-Fi. */
+/** The phone on Wi-Fi with these details, or off Wi-Fi, as the network library's native side reports it. */
 function onWifi(details: Record<string, unknown> | null) {
-  NetInfo.fetch.mockResolvedValue(
-    (details
-      ? { type: 'wifi', isConnected: true, isInternetReachable: true, details }
-      : { type: 'cellular', isConnected: true, isInternetReachable: true, details: {} }) as never,
-  );
+  rn.netState.current = details
+    ? { type: 'wifi', isConnected: true, isInternetReachable: true, isWifiEnabled: true, details }
+    : { type: 'cellular', isConnected: true, isInternetReachable: true, details: { isConnectionExpensive: true } };
+}
+
+/** The native side reports a change of network: to Wi-Fi with these details, or to none. */
+function networkChanges(details: Record<string, unknown> | null) {
+  if (details) onWifi(details);
+  else rn.netState.current = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+  for (const handler of rn.events.get('netInfo.networkStatusDidChange') ?? []) handler(rn.netState.current);
 }
 
 const HOME = {
@@ -99,8 +147,7 @@ describe('the Wi-Fi details', () => {
     expect(await ask(NetworkInfoModule.getBroadcast)).toBe('192.168.31.255');
     const info = await new Promise((ok) => MEspTouchManager.getWiFiInfo((_e, i) => ok(i)));
     expect(info).toEqual({ ssid: 'Home', bssid: 'a4:2b:b0:11:22:33' });
-    expect(NetInfo.configure).toHaveBeenCalledWith({ shouldFetchWiFiSSID: true });
-    expect(NetInfo.fetch).toHaveBeenCalledWith('wifi');
+    expect(rn.NativeModules.RNCNetInfo.getCurrentState).toHaveBeenCalledWith('wifi');
   });
 
   it.each([
@@ -139,12 +186,56 @@ describe('the Wi-Fi details', () => {
   });
 });
 
+describe('the network state', () => {
+  /** The platform modules as a fresh start loads them, with a fresh network library. */
+  async function freshStart(os: string) {
+    vi.resetModules();
+    rn.Platform.OS = os;
+    rn.NativeModules.RNCNetInfo.configure.mockClear();
+    rn.NativeModules.RNCNetInfo.addListener.mockClear();
+    const { NetworkState } = await import('./NetworkState.native');
+    const { MEspTouchManager: espTouch } = await import('./MEspTouchManager.native');
+    const wifiInfo = () => new Promise((ok) => espTouch.getWiFiInfo((_e, info) => ok(info)));
+    return { NetworkState, wifiInfo };
+  }
+
+  it('a listener added at start still hears the network go and come back after the Wi-Fi details are read', async () => {
+    const { NetworkState, wifiInfo } = await freshStart('android');
+    const heard: unknown[] = [];
+    const sub = NetworkState.addListener((state) => heard.push(state));
+    expect(await wifiInfo()).toEqual({ ssid: 'Home', bssid: 'a4:2b:b0:11:22:33' });
+    expect(await wifiInfo()).toEqual({ ssid: 'Home', bssid: 'a4:2b:b0:11:22:33' });
+    // the library tells a listener the state, at times more than once: the last one counts
+    expect(heard.at(-1)).toEqual({ isConnected: true, type: 'wifi' });
+    networkChanges(null);
+    expect(heard.at(-1)).toEqual({ isConnected: false, type: 'none' });
+    networkChanges(HOME);
+    expect(heard.at(-1)).toEqual({ isConnected: true, type: 'wifi' });
+    expect(await NetworkState.fetch()).toEqual({ isConnected: true, type: 'wifi' });
+    const count = heard.length;
+    sub.remove();
+    networkChanges(null);
+    expect(heard).toHaveLength(count);
+  });
+
+  it('on iOS the network name is asked for once, before the first listener', async () => {
+    const { NetworkState, wifiInfo } = await freshStart('ios');
+    const sub = NetworkState.addListener(() => undefined);
+    await wifiInfo();
+    await wifiInfo();
+    const { configure, addListener } = rn.NativeModules.RNCNetInfo;
+    expect(configure.mock.calls).toEqual([[{ shouldFetchWiFiSSID: true }]]);
+    expect(configure.mock.invocationCallOrder[0]).toBeLessThan(addListener.mock.invocationCallOrder[0] ?? 0);
+    sub.remove();
+  });
+});
+
 describe("joining a device's own network", () => {
   it('scans until a device network shows, joins it with its passphrase and reports the device', async () => {
     vi.useFakeTimers();
     wifi.reScanAndLoadWifiList
       .mockResolvedValueOnce([entry('Home'), entry('KORVA-short')])
-      .mockRejectedValueOnce(new Error('scan throttled'))
+      .mockResolvedValueOnce(THROTTLED)
       .mockResolvedValue([entry('Home'), entry(DEVICE_NETWORK)]);
     wifi.loadWifiList.mockResolvedValue([entry('Home')]);
     const results: [unknown, FoundDevice | null | undefined][] = [];
@@ -171,6 +262,24 @@ describe("joining a device's own network", () => {
     onWifi(HOME);
     await vi.advanceTimersByTimeAsync(1000);
     expect(joined).toEqual([true]);
+  });
+
+  it.each([
+    ['answered with a text', (scan: typeof wifi.reScanAndLoadWifiList) => scan.mockResolvedValue(THROTTLED)],
+    [
+      'rejected',
+      (scan: typeof wifi.reScanAndLoadWifiList) =>
+        scan.mockRejectedValue(Object.assign(new Error('exception'), { code: 'exception' })),
+    ],
+  ])("a scan the system refuses (%s) is served by the system's last results", async (_name, refuse) => {
+    vi.useFakeTimers();
+    refuse(wifi.reScanAndLoadWifiList);
+    wifi.loadWifiList.mockResolvedValue([entry('Home'), entry(DEVICE_NETWORK)]);
+    const results: unknown[] = [];
+    AndroidSystemModule.startApModeTask((...a) => results.push(a));
+    await vi.advanceTimersByTimeAsync(AP_SCAN_EVERY_MS);
+    expect(wifi.connectToProtectedWifiSSID).toHaveBeenCalledWith(expect.objectContaining({ ssid: DEVICE_NETWORK }));
+    expect(results).toEqual([[null, { inetAddress: '10.10.7.1', ssid: DEVICE_NETWORK }]]);
   });
 
   it('a stopped search calls back no more; one that finds nothing calls back once without a device', async () => {

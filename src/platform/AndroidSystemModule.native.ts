@@ -29,13 +29,16 @@ let search: { stopped: boolean } | null = null;
 /** The device network the app joined, to be left for the home network. */
 let joinedDeviceNetwork: string | null = null;
 
+const listOf = (answer: unknown): WifiEntry[] | null => (Array.isArray(answer) ? (answer as WifiEntry[]) : null);
+
+/** The system's last scan results; none when it refuses them. */
+const cachedScan = async (): Promise<WifiEntry[]> => listOf(await WifiManager.loadWifiList().catch(() => null)) ?? [];
+
 async function scan(): Promise<WifiEntry[]> {
-  try {
-    return await WifiManager.reScanAndLoadWifiList();
-  } catch {
-    // the system limits how often an app may scan; the last results still serve
-    return WifiManager.loadWifiList().catch(() => []);
-  }
+  // A scan the system refuses (it allows 4 in 2 minutes) answers a text in place of the list:
+  // the last results still serve.
+  const fresh = listOf(await WifiManager.reScanAndLoadWifiList().catch(() => null));
+  return fresh ?? cachedScan();
 }
 
 async function runSearch(task: { stopped: boolean }, callback: SearchCallback): Promise<void> {
@@ -154,7 +157,7 @@ export const AndroidSystemModule: AndroidSystemApi & AndroidPairingApi = {
       if (current.ssid === ssid && current.frequency !== null) return isFiveGigahertz(current.frequency);
       if (Platform.OS !== 'android') return false;
       // another network: 5 GHz only when every access point of that name is
-      const seen = (await WifiManager.loadWifiList().catch(() => [])).filter((e) => e.SSID === ssid);
+      const seen = (await cachedScan()).filter((e) => e.SSID === ssid);
       return seen.length > 0 && seen.every((e) => isFiveGigahertz(e.frequency));
     })().then(callback, () => callback(false));
   },

@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import { netInfo } from './netInfo.native';
 import type { NetworkStateApi, NetworkStateInfo, Subscription } from './types';
 
 const toInfo = (s: { isConnected: boolean | null; type: string }): NetworkStateInfo => ({
@@ -8,10 +8,10 @@ const toInfo = (s: { isConnected: boolean | null; type: string }): NetworkStateI
 
 export const NetworkState: NetworkStateApi = {
   fetch(): Promise<NetworkStateInfo> {
-    return NetInfo.fetch().then(toInfo);
+    return netInfo().fetch().then(toInfo);
   },
   addListener(listener: (state: NetworkStateInfo) => void): Subscription {
-    const unsubscribe = NetInfo.addEventListener((s) => listener(toInfo(s)));
+    const unsubscribe = netInfo().addEventListener((s) => listener(toInfo(s)));
     return { remove: unsubscribe };
   },
 };

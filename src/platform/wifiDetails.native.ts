@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import { netInfo } from './netInfo.native';
 
 /** The phone's current Wi-Fi network as far as the system tells it; each part null when unknown. */
 export interface WifiDetails {
@@ -19,17 +19,10 @@ const HIDDEN_BSSID = '02:00:00:00:00:00';
 const text = (v: unknown, hidden?: string): string | null =>
   typeof v === 'string' && v.trim() !== '' && v !== hidden ? v : null;
 
-let configured = false;
-
 /** Reads the Wi-Fi details; none when the phone is not on Wi-Fi or the system refuses. */
 export async function wifiDetails(): Promise<WifiDetails> {
-  if (!configured) {
-    // iOS tells the network's name only when asked to (and with the location permission)
-    NetInfo.configure({ shouldFetchWiFiSSID: true });
-    configured = true;
-  }
   try {
-    const state = await NetInfo.fetch('wifi');
+    const state = await netInfo().fetch('wifi');
     if (state.type !== 'wifi' || !state.details) return NONE;
     const d = state.details as unknown as Record<string, unknown>;
     return {
