@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { matchHost } from './hosts';
 import { Simulator, startSimulator } from './server';
+import { simSockets } from './testSocket';
 
 let sim: Simulator;
 
@@ -96,5 +98,33 @@ describe('web app', () => {
     const escape = await call('localhost', 'GET', '/%2e%2e/%2e%2e/etc/passwd');
     expect(escape.text).not.toContain('root:');
     expect((await call('localhost', 'GET', '/%E0%A4%A')).status).toBe(400);
+  });
+});
+
+describe('closing', () => {
+  it('ends the open cloud sockets and the keep-alive connections, and frees the port', async () => {
+    const own = await startSimulator({ port: 0 });
+    const port = own.port;
+    const app = await simSockets(() => own).connect(own.config.demoEmail);
+    const appClosed = new Promise<void>((ok) => app.ws.once('close', () => ok()));
+    const page = await new Promise<Socket>((ok, fail) => {
+      const req = request({
+        host: '127.0.0.1',
+        port,
+        path: '/',
+        headers: { Host: 'localhost', Connection: 'keep-alive' },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () => ok(req.socket!));
+      });
+      req.on('error', fail).end();
+    });
+    const pageClosed = new Promise<void>((ok) => page.once('close', () => ok()));
+    await own.close();
+    await Promise.all([appClosed, pageClosed]);
+    const probe = createServer();
+    await new Promise<void>((ok, fail) => probe.once('error', fail).listen(port, '127.0.0.1', ok));
+    await new Promise((ok) => probe.close(ok));
   });
 });

@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type SimConfig, SIM_DEFAULTS } from './config';
 import { type HostMatch, matchHost, type Region, type Service } from './hosts';
@@ -124,12 +124,18 @@ export class Simulator {
   private readonly seed: Seed;
   /** The cloud socket: dispatch, `/api/ws` and its control calls. */
   readonly cloudSocket: CloudSocketServer;
+  /** Every connection, kept also once upgraded to a socket, which the HTTP server no longer tracks. */
+  private readonly sockets = new Set<Socket>();
 
   constructor(config: Partial<SimConfig> = {}, seedFile?: string) {
     this.config = { ...SIM_DEFAULTS, ...config };
     this.seed = readSeed(seedFile);
     this.state = loadSeed(this.config, this.seed);
     this.server = createServer((req, res) => void this.handle(req, res));
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.once('close', () => this.sockets.delete(socket));
+    });
     this.control('POST', '/__sim/reset', () => {
       this.reset();
       return ok();
@@ -236,10 +242,11 @@ export class Simulator {
     return (this.server.address() as AddressInfo).port;
   }
 
+  /** Stops listening and ends every connection, open sockets included. */
   close(): Promise<void> {
     return new Promise((ok) => {
-      this.server.closeAllConnections();
       this.server.close(() => ok());
+      for (const socket of this.sockets) socket.destroy();
     });
   }
 
