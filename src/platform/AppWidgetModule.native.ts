@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { optionalNativeModule } from './optionalNativeModule.native';
 import type { AppWidgetApi } from './types';
 
 interface NativeAppWidget {
@@ -8,7 +8,7 @@ interface NativeAppWidget {
   setAppWidgetIntentJsonStr?: (json: string) => void;
 }
 
-const native = (NativeModules as { AppWidgetModule?: NativeAppWidget }).AppWidgetModule;
+const native = optionalNativeModule<NativeAppWidget>('AppWidgetModule');
 
 let lastUpdate: string | null = null;
 

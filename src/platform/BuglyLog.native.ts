@@ -1,11 +1,11 @@
-import { NativeModules } from 'react-native';
+import { optionalNativeModule } from './optionalNativeModule.native';
 import type { BuglyLogApi } from './types';
 
-const native = NativeModules.BuglyLog as { buglyLog(text: string): void } | undefined;
+const native = optionalNativeModule<{ buglyLog(text: string): void }>('BuglyLog');
 
 export const BuglyLog: BuglyLogApi = {
   isAvailable(): boolean {
-    return native !== undefined;
+    return native !== null;
   },
   buglyLog(text: string): void {
     native?.buglyLog(text);

@@ -1,4 +1,5 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { NativeEventEmitter } from 'react-native';
+import { optionalNativeModule } from './optionalNativeModule.native';
 import type { IosPushApi, IosPushMessage, IosPushState } from './iosPushTypes';
 import type { Subscription } from './types';
 
@@ -13,7 +14,7 @@ interface NativeIosPush {
 /** Raised by the module for every message, with `custom`, `aps` and `isBackground`. */
 const RECEIVE_MESSAGE = 'IOS_PUSH_RECEIVE_MESSAGE';
 
-const native = NativeModules.IosPush as NativeIosPush | undefined;
+const native = optionalNativeModule<NativeIosPush>('IosPush');
 const state: IosPushState = { started: false, alias: null };
 let emitter: NativeEventEmitter | null = null;
 

@@ -1,4 +1,5 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { optionalNativeModule } from './optionalNativeModule.native';
 import type { AndroidPushEvent, PushSettings, Subscription, UmengPushApi } from './types';
 
 interface NativeUmengPush {
@@ -13,7 +14,7 @@ interface NativeUmengPush {
 /** Raised by the module for every message received while the app runs. */
 const RECEIVE_MESSAGE = 'ANDROID_PUSH_MANAGER_RECEIVE_MESSAGE';
 
-const native = NativeModules.UmengPush as NativeUmengPush | undefined;
+const native = optionalNativeModule<NativeUmengPush>('UmengPush');
 const state: PushSettings = { alias: null, language: null, wsSocketStatus: null };
 
 export const UmengPush: UmengPushApi = {

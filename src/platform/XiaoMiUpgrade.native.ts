@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { optionalNativeModule } from './optionalNativeModule.native';
 import type { StoreUpgradeAnswer, XiaoMiUpgradeApi } from './storeUpgradeTypes';
 
 interface NativeXiaoMiUpgrade {
@@ -6,7 +6,7 @@ interface NativeXiaoMiUpgrade {
   clickDialogUpdate(): Promise<string>;
 }
 
-const native = NativeModules.XiaoMiUpgrade as NativeXiaoMiUpgrade | undefined;
+const native = optionalNativeModule<NativeXiaoMiUpgrade>('XiaoMiUpgrade');
 
 function store(): NativeXiaoMiUpgrade {
   if (!native) throw new Error('XiaoMiUpgrade: native module missing');
