@@ -152,7 +152,7 @@ test('the menu deletes after the question, once; a refusal keeps the device; a d
   const menu = page.getByTestId('popover-menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['Setting', 'Delete', 'Operation records']);
   await expectPopoverBelow(page, screen.getByTestId('detail-menu'));
-  await page.screenshot({ path: '/tmp/detail/detail-menu.png' });
+  await page.screenshot({ path: test.info().outputPath('detail-menu.png') });
   await menu.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(page.getByText(TEXT.removeQuestion)).toBeVisible();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -343,7 +343,7 @@ test('an upgrade started from the settings: named toasts, the badge leaves the b
 
   const badge = screen.getByTestId('detail-upgrade-badge');
   await expect(badge).toHaveText(/^\d+%$/);
-  await page.screenshot({ path: '/tmp/detail/upgrade-badge.png' });
+  await page.screenshot({ path: test.info().outputPath('upgrade-badge.png') });
   const back = screen.getByTestId('detail-back');
   const b = (await back.boundingBox())!;
   expect(b.width).toBeGreaterThanOrEqual(24);
@@ -367,7 +367,7 @@ test("an offline device's title bar pictures stand out from its light surface", 
   await signInOnline(page);
   const { screen } = await openFromList(page, 'Garage plug');
   await expect(screen.getByTestId('detail-status')).toHaveText('offline');
-  await page.screenshot({ path: '/tmp/detail/offline-header.png' });
+  await page.screenshot({ path: test.info().outputPath('offline-header.png') });
   for (const id of ['detail-back', 'detail-manufacturer-info', 'detail-menu']) {
     const control = screen.getByTestId(id);
     const box = (await control.boundingBox())!;
@@ -375,7 +375,7 @@ test("an offline device's title bar pictures stand out from its light surface", 
     expect(box.height).toBeGreaterThanOrEqual(24);
     // held to the 3:1 of graphics
     await expectPictureStandsOut(control.locator('img').first().locator('..'), {
-      savePath: `/tmp/detail/offline-${id}.png`,
+      savePath: test.info().outputPath(`offline-${id}.png`),
       ratio: 3,
     });
   }
@@ -388,7 +388,7 @@ test('in a wide window the header menu still hangs below its button, inside the 
   await screen.getByTestId('detail-menu').click();
   await expect(page.getByTestId('popover-menu').getByRole('menuitem')).toHaveCount(3);
   await expectPopoverBelow(page, screen.getByTestId('detail-menu'));
-  await page.screenshot({ path: '/tmp/detail/wide-menu.png' });
+  await page.screenshot({ path: test.info().outputPath('wide-menu.png') });
   const column = (await screen.boundingBox())!;
   const box = (await page.getByTestId('popover-menu').boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(column.x);

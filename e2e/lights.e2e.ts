@@ -120,7 +120,7 @@ test('the bedside lamp in colour mode: its ring is drawn and a drag on it sends 
   );
   expect(onTop).toBe(true);
   await snap(page, testInfo, 'bedside-colour-ring');
-  await page.screenshot({ path: '/tmp/detail/bedside-ring.png' });
+  await page.screenshot({ path: test.info().outputPath('bedside-ring.png') });
   await page.mouse.move(cx + box.width * 0.45, cy);
   await page.mouse.down();
   await page.mouse.move(cx + box.width * 0.3, cy - box.height * 0.3, { steps: 4 });
@@ -150,7 +150,7 @@ test('the scene and scenario sheets are whole: nothing of the screen shows throu
     const button = sheet.getByRole('radio', { name: entry });
     await expect(button).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/detail/${sheetId}.png` });
+    await page.screenshot({ path: test.info().outputPath(`${sheetId}.png`) });
     const panel = sheet.getByTestId('sheet-panel');
     const colour = await panel.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(colour).toMatch(/^rgb\(/);

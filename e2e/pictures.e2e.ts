@@ -1,5 +1,4 @@
 import { expect, type Locator, test } from './fixtures';
-import { mkdirSync } from 'node:fs';
 import {
   chooseCountry,
   fillLogin,
@@ -14,9 +13,7 @@ import { DEMO, SECOND, simControl, simDeviceNamed, simDevices } from './sim';
 
 freshSimulatorAndNoPageErrors();
 
-const SHOTS = '/tmp/pictures';
-mkdirSync(SHOTS, { recursive: true });
-const shot = (name: string) => `${SHOTS}/${name}.png`;
+const shot = (name: string) => test.info().outputPath(`${name}.png`);
 
 /** The element that draws the only picture inside a control. */
 const pictureIn = (control: Locator) => control.locator('img').first().locator('..');
