@@ -21,7 +21,13 @@ export default defineConfig({
   workers,
   retries: 0,
   timeout: 30000,
-  expect: { timeout: BUSY_WAIT },
+  expect: {
+    timeout: BUSY_WAIT,
+    // the reference pictures: a pixel counts as changed past the default colour distance, a few may
+    toHaveScreenshot: { maxDiffPixels: 20, animations: 'disabled', caret: 'hide', scale: 'css' },
+  },
+  // one folder of reference pictures for every machine: CI draws with the same browser and fonts
+  snapshotPathTemplate: 'e2e/screens/{arg}{ext}',
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}/`,
