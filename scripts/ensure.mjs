@@ -1,7 +1,7 @@
 // Installs what a fresh clone lacks before start or test.
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -10,6 +10,24 @@ export function run(cmd, args, opts = {}) {
   if (r.status !== 0) {
     process.exitCode = r.status ?? 1;
     throw new Error(`${cmd} ${args.join(' ')} failed`);
+  }
+}
+
+/** Runs a step with its output written to logFile (under the root) instead of the terminal; shows the log if it fails. */
+export function runLogged(cmd, args, logFile, opts = {}) {
+  const path = join(root, logFile);
+  mkdirSync(dirname(path), { recursive: true });
+  const fd = openSync(path, 'w');
+  let r;
+  try {
+    r = spawnSync(cmd, args, { stdio: ['ignore', fd, fd], cwd: root, ...opts });
+  } finally {
+    closeSync(fd);
+  }
+  if (r.status !== 0) {
+    process.stderr.write(readFileSync(path, 'utf8'));
+    process.exitCode = r.status ?? 1;
+    throw new Error(`${cmd} ${args.join(' ')} failed (its output is above and in ${logFile})`);
   }
 }
 
