@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_DEFAULTS } from '../../sim/config';
+import { deviceStore } from '../../sim/devices';
 import type { Simulator } from '../../sim/server';
 import { globals } from '../globals/globals';
 import { ErrorUtil } from '../core/ErrorUtil';
@@ -324,6 +325,149 @@ describe('commands over the cloud socket', () => {
     expect(got).toEqual({ ok: false, error: undefined });
     expect(updatesSent()).toHaveLength(before);
     expect(toasts).toEqual([toast]);
+  });
+});
+
+describe('commands made while the cloud link is being set up', () => {
+  const channels = (...states: string[]) => states.map((state, outlet) => ({ switch: state, outlet }));
+  const REFUSED = JSON.stringify({ error: 1000 });
+  const simSwitches = (id: string) =>
+    (deviceStore(sim).devices.get(id)?.params?.switches as { switch: string }[]).map((e) => e.switch);
+
+  /** Online with the list, then the link set up again: a command made now waits for it. */
+  async function settingUp(): Promise<string> {
+    // the shortest dispatch wait, well inside the link wait
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await onlineWithList();
+    wsm.closeWs();
+    wsm.activeWs();
+    return idOf('TV corner');
+  }
+
+  /** What the device does while the command waits, then the list fetched again, as at a start. */
+  async function meanwhile(id: string, change: Record<string, unknown>): Promise<void> {
+    await control(change.online === false ? '/__sim/devices/online' : '/__sim/devices/params', {
+      deviceid: id,
+      ...change,
+    });
+    await DeviceUtils.refreshDeviceListDate();
+  }
+
+  it.each<[string, (device: DeviceRecord) => Promise<unknown>, Record<string, unknown>, string[] | null]>([
+    // label, the command, what the device does meanwhile, the channels sent (null: refused)
+    [
+      'a toggle goes out with the other channel as the device reported it meanwhile',
+      (d) => DeviceUtils.deviceToggeleSwtich(d, 0),
+      { params: { switches: channels('on', 'on') } },
+      ['off', 'on'],
+    ],
+    [
+      'a toggle of a channel the device switched meanwhile is refused',
+      (d) => DeviceUtils.deviceToggeleSwtich(d, 0),
+      { params: { switches: channels('off', 'off') } },
+      null,
+    ],
+    [
+      'a whole list made by the caller goes out as made while the device holds still',
+      (d) => DeviceUtils.sendOperateParams({ switches: channels('off', 'off') }, d),
+      { params: { voltage: 230 } },
+      ['off', 'off'],
+    ],
+    [
+      'a whole list made by the caller is refused when a channel it carries changed meanwhile',
+      (d) => DeviceUtils.sendOperateParams({ switches: channels('off', 'off') }, d),
+      { params: { switches: channels('on', 'on') } },
+      null,
+    ],
+    [
+      'a command to a device gone offline meanwhile is refused',
+      (d) => DeviceUtils.deviceToggeleSwtich(d, 0),
+      { online: false },
+      null,
+    ],
+  ])('%s', async (_label, command, change, sent) => {
+    const id = await settingUp();
+    expect(cached('TV corner').params.switches).toEqual(channels('on', 'off'));
+    const before = updatesSent().length;
+    const done = settle(command(DeviceUtils.getDeviceById(id) as DeviceRecord));
+    expect(online()).toBe(false);
+    await meanwhile(id, change);
+    const got = await done;
+    expect(online()).toBe(true);
+    const frames = updatesSent().slice(before);
+    if (sent === null) {
+      expect(got).toEqual({ ok: false, error: REFUSED });
+      expect(frames).toEqual([]);
+    } else {
+      expect(got.ok).toBe(true);
+      expect(frames.map((f) => f.params)).toEqual([{ switches: channels(...sent) }]);
+      expect(simSwitches(id)).toEqual(sent);
+      expect(cached('TV corner').params.switches).toEqual(channels(...sent));
+    }
+  });
+
+  it("the app's sign-out refuses a waiting command at once, and it is never sent", async () => {
+    const id = await settingUp();
+    const before = updatesSent().length;
+    let outcome: unknown = 'waiting';
+    DeviceUtils.deviceToggeleSwtich(DeviceUtils.getDeviceById(id), 0).then(
+      () => (outcome = 'sent'),
+      (e: unknown) => (outcome = e),
+    );
+    // as the account page signs out: the local sign-out, then the socket closed
+    void DeviceUtils.logoutAccount();
+    wsm.closeWs();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(outcome).toBe(REFUSED);
+    await vi.advanceTimersByTimeAsync(20000);
+    await until(() => true);
+    expect(updatesSent()).toHaveLength(before);
+  });
+
+  it('a wall clock set forward an hour while a command waits does not refuse it', async () => {
+    const id = await settingUp();
+    const done = settle(DeviceUtils.deviceToggeleSwtich(DeviceUtils.getDeviceById(id), 1));
+    const wall = Date.now.bind(Date);
+    vi.spyOn(Date, 'now').mockImplementation(() => wall() + 3600e3);
+    expect((await done).ok).toBe(true);
+    expect(simSwitches(id)).toEqual(['on', 'on']);
+  });
+});
+
+describe('a reply that comes after its command timed out', () => {
+  const secondChannel = () => (cached('TV corner').params.switches as { switch: string }[])[1].switch;
+
+  it('saying the command was carried out, puts what was sent into the cache and tells the screens', async () => {
+    await onlineWithList();
+    const id = idOf('TV corner');
+    await control('/__sim/ws/next', { action: 'update', deviceid: id, delayMs: 40000 });
+    const done = settle(DeviceUtils.deviceToggeleSwtich(DeviceUtils.getDeviceById(id), 1));
+    await until(() => updatesSent().length > 0);
+    const waited = await until(() => toasts.length > 0, 60000, 1000);
+    expect(waited).toBeLessThanOrEqual(31000);
+    const got = await done;
+    expect(got.ok === false && JSON.parse(got.error as string)).toMatchObject({ error: 6000 });
+    expect(toasts).toEqual(['Failed, please check network connectivity and try again later']);
+    expect(secondChannel()).toBe('off');
+    reports = [];
+    await until(() => secondChannel() === 'on', 20000);
+    expect(reports.map((r) => r.deviceid)).toEqual([id]);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('saying it failed, changes nothing', async () => {
+    await onlineWithList();
+    const id = idOf('TV corner');
+    // the rule's error refuses at once: a late refusal is made by answering after the time-out
+    const handler = sim.cloudSocket.actions.get('update')!;
+    sim.cloudSocket.actions.set('update', () => new Promise((r) => setTimeout(() => r({ error: 400 }), 40000)));
+    const done = settle(DeviceUtils.deviceToggeleSwtich(DeviceUtils.getDeviceById(id), 1));
+    await until(() => toasts.length > 0, 60000, 1000);
+    await until(() => false, 15000, 1000).catch(() => undefined);
+    sim.cloudSocket.actions.set('update', handler);
+    expect((await done).ok).toBe(false);
+    expect(secondChannel()).toBe('off');
+    expect(reports).toEqual([]);
   });
 });
 

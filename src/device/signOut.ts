@@ -132,6 +132,8 @@ export async function logoutAccountWithOutAlias(): Promise<void> {
   if (localMode?.isLocalMode()) localMode.closeLocalMode();
   globals.appUpdateVersion = null;
   const deleted = LocalDateUtils.deleteUser();
+  // commands still waiting for the link were the account's: they fail now, not when the set-up ends
+  globals.wsm?.refuseWaiting();
   deviceService.tokenRefresh = null;
   LogUtil.info(TAG, ' sign-out: device list cleared');
   if (deviceService.cache) LogUtil.info(TAG, ' sign-out: a loaded device list was dropped');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../core/LogUtil';
 import { MAX_NESTING } from '../../core/recordUtil';
-import { CloudMessageProcessor } from './CloudMessageProcessor';
+import { CloudMessageProcessor, LATE_REPLY_MS } from './CloudMessageProcessor';
 import { type FrameEvent, parseReply, WsResponse } from './WsResponse';
 
 const online = { state: 'on', onPong: () => undefined };
@@ -79,6 +79,54 @@ describe('reply deadlines', () => {
     expect(y.calls).toEqual([{ at: 31000, event: timedOut('y') }]);
     expect(vi.getTimerCount()).toBe(0);
     expect(x.calls.filter((c) => c.at >= 30000)).toEqual([]);
+  });
+
+  it('deadlines follow the time that passes, not the wall clock set back an hour', () => {
+    vi.useFakeTimers({ now: 0 });
+    const start = performance.now();
+    const p = new CloudMessageProcessor();
+    const failedAt: Record<string, number> = {};
+    const handler = (id: string) => ({ handleResponse: () => void (failedAt[id] = performance.now() - start) });
+    p.addResponseListener({ sequence: 'a' }, handler('a'), online);
+    vi.advanceTimersByTime(10000);
+    vi.setSystemTime(Date.now() - 3600000);
+    p.addResponseListener({ sequence: 'b' }, handler('b'), online);
+    vi.advanceTimersByTime(60000);
+    expect(failedAt).toEqual({ a: 30000, b: 40000 });
+  });
+});
+
+describe('late replies', () => {
+  it('a reply after the time-out reaches the late step of its handler once, and goes on as a frame for nobody', () => {
+    vi.useFakeTimers({ now: 0 });
+    const taken: unknown[] = [];
+    const p = new CloudMessageProcessor((f) => taken.push(f));
+    const late: unknown[] = [];
+    const calls: FrameEvent[] = [];
+    const withLate = { handleResponse: (e: FrameEvent) => void calls.push(e), lateReply: (r: object) => late.push(r) };
+    const without = { handleResponse: (e: FrameEvent) => void calls.push(e) };
+    p.addResponseListener({ sequence: 'a' }, withLate, online);
+    p.addResponseListener({ sequence: 'b' }, without, online);
+    vi.advanceTimersByTime(30000);
+    expect(calls).toEqual([timedOut('a'), timedOut('b')]);
+    for (const sequence of ['a', 'a', 'b']) p.dealWithMessage(frame({ sequence, error: 0 }), online, 'invalid');
+    expect(late).toEqual([{ sequence: 'a', error: 0 }]);
+    expect(taken).toHaveLength(3);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a request that timed out long ago takes no late reply', () => {
+    vi.useFakeTimers({ now: 0 });
+    const p = new CloudMessageProcessor(() => undefined);
+    const late: unknown[] = [];
+    p.addResponseListener(
+      { sequence: 'a' },
+      { handleResponse: () => undefined, lateReply: (r) => late.push(r) },
+      online,
+    );
+    vi.advanceTimersByTime(30000 + LATE_REPLY_MS);
+    p.dealWithMessage(frame({ sequence: 'a', error: 0 }), online, 'invalid');
+    expect(late).toEqual([]);
   });
 });
 

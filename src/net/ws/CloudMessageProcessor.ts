@@ -5,11 +5,19 @@ import { EEROR, type FrameEvent, handReply, type ResponseHandler } from './WsRes
 
 export const DEFAULT_WAIT_MS = 30000;
 
+/** How long a request that timed out still takes its late reply. */
+export const LATE_REPLY_MS = 10 * 60000;
+/** How many timed-out requests wait for a late reply at most; the oldest gives way. */
+const LATE_LIMIT = 100;
+
+/** Milliseconds of a clock that only moves forward, whatever is done to the wall clock. */
+export const monotonicNow = (): number => performance.now();
+
 interface Pending {
   handler: ResponseHandler;
   /** The socket the request went out on; none for handlers registered without a send. */
   socket: unknown;
-  /** When it fails for want of a reply (ms of `Date.now()`); none for handlers without a time limit. */
+  /** When it fails for want of a reply (ms of `monotonicNow`); none for handlers without a time limit. */
   deadline: number | null;
 }
 
@@ -47,6 +55,8 @@ export class CloudMessageProcessor {
   private timerDue = Infinity;
   /** How many of the waiting requests have a deadline. */
   private timed = 0;
+  /** Timed-out requests whose handler takes a late reply, oldest first, with when they stop waiting. */
+  private readonly late = new Map<string, { handler: ResponseHandler; until: number }>();
 
   constructor(public onUnsolicited: UnsolicitedHandler = dropUnsolicited) {}
 
@@ -72,7 +82,7 @@ export class CloudMessageProcessor {
   setWsRequestTimeOut(handler: ResponseHandler, ms: number): void {
     const pending = this.responmap.get(handler.requesetid as string);
     if (!pending || pending.handler !== handler) return;
-    const now = Date.now();
+    const now = monotonicNow();
     const deadline = now + ms;
     if (pending.deadline === null) this.timed++;
     else if (pending.deadline <= deadline) return;
@@ -124,6 +134,7 @@ export class CloudMessageProcessor {
         handReply(pending.handler, event, record, socket);
         return;
       }
+      if (this.late.size > 0) this.takeLate(id, record);
     }
     handedFrame = record;
     handedText = data;
@@ -139,7 +150,32 @@ export class CloudMessageProcessor {
     const pending = this.responmap.get(id);
     if (!pending || pending.handler !== handler) return;
     this.remove(id);
+    if (handler.lateReply) this.keepForLateReply(id, handler);
     handler.handleResponse({ data: JSON.stringify({ error: EEROR.requestTimeOut, sequence: id }) });
+  }
+
+  private keepForLateReply(id: string, handler: ResponseHandler): void {
+    this.late.delete(id);
+    this.late.set(id, { handler, until: monotonicNow() + LATE_REPLY_MS });
+    if (this.late.size > LATE_LIMIT) this.late.delete(this.late.keys().next().value as string);
+  }
+
+  /** A reply to a request that timed out reaches its handler's late-reply step, once; the frame goes on. */
+  private takeLate(id: string, record: JsonRecord): void {
+    const now = monotonicNow();
+    for (const [key, entry] of this.late) {
+      if (entry.until > now) break;
+      this.late.delete(key);
+    }
+    const entry = this.late.get(id);
+    if (!entry) return;
+    this.late.delete(id);
+    LogUtil.info('WsManagerTAG late reply to a request that timed out: ', id);
+    try {
+      entry.handler.lateReply?.(record);
+    } catch (e) {
+      LogUtil.warn('WsManagerTAG late reply not taken: ', String(e));
+    }
   }
 
   /** The request of `id`, if one waits, no longer has a deadline: another takes its place. */
@@ -171,7 +207,7 @@ export class CloudMessageProcessor {
     this.timer = null;
     this.timerDue = due;
     if (due === Infinity) return;
-    this.timer = setTimeout(this.onTimer, Math.max(0, due - (now ?? Date.now())));
+    this.timer = setTimeout(this.onTimer, Math.max(0, due - (now ?? monotonicNow())));
   }
 
   /**
@@ -183,7 +219,7 @@ export class CloudMessageProcessor {
     const due = this.timerDue;
     this.timer = null;
     this.timerDue = Infinity;
-    const now = Math.max(Date.now(), due);
+    const now = Math.max(monotonicNow(), due);
     const expired: [string, Pending][] = [];
     for (const entry of this.responmap) {
       const deadline = entry[1].deadline;

@@ -2,7 +2,7 @@ import { globals } from '../../globals/globals';
 import { LocalDateUtils } from '../../core/LocalDateUtils';
 import { asLoggedRecord, LogUtil } from '../../core/LogUtil';
 import { UrlUtil } from '../../core/UrlUtil';
-import { CloudMessageProcessor } from './CloudMessageProcessor';
+import { CloudMessageProcessor, monotonicNow } from './CloudMessageProcessor';
 import { ui } from '../../ports/UiPort';
 import { markToasted, NETWORK_FAIL_KEY, OPERATION_FAIL_KEY, takeToasted } from './feedback';
 import {
@@ -26,11 +26,18 @@ const rand = () => Math.random();
 /** How long a request made while the link is being set up waits for it to come online. */
 export const LINK_WAIT_MS = 6000;
 
+/**
+ * Builds a waiting request again as it goes out, from what is known then; null refuses it.
+ * Called once, when the link has come online.
+ */
+export type RequestRebuild = () => { sequence: string; timeout?: number } | null;
+
 /** A request waiting for the link: sent when it comes online, refused at its deadline. */
 interface WaitingRequest {
   request: { sequence: string; timeout?: number };
   text: string;
   handler: ResponseHandler;
+  rebuild: RequestRebuild | undefined;
   /** The account it was made for: another account's link does not take it. */
   apikey: string | undefined;
   deadline: number;
@@ -142,7 +149,15 @@ export class WsManager implements LinkOwner {
     if (this.redirectTarget === target) this.activeWs();
   }
 
-  send(request: { action?: string; sequence?: string; timeout?: number }, handler: ResponseHandler): void {
+  /**
+   * Sends the request, or refuses it at once; one made while the link is being set up waits for
+   * it and, given `rebuild`, goes out as that builds it then.
+   */
+  send(
+    request: { action?: string; sequence?: string; timeout?: number },
+    handler: ResponseHandler,
+    rebuild?: RequestRebuild,
+  ): void {
     // one JSON text serves the log entry and the frame
     const text = JSON.stringify(request);
     LogUtil.info(TAG, 'send ', asLoggedRecord(text));
@@ -158,7 +173,7 @@ export class WsManager implements LinkOwner {
       typeof request.sequence === 'string' &&
       SETTING_UP.has(current?.state ?? '')
     ) {
-      this.waitForLink(request as { sequence: string; timeout?: number }, text, handler);
+      this.waitForLink(request as { sequence: string; timeout?: number }, text, handler, rebuild);
       return;
     }
     LogUtil.info(TAG, 'send refused in state ', current?.state ?? 'none');
@@ -167,8 +182,8 @@ export class WsManager implements LinkOwner {
 
   /**
    * The link came online: the requests that waited for it go out in the order they were made,
-   * each with its own reply time-out from now; one past its deadline, or made for another
-   * account, is refused instead.
+   * each with its own reply time-out from now and as its rebuild makes it; one past its deadline,
+   * made for another account or that its rebuild refuses, is refused instead.
    */
   linkOnline(socket: CloudSocket): void {
     if (this.currentWebSocket !== socket || socket.state !== STATE.STATE_ONLINE) return;
@@ -176,25 +191,35 @@ export class WsManager implements LinkOwner {
     const apikey = globals.user?.apikey;
     for (const w of due) {
       clearTimeout(w.timer);
-      if (Date.now() >= w.deadline || w.apikey !== apikey || socket.state !== STATE.STATE_ONLINE) {
+      const request =
+        monotonicNow() >= w.deadline || w.apikey !== apikey || socket.state !== STATE.STATE_ONLINE ? null : rebuilt(w);
+      if (!request) {
         LogUtil.info(TAG, 'waiting request refused ', w.request.sequence);
         refuse(w.handler);
         continue;
       }
-      LogUtil.info(TAG, 'waiting request sent ', w.request.sequence);
-      this.msgProcessor.addResponseListener(w.request, w.handler, socket);
-      socket.sendWsRequest(w.request, w.text);
+      const text = w.rebuild ? JSON.stringify(request) : w.text;
+      if (w.rebuild) LogUtil.info(TAG, 'waiting request built again ', asLoggedRecord(text));
+      LogUtil.info(TAG, 'waiting request sent ', request.sequence);
+      this.msgProcessor.addResponseListener(request, w.handler, socket);
+      socket.sendWsRequest(request, text);
     }
   }
 
-  private waitForLink(request: { sequence: string; timeout?: number }, text: string, handler: ResponseHandler): void {
+  private waitForLink(
+    request: { sequence: string; timeout?: number },
+    text: string,
+    handler: ResponseHandler,
+    rebuild: RequestRebuild | undefined,
+  ): void {
     LogUtil.info(TAG, 'send waits for the link ', request.sequence);
     const entry: WaitingRequest = {
       request,
       text,
       handler,
+      rebuild,
       apikey: globals.user?.apikey,
-      deadline: Date.now() + LINK_WAIT_MS,
+      deadline: monotonicNow() + LINK_WAIT_MS,
       timer: setTimeout(() => {
         const i = this.waiting.indexOf(entry);
         if (i < 0) return;
@@ -206,8 +231,11 @@ export class WsManager implements LinkOwner {
     this.waiting.push(entry);
   }
 
-  /** The set-up failed or was given up: every waiting request fails as one made while the link is down. */
-  private refuseWaiting(): void {
+  /**
+   * The set-up failed or was given up, or the user signed out: every waiting request fails as one
+   * made while the link is down.
+   */
+  refuseWaiting(): void {
     for (const w of this.waiting.splice(0)) {
       clearTimeout(w.timer);
       refuse(w.handler);
@@ -295,6 +323,17 @@ export class WsManager implements LinkOwner {
   private cancelReconnect(): void {
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+  }
+}
+
+/** The request a waiting entry goes out as; null when its rebuild refuses it or fails. */
+function rebuilt(w: WaitingRequest): { sequence: string; timeout?: number } | null {
+  if (!w.rebuild) return w.request;
+  try {
+    return w.rebuild();
+  } catch (e) {
+    LogUtil.warn(TAG, 'waiting request not built again ', e instanceof Error ? e.message : String(e));
+    return null;
   }
 }
 

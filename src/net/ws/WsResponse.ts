@@ -16,6 +16,8 @@ export type WsCallback = (event: FrameEvent, socket?: unknown, failed?: boolean)
 export interface ResponseHandler {
   requesetid?: string;
   handleResponse(event: FrameEvent, socket?: unknown): void;
+  /** Takes a reply that comes after the request timed out; the frame then goes on as one for nobody. */
+  lateReply?(reply: JsonRecord): void;
 }
 
 /** Error codes of the cloud-socket layer. */

@@ -40,7 +40,7 @@ export class FanLightDetailScreen extends DeviceDetailParentScreen {
   private sendAction(action: FanLightAction): Promise<void> {
     const device = DeviceUtils.getDeviceById(this.deviceid) ?? this.state.device;
     if (!device) return Promise.resolve();
-    return DeviceUtils.sendOperateParams(fanLightCommand(device, action), device).then((merged) => {
+    return DeviceUtils.sendOperateParams((record) => fanLightCommand(record, action), device).then((merged) => {
       VibrateUtil.vibrate();
       if (merged && !this.pageDestroyed) this._updateStateDevice(merged);
     });

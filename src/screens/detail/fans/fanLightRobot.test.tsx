@@ -78,7 +78,8 @@ describe('fan light commands and pictures', () => {
     DeviceUtils.initDeviceListDate([start]);
     const sent: unknown[][] = [];
     const answers: (() => void)[] = [];
-    vi.spyOn(DeviceUtils, 'sendOperateParams').mockImplementation((params, d) => {
+    vi.spyOn(DeviceUtils, 'sendOperateParams').mockImplementation((given, d) => {
+      const params = typeof given === 'function' ? given(d!) : given;
       const list = (params as { switches: { switch: unknown }[] }).switches;
       sent.push(list.map((e) => e.switch));
       return new Promise((ok) =>
