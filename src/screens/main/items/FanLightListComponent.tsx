@@ -45,7 +45,7 @@ export class FanLightListComponent extends ModeItem {
 
   private sendPress(control: FanLightControl): Promise<void> {
     const device = this.current();
-    return DeviceUtils.sendOperateParams(fanLightParams(device, control), device).then(() => {
+    return DeviceUtils.sendOperateParams((record) => fanLightParams(record, control), device).then(() => {
       VibrateUtil.vibrate();
       if (!this.gone) this.props.whenDeviceChange?.(DeviceUtils.getDeviceById(device.deviceid));
     });
