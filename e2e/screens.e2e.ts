@@ -9,6 +9,9 @@ import { DEMO, simControl, simDeviceNamed } from './sim';
 
 freshSimulatorAndNoPageErrors();
 
+// the same texts and times on every machine, whatever its language and zone
+test.use({ locale: 'en-US', timezoneId: 'UTC' });
+
 /** The page's clock: every screen that shows a time or a date shows this one. */
 const NOW = new Date('2026-03-05T09:30:00Z');
 
