@@ -2,6 +2,7 @@ import { ErrorUtil } from '../core/ErrorUtil';
 import { Host } from '../core/Host';
 import { LocalDateUtils } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
+import { followSharedUser } from '../core/sharedUser';
 import { AndroidUtil } from '../device/AndroidUtil';
 import { DeviceUtils } from '../device/DeviceUtils';
 // the remembered light levels go at every sign-out, also when no light screen was opened
@@ -35,6 +36,8 @@ export function wireLayers(onNavigator: (navigation: AppNavigation) => void): vo
     },
   };
   Host.onRegionQueryEnd = () => ServerNoticeManager.initState();
+  // the browser's tabs share the store: each follows the account the others store
+  followSharedUser();
   MainScreen.onNavigator = onNavigator;
   WebSocketCreator.onOnline = (status) => AndroidUtil.onChangeWSStatus(status);
 }

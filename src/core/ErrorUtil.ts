@@ -1,6 +1,7 @@
 import { globals } from '../globals/globals';
 import { ui } from '../ports/UiPort';
 import { LogUtil } from './LogUtil';
+import { takeNewerStoredPair } from './sharedUser';
 
 /** What the re-login dialog needs of the layers above: the composition root wires it at start. */
 export interface SessionEnd {
@@ -33,19 +34,25 @@ export class ErrorUtilClass {
 
   reloginDialog(): void {
     if (this.isErrorDialogShow) return;
+    // another tab of the same account has replaced the pair: this one goes on with the new pair
+    const refused = globals.user?.at;
+    if (takeNewerStoredPair(refused)) return;
     this.isErrorDialogShow = true;
     LogUtil.info('ErrorUtil the access token was rejected; the user will be cleared');
     this.session.removePushAlias();
     const id = ui().message({ key: 'LOGIN_FAIL_AGAIN' }, [
-      { text: { key: 'confirm' }, onPress: () => this.onConfirm(id) },
+      { text: { key: 'confirm' }, onPress: () => this.onConfirm(id, refused) },
     ]);
     // Without a dialog host nothing can clear the guard: leave it down for a later call.
     if (id === null) this.isErrorDialogShow = false;
   }
 
-  private onConfirm(id: number | null): void {
+  private onConfirm(id: number | null, refused: string | undefined): void {
     LogUtil.info('ErrorUtil re-login confirmed');
-    this.session.endSession().catch((e: unknown) => LogUtil.warn('ErrorUtil sign-out failed ', String(e)));
+    // a pair another tab stored meanwhile keeps the session, and the store, of both
+    if (!takeNewerStoredPair(refused)) {
+      this.session.endSession().catch((e: unknown) => LogUtil.warn('ErrorUtil sign-out failed ', String(e)));
+    }
     this.isErrorDialogShow = false;
     ui().close(id);
   }

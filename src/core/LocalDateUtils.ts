@@ -4,6 +4,7 @@ import type { AdRecord } from '../services/AdManager';
 import { EVENT, EventEmitterUtils } from './EventEmitterUtils';
 import { LogUtil } from './LogUtil';
 import { isRecord } from './recordUtil';
+import { mayStoreUser } from './sharedUser';
 import { StorageUtil } from './StorageUtil';
 import {
   type DeviceListItemKey,
@@ -58,6 +59,13 @@ async function readForMerge(key: RecordKey): Promise<JsonRecord> {
   return isRecord(stored) ? stored : {};
 }
 
+/** The stored user belongs to another tab once that one signed out or in: this one leaves it alone. */
+function userWritable(): boolean {
+  if (mayStoreUser()) return true;
+  LogUtil.info('user not stored: another tab has changed the account');
+  return false;
+}
+
 const fireAndForget = (p: Promise<unknown>) => {
   p.catch((e) => LogUtil.warn('store write failed: ', String(e)));
 };
@@ -67,6 +75,7 @@ export class LocalDateUtils {
   static PATH = PATH;
 
   static save<K extends StoredKey>(key: K, value: StoredValue<K>): void {
+    if (key === PATH.USER && !userWritable()) return;
     fireAndForget(StorageUtil.save(key, value));
   }
 
@@ -92,12 +101,14 @@ export class LocalDateUtils {
   }
 
   static saveOrUpdateUser(user: UserRecord): Promise<void> {
+    if (!userWritable()) return Promise.resolve();
     return StorageUtil.save(PATH.USER, user);
   }
 
   static deleteUser(): Promise<void> {
     LogUtil.info('deleteUser');
     globals.user = null;
+    if (!userWritable()) return Promise.resolve();
     return StorageUtil.delete(PATH.USER);
   }
 

@@ -4,6 +4,7 @@ import { HttpUtils } from '../core/HttpUtils';
 import { LocalDateUtils, PATH } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
 import { isRecord } from '../core/recordUtil';
+import { takeNewerStoredPair } from '../core/sharedUser';
 import { userRegionMap, UrlUtil } from '../core/UrlUtil';
 import { deviceService, type TokenPair } from './deviceServiceState';
 
@@ -34,13 +35,17 @@ export function refreshAccessToken(): Promise<TokenPair> {
 /** One refresh request; the reply counts only without `error` and with both tokens. */
 async function requestNewTokens(): Promise<TokenPair> {
   const user = globals.user;
+  const sentAt = user?.at;
   const reply = await HttpUtils.afterLoginGet(
     UrlUtil.getAfterLoginUserRegionApiUrl(userRegionMap.REFRESH_ACCESS_TOKEN),
     { grantType: 'refresh', rt: user?.rt },
-    user?.at ?? '',
+    sentAt ?? '',
   );
   const r = isRecord(reply) ? reply : null;
   if (!r || 'error' in r || typeof r.at !== 'string' || r.at === '' || typeof r.rt !== 'string' || r.rt === '') {
+    // another tab of the account refreshed first: its stored pair is the new one
+    const stored = user && globals.user === user ? takeNewerStoredPair(sentAt) : null;
+    if (stored) return stored;
     throw reply;
   }
   if (!user || globals.user !== user) throw new Error('the user signed out during the token refresh');

@@ -5,6 +5,7 @@ import { ERROR_CODE, HttpUtils } from '../core/HttpUtils';
 import { LocalDateUtils, PATH } from '../core/LocalDateUtils';
 import { LogUtil } from '../core/LogUtil';
 import { deepCopy, isRecord } from '../core/recordUtil';
+import { mayStoreUser, takeNewerStoredPair } from '../core/sharedUser';
 import type { JsonRecord, UserRecord } from '../core/types';
 import { userRegionMap, UrlUtil } from '../core/UrlUtil';
 import { LanguageUtil } from '../i18n/LanguageUtil';
@@ -137,23 +138,31 @@ export function onRefreshFailure(e: unknown): void {
   else LogUtil.info(TAG, ' device list refresh failed ', e instanceof Error ? e.message : e);
 }
 
-/** One list request; after a 402 the token is refreshed and the request repeated once. */
+/**
+ * One list request; after a 402 the token is refreshed and the request repeated once, and so it is
+ * after a 406 for a pair that another tab has replaced (its newer pair taken over).
+ */
 async function fetchDeviceList(mayRepeat: boolean): Promise<DeviceRecord[]> {
   if (globals.appNetWorkState !== 'online') throw ERROR_CODE.underLineNetWork;
   if (isUserEmpty()) return [];
   await checkUserATOverdue();
   const user = globals.user;
   if (!user) return [];
+  const sentAt = user.at;
   const reply = await HttpUtils.afterLoginGet(
     UrlUtil.getAfterLoginUserRegionApiUrl(userRegionMap.DEVICE_LIST_DATE),
     { lang: LanguageUtil.returnLangeZhHansOrEn() === 'zh-Hans' ? 'cn' : 'en', apiKey: user.apikey, getTags: 1 },
-    user.at ?? '',
+    sentAt ?? '',
   );
   const error = errorOf(reply);
   if (error === 0) {
-    // a reply for an account that has signed out meanwhile must not fill the cache
-    if (globals.user !== user) return cachedRecords();
+    // a reply for an account that has signed out meanwhile, here or in another tab, must not fill
+    // the cache nor store its user
+    if (globals.user !== user || !mayStoreUser()) return cachedRecords();
     return takeDeviceList(reply as JsonRecord, user);
+  }
+  if (error === ERROR_CODE.errorWith406 && mayRepeat && globals.user === user && takeNewerStoredPair(sentAt)) {
+    return fetchDeviceList(false);
   }
   if (error === ERROR_CODE.errorWith402 && mayRepeat) {
     try {
