@@ -85,6 +85,26 @@ test('a closed notice stays closed after a reload; a new id shows on the open li
   await snap(page, testInfo, 'list-new-notice');
 });
 
+test('a notice the cloud withdrew goes from the open list and does not come back at the next start', async ({
+  page,
+}) => {
+  await setNotice(N1);
+  await signIn(page);
+  await expect(noticeBanner(page)).toContainText(N1.notice);
+  await setNotice({});
+  await pollNotice(page);
+  await expect(noticeBanner(page)).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('device-list')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(noticeBanner(page)).toHaveCount(0);
+  await page.getByTestId('pivaro-menu').click();
+  await page.getByTestId('anchored-menu-box').getByRole('menuitem', { name: 'Sign Out' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('login-notice')).toHaveCount(0);
+});
+
 test('a new notice reaches the list after signing out and in again', async ({ page }, testInfo) => {
   await setNotice(N1);
   await signIn(page);

@@ -222,7 +222,11 @@ describe('the notice poller', () => {
 
   it('a null reply keeps a dismissed notice as it is, so that it stays hidden when it comes back', async () => {
     const dismissed = { id: N1.id, url: N1.url };
-    await LocalDateUtils.saveAndUpgradeServerNoticeInfo({ serverNotice: dismissed, clickClose: true, backgroundTime: 0 });
+    await LocalDateUtils.saveAndUpgradeServerNoticeInfo({
+      serverNotice: dismissed,
+      clickClose: true,
+      backgroundTime: 0,
+    });
     await setNotice({});
     manager.registerServerNotice(listener);
     ServerNoticeManager.initState();
