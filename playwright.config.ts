@@ -28,6 +28,8 @@ export default defineConfig({
   },
   // one folder of reference pictures for every machine: CI draws with the same browser and fonts
   snapshotPathTemplate: 'e2e/screens/{arg}{ext}',
+  // written only when asked (`--update-snapshots`): a missing picture fails the run
+  updateSnapshots: 'none',
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}/`,
