@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_DEFAULTS } from '../../sim/config';
 import { deviceStore } from '../../sim/devices';
 import type { SimDevice } from '../../sim/deviceSeed';
@@ -208,6 +208,37 @@ describe('the two places', () => {
     ).toEqual(['addTimer', 'delTimer', 'enableTimer']);
     expect(cachedOf("Friend's heater").params).not.toHaveProperty('optType');
     expect(whereIs("Friend's heater", 's1')).toEqual({ sim: ['enabled'], app: ['enabled'] });
+  });
+});
+
+describe('the enabled list and the cloud link', () => {
+  it('a timer saved while the link is being set up goes out with the timers the device got meanwhile', async () => {
+    seedTimers('Hall switch', [once('a')], []);
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await online();
+    rig.wsm.closeWs();
+    rig.wsm.activeWs();
+    const id = idOf('Hall switch');
+    const saved = settle(TimerUtils.saveOrUpdateTimer(id, once('t1'), false, 'add'));
+    expect(kit.isOnline(rig)).toBe(false);
+    // another phone adds a timer; the list read meanwhile brings it
+    seedTimers('Hall switch', [once('b')], []);
+    await settle(refreshDeviceListDate());
+    expect((await saved).ok).toBe(true);
+    const mIds = (list: unknown) => (list as TimerRecord[]).map((t) => t.mId);
+    expect(updatesSent().map((f) => mIds(f.params?.timers))).toEqual([['a', 'b', 't1']]);
+    expect(mIds(simDevice('Hall switch').params?.timers)).toEqual(['a', 'b', 't1']);
+    expect(mIds(cachedOf('Hall switch').params.timers)).toEqual(['a', 'b', 't1']);
+  });
+
+  it('a save answered after its time-out that says it was carried out puts the list into the cache', async () => {
+    await online();
+    await control('/__sim/ws/next', { action: 'update', delayMs: 40000 });
+    const r = await settle(TimerUtils.saveOrUpdateTimer(idOf('Hall switch'), once('t1'), false, 'add'));
+    expect(r.ok === false && (JSON.parse((r.error as { data: string }).data) as { error: number }).error).toBe(6000);
+    expect(whereIs('Hall switch', 't1')).toEqual({ sim: ['enabled'], app: [] });
+    await until(() => whereIs('Hall switch', 't1').app.length > 0, 20000);
+    expect(whereIs('Hall switch', 't1')).toEqual({ sim: ['enabled'], app: ['enabled'] });
   });
 });
 

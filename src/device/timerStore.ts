@@ -1,4 +1,5 @@
 import { globals } from '../globals/globals';
+import { EventEmitterUtils } from '../core/EventEmitterUtils';
 import { HttpUtils } from '../core/HttpUtils';
 import { LogUtil } from '../core/LogUtil';
 import { deepCopy, deepEqual, isRecord } from '../core/recordUtil';
@@ -39,25 +40,54 @@ const others = (timers: TimerRecord[], timer: TimerRecord) =>
 
 // ---------------------------------------------------------------- the enabled place
 
-function sendEnabledList(deviceid: string, timers: TimerRecord[], optType: string | undefined, logName: string) {
+/**
+ * Sends the enabled list `build` makes from the device's cached record. One that waits for the link
+ * is built again from the freshest record as it goes out; a reply after the time-out that says it
+ * was carried out still puts the list into the cache.
+ */
+function sendEnabledList(
+  deviceid: string,
+  build: (device: DeviceRecord) => TimerRecord[],
+  optType: string | undefined,
+  logName: string,
+) {
   return new Promise<DeviceRecord | undefined>((resolve, reject) => {
+    const device = getDeviceById(deviceid);
+    if (!device) return reject(EEROR.ERROR_WS_NODEVICE);
+    let timers = build(device);
     const params: JsonRecord = { timers };
     if (optType !== undefined && isSharedToUser(deviceService.cache?.get(deviceid))) params.optType = optType;
     if (UiidMapping.getUiidMappingByDevice(deviceService.cache?.get(deviceid)) === 'RF_BRIDGE') params.cmd = 'edit';
     const request = WsRequestFactory.createUpdateWsRequest(deviceid, params);
     LogUtil.info(`${logName} data `, request);
-    const handler = WsRequestFactory.createTimerResponse((event, _socket, failed) => {
-      if (failed || parseReply(event)?.error !== 0) return reject(event);
-      // only the list is the device's state: `optType` and `cmd` are marks of this request
+    // only the list is the device's state: `optType` and `cmd` are marks of this request
+    const cacheList = () => {
       const copy = getDeviceById(deviceid);
       if (copy) {
         if (!isRecord(copy.params)) copy.params = {};
         copy.params.timers = timers;
         updateDeviceOfDeviceList(copy);
       }
+      return copy;
+    };
+    const handler = WsRequestFactory.createTimerResponse((event, _socket, failed) => {
+      if (failed || parseReply(event)?.error !== 0) return reject(event);
+      const copy = cacheList();
       resolve(copy && deepCopy(copy));
     });
-    if (!sendToCloud(request, handler))
+    handler.lateReply = (reply) => {
+      if (reply.error !== 0 || !cacheList()) return;
+      LogUtil.info(TAG, ' timers carried out after the time-out ', deviceid);
+      EventEmitterUtils.emitEventDeviceDateUpdateFromServer({ deviceid, params: { timers } });
+    };
+    const rebuild = () => {
+      const fresh = getDeviceById(deviceid);
+      if (!fresh || !canSendReq(fresh, false)) return null;
+      timers = build(fresh);
+      params.timers = timers;
+      return request;
+    };
+    if (!sendToCloud(request, handler, rebuild))
       handler.handleResponse({ data: JSON.stringify({ error: EEROR.EEROR_WS_STATE }) });
   });
 }
@@ -71,8 +101,12 @@ export function saveOrUpdateEnablTimer(
   const device = getDeviceById(deviceid);
   if (!device) return notCached(deviceid);
   const stored = storedForm(timer);
-  const timers = [...others(enabledTimersOf(device), stored), stored];
-  return sendEnabledList(deviceid, timers, op === undefined ? undefined : OPT_TYPE_OF_OP[op], 'saveOrUpdateEnablTimer');
+  return sendEnabledList(
+    deviceid,
+    (d) => [...others(enabledTimersOf(d), stored), stored],
+    op === undefined ? undefined : OPT_TYPE_OF_OP[op],
+    'saveOrUpdateEnablTimer',
+  );
 }
 
 /** Takes the timer out of the enabled list; a shared device is always sent "delTimer". */
@@ -81,7 +115,7 @@ export async function deleteEnableTimer(deviceid: string, timer: TimerRecord): P
   if (!device) return notCached(deviceid);
   const result = await sendEnabledList(
     deviceid,
-    others(enabledTimersOf(device), timer),
+    (d) => others(enabledTimersOf(d), timer),
     OPT_TYPE.delTimer,
     'deleteEnableTimer',
   );

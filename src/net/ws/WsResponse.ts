@@ -73,6 +73,7 @@ const TIMER_NETWORK_TOAST_CODES: readonly number[] = [504];
 /** Reply handler: classifies the reply's `error`, shows its toasts, then calls back once. */
 export class WsResponse implements ResponseHandler {
   requesetid?: string;
+  lateReply?: (reply: JsonRecord) => void;
 
   constructor(public handler: WsCallback) {}
 
