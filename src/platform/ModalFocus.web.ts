@@ -107,6 +107,9 @@ export const ModalFocus: ModalFocusApi = {
     else node.removeAttribute('inert');
   },
   current: () => (typeof document === 'undefined' ? null : document.activeElement),
+  // the browser knows what has the focus
+  pressed: () => {},
+  backdropCloses: false,
   enter(node) {
     enterWhenShown(node, 5);
   },

@@ -4,6 +4,16 @@ export interface ModalFocusApi {
   setOutOfReach(node: unknown, out: boolean): void;
   /** What has the focus now; null where the platform has nothing to give it back to. */
   current(): unknown;
+  /**
+   * A control a person pressed. On the phones nothing tells which control a screen reader's focus is
+   * on: the control pressed last stands for it (a screen reader presses the control its focus is on).
+   */
+  pressed(node: unknown): void;
+  /**
+   * Whether a menu's dimmed area is a control of its own for screen readers, named to close it: on the
+   * phones, which have no Escape key. In the browser Escape closes a menu, and Tab keeps to its entries.
+   */
+  readonly backdropCloses: boolean;
   /** Moves the focus into a layer: its first Tab stop, else the layer itself; nothing when it is inside already. */
   enter(node: unknown): void;
   /** Gives the focus back to what had it; false when that cannot take it any more. */
