@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
+import { t } from '../../i18n/I18n';
+import { BackButton } from '../../platform/BackButton';
 import { ModalFocus } from '../../platform/ModalFocus';
 import { Backdrop } from '../dialog/Backdrop';
 import { removeLayer } from '../dialog/GlobalDialogManager';
@@ -43,14 +45,34 @@ function MenuLayer({
     });
   useEffect(() => {
     const escape = ModalFocus.onEscape(() => close());
-    return () => escape.remove();
+    // the phone's back press closes the menu (asked before the host's own listener, which only swallows it)
+    const back = BackButton.addListener(() => {
+      close();
+      return true;
+    });
+    return () => {
+      escape.remove();
+      back.remove();
+    };
   }, [close]);
   const own = frame ?? { x: 0, y: 0, width: Dimensions.get('window').width, height: 0 };
   const right = Math.max(0, own.x + own.width - (rect.x + rect.width));
   const top = rect.y + rect.height - own.y;
   return (
-    <View ref={layer} onLayout={measure} style={StyleSheet.absoluteFill} testID="anchored-menu">
-      <Backdrop style={StyleSheet.absoluteFill} onPress={() => close()} testID="anchored-menu-backdrop" />
+    <View
+      ref={layer}
+      onLayout={measure}
+      style={StyleSheet.absoluteFill}
+      // VoiceOver's escape gesture
+      onAccessibilityEscape={() => close()}
+      testID="anchored-menu"
+    >
+      <Backdrop
+        style={StyleSheet.absoluteFill}
+        onPress={() => close()}
+        closeLabel={t('close')}
+        testID="anchored-menu-backdrop"
+      />
       <View
         style={[styles.box, { top, right, backgroundColor: background }]}
         accessibilityRole="menu"

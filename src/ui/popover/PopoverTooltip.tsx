@@ -13,6 +13,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { t } from '../../i18n/I18n';
 import { ModalFocus } from '../../platform/ModalFocus';
 import { Backdrop } from '../dialog/Backdrop';
 import { ModalLayers } from '../dialog/modalLayers';
@@ -298,8 +299,15 @@ export class PopoverTooltip extends Component<PopoverTooltipProps, State> {
         <Animated.View
           ref={this.overlayRef}
           style={[styles.overlay, this.props.overlayStyle, { opacity: this.dimming }]}
+          // VoiceOver's escape gesture
+          onAccessibilityEscape={() => this.hideModal()}
         >
-          <Backdrop style={StyleSheet.absoluteFill} onPress={this.toggle} testID="popover-dim" />
+          <Backdrop
+            style={StyleSheet.absoluteFill}
+            onPress={this.toggle}
+            closeLabel={t('close')}
+            testID="popover-dim"
+          />
           <Animated.View
             style={[
               styles.container,
