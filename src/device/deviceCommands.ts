@@ -1,7 +1,7 @@
 import { globals } from '../globals/globals';
 import { LogUtil } from '../core/LogUtil';
 import { EventEmitterUtils } from '../core/EventEmitterUtils';
-import { deepCopy, deepMergeInto, isRecord } from '../core/recordUtil';
+import { deepCopy, deepEqual, deepMergeInto, isRecord } from '../core/recordUtil';
 import type { JsonRecord } from '../core/types';
 import { t } from '../i18n/I18n';
 import type { RequestRebuild } from '../net/ws/WsManager';
@@ -220,6 +220,8 @@ function valuesUnder(record: unknown, keys: JsonRecord): JsonRecord {
  * it was made, and every value it carried along unchanged is the one the record holds now.
  */
 export function keepsMeaning(sent: unknown, base: unknown, again: unknown, fresh: unknown): boolean {
+  // a list sent as made carries the whole list it was made from: any change to that list counts
+  if (Array.isArray(sent) && again === sent) return deepEqual(base, fresh);
   if (isRecord(sent) || Array.isArray(sent)) {
     const keys = Array.isArray(sent) ? sent.map((_v, i) => i) : Object.keys(sent);
     return keys.every((k) => keepsMeaning(member(sent, k), member(base, k), member(again, k), member(fresh, k)));
