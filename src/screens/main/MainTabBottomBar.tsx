@@ -75,7 +75,8 @@ export function MainTabBottomBar({ onDeviceList, onAccount, accountShown = false
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   tabs: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  gap: { width: Size(130) },
+  // the add button's place in the row: its width and its picture's height, so the picture sets the bar's height
+  gap: { width: Size(130), height: Size(110) },
   addLayer: {
     position: 'absolute',
     top: 0,
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: Colors.white, textAlign: 'center', fontSize: Size(28) },
-  // the picture is taller than the bar and drawn past it; the touch area is the bar's height, on the screen
+  // the touch area is the bar's height, the picture's own
   add: { paddingHorizontal: Size(10), height: '100%', justifyContent: 'center' },
   addImage: { width: Size(110), height: Size(110) },
 });
