@@ -29,6 +29,7 @@ import {
 } from '../../common/NavigationAwareScreen';
 import { DetailBrandName, DetailProductModel, ManufacturerInfoButton } from '../header/brandParts';
 import { DetailTitleBar } from '../header/DetailTitleBar';
+import { DetailSurfaceContext } from '../header/detailSurface';
 
 const TAG = 'AldraOpsDetailScreen';
 /** The label of the site photo's entry. */
@@ -194,12 +195,15 @@ export class AldraOpsDetailScreen extends NavigationAwareScreen<NavigationAwareP
     const { device, lastTime, dateValueArray } = this.state;
     return (
       <View style={styles.root} testID="detail-screen">
-        <DetailTitleBar device={device} />
-        <DetailBrandName device={device} />
-        <DetailProductModel device={device} />
-        <View style={styles.infoLine}>
-          <ManufacturerInfoButton device={device} />
-        </View>
+        {/* the screen is blue whatever the station's state: the header keeps its white ink */}
+        <DetailSurfaceContext.Provider value="dark">
+          <DetailTitleBar device={device} />
+          <DetailBrandName device={device} />
+          <DetailProductModel device={device} />
+          <View style={styles.infoLine}>
+            <ManufacturerInfoButton device={device} />
+          </View>
+        </DetailSurfaceContext.Provider>
         <View style={styles.timeLine}>
           <AppText style={styles.time} testID="aldra-last-time">
             {lastTime}

@@ -18,7 +18,8 @@ import { LEVEL_ONE } from '../../../ui/widgets/ariaProps';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { ManufacturerInfoButton } from './brandParts';
 import { deleteDeviceWithQuestion } from './deviceDeletion';
-import { menuEntries, type MenuEntryKey, onLightSurface } from './headerRules';
+import { useDarkInk } from './detailSurface';
+import { menuEntries, type MenuEntryKey } from './headerRules';
 
 /** Timers and settings are not reachable over the LAN. */
 export function showLanWarning(): void {
@@ -74,7 +75,7 @@ export const DetailTitleBar = memo(function DetailTitleBar({ device }: { device:
         onPress: () => runEntry(entry, device, onBack),
       }))
     : [];
-  const ink = onLightSurface(device) ? styles.darkInk : null;
+  const ink = useDarkInk(device) ? styles.darkInk : null;
   return (
     <View style={[styles.bar, isIOS() && { marginTop: marginStateBarHeight() }]} testID="detail-title">
       <DebounceTouchable style={styles.side} onPress={onBack} accessibilityLabel={t('back')} testID="detail-back">

@@ -11,14 +11,8 @@ import { Colors } from '../../../ui/style/Colors';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
-import {
-  badgeText,
-  brandNameText,
-  brandSlot,
-  manufacturerTarget,
-  onLightSurface,
-  productModelText,
-} from './headerRules';
+import { badgeText, brandNameText, brandSlot, manufacturerTarget, productModelText } from './headerRules';
+import { useDarkInk } from './detailSurface';
 
 export interface DeviceProps {
   device: DeviceRecord | null;
@@ -39,6 +33,7 @@ export function goManufacturerInfo(device: DeviceRecord | null): void {
 }
 
 export const ManufacturerInfoButton = memo(function ManufacturerInfoButton({ device }: DeviceProps): ReactNode {
+  const dark = useDarkInk(device);
   const slot = brandSlot(device);
   if (slot === 'none') return null;
   if (slot === 'spacer') return <View style={styles.buttonSpacer} testID="detail-manufacturer-spacer" />;
@@ -49,25 +44,19 @@ export const ManufacturerInfoButton = memo(function ManufacturerInfoButton({ dev
       accessibilityLabel={t('DEVICE_INFO')}
       testID="detail-manufacturer-info"
     >
-      <AppImage
-        source={IMGPATH.DEVICE_DETAIL_manufacturer_Info}
-        style={[styles.icon, onLightSurface(device) && styles.darkInk]}
-      />
+      <AppImage source={IMGPATH.DEVICE_DETAIL_manufacturer_Info} style={[styles.icon, dark && styles.darkInk]} />
     </DebounceTouchable>
   );
 });
 
 function BrandLine({ device, text, spacer, testID }: DeviceProps & { text: string; spacer: number; testID: string }) {
+  const dark = useDarkInk(device);
   const slot = brandSlot(device);
   if (slot === 'none') return null;
   if (slot === 'spacer') return <View style={{ height: SizeVertical(spacer) }} testID={`${testID}-spacer`} />;
   return (
     <AppText
-      style={[
-        styles.brandLine,
-        testID === 'detail-model' && styles.modelLine,
-        onLightSurface(device) && styles.darkText,
-      ]}
+      style={[styles.brandLine, testID === 'detail-model' && styles.modelLine, dark && styles.darkText]}
       numberOfLines={1}
       testID={testID}
     >

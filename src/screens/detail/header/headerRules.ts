@@ -6,8 +6,18 @@ import { UiidMapping } from '../../../device/UiidMapping';
 import { t } from '../../../i18n/I18n';
 import { decideWebPage } from '../../common/webPagePolicy';
 
-/** The detail background is the light one (offline or unknown state): the header then draws in dark ink. */
-export function onLightSurface(device: DeviceRecord | null | undefined): boolean {
+/**
+ * What a detail screen's header and buttons are drawn on: the frame's background, which follows the
+ * device's state, or a screen's own dark colour that stays whatever the state.
+ */
+export type DetailSurface = 'byState' | 'dark';
+
+/**
+ * Whether the surface is the light one (the state background of an offline or unknown device): the
+ * header and buttons then draw in dark ink.
+ */
+export function onLightSurface(device: DeviceRecord | null | undefined, surface: DetailSurface = 'byState'): boolean {
+  if (surface === 'dark') return false;
   const state = device ? DeviceUtils.getDeviceState(device).state : undefined;
   return state !== 'on' && state !== 'off';
 }
