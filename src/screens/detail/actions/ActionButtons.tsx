@@ -15,12 +15,15 @@ import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { showLanWarning } from '../header/DetailTitleBar';
+import { useDarkInk } from '../header/detailSurface';
 import { buttonHidden, timerBadgeCount } from './actionRules';
 
 const ICONS = IMGPATH.DEVICE_DETAIL_ACTIONBUTTONS;
 export type ActionIcon = keyof typeof ICONS;
 
 export interface ActionButtonProps {
+  /** The device shown: its screen's surface sets the ink. */
+  device: DeviceRecord | null;
   icon: ActionIcon;
   label: string;
   onPress: () => void;
@@ -29,11 +32,12 @@ export interface ActionButtonProps {
 }
 
 /** One button of the bar: an icon cell with an optional count, and its label below. */
-export function ActionButton({ icon, label, onPress, badge = 0, testID }: ActionButtonProps): ReactNode {
+export function ActionButton({ device, icon, label, onPress, badge = 0, testID }: ActionButtonProps): ReactNode {
+  const dark = useDarkInk(device);
   return (
     <View style={styles.column}>
       <DebounceTouchable style={styles.cell} onPress={onPress} accessibilityLabel={label} testID={testID}>
-        <AppImage source={ICONS[icon]} style={styles.icon} />
+        <AppImage source={ICONS[icon]} style={[styles.icon, dark && styles.darkInk]} />
         {badge > 0 ? (
           <View style={styles.badge} testID={`${testID}-badge`}>
             <AppText style={styles.badgeText}>{String(badge)}</AppText>
@@ -42,7 +46,7 @@ export function ActionButton({ icon, label, onPress, badge = 0, testID }: Action
       </DebounceTouchable>
       {/* a long label (some languages) takes a smaller size and a second line rather than being cut */}
       <AppText
-        style={[styles.label, label.length > 12 && styles.longLabel]}
+        style={[styles.label, label.length > 12 && styles.longLabel, dark && styles.darkLabel]}
         numberOfLines={2}
         aria-hidden
         accessibilityElementsHidden
@@ -78,6 +82,7 @@ export function _onPressTimerBtn(deviceid: string, type: TimerListType): void {
 export function ShareButtonComponent({ device }: DeviceProps): ReactNode {
   return (
     <ActionButton
+      device={device}
       icon="share"
       label={t('DEVICE_DETAIL_SHARE')}
       onPress={() => onPressShare(device)}
@@ -90,6 +95,7 @@ export function TimerButtonComponent({ device }: DeviceProps): ReactNode {
   if (!device || buttonHidden('timer', device)) return null;
   return (
     <ActionButton
+      device={device}
       icon="timer"
       label={t('DEVICE_DETAIL_TIMER')}
       badge={timerBadgeCount('timer', device)}
@@ -103,6 +109,7 @@ export function DelayButtonComponent({ device }: DeviceProps): ReactNode {
   if (!device || buttonHidden('delay', device)) return null;
   return (
     <ActionButton
+      device={device}
       icon="delay"
       label={t('DEVICE_DETAIL_TIMER_DELAY')}
       badge={timerBadgeCount('delay', device)}
@@ -120,6 +127,7 @@ export function DurationButtonComponent({ device }: DeviceProps): ReactNode {
   };
   return (
     <ActionButton
+      device={device}
       icon="cycle"
       label={t('CYCLE_TIME')}
       badge={timerBadgeCount('duration', device)}
@@ -148,4 +156,7 @@ const styles = StyleSheet.create({
   badgeText: { color: '#333', fontSize: Size(22) },
   label: { marginTop: Size(8), color: Colors.white, fontSize: Size(26), textAlign: 'center' },
   longLabel: { fontSize: Size(22) },
+  // on the light offline surface white would be faint
+  darkInk: { tintColor: Colors.textDark },
+  darkLabel: { color: Colors.textDark },
 });

@@ -19,6 +19,7 @@ interface LightButtonProps {
 export function WhiteLightButton({ device, sendOperateParams }: LightButtonProps): ReactNode {
   return (
     <ActionButton
+      device={device}
       icon="whiteLight"
       label={t('RGB_WHITE_LIGHT')}
       onPress={() => device && sendOperateParams?.(lightButtonRecord('whiteLight', device), device)}
@@ -30,6 +31,7 @@ export function WhiteLightButton({ device, sendOperateParams }: LightButtonProps
 export function ColourfulLightButton({ device, sendOperateParams }: LightButtonProps): ReactNode {
   return (
     <ActionButton
+      device={device}
       icon="colourful"
       label={t('RGB_COLOURFUL_LIGHT')}
       onPress={() => device && sendOperateParams?.(lightButtonRecord('colourful', device), device)}
@@ -48,12 +50,22 @@ export function ScenarioButton({
       UiidMapping.getUiidMappingByDevice(device) === BEDSIDE_TYPE ? BedsideSceneModeSheet : RgbBallScenarioSheet;
     globals.globalDialogManager?.push(<Sheet device={device} updateStateDevice={updateStateDevice} />);
   };
-  return <ActionButton icon="scenario" label={t('RGB_SCENARIO')} onPress={press} testID="action-scenario" />;
+  return (
+    <ActionButton device={device} icon="scenario" label={t('RGB_SCENARIO')} onPress={press} testID="action-scenario" />
+  );
 }
 
 export function ColorModeButton({ device }: { device: DeviceRecord | null }): ReactNode {
   const press = () => {
     if (device) globals.globalDialogManager?.push(<LightBeltColorModeSheet deviceid={device.deviceid} />);
   };
-  return <ActionButton icon="colorMode" label={t('COLOR_MODEL')} onPress={press} testID="action-color-mode" />;
+  return (
+    <ActionButton
+      device={device}
+      icon="colorMode"
+      label={t('COLOR_MODEL')}
+      onPress={press}
+      testID="action-color-mode"
+    />
+  );
 }

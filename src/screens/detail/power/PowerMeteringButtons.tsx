@@ -11,6 +11,7 @@ import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { DelayButtonComponent, ShareButtonComponent, TimerButtonComponent } from '../actions/DetailActionBar';
+import { useDarkInk } from '../header/detailSurface';
 import { exportHundredDays } from './csvExport';
 import { isDeviceOnline } from './powerRules';
 
@@ -21,6 +22,7 @@ interface DeviceProps {
 }
 
 interface ButtonProps {
+  device: DeviceRecord | null;
   icon: 'statistcs' | 'alarm' | 'download';
   label: string;
   /** The button's accessible name where the caption alone does not say what it opens. */
@@ -30,8 +32,9 @@ interface ButtonProps {
   testID: string;
 }
 
-function MeteringButton({ icon, label, name, onPress, debounced, testID }: ButtonProps): ReactNode {
+function MeteringButton({ device, icon, label, name, onPress, debounced, testID }: ButtonProps): ReactNode {
   const Touch = debounced ? DebounceTouchable : TouchableOpacity;
+  const dark = useDarkInk(device);
   return (
     <View style={styles.column}>
       <Touch
@@ -41,9 +44,9 @@ function MeteringButton({ icon, label, name, onPress, debounced, testID }: Butto
         accessibilityLabel={name ?? label}
         testID={testID}
       >
-        <AppImage source={ICONS[icon]} style={styles.icon} />
+        <AppImage source={ICONS[icon]} style={[styles.icon, dark && styles.darkInk]} />
       </Touch>
-      <AppText style={styles.label} numberOfLines={1}>
+      <AppText style={[styles.label, dark && styles.darkLabel]} numberOfLines={1}>
         {label}
       </AppText>
     </View>
@@ -62,6 +65,7 @@ export function whenOnline(device: DeviceRecord | null, go: (deviceid: string) =
 export function StatisticsButtonComponent({ device }: DeviceProps): ReactNode {
   return (
     <MeteringButton
+      device={device}
       icon="statistcs"
       label={t('DETAIL_STATISTICS')}
       debounced
@@ -74,6 +78,7 @@ export function StatisticsButtonComponent({ device }: DeviceProps): ReactNode {
 export function AlarmButtonComponent({ device }: DeviceProps): ReactNode {
   return (
     <MeteringButton
+      device={device}
       icon="alarm"
       label={t('MENHAVO_OPS')}
       name={t('POWER_SOCLET_ALARM_TITLE')}
@@ -87,6 +92,7 @@ export function AlarmButtonComponent({ device }: DeviceProps): ReactNode {
 export function DownloadButtonComponent({ device }: DeviceProps): ReactNode {
   return (
     <MeteringButton
+      device={device}
       icon="download"
       label={t('DOWNLOAD')}
       debounced={false}
@@ -121,4 +127,7 @@ const styles = StyleSheet.create({
   cell: { width: Size(112), height: Size(112), alignItems: 'center', justifyContent: 'center' },
   icon: { width: Size(96), height: Size(96) },
   label: { marginTop: Size(8), color: Colors.white, fontSize: Size(26) },
+  // on the light offline surface white would be faint
+  darkInk: { tintColor: Colors.textDark },
+  darkLabel: { color: Colors.textDark },
 });
