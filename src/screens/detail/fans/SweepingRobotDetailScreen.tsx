@@ -8,11 +8,13 @@ import { AppStateModule } from '../../../platform/AppStateModule';
 import { IMGPATH } from '../../../ui/images/allPictures';
 import { LoadingDialog } from '../../../ui/loading/LoadingDialog';
 import { Size, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
+import { Colors } from '../../../ui/style/Colors';
 import { ToastUtil } from '../../../ui/toast/ToastUtil';
 import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { DeviceDetailParentScreen } from '../DeviceDetailParentScreen';
+import { onLightSurface } from '../header/headerRules';
 import {
   DIRECTIONS,
   robotBattery,
@@ -128,6 +130,8 @@ export class SweepingRobotDetailComponent extends Component<Props, State> {
     const fault = robotFaultKey(device);
     const battery = robotBattery(device);
     const voice = robotVoice(device);
+    // the white battery and voice pictures would fade into the light offline background
+    const sideInk = onLightSurface(device) ? styles.offlinePicture : null;
     const pad = (['NONE', 'BEFORE', 'AFTER', 'LEFT', 'RIGHT'] as const)[this.state.isShowDirect] ?? 'NONE';
     const arrow = (index: number) => {
       const { mo, name, text } = DIRECTIONS[index];
@@ -215,7 +219,7 @@ export class SweepingRobotDetailComponent extends Component<Props, State> {
             ) : (
               <AppImage
                 source={pictures.POWER_VALUE[battery]}
-                style={styles.sidePicture}
+                style={[styles.sidePicture, sideInk]}
                 accessibilityRole="image"
                 accessibilityLabel={`${t('SWEEPING_ROBOT_MODE_ELECTRICITY')} ${battery}/4`}
                 testID={`robot-battery-${battery}`}
@@ -227,7 +231,7 @@ export class SweepingRobotDetailComponent extends Component<Props, State> {
             ) : (
               <AppImage
                 source={pictures.VOICE_VALUE[voice.picture]}
-                style={[styles.sidePicture, styles.gap]}
+                style={[styles.sidePicture, styles.gap, sideInk]}
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"
                 aria-hidden
@@ -299,6 +303,7 @@ const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   side: { alignItems: 'center', width: Size(200) },
   sidePicture: { width: Size(80), height: Size(80) },
+  offlinePicture: { tintColor: Colors.textMessage },
   pad: { width: Size(330), height: Size(330), alignItems: 'center', justifyContent: 'space-between' },
   padMiddle: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   arrow: { width: Size(100), height: Size(100), alignItems: 'center', justifyContent: 'center' },
