@@ -340,7 +340,7 @@ export const PICTURE_TREE: Record<string, PictureNode> = {
     TEMPER_OFFLINE: 'Thermometer offline',
   },
   THREE_GEAR_FAN_DETAIL: {
-    FAN_BG: 'Fan bg-on',
+    FAN_BG: '- fan-body',
     FAN: 'Fan hero',
     ...keys('Speedometer', 'GEAR_SELECT GEAR_UNSELECT'),
     MODE_SELECT: 'FanAuto sel',

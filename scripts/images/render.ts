@@ -146,6 +146,26 @@ function background(icon: string, from: string, to: string, w = 360, h = 640): D
   return { width: w, height: h, body };
 }
 
+/** A round fan body, the housing a turning blade is drawn over: rim, grille rings and hub. */
+function fanBody(size = 300): Drawing {
+  const c = size / 2;
+  const ring = (r: number, opacity: number, width: number) =>
+    circle(c, c, r, 'none', `stroke="${COLOURS.white}" stroke-opacity="${opacity}" stroke-width="${width}"`);
+  const body =
+    circle(
+      c,
+      c,
+      c - 4,
+      COLOURS.white,
+      `fill-opacity="0.14" stroke="${COLOURS.white}" stroke-opacity="0.6" stroke-width="6"`,
+    ) +
+    ring(c * 0.88, 0.3, 2) +
+    ring(c * 0.76, 0.3, 2) +
+    ring(c * 0.64, 0.2, 2) +
+    circle(c, c, c * 0.16, COLOURS.white, 'fill-opacity="0.3"');
+  return { width: size, height: size, body };
+}
+
 function card(icon: string, from: string, to: string): Drawing {
   const w = 690;
   const h = 240;
@@ -399,6 +419,8 @@ export function draw(recipe: string): Drawing {
       return background(icon, '#d4d4d6', COLOURS.offline);
     case 'bg-brand':
       return background(icon, '#1f3b5c', '#0e1a29');
+    case 'fan-body':
+      return fanBody();
     case 'card-on':
       return card(icon, COLOURS.on, COLOURS.brand);
     case 'card-offline':
