@@ -152,27 +152,24 @@ export class RegisterAndResetInputVerifyCodeScreen extends NavigationAwareScreen
                   {counting ? t('has_already_send_to_you') : t('CLICK_RESEND_SMS')}
                 </AppText>
               </View>
-              <View style={styles.codeRow}>
-                <View style={styles.codeField}>
-                  <FieldLine
-                    value={verifyCode}
-                    placeholder={t('enter_verifycode')}
-                    label="Verification code"
-                    testID="register-code"
-                    onChangeText={(text) => this.setState({ verifyCode: text })}
-                    end={<IconButton image={IMGPATH.PIVARO.PIVARO_X} />}
-                  />
-                </View>
-                <TouchableOpacity
-                  style={styles.send}
-                  onPress={() => void this._onPressResend()}
-                  accessibilityRole="button"
-                  accessibilityLabel={sendLabel}
-                  testID="register-send"
-                >
-                  <AppText style={styles.sendText}>{sendLabel}</AppText>
-                </TouchableOpacity>
-              </View>
+              {/* the send button stands under the code input, which keeps the card's width for its placeholder */}
+              <FieldLine
+                value={verifyCode}
+                placeholder={t('enter_verifycode')}
+                label="Verification code"
+                testID="register-code"
+                onChangeText={(text) => this.setState({ verifyCode: text })}
+                end={<IconButton image={IMGPATH.PIVARO.PIVARO_X} />}
+              />
+              <TouchableOpacity
+                style={styles.send}
+                onPress={() => void this._onPressResend()}
+                accessibilityRole="button"
+                accessibilityLabel={sendLabel}
+                testID="register-send"
+              >
+                <AppText style={styles.sendText}>{sendLabel}</AppText>
+              </TouchableOpacity>
               <FieldLine
                 value={password}
                 placeholder={t('password_not')}
@@ -209,11 +206,10 @@ const styles = StyleSheet.create({
   smallIcon: { width: 20, height: 20 },
   noticeName: { color: Colors.textMutedReadable, fontSize: 14, marginLeft: Size(10) },
   prompt: { color: Colors.textDark, fontSize: Size(26), marginTop: Size(10) },
-  codeRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  codeField: { flex: 1 },
   send: {
     width: SizeHorizontal(182),
-    marginLeft: SizeHorizontal(16),
+    alignSelf: 'flex-end',
+    marginTop: SizeVertical(20),
     backgroundColor: Colors.pivaroBlue,
     borderRadius: 4,
     alignItems: 'center',
