@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { InteractionManager, StatusBar, StyleSheet, View } from 'react-native';
 import { globals } from '../../globals/globals';
 import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
 import { withMd5 } from '../../core/lazySigner';
@@ -11,6 +11,7 @@ import { isIOS } from '../../platform/Platform';
 import { AdManager } from '../../services/AdManager';
 import { AndroidUmengPushUtils } from '../../services/AndroidUmengPushUtils';
 import { appManager } from '../../services/AppManager';
+import { preloadOfflinePictures } from '../../ui/images/offlinePictures';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
 import { DeviceListComponent } from './DeviceListComponent';
 import { GROUP_ALL_DEVICE, groupIdOf, type GroupFilter } from './deviceListRules';
@@ -64,6 +65,8 @@ export class MainTabScreen extends FocusComponent<Props, State> {
   }
 
   componentDidMount(): void {
+    // the offline looks' pictures, fetched once the list is up, are there when the network goes
+    InteractionManager.runAfterInteractions(preloadOfflinePictures);
     // running firmware upgrades are followed from the first show (once per run), the tracker's
     // code fetched once the container is drawn
     upgradeTracker
