@@ -138,3 +138,35 @@ test('a widget kind without devices: the notice; the back key cancels the set-up
   ]);
   expect(await storedRecords(page)).toBeNull();
 });
+
+test('a signed-in start hands the widgets the stored list, also when the cloud does not answer with its list', async ({
+  page,
+}) => {
+  await signIn(page);
+  const devices = await simDevices(DEMO.email);
+  await page.evaluate(
+    ([key, calls]) => {
+      localStorage.setItem(key, JSON.stringify([{ userId: 'x', appWidgetId: 7, appWidgetType: 1, devices: [] }]));
+      sessionStorage.removeItem(calls);
+    },
+    [WIDGETS, WIDGET_TEST_KEYS.calls],
+  );
+  // no list from the cloud, and no link whose reports would push the cached list
+  let asked = 0;
+  await page.route(
+    (url) => url.pathname === '/api/user/device' || url.pathname === '/dispatch/app',
+    (route) => {
+      if (new URL(route.request().url()).pathname === '/api/user/device') asked++;
+      return route.abort();
+    },
+  );
+  await page.reload();
+  await expect(page.getByTestId('device-list')).toBeVisible();
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await hostCalls(page)).filter((c) => c.name === 'updateAllAppWidget').length)
+    .toBeGreaterThan(0);
+  const [push] = (await hostCalls(page)).filter((c) => c.name === 'updateAllAppWidget');
+  const pushed = JSON.parse((push as { json: string }).json) as { deviceList: { deviceid: string }[] };
+  expect(pushed.deviceList.map((d) => d.deviceid).sort()).toEqual(devices.map((d) => d.deviceid).sort());
+});

@@ -140,7 +140,7 @@ describe('start-up sequence', () => {
     }
   });
 
-  it('a signed-in start hands the widgets the stored list before the cloud is asked', async () => {
+  it('a signed-in start hands the widgets the stored list, also when the cloud does not answer with its list', async () => {
     const device = { deviceid: 'd1', name: 'Lamp', apikey: 'k', uiid: 1, online: true, params: { switch: 'on' } };
     put('privacy_and_policy', true);
     put('User ', { at: 'tok', rt: 'r', apikey: 'k', email: 'a@b.c', userRegion: 'us' });
@@ -157,10 +157,12 @@ describe('start-up sequence', () => {
     try {
       const asked = vi.spyOn(HttpUtils, 'afterLoginGet').mockResolvedValue({ error: 500 });
       const update = vi.spyOn(AppWidgetModule, 'updateAllAppWidget');
-      await App.onAppStart();
-      await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+      render(<App />);
+      expect(await screen.findByTestId('device-cell-d1')).toBeTruthy();
+      await waitFor(() => expect(update).toHaveBeenCalled());
       expect(JSON.parse(String(update.mock.calls[0][0]))).toMatchObject({ deviceList: [device], userId: 'a@b.c' });
-      expect(asked).not.toHaveBeenCalled();
+      await waitFor(() => expect(asked).toHaveBeenCalled());
+      cleanup();
     } finally {
       setPlatformOverride(null);
     }

@@ -67,8 +67,7 @@ export async function loadStoredDeviceList(): Promise<void> {
   if (deviceService.cache || !Array.isArray(stored)) return;
   fillCache(normaliseDeviceList(stored, STORED_LIST));
   listReplaced(false);
-  // the widgets' read of the cache comes before the refresh falls due, so it does not start it
-  AndroidUtil.appWidgetUpdate();
+  // the root screen hands the widgets this list when it is drawn; its read starts the refresh
   deviceService.refreshDue = true;
 }
 
