@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { DEMO, simDeviceNamed, simDeviceParams, simSocketClients } from './sim';
+import { DEMO, simControl, simDeviceNamed, simDeviceParams, simSocketClients } from './sim';
 import { findCell, freshSimulatorAndNoPageErrors, sentUpdates, signInOnline, snap } from './app';
 
 freshSimulatorAndNoPageErrors();
@@ -56,4 +56,25 @@ test('a channel tapped at a signed-in start, before the link is up, leaves the o
   await expect(cell.getByTestId('channel-1-ON')).toBeVisible();
   await expect(page.getByText('Operation failed, please try later!')).toHaveCount(0);
   await snap(page, testInfo, 'link-wait-other-channel-kept');
+});
+
+test('a toggle that failed for want of an answer, carried out when the cloud answers later, shows the state the device took', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120000);
+  const lamp = await simDeviceNamed(DEMO.email, 'Desk lamp plug');
+  const before = lamp.params?.switch === 'on' ? 'ON' : 'OFF';
+  const wanted = before === 'ON' ? 'OFF' : 'ON';
+  await signInOnline(page);
+  const cell = await findCell(page, lamp.deviceid);
+  await expect(cell.getByTestId(`state-${before}`)).toBeVisible();
+  // the cloud carries the command out and answers 35 s later, past the 30 s the app waits
+  await simControl('POST', '/__sim/ws/next', { action: 'update', deviceid: lamp.deviceid, delayMs: 35000 });
+  await cell.getByTestId(`switch-${lamp.deviceid}`).click();
+  await expect(page.getByText('Failed, please check network connectivity and try again later').first()).toBeVisible({
+    timeout: 45000,
+  });
+  await expect(cell.getByTestId(`state-${before}`)).toBeVisible();
+  await expect(cell.getByTestId(`state-${wanted}`)).toBeVisible({ timeout: 20000 });
+  await snap(page, testInfo, 'late-answer-followed');
 });
