@@ -119,10 +119,13 @@ export function onLocalSignOut(listener: () => void): () => void {
   return () => signOutListeners.delete(listener);
 }
 
+/** Commands still waiting for the cloud link were the account's: they fail now, not when the set-up ends. */
+const refuseWaitingCommands = () => globals.wsm?.refuseWaiting();
+
 /** The local sign-out without touching the push alias. */
 export async function logoutAccountWithOutAlias(): Promise<void> {
   const secrets = secretsOf(globals.user);
-  for (const listener of [...signOutListeners]) {
+  for (const listener of [...signOutListeners, refuseWaitingCommands]) {
     try {
       listener();
     } catch (e) {
@@ -132,8 +135,6 @@ export async function logoutAccountWithOutAlias(): Promise<void> {
   if (localMode?.isLocalMode()) localMode.closeLocalMode();
   globals.appUpdateVersion = null;
   const deleted = LocalDateUtils.deleteUser();
-  // commands still waiting for the link were the account's: they fail now, not when the set-up ends
-  globals.wsm?.refuseWaiting();
   deviceService.tokenRefresh = null;
   LogUtil.info(TAG, ' sign-out: device list cleared');
   if (deviceService.cache) LogUtil.info(TAG, ' sign-out: a loaded device list was dropped');
