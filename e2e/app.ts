@@ -86,15 +86,15 @@ export async function signInOnline(page: Page, who: Credentials = DEMO): Promise
 }
 
 /**
- * Opens the device's detail screen from its cell, as a user does: from the "Details" button where
- * the cell has one, else from the name.
+ * Opens the device's detail screen from its cell, as a user does: from the middle of the cell named
+ * by the device where the cell has one, else from its arrow.
  */
 export async function openDetailFromList(page: Page, name: string): Promise<{ screen: Locator; deviceid: string }> {
   const { deviceid } = await simDeviceNamed(DEMO.email, name);
   const cell = await findCell(page, deviceid);
   await cell
-    .getByRole('button', { name: 'Details', exact: true })
-    .or(cell.getByRole('button', { name, exact: true }))
+    .getByRole('button', { name, exact: true })
+    .or(cell.getByRole('button', { name: `${name} Device information`, exact: true }))
     .first()
     .click();
   return { screen: await shownDetail(page, name), deviceid };

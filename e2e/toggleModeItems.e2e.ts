@@ -88,7 +88,12 @@ test('every toggle and mode item lies whole inside its cell, its controls apart,
         margin: parseFloat(getComputedStyle(el).marginBottom),
         parts: controls
           .filter((b) => !Array.from(b.querySelectorAll('[role="button"], button')).length)
-          .map((b) => ({ id: b.getAttribute('aria-label') ?? '', ...rect(b) })),
+          .map((b) => ({
+            id: b.getAttribute('aria-label') ?? '',
+            // the middle's detail button lies beneath the middle's own controls on purpose
+            beneath: (b.getAttribute('data-testid') ?? '').startsWith('detail-area-'),
+            ...rect(b),
+          })),
         // a name too long for its line is cut at its end on purpose
         clipped: Array.from(el.querySelectorAll('div[dir]:not([data-testid="device-name"])'))
           .filter((e) => e.scrollWidth > e.clientWidth + 1)
@@ -107,7 +112,7 @@ test('every toggle and mode item lies whole inside its cell, its controls apart,
     }
     for (const a of parts) {
       for (const b of parts) {
-        if (a === b || a.left > b.left) continue;
+        if (a === b || a.left > b.left || a.beneath || b.beneath) continue;
         const apart =
           a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
         expect(apart, `${name}: ${a.id} and ${b.id} overlap`).toBe(true);
@@ -118,4 +123,43 @@ test('every toggle and mode item lies whole inside its cell, its controls apart,
   }
   // every cell of these families is as high as the list lays it out (the generic cell's height)
   expect([...heights]).toHaveLength(1);
+});
+
+/** Clicks a point of the page and waits for the device's detail screen. */
+async function clickOpensDetail(page: Page, at: { x: number; y: number }, name: string): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+  const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
+  await expect(screen.getByTestId('detail-name')).toHaveText(name);
+  await screen.getByTestId('detail-back').click();
+  await expect(page.getByTestId('device-list')).toBeVisible();
+}
+
+test('a press beside the buttons opens the detail screen', async ({ page }) => {
+  await signIn(page);
+  // the fan with lamp: between its first two speed buttons, and between its last speed and the lamp
+  const fan = await cellNamed(page, 'Bedroom fan');
+  const box = async (l: Locator) => (await l.boundingBox())!;
+  const [low, medium, high, lamp] = await Promise.all(
+    ['fan-speed-1', 'fan-speed-2', 'fan-speed-3', 'fan-lamp'].map((id) =>
+      box(fan.cell.getByTestId(`${id}-${fan.deviceid}`)),
+    ),
+  );
+  const between = (a: { x: number; width: number }, b: { x: number; y: number; height: number }) => ({
+    x: (a.x + a.width + b.x) / 2,
+    y: b.y + b.height / 2,
+  });
+  expect(medium.x - (low.x + low.width), 'room between the speeds').toBeGreaterThan(4);
+  await clickOpensDetail(page, between(low, medium), 'Bedroom fan');
+  // past the detail button's quiet time
+  await page.waitForTimeout(1300);
+  const again = await cellNamed(page, 'Bedroom fan');
+  await clickOpensDetail(page, between(high, lamp), 'Bedroom fan');
+  expect(again.deviceid).toBe(fan.deviceid);
+
+  // an offline plug: beside the "offline" line and its help, at the line's height
+  const plug = await cellNamed(page, 'Garage plug');
+  const state = await box(plug.cell.getByTestId('device-state'));
+  const help = await box(plug.cell.getByRole('button', { name: 'FAQ' }));
+  const right = Math.max(state.x + state.width, help.x + help.width);
+  await clickOpensDetail(page, { x: right + 30, y: state.y + state.height / 2 }, 'Garage plug');
 });

@@ -10,6 +10,7 @@ import { AppImage } from '../../../ui/widgets/AppImage';
 import { AppText } from '../../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../../ui/widgets/DebounceTouchable';
 import { FocusComponent, type FocusComponentProps } from '../../common/FocusComponent';
+import { channelLabel } from './cellA11y';
 import { MAX_RSSI, MIN_RSSI, signalLevel, usesMobileSignal } from '../deviceListRules';
 
 const ACTION = IMGPATH.DEVICE_LIST_ACTION_BUTTON;
@@ -107,12 +108,13 @@ export class DeviceSignalIndicator extends FocusComponent<IndicatorProps, { prog
   }
 }
 
-/** The arrow that opens the device's detail screen. */
+/** The arrow that opens the device's detail screen, named apart from the cell's name button. */
 export function DeviceDetailArrowButton({ device }: { device: DeviceRecord }): ReactNode {
   return (
     <DebounceTouchable
       onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
-      accessibilityLabel={device.name}
+      accessibilityLabel={channelLabel(device.name || t('DEVICE'), t('DEVICE_INFO'))}
+      testID={`detail-arrow-${device.deviceid}`}
     >
       <AppImage source={ACTION.ARROW} style={styles.arrow} />
     </DebounceTouchable>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 import { CustomBuildUtil } from '../../../core/CustomBuildUtil';
 import type { DeviceRecord } from '../../../device/DeviceRecord';
@@ -23,10 +23,31 @@ export const HIDDEN_FROM_AT = {
 /** Where the names of items with a picture on their left begin. */
 export const ITEM_NAME_LEFT = 222;
 
+/** Set inside a detail area: its words lie over the area's button and let presses through to it. */
+const InDetailArea = createContext(false);
+
+/** Inside a detail area: a view whose own box lets presses through to the button beneath. */
+function useThrough(): 'box-none' | undefined {
+  return useContext(InDetailArea) ? 'box-none' : undefined;
+}
+
+/** Inside a detail area: words that let presses through. */
+function useWordsThrough(): 'none' | undefined {
+  return useContext(InDetailArea) ? 'none' : undefined;
+}
+
 /** The device's name on one line. */
 export function DeviceNameText({ device }: { device?: DeviceRecord | null }): ReactNode {
+  const inArea = useContext(InDetailArea);
   return (
-    <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="device-name">
+    <AppText
+      style={styles.name}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      testID="device-name"
+      // in a detail area the button beneath says the name
+      {...(inArea ? { pointerEvents: 'none' as const, ...HIDDEN_FROM_AT, 'aria-hidden': true } : null)}
+    >
       {device?.name ?? ''}
     </AppText>
   );
@@ -60,10 +81,12 @@ export function DeviceStateOfflineTextComponent({
   hiddenIcon = false,
   dontFAQ = false,
 }: OfflineTextProps): ReactNode {
+  const through = useThrough();
+  const wordsThrough = useWordsThrough();
   return (
-    <View style={[styles.row, alignStyle]}>
+    <View style={[styles.row, alignStyle]} pointerEvents={through}>
       {dontFAQ ? (
-        <AppText style={[styles.state, textStyle]} testID="device-state">
+        <AppText style={[styles.state, textStyle]} testID="device-state" pointerEvents={wordsThrough}>
           {text + ' '}
         </AppText>
       ) : (
@@ -83,10 +106,12 @@ export function DeviceStateOfflineTextComponent({
 /** The state line under an item's name. */
 export function DeviceStateTextComponent({ device }: { device: DeviceRecord }): ReactNode {
   const line = stateLine(device, (id) => DeviceUtils.isLocalDevice(id));
+  const through = useThrough();
+  const wordsThrough = useWordsThrough();
   let content: ReactNode = null;
   if (line.kind === 'text') {
     content = (
-      <AppText style={styles.state} testID="device-state">
+      <AppText style={styles.state} testID="device-state" pointerEvents={wordsThrough}>
         {line.text}
       </AppText>
     );
@@ -97,7 +122,11 @@ export function DeviceStateTextComponent({ device }: { device: DeviceRecord }): 
       <DeviceStateOfflineTextComponent text={t('UDP_LOCAL_NETWORK_TEXT')} textStyle={styles.lan} hiddenIcon dontFAQ />
     );
   }
-  return <View style={styles.stateBox}>{content}</View>;
+  return (
+    <View style={styles.stateBox} pointerEvents={through}>
+      {content}
+    </View>
+  );
 }
 
 /** The "offline" marker beside a name. */
@@ -161,8 +190,9 @@ function offlineLine(device: DeviceRecord): boolean {
 }
 
 /**
- * An item's name and state line, beside its picture: touched, it opens the device's detail screen.
- * The offline line, with its help, and `after` stand under the button, not in it.
+ * The middle of an item, its name and state line: touched anywhere but on a control of its own, it
+ * opens the device's detail screen. The button lies beneath the words and beside the area's other
+ * controls (the offline help, `after`), so that no control sits inside another.
  */
 export function DetailNameArea({
   device,
@@ -174,26 +204,30 @@ export function DetailNameArea({
   style?: StyleProp<ViewStyle>;
   /** What to show in place of the name and state line. */
   children?: ReactNode;
-  /** Controls of their own, under the button. */
+  /** Controls of their own, under the name. */
   after?: ReactNode;
 }): ReactNode {
   const offline = children === undefined && offlineLine(device);
   return (
     <View style={[textStyles.detailNameArea, style]}>
       <DebounceTouchable
-        style={textStyles.nameHit}
+        style={StyleSheet.absoluteFill}
         onPress={() => NavigationUtil.goDetailByDeviceId(device.deviceid)}
         accessibilityLabel={device.name || t('DEVICE')}
-      >
-        {children ?? (
-          <>
-            <DeviceNameText device={device} />
-            {offline ? null : <DeviceStateTextComponent device={device} />}
-          </>
-        )}
-      </DebounceTouchable>
-      {offline ? <DeviceStateTextComponent device={device} /> : null}
-      {after}
+        testID={`detail-area-${device.deviceid}`}
+      />
+      <InDetailArea.Provider value={true}>
+        <View style={textStyles.nameLines} pointerEvents="box-none">
+          {children ?? (
+            <>
+              <DeviceNameText device={device} />
+              {offline ? null : <DeviceStateTextComponent device={device} />}
+            </>
+          )}
+        </View>
+        {offline ? <DeviceStateTextComponent device={device} /> : null}
+        {after}
+      </InDetailArea.Provider>
     </View>
   );
 }
@@ -242,8 +276,7 @@ export function SwitchPicture({
 const textStyles = StyleSheet.create({
   switchPicture: { width: Size(152), height: Size(152), margin: SizeHorizontal(16) },
   switchImage: { width: Size(152), height: Size(152) },
-  // a name alone is touched over a little more than its line, laid out as the line alone, and
-  // over at least a finger's height, also for a device without a name
-  nameHit: { paddingVertical: Size(8), marginVertical: -Size(8), minHeight: 24, justifyContent: 'center' },
+  // laid out as the name button that stood here was: the line alone, at least 8 px for a device without a name
+  nameLines: { paddingVertical: Size(8), marginVertical: -Size(8), minHeight: 24, justifyContent: 'center' },
   detailNameArea: { flex: 1, justifyContent: 'center', marginLeft: SizeHorizontal(38), paddingVertical: Size(20) },
 });

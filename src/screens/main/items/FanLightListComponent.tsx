@@ -7,7 +7,7 @@ import { VibrateUtil } from '../../../services/VibrateUtil';
 import { IMGPATH } from '../../../ui/images/IMGPATH';
 import { SendInTurn } from '../../common/sendInTurn';
 import { DeviceNameWithOfflineText } from './DeviceTexts';
-import { ChoiceGroup, ModeControl, modeStyles } from './modeItemParts';
+import { ChoiceGroup, Gap, ModeControl, modeStyles } from './modeItemParts';
 import { type FanLightControl, fanLightParams, fanLightPictureKey } from './modeItemRules';
 import { ModeItem } from './ModeListComponents';
 
@@ -88,7 +88,9 @@ export class FanLightListComponent extends ModeItem {
               testID={`switch-${device.deviceid}`}
               size={96}
             />
+            <Gap />
             <ChoiceGroup label={t('GEAR')}>{SPEEDS.map((control) => this.control(control))}</ChoiceGroup>
+            <Gap />
             {this.control('light')}
           </View>
         </View>

@@ -18,7 +18,7 @@ import { DeviceItemActionPanel } from './DeviceItemActionPanel';
 import { DetailNameArea, DeviceNameText, DeviceNameWithOfflineText } from './DeviceTexts';
 import { cellSwitchA11y } from './cellA11y';
 import { ListIconUtils } from './ListIconUtils';
-import { ChoiceGroup, ModeControl, modeStyles, pictureTextWords } from './modeItemParts';
+import { ChoiceGroup, Gap, ModeControl, modeStyles, pictureTextWords } from './modeItemParts';
 import {
   diffuserLevelSelected,
   diffuserText,
@@ -192,6 +192,7 @@ export class HumidifierListComponent extends ModeItem {
               testID={`switch-${device.deviceid}`}
               onPicture={{ words: pictureTextWords(text), colour: text.colour }}
             />
+            <Gap />
             <ChoiceGroup label={t('HUMIDIFIER_GEARS')}>
               {([1, 2, 3] as const).map((level) => {
                 const key = humidifierLevelKey(device, level);
@@ -271,7 +272,8 @@ export class ElectricFanWithLampListComponent extends ModeItem {
           device={device}
           style={styles.beside}
           after={
-            <View style={styles.fanButtons}>
+            // presses between the buttons go through to the area's detail button
+            <View style={styles.fanButtons} pointerEvents="box-none">
               <ChoiceGroup label={t('GEAR')}>
                 {speeds.map(([speed, caption]) => {
                   const k = fanSpeedKey(device, speed);
@@ -290,6 +292,7 @@ export class ElectricFanWithLampListComponent extends ModeItem {
                   );
                 })}
               </ChoiceGroup>
+              <Gap />
               <ModeControl
                 picture={pictures[lamp]}
                 pictureKey={lamp}

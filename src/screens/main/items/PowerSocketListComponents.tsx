@@ -56,7 +56,7 @@ export class PowerDetectionSocketListComponent extends FocusComponent<ItemProps>
         />
         <DetailNameArea device={device} after={key === 'OFFLINE' ? <DeviceStateTextComponent device={device} /> : null}>
           <DeviceNameText device={device} />
-          <View style={styles.readings}>
+          <View style={styles.readings} pointerEvents="none">
             {(['power', 'voltage', 'current'] as const).map((reading) => (
               <AppText key={reading} style={styles.reading} numberOfLines={1} testID={`reading-${reading}`}>
                 {readings[reading]}

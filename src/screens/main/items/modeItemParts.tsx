@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '../../../i18n/I18n';
+import { getOS } from '../../../platform/Platform';
 import type { ImageRef } from '../../../ui/images/IMGPATH';
 import { Size, SizeHorizontal, SizeVertical } from '../../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../../ui/style/Colors';
@@ -82,14 +83,35 @@ export function ModeControl({
   );
 }
 
+/** The browser keeps the role of a view that takes no box; the phones do not mount such a view. */
+const boxlessGroups = (): boolean => getOS() === 'web';
+
+/** On the phones, a share of a spread row's free space: the row's gaps, where a choice group stands in it. */
+export function Gap(): ReactNode {
+  return boxlessGroups() ? null : <View style={styles.gap} pointerEvents="none" />;
+}
+
 /**
- * The radios of one choice (levels, speeds) as a named group. The group draws no box of its own:
- * its radios keep their places in the row.
+ * The radios of one choice (levels, speeds) as a named group, in a row whose items are spread to
+ * both ends. In the browser the group takes no box: its radios stay items of the row. The phones do
+ * not mount a view without a box, and its name and role would go with it: there the group is a view
+ * that grows by one share of the row's free space per gap between its radios and puts those gaps
+ * between them, so that with `Gap`s between the row's other items every item stands where spreading
+ * the row puts it. Presses between its radios go through it.
  */
-export function ChoiceGroup({ label, children }: { label: string; children: ReactNode }): ReactNode {
+export function ChoiceGroup({ label, children }: { label: string; children: ReactNode[] }): ReactNode {
+  const boxless = boxlessGroups();
+  const spaced = boxless
+    ? children
+    : children.flatMap((child, i) => (i === 0 ? [child] : [<Gap key={`gap-${i}`} />, child]));
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.group}>
-      {children}
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      style={boxless ? styles.boxless : [styles.group, { flexGrow: Math.max(0, children.length - 1) }]}
+      pointerEvents="box-none"
+    >
+      {spaced}
     </View>
   );
 }
@@ -109,7 +131,9 @@ export const modeStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   control: { alignItems: 'center' },
-  group: { display: 'contents' },
+  boxless: { display: 'contents' },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  gap: { flexGrow: 1 },
   onPicture: { position: 'absolute', left: 0, right: 0, bottom: Size(4), alignItems: 'center' },
   onPictureText: {
     fontSize: Size(22),

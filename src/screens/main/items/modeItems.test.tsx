@@ -11,6 +11,9 @@ import { SimpleDialog } from '../../../ui/dialog/SimpleDialog';
 import { LoadingDialog } from '../../../ui/loading/LoadingDialog';
 import { NavigationUtil } from '../../../ui/navigation/NavigationUtil';
 import { ToastUtil } from '../../../ui/toast/ToastUtil';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { phoneProps } from '../../../test/saidControls';
+import { setPlatformOverride } from '../../../platform/Platform';
 import { DeviceListItem } from '../DeviceListItem';
 import { loadRobotListPictures } from './robotPictures';
 
@@ -65,9 +68,36 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  setPlatformOverride(null);
   DeviceUtils.deviceListDate = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe("a cell's levels and speeds on the phones", () => {
+  /** The group's role, name and display as the toolkit was given them. */
+  function group(name: string) {
+    const el = screen.getByRole('radiogroup', { name });
+    expect(el.querySelectorAll('[role="radio"]')).toHaveLength(3);
+    const said = phoneProps(el);
+    const style = StyleSheet.flatten(said.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+    return [said.accessibilityRole, said.accessibilityLabel, style?.display];
+  }
+
+  it.each([
+    ['humidifier', 19, { switch: 'on', state: 2 }, 'Level'],
+    ['fan light', 34, { switches: [] }, 'Speed'],
+    ['fan with lamp', 53, { switch: 'on', speed: 2 }, 'Speed'],
+  ] as const)('the %s: a group the phone mounts, named, around its three radios', (_n, uiid, params, name) => {
+    // the browser keeps the role of a view that takes no box
+    show(device(uiid, params));
+    expect(group(name)).toEqual(['radiogroup', name, 'contents']);
+    cleanup();
+    // the phones do not mount such a view, and its role and name would go with it
+    setPlatformOverride('android');
+    show(device(uiid, params));
+    expect(group(name)).toEqual(['radiogroup', name, undefined]);
+  });
 });
 
 describe('sweeping robot', () => {
@@ -96,7 +126,7 @@ describe('sweeping robot', () => {
     show(d);
     await act(() => void fireEvent.click(screen.getByTestId('picture-ON')));
     expect(sentParams()).toEqual([]);
-    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Device 100' })));
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Device 100 Device information' })));
     expect(open).toHaveBeenCalledWith(d.deviceid);
   });
 });
@@ -509,10 +539,14 @@ describe('fan with lamp', () => {
     expect(pictures()[4]).toBe('LED_UNSELECT');
   });
 
-  it('a press beside the buttons opens the detail screen', async () => {
+  it("the middle's button, named by the device, and the arrow, named apart, open the detail screen", async () => {
     const open = vi.spyOn(NavigationUtil, 'goDetailByDeviceId').mockImplementation(() => undefined);
     show(device(53, { switch: 'on' }));
-    await act(() => void fireEvent.click(screen.getAllByRole('button', { name: 'Device 53' })[0]!));
-    expect(open).toHaveBeenCalledWith(id);
+    const middle = screen.getByRole('button', { name: 'Device 53' });
+    // the speed and lamp buttons lie beside the middle's button, not in it
+    expect(middle.querySelector('[role="button"],[role="radio"],[role="switch"]')).toBeNull();
+    await act(() => void fireEvent.click(middle));
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Device 53 Device information' })));
+    expect(open.mock.calls).toEqual([[id], [id]]);
   });
 });

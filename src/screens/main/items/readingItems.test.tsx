@@ -127,7 +127,7 @@ describe('sensor hub', () => {
   it('registers with the cell; its arrow opens the detail screen', () => {
     show(device('SENSORS_CENTER', { dusty: 2 }));
     expect(cell.children).toHaveLength(2); // the item and its signal indicator
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Test item' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Test item Device information' })));
     expect(details).toEqual(['sensors_center1']);
   });
 });
@@ -212,7 +212,7 @@ describe('Quillen-line controller', () => {
     const d = device('QUILLEN_THERMOSTAT', { switch: 'on', temperature: 20 });
     show(d);
     press(`switch-${d.deviceid}`);
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Test item' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Test item Device information' })));
     expect([cell.toggled, details]).toEqual([[[0]], [d.deviceid]]);
   });
 });
