@@ -87,12 +87,19 @@ export class FanLightDetailScreen extends DeviceDetailParentScreen {
     return (
       <View style={styles.content} testID="fan-light-detail">
         <AppImage source={pictures.FAN_LIGHT_TOP_ICON_ON} style={styles.top} />
-        <View style={styles.panel} accessibilityRole="radiogroup" accessibilityLabel={t('GEAR')}>
+        <View style={styles.panel}>
           <AppImage source={pictures.FAN_LIGHT_BG} style={styles.panelBg} resizeMode="cover" />
-          <View style={styles.row}>{SPEEDS.slice(0, 3).map(speed)}</View>
-          <View style={styles.row}>
-            {speed(SPEEDS[3])}
-            {/* a stop button: its selected form shows while the fan stands still */}
+          <View accessibilityRole="radiogroup" accessibilityLabel={t('GEAR')}>
+            <View style={styles.row}>{SPEEDS.slice(0, 3).map(speed)}</View>
+            <View style={styles.row}>
+              {speed(SPEEDS[3])}
+              <View style={styles.control} />
+            </View>
+          </View>
+          {/* the stop button, a switch and no speed: beside the group, laid over its place in the last row */}
+          <View style={[styles.row, styles.lastRow]} pointerEvents="box-none">
+            <View style={styles.control} pointerEvents="none" />
+            {/* its selected form shows while the fan stands still */}
             {this.control(
               'fan_switch',
               shown.fanRuns ? 'FAN_SWITCH_OFF' : 'FAN_SWITCH_ON',
@@ -136,6 +143,8 @@ const styles = StyleSheet.create({
   },
   panelBg: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.35 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: SizeVertical(10) },
+  // over the last row of the panel: the panel's padding below it
+  lastRow: { position: 'absolute', left: 0, right: 0, bottom: SizeVertical(20) },
   control: { alignItems: 'center', width: Size(200) },
   controlPicture: { width: Size(130), height: Size(130) },
   label: { color: '#ffffff', fontSize: 14, marginTop: SizeVertical(6) },

@@ -106,6 +106,8 @@ describe('fan screens say their controls to the browser and to the phone', () =>
   it('the radios sit in groups named by what they choose', () => {
     open(34, FanLightDetailScreen as never, outlets(true, true, false, false));
     expect([groupOf('fan-light-fan_small'), groupOf('fan-light-fan_smart')]).toEqual([t('GEAR'), t('GEAR')]);
+    // the fan's stop button is a switch, no speed: it stands beside the speeds' group
+    expect(groupOf('fan-light-fan_switch')).toBeNull();
     cleanup();
     open(25, AromatherapyDetailScreen as never, { switch: 'on', lightswitch: 1, lightmode: 1, state: 1, water: 1 });
     expect([groupOf('aroma-colourful'), groupOf('aroma-low')]).toEqual([t('COLOR_MODEL'), t('MODEL')]);
