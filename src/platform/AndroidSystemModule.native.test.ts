@@ -301,6 +301,21 @@ describe("joining a device's own network", () => {
     expect(none).toEqual([[null, null]]);
   });
 
+  it('the search and the home return keep their length when the phone clock is set back', async () => {
+    vi.useFakeTimers();
+    wifi.reScanAndLoadWifiList.mockResolvedValue([entry('Home')]);
+    const none: unknown[] = [];
+    AndroidSystemModule.startApModeTask((...a) => none.push(a));
+    onWifi(null);
+    const joined: boolean[] = [];
+    AndroidSystemModule.connectHomeWiFi('Home', (ok) => joined.push(ok));
+    await vi.advanceTimersByTimeAsync(AP_SCAN_EVERY_MS);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await vi.advanceTimersByTimeAsync(AP_SEARCH_MS + AP_SCAN_EVERY_MS * 2);
+    expect(none).toEqual([[null, null]]);
+    expect(joined).toEqual([false]);
+  });
+
   it('a home network that does not come back is reported', async () => {
     vi.useFakeTimers();
     onWifi(null);

@@ -42,8 +42,8 @@ async function scan(): Promise<WifiEntry[]> {
 }
 
 async function runSearch(task: { stopped: boolean }, callback: SearchCallback): Promise<void> {
-  const deadline = Date.now() + AP_SEARCH_MS;
-  while (!task.stopped && Date.now() < deadline) {
+  const deadline = performance.now() + AP_SEARCH_MS;
+  while (!task.stopped && performance.now() < deadline) {
     const found = (await scan()).find((entry) => isDeviceNetwork(entry.SSID));
     if (task.stopped) return;
     if (found) {
@@ -123,10 +123,10 @@ export const AndroidSystemModule: AndroidSystemApi & AndroidPairingApi = {
         if (joinedDeviceNetwork) await WifiManager.disconnect().catch(() => false);
         joinedDeviceNetwork = null;
       }
-      const deadline = Date.now() + HOME_RETURN_MS;
+      const deadline = performance.now() + HOME_RETURN_MS;
       for (;;) {
         if ((await wifiDetails()).ssid === ssid) return true;
-        if (Date.now() >= deadline) return false;
+        if (performance.now() >= deadline) return false;
         await sleep(1000);
       }
     })().then(
