@@ -11,7 +11,7 @@ test('the sensor centre shows its classes, follows a reading and, offline, the f
   await socketOnline(DEMO.email);
   const { deviceid } = await simDeviceNamed(DEMO.email, 'Air monitor');
   const cell = await findCell(page, deviceid);
-  await cell.getByRole('button', { name: 'Air monitor', exact: true }).click();
+  await cell.getByRole('button', { name: 'Air monitor Device information', exact: true }).click();
   const screen = page.getByTestId('detail-screen').filter({ visible: true }).last();
   await expect(screen.getByTestId('sensor-value-humidity')).toHaveText('45%');
   await expect(screen.getByTestId('sensor-class-humidity')).toHaveText('Normal');

@@ -137,24 +137,38 @@ async function clickOpensDetail(page: Page, at: { x: number; y: number }, name: 
 test('a press beside the buttons opens the detail screen', async ({ page }) => {
   await signIn(page);
   // the fan with lamp: between its first two speed buttons, and between its last speed and the lamp
-  const fan = await cellNamed(page, 'Bedroom fan');
   const box = async (l: Locator) => (await l.boundingBox())!;
-  const [low, medium, high, lamp] = await Promise.all(
-    ['fan-speed-1', 'fan-speed-2', 'fan-speed-3', 'fan-lamp'].map((id) =>
-      box(fan.cell.getByTestId(`${id}-${fan.deviceid}`)),
-    ),
-  );
+  // measured anew each time: the list may stand elsewhere once the detail screen is left
+  const fanButtons = async () => {
+    const fan = await cellNamed(page, 'Bedroom fan');
+    const measure = () =>
+      Promise.all(
+        ['fan-speed-1', 'fan-speed-2', 'fan-speed-3', 'fan-lamp'].map((id) =>
+          box(fan.cell.getByTestId(`${id}-${fan.deviceid}`)),
+        ),
+      );
+    // taken once the list has come to rest
+    let boxes = await measure();
+    await expect
+      .poll(async () => {
+        const last = JSON.stringify(boxes);
+        boxes = await measure();
+        return JSON.stringify(boxes) === last;
+      })
+      .toBe(true);
+    return boxes;
+  };
   const between = (a: { x: number; width: number }, b: { x: number; y: number; height: number }) => ({
     x: (a.x + a.width + b.x) / 2,
     y: b.y + b.height / 2,
   });
+  const [low, medium] = await fanButtons();
   expect(medium.x - (low.x + low.width), 'room between the speeds').toBeGreaterThan(4);
   await clickOpensDetail(page, between(low, medium), 'Bedroom fan');
   // past the detail button's quiet time
   await page.waitForTimeout(1300);
-  const again = await cellNamed(page, 'Bedroom fan');
+  const [, , high, lamp] = await fanButtons();
   await clickOpensDetail(page, between(high, lamp), 'Bedroom fan');
-  expect(again.deviceid).toBe(fan.deviceid);
 
   // an offline plug: beside the "offline" line and its help, at the line's height
   const plug = await cellNamed(page, 'Garage plug');
