@@ -187,6 +187,23 @@ for (const size of [
   });
 }
 
+test("the log-in page's small controls keep a finger's touch area on a 320 px phone", async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await policyAccepted(page);
+  await page.goto('/');
+  await fillLogin(page, 'someone@example.com', 'secret');
+  const controls = ['Clear account', 'Show password', 'Reset Password', 'Register'].map((name) =>
+    page.getByRole('button', { name, exact: true }),
+  );
+  controls.push(page.getByRole('link', { name: /Service Agreement and Privacy Policy/ }));
+  await snap(page, testInfo, 'login-320');
+  for (const control of controls) {
+    const box = (await control.boundingBox())!;
+    const name = (await control.getAttribute('aria-label')) ?? '';
+    expect(Math.min(box.width, box.height), `${name}: ${box.width}x${box.height}`).toBeGreaterThanOrEqual(24);
+  }
+});
+
 /** Whether every picture drawn inside `where` has loaded (a picture that failed draws nothing). */
 async function unloadedPictures(where: Locator): Promise<string[]> {
   return where.evaluate((root) =>

@@ -154,6 +154,18 @@ export const {
   marginStateBarHeight,
 } = screen;
 
+/** The least touch area of a control along either axis, in px. */
+export const TOUCH_MIN = 24;
+
+/**
+ * The padding on each side that makes `content` px along one axis a touch area of at least
+ * `TOUCH_MIN` (half a pixel over, for a text line's rounding), never less than `base`. Held in by a
+ * negative margin of the same size, it leaves the control drawn where it was.
+ */
+export function touchPadding(content: number, base = 0): number {
+  return Math.max(base, (TOUCH_MIN - content) / 2 + 0.5);
+}
+
 /** A registered style of the override table chosen for this phone. */
 export function getStyles(key: string | null | undefined): unknown {
   if (!key) {

@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 import type { JsonRecord } from '../../core/types';
 import { t } from '../../i18n/I18n';
 import { IMGPATH, type ImageRef } from '../../ui/images/IMGPATH';
-import { Size, SizeVertical } from '../../ui/ScreenAdaptationUtils';
+import { Size, SizeVertical, touchPadding } from '../../ui/ScreenAdaptationUtils';
 import { Colors } from '../../ui/style/Colors';
 import { AppImage } from '../../ui/widgets/AppImage';
 import { AppText } from '../../ui/widgets/AppText';
@@ -185,6 +185,16 @@ export function PrivacyLink({ onPress }: { onPress: () => void }): ReactNode {
   );
 }
 
+/** A text line is about this many times its font size high. */
+const LINE = 1.15;
+const iconPad = touchPadding(Size(40), Size(6));
+// the input's picture stands 10 units right of the input
+const iconSidePad = touchPadding(Size(50));
+const closePad = touchPadding(Size(36), Size(6));
+const closeSidePad = touchPadding(Size(46));
+const linkPad = touchPadding(LINE * Size(28), SizeVertical(10));
+const privacyPad = touchPadding(LINE * Size(26), Size(10));
+
 const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
@@ -206,8 +216,20 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: Size(30), color: Colors.textDark, minHeight: SizeVertical(60) },
   inputIcon: { width: Size(40), height: Size(40), marginLeft: Size(10) },
   // the line's height around a picture is touch area, laid out as the picture alone
-  iconHit: { paddingVertical: Size(6), marginVertical: -Size(6) },
-  closeHit: { paddingVertical: Size(6), marginVertical: -Size(6), paddingRight: Size(6), marginRight: -Size(6) },
+  iconHit: {
+    paddingVertical: iconPad,
+    marginVertical: -iconPad,
+    paddingHorizontal: iconSidePad,
+    marginHorizontal: -iconSidePad,
+  },
+  closeHit: {
+    paddingVertical: closePad,
+    marginVertical: -closePad,
+    paddingLeft: closeSidePad,
+    marginLeft: -closeSidePad,
+    paddingRight: Math.max(Size(6), closeSidePad),
+    marginRight: -Math.max(Size(6), closeSidePad),
+  },
   loginButton: {
     marginTop: SizeVertical(50),
     backgroundColor: Colors.pivaroBlue,
@@ -217,14 +239,15 @@ const styles = StyleSheet.create({
   },
   loginText: { color: Colors.white, fontSize: Size(32), fontWeight: 'bold' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SizeVertical(30) },
-  linkButton: { paddingVertical: SizeVertical(10) },
+  // on a narrow phone the padding grows to a finger's touch area, the margins keep the layout
+  linkButton: { paddingVertical: linkPad, marginVertical: SizeVertical(10) - linkPad },
   linkText: { color: Colors.pivaroBlue, fontSize: Size(28) },
   // the padding above and below the text is touch area; the margins keep it where it is drawn
   privacy: {
     alignSelf: 'center',
-    paddingVertical: Size(10),
-    marginTop: SizeVertical(30) - Size(10),
-    marginBottom: -Size(10),
+    paddingVertical: privacyPad,
+    marginTop: SizeVertical(30) - privacyPad,
+    marginBottom: -privacyPad,
   },
   privacyText: { color: Colors.pivaroBlue, textDecorationLine: 'underline', textAlign: 'center', fontSize: Size(26) },
 });

@@ -137,7 +137,8 @@ describe('the GSM socket content with the simulator', () => {
     act(() => void fireEvent.change(numberField(), { target: { value: '555' } }));
     act(() => void fireEvent.click(screen.getByTestId('gsm-save')));
     await vi.waitFor(() => screen.getByText(message));
-    expect(numberField().value).toBe('');
+    // the dialog and the emptied field may come in two renders
+    await vi.waitFor(() => expect(numberField().value).toBe(''));
     expect(overlayShown()).toBe(false);
     expect(tagWrites()).toHaveLength(0);
     expect(await storedInfo(device)).toBeUndefined();
