@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page, test } from './fixtures';
 import type { NavTestWindow } from '../src/testHooks/navTestHookTypes';
+import { isA11yAllowed } from './a11yAllowed';
 import { signIn, snap } from './app';
+import { analyse } from './axeCheck';
 import { SECOND, simControl, simDeviceNamed, simFail, simRequests, simReset } from './sim';
 
 const UNGROUPED = 'DUNMERE_CUSTOMIZATION_UNGROUP_DEVICE';
@@ -45,6 +47,8 @@ test('a new user creates "Kitchen" with two devices, opens it, edits it and dele
   const list = await openGroupList(page);
   await expect(list.getByTestId(`group-row-${UNGROUPED}`)).toContainText('Devices do not have a group');
   await expect(list.getByTestId('groups-no-group-hint')).toHaveText('No groups yet, tap below button to add now');
+  // the hint reads on its white page (the sweep may have looked before it was drawn)
+  expect((await analyse(page, 'groups-list-screen')).filter((f) => !isA11yAllowed(f))).toEqual([]);
   await list.getByTestId(`group-arrow-${UNGROUPED}`).click();
   await expect(list.getByText("Friend's lamp")).toBeVisible();
   // a device shared to this user is no device of its own

@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
     marginTop: SizeVertical(60),
     paddingHorizontal: SizeHorizontal(60),
     fontSize: Size(28),
-    color: Colors.textMuted,
+    color: Colors.textMutedReadable,
     textAlign: 'center',
   },
   add: {
