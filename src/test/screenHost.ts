@@ -1,4 +1,5 @@
 import { cleanup } from '@testing-library/react';
+import { InteractionManager } from 'react-native';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { LogUtil } from '../core/LogUtil';
 import { globals } from '../globals/globals';
@@ -19,4 +20,12 @@ export function screenHostEachTest({ quietWarnings = false }: { quietWarnings?: 
     globals.navigation = null;
     vi.restoreAllMocks();
   });
+}
+
+/** Work queued to run after interactions runs at once (until the mocks are restored). */
+export function runInteractionsAtOnce(): void {
+  vi.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation(((task: () => void) => {
+    task();
+    return { then: () => undefined, done: () => undefined, cancel: () => undefined };
+  }) as never);
 }

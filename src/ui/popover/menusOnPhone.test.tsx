@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { InteractionManager, Text } from 'react-native';
+import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../core/LogUtil';
 import { BackButton } from '../../platform/BackButton';
 import { phoneProps } from '../../test/saidControls';
+import { runInteractionsAtOnce } from '../../test/screenHost';
 
 // the phone's focus module in place of the browser's: no Escape key, a screen reader's ways out
 vi.mock('../../platform/ModalFocus', async () => await import('../../platform/ModalFocus.native'));
@@ -16,10 +17,7 @@ const { PopoverTooltip } = await import('./PopoverTooltip');
 beforeEach(() => {
   vi.spyOn(LogUtil, 'info').mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation(((task: () => void) => {
-    task();
-    return { then: () => undefined, done: () => undefined, cancel: () => undefined };
-  }) as never);
+  runInteractionsAtOnce();
 });
 afterEach(() => {
   cleanup();
@@ -38,7 +36,9 @@ function closeElement(testID: string) {
 }
 
 const escapeGesture = (testID: string) =>
-  act(() => void (phoneProps(screen.getByTestId(testID), 'onAccessibilityEscape').onAccessibilityEscape as () => void)());
+  act(
+    () => void (phoneProps(screen.getByTestId(testID), 'onAccessibilityEscape').onAccessibilityEscape as () => void)(),
+  );
 
 describe('the title bar menu on a phone', () => {
   function open() {

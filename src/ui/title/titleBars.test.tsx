@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { InteractionManager } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../globals/globals';
 import { LogUtil } from '../../core/LogUtil';
@@ -7,6 +6,7 @@ import { DeviceUtils } from '../../device/DeviceUtils';
 import { AppExit } from '../../platform/AppExit';
 import { setPlatformOverride } from '../../platform/Platform';
 import { t } from '../../i18n/I18n';
+import { runInteractionsAtOnce } from '../../test/screenHost';
 import { mountOverlays } from '../dialog/testOverlays';
 import { NavigationUtil } from '../navigation/NavigationUtil';
 import { NormalTitle } from './NormalTitle';
@@ -17,10 +17,7 @@ beforeEach(() => {
   vi.spyOn(LogUtil, 'info').mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(now);
-  vi.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation(((task: () => void) => {
-    task();
-    return { then: () => undefined, done: () => undefined, cancel: () => undefined };
-  }) as never);
+  runInteractionsAtOnce();
 });
 afterEach(() => {
   cleanup();
