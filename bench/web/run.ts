@@ -11,7 +11,8 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
-const OUT = join(ROOT, 'dist', 'bench-web');
+/** The build folder; BENCH_WEB_OUT lets runs side by side keep their own. */
+const OUT = resolve(ROOT, process.env.BENCH_WEB_OUT ?? join('dist', 'bench-web'));
 /** Rounds of cold loads; each round loads every page ROUND_SIZE times, interleaved. */
 const ROUNDS = 3;
 const ROUND_SIZE = 9;
