@@ -290,10 +290,12 @@ export class LocalDateUtils {
     const ids = await StorageUtil.get(PATH.DEVICE_LIST_INDEX);
     if (ids === null) return migrateWholeList(writes);
     if (!Array.isArray(ids)) return undefined;
-    const [items, states] = await Promise.all([
-      Promise.all(ids.map((id) => StorageUtil.get(itemKey(String(id))))),
-      Promise.all(ids.map((id) => StorageUtil.get(stateKey(String(id))))),
-    ]);
+    // the records and their states in one read of the store
+    const keys: (DeviceListItemKey | DeviceListStateKey)[] = ids.map((id) => itemKey(String(id)));
+    for (const id of ids) keys.push(stateKey(String(id)));
+    const values = await StorageUtil.getMany(keys);
+    const items = values.slice(0, ids.length) as (StoredValue<DeviceListItemKey> | null | undefined)[];
+    const states = values.slice(ids.length) as (StoredValue<DeviceListStateKey> | null | undefined)[];
     const list: DeviceRecord[] = [];
     items.forEach((item, i) => {
       if (!isRecord(item) || typeof item.deviceid !== 'string') {
@@ -307,7 +309,8 @@ export class LocalDateUtils {
       }
       list.push(item as DeviceRecord);
     });
-    return list;
+    // an index none of whose records can be read (a failed read) is no list: the cloud's is awaited
+    return list.length === 0 && ids.length > 0 ? undefined : list;
   }
 
   /** Stores the whole list: every record, then the index; records of devices that left it are removed. */

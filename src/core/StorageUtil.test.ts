@@ -147,17 +147,47 @@ describe('LocalDateUtils', () => {
         online: true,
         params: { switch: 'on' },
       });
+      const one = vi.spyOn(KeyValueStore, 'getItem');
+      const many = vi.spyOn(KeyValueStore, 'getMany');
       expect(await LocalDateUtils.getDeviceListData()).toEqual([plug, lamp]);
+      // the index, then the records and their states in one read
+      expect(one.mock.calls).toEqual([[PATH.DEVICE_LIST_INDEX]]);
+      expect(many.mock.calls).toEqual([
+        [
+          [
+            `${PATH.DEVICE_LIST_ITEM}p1`,
+            `${PATH.DEVICE_LIST_ITEM}l1`,
+            `${PATH.DEVICE_LIST_STATE}p1`,
+            `${PATH.DEVICE_LIST_STATE}l1`,
+          ],
+        ],
+      ]);
+      one.mockRestore();
+      many.mockRestore();
       LocalDateUtils.deleteDeviceListDate();
       await settle();
       expect(Object.keys(localStorage)).toEqual([]);
       expect(await LocalDateUtils.getDeviceListData()).toBeNull();
     });
 
-    it('a device whose record cannot be read is left out', async () => {
+    it('a device whose record cannot be read is left out, and a state that cannot is not laid over', async () => {
       await LocalDateUtils.saveOrUpdateDeviceListData([plug, lamp]);
       putRaw(`${PATH.DEVICE_LIST_ITEM}p1`, '{broken');
-      expect(await LocalDateUtils.getDeviceListData()).toEqual([lamp]);
+      putRaw(`${PATH.DEVICE_LIST_STATE}l1`, '{broken');
+      expect(await LocalDateUtils.getDeviceListData()).toEqual([{ deviceid: 'l1', name: 'Lamp', apikey: 'k' }]);
+    });
+
+    it('an index of which no record can be read is no stored list: the start waits for the cloud', async () => {
+      await LocalDateUtils.saveOrUpdateDeviceListData([plug, lamp]);
+      const many = vi.spyOn(KeyValueStore, 'getMany').mockRejectedValueOnce(new Error('io'));
+      expect(await LocalDateUtils.getDeviceListData()).toBeUndefined();
+      many.mockRestore();
+      putRaw(`${PATH.DEVICE_LIST_ITEM}p1`, '{broken');
+      putRaw(`${PATH.DEVICE_LIST_ITEM}l1`, '7');
+      expect(await LocalDateUtils.getDeviceListData()).toBeUndefined();
+      // an empty index is an empty list
+      putRaw(PATH.DEVICE_LIST_INDEX, '[]');
+      expect(await LocalDateUtils.getDeviceListData()).toEqual([]);
     });
 
     it('stored whole by an earlier version, it is migrated once, but never over a list written meanwhile', async () => {
@@ -232,6 +262,7 @@ describe('values of the wrong form', () => {
     [PATH.SCENE_LIST_NOTE2]: ['1', true],
     [PATH.DEVICE_DATA_LIST]: [[{ deviceid: 'd1', params: {} }], { deviceid: 'd1' }],
     [PATH.DEVICE_LIST_INDEX]: [['d1', 'd2'], 'd1'],
+    [PATH.DEVICE_NAME_ORDER]: [[['d1', 'Lamp']], { d1: 'Lamp' }],
     [PATH.WS_CONFIG]: [{ wsServer: 'ws://x' }, { wsServer: 5 }],
     [PATH.LOGIN_ACCOUNT]: ['e@x', { account: 'e@x' }],
     [PATH.ALL_DEVICE_UPGRADE]: [[{ deviceid: 'd1' }], undefined],

@@ -21,18 +21,19 @@ export class StorageUtil {
       LogUtil.warn('StorageUtil get failed: ', key, ' ', String(e));
       return undefined;
     }
-    if (text === null || text === '') return null;
-    let parsed: unknown;
+    return parseStored(key, text);
+  }
+
+  /** `get` of several keys in one read of the store, in their order. */
+  static async getMany<K extends StoredKey>(keys: readonly K[]): Promise<(StoredValue<K> | null | undefined)[]> {
+    let texts: (string | null)[];
     try {
-      parsed = JSON.parse(text);
+      texts = await KeyValueStore.getMany(keys);
     } catch (e) {
-      // by its name only: the parser's message may quote the text
-      LogUtil.warn('StorageUtil get failed: ', key, ' ', e instanceof Error ? e.name : 'error');
-      return undefined;
+      LogUtil.warn('StorageUtil get failed: ', keys.length, ' keys ', String(e));
+      return keys.map(() => undefined);
     }
-    if (parsed === null) return null;
-    const value = checkStoredValue(key, parsed, (what) => LogUtil.warn('StorageUtil ', key, ': ', what));
-    return value === undefined ? null : value;
+    return keys.map((key, i) => parseStored(key, texts[i] ?? null));
   }
 
   static async update<K extends StoredKey>(key: K, value: Partial<StoredValue<K>> | string): Promise<void> {
@@ -49,4 +50,23 @@ export class StorageUtil {
   static clear(): Promise<void> {
     return KeyValueStore.clear();
   }
+}
+
+/**
+ * A stored text as its key's check takes it: null when nothing (or an empty text) is stored and
+ * when the value is of the wrong form for its key; undefined, logged, when it cannot be parsed.
+ */
+function parseStored<K extends StoredKey>(key: K, text: string | null): StoredValue<K> | null | undefined {
+  if (text === null || text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    // by its name only: the parser's message may quote the text
+    LogUtil.warn('StorageUtil get failed: ', key, ' ', e instanceof Error ? e.name : 'error');
+    return undefined;
+  }
+  if (parsed === null) return null;
+  const value = checkStoredValue(key, parsed, (what) => LogUtil.warn('StorageUtil ', key, ': ', what));
+  return value === undefined ? null : value;
 }

@@ -11,6 +11,10 @@ function storage(): Storage {
 
 export const KeyValueStore: KeyValueBackend = {
   getItem: async (key) => storage().getItem(KEY_PREFIX + key),
+  getMany: async (keys) => {
+    const s = storage();
+    return keys.map((key) => s.getItem(KEY_PREFIX + key));
+  },
   setItem: async (key, value) => storage().setItem(KEY_PREFIX + key, value),
   removeItem: async (key) => storage().removeItem(KEY_PREFIX + key),
   clear: async () => {

@@ -13,6 +13,8 @@ export interface DocumentFileApi {
 /** The platform's key-value store of texts. */
 export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
+  /** The texts of these keys in one read, in their order; null where nothing is stored. */
+  getMany(keys: readonly string[]): Promise<(string | null)[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
