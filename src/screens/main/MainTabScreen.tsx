@@ -11,6 +11,7 @@ import { isIOS } from '../../platform/Platform';
 import { AdManager } from '../../services/AdManager';
 import { AndroidUmengPushUtils } from '../../services/AndroidUmengPushUtils';
 import { appManager } from '../../services/AppManager';
+import { afterPaint } from '../../ui/deferredComponent';
 import { preloadOfflinePictures } from '../../ui/images/offlinePictures';
 import { FocusComponent, type FocusComponentProps } from '../common/FocusComponent';
 import { DeviceListComponent } from './DeviceListComponent';
@@ -59,12 +60,21 @@ export class MainTabScreen extends FocusComponent<Props, State> {
     MainTabScreen.showCmponentWhenFocus = CURRENT_COMPONENT_TYPE.DEVICE_LIST;
   }
 
-  constructor(props: Props) {
-    super(props);
-    void AdManager.queryAd();
-  }
+  private removed = false;
 
   componentDidMount(): void {
+    this.localModeSub = EventEmitterUtils.addListener(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, (n) => {
+      if (typeof n === 'number' && n < 0) this.setState({ isLocalMode: false, localDevice: 0 });
+      else this.setState({ isLocalMode: true, localDevice: Number(n) });
+    });
+    // the start-up work, in its order, once the first frame is on screen
+    afterPaint(() => {
+      if (!this.removed) this.startUpWork();
+    });
+  }
+
+  private startUpWork(): void {
+    void AdManager.queryAd();
     // the offline looks' pictures, fetched once the list is up, are there when the network goes
     InteractionManager.runAfterInteractions(preloadOfflinePictures);
     // running firmware upgrades are followed from the first show (once per run), the tracker's
@@ -86,13 +96,10 @@ export class MainTabScreen extends FocusComponent<Props, State> {
     } else {
       globals.PushMessageUtil?.activePushMessage();
     }
-    this.localModeSub = EventEmitterUtils.addListener(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, (n) => {
-      if (typeof n === 'number' && n < 0) this.setState({ isLocalMode: false, localDevice: 0 });
-      else this.setState({ isLocalMode: true, localDevice: Number(n) });
-    });
   }
 
   componentWillUnmount(): void {
+    this.removed = true;
     EventEmitterUtils.removeEvent(this.localModeSub);
     this.localModeSub = null;
     super.componentWillUnmount();

@@ -10,7 +10,9 @@ import { shareState } from '../../device/ShareUtil';
 import { upgradeTracker } from '../../device/upgradeTrackerCode';
 import { globals } from '../../globals/globals';
 import { setPlatformOverride } from '../../platform/Platform';
+import { AdManager } from '../../services/AdManager';
 import { AndroidUmengPushUtils } from '../../services/AndroidUmengPushUtils';
+import { appManager } from '../../services/AppManager';
 import { adAllowed, adEndTime, parseWidgetIntent } from './adRules';
 import { cellKindOf, unsupportedText } from './DeviceListItem';
 import { MainScreen } from './MainScreen';
@@ -170,9 +172,42 @@ describe('main container', () => {
     globals.wsm = { activeWs: vi.fn() } as never;
     const alias = vi.spyOn(AndroidUmengPushUtils.getInstance(), 'setPushAlias');
     expect(await open()).toBeTruthy();
-    // the digest's code, fetched at mount
+    // the digest's code, fetched once the container is painted
     await signerCode.load();
+    await vi.waitFor(() => expect(alias.mock.calls).toEqual(aliases));
+    await new Promise((ok) => setTimeout(ok, 50));
     expect(alias.mock.calls).toEqual(aliases);
+  });
+
+  it('runs its start-up work in its order once its first frame is painted, and none when removed before', async () => {
+    setPlatformOverride('android');
+    globals.user = { at: 'AT', apikey: 'key-1' };
+    globals.wsm = { activeWs: vi.fn() } as never;
+    const calls: string[] = [];
+    vi.spyOn(AdManager, 'queryAd').mockImplementation(async () => void calls.push('advert'));
+    vi.spyOn(upgradeTracker, 'load').mockImplementation(async () => {
+      calls.push('tracker');
+      return { init: async () => undefined } as never;
+    });
+    vi.spyOn(appManager, 'checkUpdate').mockImplementation(async () => void calls.push('update'));
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    vi.spyOn(DeviceUtils, 'getDeviceListDate').mockResolvedValue([]);
+    const view = render(<MainTabScreen />);
+    expect(calls).toEqual([]);
+    // the local-mode band listens from the mount
+    act(() => EventEmitterUtils.emit(EVENT.EVENT_LOCAL_MODE_STATUS_UPDATE, 2));
+    expect(screen.getByText(/over LAN/)).toBeTruthy();
+    for (const f of frames.splice(0)) f(0);
+    await vi.waitFor(() => expect(calls).toEqual(['advert', 'tracker', 'update']));
+    view.unmount();
+
+    calls.length = 0;
+    render(<MainTabScreen />).unmount();
+    for (const f of frames.splice(0)) f(0);
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(calls).toEqual([]);
+    frame.mockRestore();
   });
 
   it('starts the upgrade tracker once its code has come', async () => {
@@ -212,8 +247,8 @@ describe('main container', () => {
     const alias = vi.spyOn(AndroidUmengPushUtils.getInstance(), 'setPushAlias');
     const launch = vi.spyOn(AndroidUmengPushUtils.getInstance(), 'getAndroidPush');
     expect(await open()).toBeTruthy();
+    await vi.waitFor(() => expect(activePushMessage).toHaveBeenCalledTimes(1));
     globals.PushMessageUtil = null;
-    expect(activePushMessage).toHaveBeenCalledTimes(1);
     expect(alias).not.toHaveBeenCalled();
     expect(launch).not.toHaveBeenCalled();
   });
