@@ -28,6 +28,8 @@ export const PATH = {
   DEVICE_LIST_ITEM: 'device_list_item_',
   /** The `online` and `params` of one device of the list (what its reports change), followed by its deviceid. */
   DEVICE_LIST_STATE: 'device_list_state_',
+  /** The device list in name order as last sorted: per device its deviceid and the name it was sorted by. */
+  DEVICE_NAME_ORDER: 'device_name_order',
   SHARE_LIMIT_PHONENUMBER: 'shareLimitPhonenumber',
   WS_CONFIG: 'ws_config',
   LOGIN_ACCOUNT: 'login_account',
@@ -56,6 +58,9 @@ export interface DeviceListState {
   params?: JsonRecord;
 }
 
+/** The device list's name order: per device, its deviceid and its name. */
+export type StoredNameOrder = [deviceid: string, name: string][];
+
 /** What the application writes under each fixed key. Reads may still meet anything. */
 export interface StoredValues {
   [PATH.CHECK_REGION]: string;
@@ -76,6 +81,7 @@ export interface StoredValues {
   [PATH.SCENE_LIST_NOTE2]: string;
   [PATH.DEVICE_DATA_LIST]: DeviceRecord[];
   [PATH.DEVICE_LIST_INDEX]: string[];
+  [PATH.DEVICE_NAME_ORDER]: StoredNameOrder;
   [PATH.WS_CONFIG]: { wsServer: string };
   [PATH.LOGIN_ACCOUNT]: string;
   /** Available firmware upgrades, by deviceid. */
@@ -216,6 +222,7 @@ const CHECKS: { [K in keyof StoredValues]: Check<StoredValues[K]> } = {
   [PATH.SCENE_LIST_NOTE2]: text,
   [PATH.DEVICE_DATA_LIST]: listOf<DeviceRecord>(isRecord),
   [PATH.DEVICE_LIST_INDEX]: listOf<string>(isText),
+  [PATH.DEVICE_NAME_ORDER]: listOf<[string, string]>((v) => Array.isArray(v) && v.length === 2 && v.every(isText)),
   [PATH.WS_CONFIG]: form<{ wsServer: string }>(
     'a record with a text wsServer',
     (v) => isRecord(v) && isText(v.wsServer),

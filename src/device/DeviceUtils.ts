@@ -5,6 +5,7 @@ import * as token from './accessToken';
 import { watchCloudLink } from './cloudLinkWatch';
 import * as commands from './deviceCommands';
 import * as list from './deviceListCache';
+import { loadNameOrder } from './deviceNameOrder';
 import {
   clearDeviceExpiredTimer,
   clearDeviceListExpiredTimer,
@@ -74,7 +75,9 @@ export class DeviceUtils {
   // ---------------------------------------------------------------- the list
 
   static getDeviceListDate = list.getDeviceListDate;
-  static loadStoredDeviceList = list.loadStoredDeviceList;
+  /** The stored list into an empty cache, and with it the stored name order the list is first drawn in. */
+  static loadStoredDeviceList = (): Promise<void> =>
+    Promise.all([list.loadStoredDeviceList(), loadNameOrder()]).then(() => undefined);
   static refreshDeviceListDate = list.refreshDeviceListDate;
   static checkUserATOverdue = token.checkUserATOverdue;
   static refreshAccessToken = token.refreshAccessToken;

@@ -9,10 +9,12 @@ import {
   View,
 } from 'react-native';
 import { globals } from '../../globals/globals';
+import { CommonUtil } from '../../core/CommonUtil';
 import { ErrorUtil } from '../../core/ErrorUtil';
 import { EVENT, EventEmitterUtils, type EventSubscription } from '../../core/EventEmitterUtils';
 import { LogUtil } from '../../core/LogUtil';
 import type { DeviceRecord } from '../../device/DeviceRecord';
+import { forgetNameOrder, keepNameOrder, orderedByStoredNames } from '../../device/deviceNameOrder';
 import { DeviceUtils } from '../../device/DeviceUtils';
 import { deepEqual } from '../../core/recordUtil';
 import { shareState } from '../../device/ShareUtil';
@@ -39,7 +41,7 @@ import { PivaroBackground, PivaroPanel } from '../account/PivaroFrame';
 import { DeviceListItem } from './DeviceListItem';
 import { NetwordOfflineComponent } from './NetwordOfflineComponent';
 import { ServerNoticeBanner } from './ServerNoticeBanner';
-import { cellHeight, type GroupFilter, type ListLayout, listLayout, visibleDevices } from './deviceListRules';
+import { cellHeight, type GroupFilter, groupShown, type ListLayout, listLayout } from './deviceListRules';
 import { preloadCellSlidersLater } from './items/cellSliders';
 import { rfBridgeFold } from './items/rfBridgeFold';
 
@@ -96,16 +98,22 @@ const doorName = (device: DeviceRecord): string =>
 const sameRecords = (a: readonly DeviceRecord[], b: readonly DeviceRecord[]) =>
   a.length === b.length && a.every((d, i) => d === b[i]);
 
-/** The cached list as this screen shows it, when the cache is filled already. */
-function cachedList(): DeviceRecord[] {
-  const cache = DeviceUtils.deviceListDate;
-  return cache ? visibleDevices([...cache.values()], null, globals.user) : [];
+/** Runs once the frame being drawn is painted: the frame's callbacks run before its paint, a task queued from there after it. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** The devices of the signed-in account, filtered by the chosen group and sorted by name. */
 export class DeviceListComponent extends FocusComponent<FocusComponentProps, State> {
+  /**
+   * Whether the lists are sorted for real. Until the first frame is painted a stored name order
+   * that holds for the records stands in for the sort, whose collator is costly to build.
+   */
+  private orderChecked = false;
+  /** The group of the last reading of the cache. */
+  private group: GroupFilter = null;
   // A start that filled the cache from the store draws the list in its first frame.
-  state: State = { deviceList: cachedList(), listLoading: false, loading: false };
+  state: State = { deviceList: this.cachedList(), listLoading: false, loading: false };
   private removed = false;
   private unsubscribeFold: (() => void) | null = null;
   /** An All Locked round is out. */
@@ -118,6 +126,7 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
   componentDidMount(): void {
     // the cells of the first window draw no slider: its code comes once they are painted
     preloadCellSlidersLater();
+    afterPaint(this.checkOrder);
     // a bridge folding its remotes changes its cell's height: the list is laid out anew
     this.unsubscribeFold = rfBridgeFold.subscribe(() => {
       if (!this.removed) this.setState((s) => ({ deviceList: [...s.deviceList] }));
@@ -156,6 +165,7 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
     this.subscriptions = [];
     this.appState?.remove();
     this.appState = null;
+    forgetNameOrder();
     super.componentWillUnmount();
   }
 
@@ -164,12 +174,39 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
     this.refreshDeviceListData();
   }
 
+  /** The cached list as this screen shows it, when the cache is filled already. */
+  private cachedList(): DeviceRecord[] {
+    const cache = DeviceUtils.deviceListDate;
+    return cache ? groupShown(this.byName([...cache.values()]), null, globals.user) : [];
+  }
+
+  /** The devices in name order; a list sorted for real keeps its order for the next start. */
+  private byName(devices: DeviceRecord[]): DeviceRecord[] {
+    if (!this.orderChecked) {
+      const stored = orderedByStoredNames(devices);
+      if (stored) return stored;
+    }
+    const sorted = CommonUtil.sortByName(devices);
+    if (this.orderChecked) keepNameOrder(sorted);
+    return sorted;
+  }
+
+  /** Once the first frame is painted: the cached list sorted for real, drawn anew if its order differs. */
+  private readonly checkOrder = (): void => {
+    this.orderChecked = true;
+    const cache = DeviceUtils.deviceListDate;
+    if (this.removed || !cache) return;
+    const shown = groupShown(this.byName([...cache.values()]), this.group, globals.user);
+    if (!sameRecords(shown, this.state.deviceList)) this.setState({ deviceList: shown });
+  };
+
   /** Shows the cached list, filtered and sorted; a failed read leaves the list as it is. */
   refreshDeviceListData(group?: GroupFilter): void {
     DeviceUtils.getDeviceListDate().then(
       (list) => {
         if (this.removed || !Array.isArray(list)) return;
-        const shown = visibleDevices(list, group ?? null, globals.user);
+        this.group = group ?? null;
+        const shown = groupShown(this.byName([...list]), this.group, globals.user);
         if (!sameRecords(shown, this.state.deviceList)) this.setState({ deviceList: shown });
       },
       (e: unknown) => LogUtil.info(TAG, 'cached list not read ', e instanceof Error ? e.message : e),

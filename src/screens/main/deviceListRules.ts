@@ -50,8 +50,19 @@ export function visibleDevices(
   group: GroupFilter,
   user: UserRecord | null | undefined,
 ): DeviceRecord[] {
-  const effective = group ?? user?.selectGroup ?? null;
-  return CommonUtil.sortByName(filterDevicesByGroup(devices, effective, user?.selectGroup));
+  return groupShown(CommonUtil.sortByName([...devices]), group, user);
+}
+
+/**
+ * The devices a list sorted by name shows for a group, in its order. The sort is stable, so
+ * filtering the sorted whole gives the order of sorting the filtered devices.
+ */
+export function groupShown(
+  sorted: readonly DeviceRecord[],
+  group: GroupFilter,
+  user: UserRecord | null | undefined,
+): DeviceRecord[] {
+  return filterDevicesByGroup(sorted, group ?? user?.selectGroup ?? null, user?.selectGroup);
 }
 
 export type CellBackground = 'item_background_on' | 'item_background_off' | 'item_background_offline';
