@@ -7,10 +7,14 @@ vi.hoisted(() => {
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 760 });
 });
 import { globals } from '../../globals/globals';
+import { CommonUtil } from '../../core/CommonUtil';
 import { ErrorUtil } from '../../core/ErrorUtil';
 import { EVENT, EventEmitterUtils } from '../../core/EventEmitterUtils';
+import type { UserRecord } from '../../core/types';
+import { forgetNameOrder, loadNameOrder } from '../../device/deviceNameOrder';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { DeviceUtils } from '../../device/DeviceUtils';
+import { KeyValueStore } from '../../platform/KeyValueStore';
 import { SimpleDialog } from '../../ui/dialog/SimpleDialog';
 import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { deviceCellHeight, DeviceListComponent, WELCOME_TEXT } from './DeviceListComponent';
@@ -318,5 +322,157 @@ describe('All Locked', () => {
     await flush();
     expect(picture()!.getAttribute('aria-label')).toBe('LOCKED');
     expect(dialogs).toEqual([]);
+  });
+});
+
+describe('the name order of a start', () => {
+  type Order = [string, string][];
+  const ORDER_KEY = 'orvanta:device_name_order';
+  const LAMP = dev('s1', 'Lamp', 1, { groups: ['g1'] });
+  const PORCH = dev('p1', 'Porch door', 1, { groups: ['g1'] });
+  const YARD = dev('p2', 'Yard door', 1);
+  // in the cache's order; in name order they are Lamp, Porch door, Yard door
+  const CACHE = [PORCH, YARD, LAMP];
+  const NAMED: Order = [
+    ['s1', 'Lamp'],
+    ['p1', 'Porch door'],
+    ['p2', 'Yard door'],
+  ];
+  const REVERSED: Order = [...NAMED].reverse();
+  const TWIN = dev('s2', 'Lamp', 1);
+  const G1 = { _id: 'g1', name: 'G1' };
+
+  let frames: FrameRequestCallback[];
+  const cells = () => screen.queryAllByTestId(/^device-cell-/).map((el) => el.getAttribute('data-testid')!.slice(12));
+  const storedOrder = () => JSON.parse(localStorage.getItem(ORDER_KEY) ?? 'null') as unknown;
+
+  /** Runs the frame callbacks asked for so far and the tasks they queue: the first frame is painted. */
+  async function paint() {
+    await act(async () => {
+      for (const f of frames.splice(0)) f(0);
+      await new Promise((ok) => setTimeout(ok, 0));
+    });
+  }
+
+  async function start(records: DeviceRecord[], stored: unknown) {
+    localStorage.removeItem(ORDER_KEY);
+    if (stored !== undefined) localStorage.setItem(ORDER_KEY, JSON.stringify(stored));
+    await loadNameOrder();
+    cache = records;
+    DeviceUtils.deviceListDate = new Map(records.map((d) => [d.deviceid, d]));
+  }
+
+  beforeEach(() => {
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    globals.user = { at: 'AT', apikey: 'k' };
+  });
+
+  afterEach(() => {
+    cleanup();
+    forgetNameOrder();
+    localStorage.removeItem(ORDER_KEY);
+  });
+
+  // per case: the cached records, the stored order, the user's group, whether the stored order
+  // holds for the records, and the first frame's cells
+  it.each<[string, DeviceRecord[], unknown, Partial<UserRecord>, boolean, string[]]>([
+    // a stored order that holds is drawn as it is, even one the collator would not give
+    ['an order holding for the records', CACHE, REVERSED, {}, true, ['p2', 'p1', 's1']],
+    ['the same, for a group: its devices in that order', CACHE, REVERSED, { selectGroup: G1 }, true, ['p1', 's1']],
+    ['no stored order, as an older version leaves the store', CACHE, undefined, {}, false, ['s1', 'p1', 'p2']],
+    ['a stored order of another form', CACHE, { s1: 'Lamp' }, {}, false, ['s1', 'p1', 'p2']],
+    ['a device renamed since', [PORCH, { ...YARD, name: 'Attic door' }, LAMP], REVERSED, {}, false, ['p2', 's1', 'p1']],
+    ['a device added since', [...CACHE, dev('x1', 'Garage', 1)], REVERSED, {}, false, ['x1', 's1', 'p1', 'p2']],
+    ['a device removed since', [PORCH, LAMP], REVERSED, {}, false, ['s1', 'p1']],
+    [
+      'another device in the place of one',
+      [PORCH, dev('p3', 'Yard door', 1), LAMP],
+      REVERSED,
+      {},
+      false,
+      ['s1', 'p1', 'p3'],
+    ],
+    [
+      'a renamed device, for a group',
+      [{ ...PORCH, name: 'Attic door' }, YARD, LAMP],
+      REVERSED,
+      { selectGroup: G1 },
+      false,
+      ['p1', 's1'],
+    ],
+    // a stable sort keeps devices of one name in the cache's order
+    [
+      'devices of one name in another order than the cache',
+      [TWIN, LAMP],
+      [
+        ['s1', 'Lamp'],
+        ['s2', 'Lamp'],
+      ],
+      {},
+      false,
+      ['s2', 's1'],
+    ],
+    [
+      'devices of one name in the cache order',
+      [LAMP, TWIN],
+      [
+        ['s1', 'Lamp'],
+        ['s2', 'Lamp'],
+      ],
+      {},
+      true,
+      ['s1', 's2'],
+    ],
+  ])('%s: the first frame is drawn in its order', async (_what, records, stored, user, held, first) => {
+    globals.user = { at: 'AT', apikey: 'k', ...user } as UserRecord;
+    await start(records, stored);
+    const sort = vi.spyOn(CommonUtil, 'sortByName');
+    mount();
+    expect(cells()).toEqual(first);
+    // a holding order stands in for the sort, and only it
+    expect(sort).toHaveBeenCalledTimes(held ? 0 : 1);
+    // once painted, the list is in the collator's order and that order is stored
+    await paint();
+    await flush();
+    const named = CommonUtil.sortByName([...records]);
+    const ids = named.map((d) => d.deviceid);
+    expect(cells()).toEqual(user.selectGroup ? ids.filter((id) => first.includes(id)) : ids);
+    expect(storedOrder()).toEqual(named.map((d) => [d.deviceid, d.name]));
+  });
+
+  it('an order that holds and is right draws the list once, sorts nothing before the paint and stores nothing', async () => {
+    await start(CACHE, NAMED);
+    const sort = vi.spyOn(CommonUtil, 'sortByName');
+    const write = vi.spyOn(KeyValueStore, 'setItem');
+    mount();
+    await flush();
+    expect(sort).not.toHaveBeenCalled();
+    const drawn = vi.spyOn(list!, 'render');
+    await paint();
+    await flush();
+    expect(sort).toHaveBeenCalled();
+    expect(drawn).not.toHaveBeenCalled();
+    expect(cells()).toEqual(['s1', 'p1', 'p2']);
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('a renamed device stores the new order with the next reading, and only a change of order or names is stored', async () => {
+    await start(CACHE, NAMED);
+    mount();
+    await paint();
+    const write = vi.spyOn(KeyValueStore, 'setItem');
+    // a report changes a state: the order stays, nothing is written
+    cache = [PORCH, { ...YARD, params: { switch: 'off' } }, LAMP];
+    await act(async () => component().refreshDeviceListData());
+    expect(write).not.toHaveBeenCalled();
+    cache = [PORCH, { ...YARD, name: 'Attic door' }, LAMP];
+    await act(async () => component().refreshDeviceListData());
+    expect(cells()).toEqual(['p2', 's1', 'p1']);
+    expect(storedOrder()).toEqual([
+      ['p2', 'Attic door'],
+      ['s1', 'Lamp'],
+      ['p1', 'Porch door'],
+    ]);
   });
 });
