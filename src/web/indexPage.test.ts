@@ -5,10 +5,10 @@ import { PATH } from '../core/storedKeys';
 import { KEY_PREFIX } from '../platform/KeyValueStore.web';
 
 describe('the page', () => {
-  it('warms the collator up only when the store holds a user, read under the store key of the user', () => {
+  it('warms the collator up only when the store holds a user and no name order, read under their store keys', () => {
     const html = readFileSync(resolve('index.html'), 'utf8');
-    const read = /localStorage\.getItem\('([^']+)'\)/.exec(html);
-    expect(read?.[1]).toBe(KEY_PREFIX + PATH.USER);
-    expect(html).toMatch(/if \(user && user\.at\) new Intl\.Collator\('zh-CN'\)/);
+    const reads = [...html.matchAll(/localStorage\.getItem\('([^']+)'\)/g)].map((m) => m[1]);
+    expect(reads).toEqual([KEY_PREFIX + PATH.USER, KEY_PREFIX + PATH.DEVICE_NAME_ORDER]);
+    expect(html).toMatch(/if \(user && user\.at && !ordered\) new Intl\.Collator\('zh-CN'\)/);
   });
 });
