@@ -1,7 +1,9 @@
 // Browser start benchmark: a signed-in start with a stored list of 200 devices and a new user's
-// log-in page, against a blank react-native-web page, all built by the same Vite with the project's
-// config and served by one simulator. Cold loads in interleaved rounds; prints medians with their
-// spread, and figures beside their targets; it never fails on a number.
+// log-in page, against the floor (the same first screens drawn by the same libraries in the same
+// navigator, without the app's logic) and a blank react-native-web page, all built by the same Vite
+// with the project's config and served by one simulator. Cold loads in interleaved cycles; prints
+// medians with their spread, the per-cycle ratios of the app to the floor and to the blank page,
+// and figures beside their targets; it never fails on a number.
 // Run: npx tsx bench/web/run.ts
 import { type ChildProcess, execSync, spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -9,16 +11,17 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
+import { BENCH_DEVICES, benchDevices, ELEMENT_TOLERANCE, FRAME_ELEMENTS } from './firstFrame';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 /** The build folder; BENCH_WEB_OUT lets runs side by side keep their own. */
 const OUT = resolve(ROOT, process.env.BENCH_WEB_OUT ?? join('dist', 'bench-web'));
-/** Rounds of cold loads; each round loads every page ROUND_SIZE times, interleaved. */
-const ROUNDS = 3;
-const ROUND_SIZE = 9;
-const DEVICES = 200;
-const TARGET_SIGNED_IN_RATIO = 2.5;
-const TARGET_NEW_USER_RATIO = 2.0;
+/** Cycles of cold loads; a cycle loads every page once, in an order that turns from cycle to cycle. */
+const CYCLES = 27;
+const DEVICES = BENCH_DEVICES;
+/** The app's start against the floor's, per cycle. */
+const TARGET_SIGNED_IN_FLOOR = 1.2;
+const TARGET_NEW_USER_FLOOR = 1.15;
 /** The initial JS (the entry and the chunks it preloads), gzip bytes. */
 const TARGET_INITIAL_GZIP = 280_000;
 const VIEWPORT = { width: 390, height: 760 };
@@ -129,9 +132,8 @@ async function signedInStore(browser: Browser, base: string): Promise<Record<str
 }
 
 /**
- * The stored list made `n` long by copying the account's devices round, each with its own id and
- * name, in the form the app stored it: one record per device with an index of their order, or
- * the whole list under one key.
+ * The stored list made `n` long by copying the account's devices round, in the form the app
+ * stored it: one record per device with an index of their order, or the whole list under one key.
  */
 function withDevices(store: Record<string, string>, n: number): Record<string, string> {
   const indexed = store[INDEX_KEY] !== undefined;
@@ -144,11 +146,7 @@ function withDevices(store: Record<string, string>, n: number): Record<string, s
       : JSON.parse(store[WHOLE_LIST_KEY])
   ) as { deviceid: string; name: string; online?: unknown; params?: unknown }[];
   if (!Array.isArray(seed) || seed.length === 0) throw new Error('the app stored no device list');
-  const list = Array.from({ length: n }, (_, i) => ({
-    ...structuredClone(seed[i % seed.length]),
-    deviceid: `bench${String(i).padStart(5, '0')}`,
-    name: `${seed[i % seed.length].name} ${i}`,
-  }));
+  const list = benchDevices(seed, n);
   const rest = Object.fromEntries(
     Object.entries(store).filter(([k]) => !k.startsWith(ITEM_KEY) && !k.startsWith(STATE_KEY)),
   );
@@ -163,6 +161,8 @@ function withDevices(store: Record<string, string>, n: number): Record<string, s
 interface Sample {
   ms: number;
   emptyPanel: boolean;
+  /** The elements of the page when the awaited element is first there. */
+  elements: number;
 }
 
 const DRAWN = '__bench_drawn ';
@@ -183,7 +183,7 @@ async function sample(browser: Browser, url: string, selector: string, store: Re
     },
   });
   await context.addInitScript(
-    ([target, mark]) => {
+    ([target, mark, counted]) => {
       // the app quiets the console once it runs; the line goes out through the method taken here
       const tell = console.info.bind(console);
       let emptyPanel = false;
@@ -191,16 +191,17 @@ async function sample(browser: Browser, url: string, selector: string, store: Re
         if (document.querySelector('[data-testid="device-list-empty"]')) emptyPanel = true;
         if (!document.querySelector(target) || document.getElementById('splash')) return;
         observer.disconnect();
+        const elements = document.querySelectorAll(counted).length;
         // the message runs once the frame that holds the element is laid out and painted
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => tell(mark + JSON.stringify({ ms: performance.now(), emptyPanel }));
+          channel.port1.onmessage = () => tell(mark + JSON.stringify({ ms: performance.now(), emptyPanel, elements }));
           channel.port2.postMessage(null);
         });
       });
       observer.observe(document, { childList: true, subtree: true });
     },
-    [selector, DRAWN] as const,
+    [selector, DRAWN, FRAME_ELEMENTS] as const,
   );
   const page = await context.newPage();
   const drawn = new Promise<Sample>((ok, fail) => {
@@ -252,19 +253,49 @@ const median = (values: number[]): number =>
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
+/** Quartiles of per-cycle ratios, beside a target when there is one. */
+function ratioText(ratios: number[], target?: number): string {
+  const s = [...ratios].sort((a, b) => a - b);
+  const f = (x: number) => x.toFixed(2);
+  return (
+    `median ${f(quantile(s, 0.5))} (IQR ${f(quantile(s, 0.25))}-${f(quantile(s, 0.75))}, ` +
+    `range ${f(s[0])}-${f(s[s.length - 1])})` +
+    (target === undefined ? '   reported' : `   target <= ${target.toFixed(2)}`)
+  );
+}
+
+/** The first frames' element counts of the app and of its floor, and how far apart they are. */
+function elementsText(app: Sample[], floor: Sample[]): string {
+  const range = (samples: Sample[]) => {
+    const counts = samples.map((x) => x.elements);
+    const lo = Math.min(...counts);
+    const hi = Math.max(...counts);
+    return lo === hi ? String(lo) : `${lo}-${hi}`;
+  };
+  const a = median(app.map((x) => x.elements));
+  const f = median(floor.map((x) => x.elements));
+  const off = (100 * Math.abs(f - a)) / a;
+  return (
+    `first-frame elements: app ${range(app)}, floor ${range(floor)} (${off.toFixed(1)} % apart; ` +
+    `the floor follows the app within ${(100 * ELEMENT_TOLERANCE).toFixed(0)} %)`
+  );
+}
+
 async function main(): Promise<void> {
   const port = await freePort();
-  out(`building the app and the blank page (port ${port}) ...`);
+  out(`building the app, the floor and the blank page (port ${port}) ...`);
   viteBuild(['--outDir', OUT], { ORVANTA_PORT: String(port) });
-  viteBuild([
-    'bench/web/blank',
-    '--config',
-    join(ROOT, 'vite.config.ts'),
-    '--base',
-    './',
-    '--outDir',
-    join(OUT, 'blank'),
-  ]);
+  for (const page of ['blank', 'floor']) {
+    viteBuild([
+      `bench/web/${page}`,
+      '--config',
+      join(ROOT, 'vite.config.ts'),
+      '--base',
+      './',
+      '--outDir',
+      join(OUT, page),
+    ]);
+  }
 
   const sim = await startSimulator(port);
   const browser = await chromium.launch({
@@ -274,57 +305,56 @@ async function main(): Promise<void> {
   try {
     const base = `http://localhost:${port}/`;
     const store = withDevices(await signedInStore(browser, base), DEVICES);
+    const CELL = '[data-testid^="device-cell-"]';
+    const LOGIN = '[data-testid="login-screen"]';
     const sides = {
-      signedIn: () => sample(browser, base, '[data-testid^="device-cell-"]', store),
-      newUser: () => sample(browser, base, '[data-testid="login-screen"]', {}),
+      signedIn: () => sample(browser, base, CELL, store),
+      floorSignedIn: () => sample(browser, `${base}floor/index.html`, CELL, store),
+      newUser: () => sample(browser, base, LOGIN, {}),
+      floorNewUser: () => sample(browser, `${base}floor/index.html?login`, LOGIN, {}),
       blank: () => sample(browser, `${base}blank/index.html`, '[data-testid="blank-view"]', store),
     };
     type Side = keyof typeof sides;
     const order = Object.keys(sides) as Side[];
     // one warm-up each: the build's files read once by the server and the browser's disk cache primed
     for (const side of order) await sides[side]();
-    const rounds: Record<Side, Sample[]>[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      const round: Record<Side, Sample[]> = { signedIn: [], newUser: [], blank: [] };
-      for (let i = 0; i < ROUND_SIZE; i++) {
-        // the order turns each time, so that drift falls on every side alike
-        const k = r * ROUND_SIZE + i;
-        for (let j = 0; j < order.length; j++) {
-          const side = order[(j + k) % order.length];
-          round[side].push(await sides[side]());
-        }
+    const cycles: Record<Side, Sample>[] = [];
+    for (let k = 0; k < CYCLES; k++) {
+      const cycle: Partial<Record<Side, Sample>> = {};
+      // the order turns each time, so that drift falls on every side alike
+      for (let j = 0; j < order.length; j++) {
+        const side = order[(j + k) % order.length];
+        cycle[side] = await sides[side]();
       }
-      rounds.push(round);
-      out(`  round ${r + 1} of ${ROUNDS} done`);
+      cycles.push(cycle as Record<Side, Sample>);
+      if ((k + 1) % 9 === 0) out(`  ${k + 1} of ${CYCLES} cycles done`);
     }
 
-    const all = (side: Side) => rounds.flatMap((round) => round[side].map((s) => s.ms));
-    const roundRatios = (side: Side) =>
-      rounds.map((round) => median(round[side].map((s) => s.ms)) / median(round.blank.map((s) => s.ms)));
-    const samples = ROUNDS * ROUND_SIZE;
-    const a = summary(all('signedIn'));
-    const n = summary(all('newUser'));
-    const b = summary(all('blank'));
-    const ratioLine = (side: Side, target: number) => {
-      const ratios = roundRatios(side);
-      return `ratio to blank ${median(ratios).toFixed(2)} (median of the ${ROUNDS} rounds' ratios ${ratios
-        .map((x) => x.toFixed(2))
-        .join(', ')})   target <= ${target.toFixed(1)}`;
-    };
+    const samplesOf = (side: Side) => cycles.map((cycle) => cycle[side]);
+    const all = (side: Side) => samplesOf(side).map((x) => x.ms);
+    /** The side's load over the other's in the same cycle. */
+    const perCycle = (side: Side, under: Side) => cycles.map((cycle) => cycle[side].ms / cycle[under].ms);
     out();
     out(
-      `browser start, ${samples} cold loads each in ${ROUNDS} rounds, interleaved ` +
-        `(Chromium, ${VIEWPORT.width}x${VIEWPORT.height})`,
+      `browser start, ${CYCLES} cold loads of each page in interleaved cycles ` +
+        `(Chromium, ${VIEWPORT.width}x${VIEWPORT.height}); ratios per cycle`,
     );
-    out(`  signed-in start, ${DEVICES} stored devices, first device cell drawn: ${a.text}`);
-    out(`      ${ratioLine('signedIn', TARGET_SIGNED_IN_RATIO)}`);
-    out(`  new user, log-in page drawn:                                  ${n.text}`);
-    out(`      ${ratioLine('newUser', TARGET_NEW_USER_RATIO)}`);
-    out(`  blank react-native-web page, first view drawn:                ${b.text}`);
-    const emptyPanels = rounds.reduce((k, round) => k + round.signedIn.filter((r) => r.emptyPanel).length, 0);
-    out(`  empty-list panel shown during a signed-in start: ${emptyPanels} of ${samples}`);
+    out(`  signed-in start, ${DEVICES} stored devices, first device cell drawn: ${summary(all('signedIn')).text}`);
+    out(`      the floor's:                                              ${summary(all('floorSignedIn')).text}`);
+    out(`      app / floor ${ratioText(perCycle('signedIn', 'floorSignedIn'), TARGET_SIGNED_IN_FLOOR)}`);
+    out(`      app / blank ${ratioText(perCycle('signedIn', 'blank'))}`);
+    out(`      ${elementsText(samplesOf('signedIn'), samplesOf('floorSignedIn'))}`);
+    out(`  new user, log-in page drawn:                                  ${summary(all('newUser')).text}`);
+    out(`      the floor's:                                              ${summary(all('floorNewUser')).text}`);
+    out(`      app / floor ${ratioText(perCycle('newUser', 'floorNewUser'), TARGET_NEW_USER_FLOOR)}`);
+    out(`      app / blank ${ratioText(perCycle('newUser', 'blank'))}`);
+    out(`      ${elementsText(samplesOf('newUser'), samplesOf('floorNewUser'))}`);
+    out(`  blank react-native-web page, first view drawn:                ${summary(all('blank')).text}`);
+    const emptyPanels = samplesOf('signedIn').filter((x) => x.emptyPanel).length;
+    out(`  empty-list panel shown during a signed-in start: ${emptyPanels} of ${CYCLES}`);
     for (const [label, dir] of [
       ['app', OUT],
+      ['floor', join(OUT, 'floor')],
       ['blank page', join(OUT, 'blank')],
     ]) {
       const { entry, preloaded } = entryFigures(dir);
