@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { PixelRatio } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A phone-sized window, measured when the screen scaling loads, so that cells have their heights.
@@ -17,7 +18,10 @@ import { DeviceUtils } from '../../device/DeviceUtils';
 import { KeyValueStore } from '../../platform/KeyValueStore';
 import { SimpleDialog } from '../../ui/dialog/SimpleDialog';
 import { ToastUtil } from '../../ui/toast/ToastUtil';
+import { MAPPING } from '../../device/UiidMapping';
+import { Size, SizeHorizontal, SizeVertical } from '../../ui/ScreenAdaptationUtils';
 import { deviceCellHeight, DeviceListComponent, WELCOME_TEXT } from './DeviceListComponent';
+import { cellHeight } from './deviceListRules';
 
 const dev = (deviceid: string, name: string, uiid: number, over: Partial<DeviceRecord> = {}): DeviceRecord => ({
   deviceid,
@@ -209,6 +213,25 @@ describe('DeviceListComponent', () => {
     expect(door.firstElementChild).toBe(screen.getByTestId('pivaro-card-p1'));
     expect(door.parentElement!.style.height).toBe(`${deviceCellHeight(cache[0])}px`);
     expect(deviceCellHeight(cache[0])).toBeGreaterThan(2 * deviceCellHeight(cache[1]));
+  });
+
+  it("gives every device type's cell the height of its own record, whatever the record holds but its type", () => {
+    const variants = (uiid: number): DeviceRecord[] => [
+      dev(`a${uiid}`, 'A', uiid),
+      dev(`b${uiid}`, 'A much longer name than fits on one line', uiid, {
+        online: false,
+        params: { switch: 'off', switches: [{ switch: 'on', outlet: 0 }], rssi: -90 },
+      }),
+      dev(`c${uiid}`, 'C', uiid, { params: {}, tags: { zyx_info: [{ name: 'r', buttonName: [{ 0: 'x' }] }] } }),
+    ];
+    const own = (d: DeviceRecord) =>
+      PixelRatio.roundToNearestPixel(cellHeight(d, { Size, SizeHorizontal, SizeVertical }));
+    for (const uiid of [...Object.keys(MAPPING).map(Number), 9999]) {
+      for (const d of variants(uiid)) expect([uiid, deviceCellHeight(d)]).toEqual([uiid, own(d)]);
+    }
+    // the bridge's remotes count: its cells differ by them
+    const [bare, , remotes] = variants(28);
+    expect(deviceCellHeight(bare)).not.toBe(deviceCellHeight(remotes));
   });
 
   it('draws as many cells at first as fill the window', () => {

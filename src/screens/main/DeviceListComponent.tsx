@@ -18,7 +18,7 @@ import { forgetNameOrder, keepNameOrder, orderedByStoredNames } from '../../devi
 import { DeviceUtils } from '../../device/DeviceUtils';
 import { deepEqual } from '../../core/recordUtil';
 import { shareState } from '../../device/ShareUtil';
-import { deviceTypeOf } from '../../device/DeviceTypeTable';
+import { type DeviceTypeEntry, deviceTypeOf } from '../../device/DeviceTypeTable';
 import { t } from '../../i18n/I18n';
 import { AppStateModule } from '../../platform/AppStateModule';
 import { isIOS } from '../../platform/Platform';
@@ -41,7 +41,14 @@ import { PivaroBackground, PivaroPanel } from '../account/PivaroFrame';
 import { DeviceListItem } from './DeviceListItem';
 import { NetwordOfflineComponent } from './NetwordOfflineComponent';
 import { ServerNoticeBanner } from './ServerNoticeBanner';
-import { cellHeight, type GroupFilter, groupShown, type ListLayout, listLayout } from './deviceListRules';
+import {
+  cellHeight,
+  type GroupFilter,
+  groupShown,
+  heightFollowsType,
+  type ListLayout,
+  listLayout,
+} from './deviceListRules';
 import { preloadCellSlidersLater } from './items/cellSliders';
 import { rfBridgeFold } from './items/rfBridgeFold';
 
@@ -62,9 +69,19 @@ interface State {
 
 const SCALE = { Size, SizeHorizontal, SizeVertical };
 
-/** A cell's height on this screen, on whole device pixels so that the cells' offsets add up exactly. */
-export const deviceCellHeight = (device: DeviceRecord): number =>
-  PixelRatio.roundToNearestPixel(cellHeight(device, SCALE));
+const typeHeights = new Map<Readonly<DeviceTypeEntry>, number>();
+
+/**
+ * A cell's height on this screen, on whole device pixels so that the cells' offsets add up exactly;
+ * worked out once per device type where the type alone gives it.
+ */
+export const deviceCellHeight = (device: DeviceRecord): number => {
+  if (!heightFollowsType(device)) return PixelRatio.roundToNearestPixel(cellHeight(device, SCALE));
+  const type = deviceTypeOf(device);
+  let height = typeHeights.get(type);
+  if (height === undefined) typeHeights.set(type, (height = PixelRatio.roundToNearestPixel(cellHeight(device, SCALE))));
+  return height;
+};
 
 const layouts = new WeakMap<ArrayLike<DeviceRecord>, ListLayout>();
 

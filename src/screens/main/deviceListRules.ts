@@ -163,7 +163,7 @@ export const ITEM_HEIGHT = 184;
 export function cellHeight(device: DeviceRecord, s: CellScale): number {
   const margin = s.SizeVertical(20);
   const line = (fontSize: number) => s.Size(fontSize) * LINE_HEIGHT;
-  if (UiidMapping.getUiidMappingByDevice(device) === 'RF_BRIDGE') {
+  if (!heightFollowsType(device)) {
     // the bridge's line, and under it its remotes unless they are folded away
     const remotes = getRfBridgeZyxinfo(device);
     return s.Size(rfBridgeItemHeight(remotes, !rfBridgeFold.isFolded(device.deviceid))) + margin;
@@ -192,6 +192,11 @@ export function cellHeight(device: DeviceRecord, s: CellScale): number {
       return Math.max(names, panel) + 2 * s.SizeVertical(20) + margin;
     }
   }
+}
+
+/** Whether a cell's height follows from its device's type alone: all but the bridge's, whose remotes count. */
+export function heightFollowsType(device: DeviceRecord): boolean {
+  return UiidMapping.getUiidMappingByDevice(device) !== 'RF_BRIDGE';
 }
 
 export interface ListLayout {
