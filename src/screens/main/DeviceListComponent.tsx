@@ -115,9 +115,14 @@ const doorName = (device: DeviceRecord): string =>
 const sameRecords = (a: readonly DeviceRecord[], b: readonly DeviceRecord[]) =>
   a.length === b.length && a.every((d, i) => d === b[i]);
 
-/** Runs once the frame being drawn is painted: the frame's callbacks run before its paint, a task queued from there after it. */
+/**
+ * Runs once the frame being drawn is painted and the page is idle: the frame's callbacks run before
+ * its paint, a task queued from there after it.
+ */
 function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  requestAnimationFrame(() => setTimeout(() => (idle ? idle(run, { timeout: 1000 }) : run()), 0));
 }
 
 /** The devices of the signed-in account, filtered by the chosen group and sorted by name. */
