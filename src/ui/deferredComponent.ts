@@ -112,22 +112,23 @@ export function deferredPart<M, P extends object>(
   return Deferred;
 }
 
-/**
- * Fetches code once the frame being drawn is painted and the page is idle, so that what opens
- * later draws at once; a fetch that fails is logged as `what` not fetched (the next use tries again).
- */
 /** Runs `run` in a task after the next frame is painted. */
 export function afterPaint(run: () => void): void {
   // the frame's callbacks run before its paint; a task queued from there runs after it
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
-export function fetchAfterPaint(load: () => Promise<unknown>, what: string): void {
-  const run = () => void load().catch((e: unknown) => LogUtil.warn(`${what} not fetched `, String(e)));
+/** Runs `run` once the next frame is painted and the page is idle, at the latest `timeout` ms later. */
+export function idleAfterPaint(run: () => void, timeout: number): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => void })
     .requestIdleCallback;
-  afterPaint(() => {
-    if (idle) idle(run, { timeout: 2000 });
-    else run();
-  });
+  afterPaint(() => (idle ? idle(run, { timeout }) : run()));
+}
+
+/**
+ * Fetches code once the frame being drawn is painted and the page is idle, so that what opens
+ * later draws at once; a fetch that fails is logged as `what` not fetched (the next use tries again).
+ */
+export function fetchAfterPaint(load: () => Promise<unknown>, what: string): void {
+  idleAfterPaint(() => void load().catch((e: unknown) => LogUtil.warn(`${what} not fetched `, String(e))), 2000);
 }

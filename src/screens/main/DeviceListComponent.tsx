@@ -33,6 +33,7 @@ import { Colors } from '../../ui/style/Colors';
 import { PivaroTitleBar } from '../../ui/title/PivaroTitleBar';
 import { ToastUtil } from '../../ui/toast/ToastUtil';
 import { AppImage } from '../../ui/widgets/AppImage';
+import { idleAfterPaint } from '../../ui/deferredComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { DebounceTouchable } from '../../ui/widgets/DebounceTouchable';
 import { PullToRefresh, webPull } from '../../ui/widgets/PullToRefresh';
@@ -115,16 +116,6 @@ const doorName = (device: DeviceRecord): string =>
 const sameRecords = (a: readonly DeviceRecord[], b: readonly DeviceRecord[]) =>
   a.length === b.length && a.every((d, i) => d === b[i]);
 
-/**
- * Runs once the frame being drawn is painted and the page is idle: the frame's callbacks run before
- * its paint, a task queued from there after it.
- */
-function afterPaint(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  requestAnimationFrame(() => setTimeout(() => (idle ? idle(run, { timeout: 1000 }) : run()), 0));
-}
-
 /** The devices of the signed-in account, filtered by the chosen group and sorted by name. */
 export class DeviceListComponent extends FocusComponent<FocusComponentProps, State> {
   /**
@@ -148,7 +139,8 @@ export class DeviceListComponent extends FocusComponent<FocusComponentProps, Sta
   componentDidMount(): void {
     // the cells of the first window draw no slider: its code comes once they are painted
     preloadCellSlidersLater();
-    afterPaint(this.checkOrder);
+    // once the first frame is painted and the page is idle
+    idleAfterPaint(this.checkOrder, 1000);
     // a bridge folding its remotes changes its cell's height: the list is laid out anew
     this.unsubscribeFold = rfBridgeFold.subscribe(() => {
       if (!this.removed) this.setState((s) => ({ deviceList: [...s.deviceList] }));
