@@ -158,6 +158,43 @@ function withDevices(store: Record<string, string>, n: number): Record<string, s
   return { ...rest, ...Object.fromEntries(records), [INDEX_KEY]: JSON.stringify(list.map((d) => d.deviceid)) };
 }
 
+const NAME_ORDER_KEY = 'orvanta:device_name_order';
+
+/**
+ * The store as the app leaves it for its next start: one start with the stored list, its cloud
+ * list held back so that the list stays the stored one, until the app has stored the list's name
+ * order. An app that stores none starts without one.
+ */
+async function withNameOrder(browser: Browser, base: string, store: Record<string, string>, n: number) {
+  const { [NAME_ORDER_KEY]: _stale, ...rest } = store;
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    storageState: {
+      cookies: [],
+      origins: [
+        { origin: new URL(base).origin, localStorage: Object.entries(rest).map(([name, value]) => ({ name, value })) },
+      ],
+    },
+  });
+  await context.route(/\/api\/user\/device\?/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.locator('[data-testid^="device-cell-"]').first().waitFor();
+  const order = await page
+    .waitForFunction(
+      ([key, length]) => {
+        const text = localStorage.getItem(key as string);
+        return text !== null && (JSON.parse(text) as unknown[]).length === length ? text : null;
+      },
+      [NAME_ORDER_KEY, n] as const,
+      { timeout: 10_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<string>)
+    .catch(() => null);
+  await context.close();
+  return order === null ? rest : { ...rest, [NAME_ORDER_KEY]: order };
+}
+
 interface Sample {
   ms: number;
   emptyPanel: boolean;
@@ -304,9 +341,12 @@ async function main(): Promise<void> {
   });
   try {
     const base = `http://localhost:${port}/`;
-    const store = withDevices(await signedInStore(browser, base), DEVICES);
+    const store = await withNameOrder(browser, base, withDevices(await signedInStore(browser, base), DEVICES), DEVICES);
     const CELL = '[data-testid^="device-cell-"]';
     const LOGIN = '[data-testid="login-screen"]';
+    out(
+      `  stored name order: ${store[NAME_ORDER_KEY] ? 'the app stored it for the list' : 'none (the app stores none)'}`,
+    );
     const sides = {
       signedIn: () => sample(browser, base, CELL, store),
       floorSignedIn: () => sample(browser, `${base}floor/index.html`, CELL, store),
