@@ -11,6 +11,8 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
+import { PATH } from '../../src/core/storedKeys';
+import { KEY_PREFIX } from '../../src/platform/KeyValueStore.web';
 import { BENCH_DEVICES, benchDevices, ELEMENT_TOLERANCE, FRAME_ELEMENTS } from './firstFrame';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -25,10 +27,11 @@ const TARGET_NEW_USER_FLOOR = 1.15;
 /** The initial JS (the entry and the chunks it preloads), gzip bytes. */
 const TARGET_INITIAL_GZIP = 280_000;
 const VIEWPORT = { width: 390, height: 760 };
-const WHOLE_LIST_KEY = 'orvanta:device_data_list';
-const INDEX_KEY = 'orvanta:device_list_index';
-const ITEM_KEY = 'orvanta:device_list_item_';
-const STATE_KEY = 'orvanta:device_list_state_';
+const WHOLE_LIST_KEY = KEY_PREFIX + PATH.DEVICE_DATA_LIST;
+const INDEX_KEY = KEY_PREFIX + PATH.DEVICE_LIST_INDEX;
+const ITEM_KEY = KEY_PREFIX + PATH.DEVICE_LIST_ITEM;
+const STATE_KEY = KEY_PREFIX + PATH.DEVICE_LIST_STATE;
+const NAME_ORDER_KEY = KEY_PREFIX + PATH.DEVICE_NAME_ORDER;
 
 const out = (line = '') => process.stdout.write(`${line}\n`);
 
@@ -112,7 +115,7 @@ function entryFigures(dir: string): { entry: [string, number, number]; preloaded
 async function signedInStore(browser: Browser, base: string): Promise<Record<string, string>> {
   const { SIM_DEFAULTS } = await import('../../sim/config');
   const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(() => localStorage.setItem('orvanta:privacy_and_policy', 'true'));
+  await context.addInitScript((key) => localStorage.setItem(key, 'true'), KEY_PREFIX + PATH.PRIVACY_AND_POLICY);
   const page = await context.newPage();
   await page.goto(base);
   await page.getByTestId('login-screen').waitFor();
@@ -157,8 +160,6 @@ function withDevices(store: Record<string, string>, n: number): Record<string, s
   ]);
   return { ...rest, ...Object.fromEntries(records), [INDEX_KEY]: JSON.stringify(list.map((d) => d.deviceid)) };
 }
-
-const NAME_ORDER_KEY = 'orvanta:device_name_order';
 
 /**
  * The store as the app leaves it for its next start: one start with the stored list, its cloud
